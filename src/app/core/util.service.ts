@@ -1,0 +1,124 @@
+import { Injectable } from '@angular/core';
+import { LoggerService } from './logger.service';
+import { reduceErrorMessage } from './logger.service';
+
+export interface DeepMergeOptions {
+  arrayMerge?: (target: any[], source: any[], options: DeepMergeOptions) => any[];
+  clone?: boolean;
+}
+
+// Keys that would reach the prototype chain instead of the record itself.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const BACKGROUNDS = ['#37B2DF', '#EC9022', '#F15D26', '#E87091', '#8CBB3F', '#D95034', '#EDC63E'];
+
+const EMAIL_RULE =
+  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Small shared operations; injected as `common`. */
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  constructor(private logger: LoggerService) {}
+
+  static emptyTarget(value: unknown): any {
+    return Array.isArray(value) ? [] : {};
+  }
+
+  isMergeableObject(value: unknown): boolean {
+    return (
+      value !== null &&
+      typeof value === 'object' &&
+      !(value instanceof RegExp) &&
+      !(value instanceof Date)
+    );
+  }
+
+  deepmerge<T = any>(target: any, source: any, options: DeepMergeOptions = {}): T {
+    if (Array.isArray(source)) {
+      if (Array.isArray(target)) {
+        const merge = options.arrayMerge ?? ((t: any[], s: any[], o: DeepMergeOptions) => this.defaultArrayMerge(t, s, o));
+        return merge(target, source, options) as T;
+      }
+      return this.cloneIfNeeded(source.slice(), options) as T;
+    }
+    return this.mergeObject(target, source, options) as T;
+  }
+
+  defaultArrayMerge(target: any[], source: any[], options: DeepMergeOptions): any[] {
+    const out = target.slice();
+    source.forEach((entry, i) => {
+      if (out[i] === undefined) {
+        out[i] = this.cloneIfNeeded(entry, options);
+      } else if (this.isMergeableObject(entry)) {
+        out[i] = this.deepmerge(target[i], entry, options);
+      } else if (!target.includes(entry)) {
+        out.push(entry);
+      }
+    });
+    return out;
+  }
+
+  mergeObject(target: any, source: any, options: DeepMergeOptions): any {
+    const out: any = {};
+    if (this.isMergeableObject(target)) {
+      for (const key of Object.keys(target)) {
+        if (UNSAFE_KEYS.has(key)) continue;
+        out[key] = this.cloneIfNeeded(target[key], options);
+      }
+    }
+    if (source === null || source === undefined) return out;
+    for (const key of Object.keys(source)) {
+      if (UNSAFE_KEYS.has(key)) continue;
+      const value = source[key];
+      const existing = target?.[key];
+      out[key] =
+        this.isMergeableObject(value) && existing
+          ? this.deepmerge(existing, value, options)
+          : this.cloneIfNeeded(value, options);
+    }
+    return out;
+  }
+
+  showSuccess(message: string): void {
+    this.logger.success(message);
+  }
+
+  showError(err: unknown): void {
+    const fallback = 'Oops: Try again!';
+    const reduced = reduceErrorMessage(err, '', (failure) => this.logger.log('showError', failure), true);
+    this.logger.error(reduced ? 'Oops:  ' + reduced : fallback);
+  }
+
+  isNumber(value: unknown): boolean {
+    return /^-?\d+$/.test(String(value));
+  }
+
+  textContains(text: string | null | undefined, part: string): boolean {
+    if (!text) return false;
+    return text.toLowerCase().includes(String(part).toLowerCase());
+  }
+
+  validateEmail(text: string): boolean {
+    return EMAIL_RULE.test(text);
+  }
+
+  validatePhoneNumber(text: string): boolean {
+    const digits = String(text ?? '').replace(/\D/g, '');
+    return digits.length === 10;
+  }
+
+  generateRandomBackground(): string {
+    return BACKGROUNDS[Math.floor(Math.random() * BACKGROUNDS.length)];
+  }
+
+  vendorPrefixedStyle(element: HTMLElement, property: string, value: string): void {
+    for (const prefix of ['webkit', 'moz', 'ms', 'o']) {
+      (element.style as any)[prefix + property] = value;
+    }
+  }
+
+  private cloneIfNeeded(value: any, options: DeepMergeOptions): any {
+    if (!options.clone || !this.isMergeableObject(value)) return value;
+    return Array.isArray(value) ? value.slice() : { ...value };
+  }
+}
