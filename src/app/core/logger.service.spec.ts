@@ -1,0 +1,79 @@
+import { ToastController } from '@ionic/angular/lazy';
+import { LoggerService } from './logger.service';
+
+type ToastRequest = { message: string; duration: number; position: string; cssClass: string; color: string };
+
+function setup(createFails = false) {
+  const requests: ToastRequest[] = [];
+  const presented: string[] = [];
+  const toastCtrl = {
+    create: (opts: ToastRequest) => {
+      if (createFails) return Promise.reject(new Error('no overlay host'));
+      requests.push(opts);
+      return Promise.resolve({ present: () => presented.push(opts.message) });
+    },
+  } as unknown as ToastController;
+  return { logger: new LoggerService(toastCtrl), requests, presented };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LoggerService', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, (l: LoggerService) => void, Partial<ToastRequest>]>([
+    ['success at the bottom by default', (l) => l.success('Saved'), { message: 'Saved', color: 'success', position: 'bottom' }],
+    ['success at the top when asked', (l) => l.success('Saved', 'top'), { color: 'success', position: 'top' }],
+    ['error in the middle as its fourth argument', (l) => l.error('Room failed', {}, null, 'middle'), { color: 'danger', position: 'middle' }],
+    ['infoToast always at the bottom', (l) => (l.infoToast as any)('Hello', 'top'), { color: 'primary', position: 'bottom' }],
+  ])('%s', async (_name, act, expected) => {
+    const { logger, requests, presented } = setup();
+    act(logger);
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ duration: 5000, cssClass: 'toaster-border', ...expected });
+    expect(presented).toHaveLength(1);
+  });
+
+  it('error writes its own line and the toast line, and shows one toast', async () => {
+    const { logger, requests } = setup();
+    logger.error('Do not recognize store', 'detail');
+    await flush();
+    expect(console.error).toHaveBeenCalledWith('Error: Do not recognize store', 'detail');
+    expect(console.error).toHaveBeenCalledWith('Error: Do not recognize store');
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text, whatever else comes', 'Could not send email', 'Could not send email'],
+    ['error.msg', { error: { msg: 'Name taken' } }, 'Name taken'],
+    ['the first entry of an errors list', { errors: [{ msg: 'First' }, { msg: 'Second' }] }, 'First'],
+    ['data.message', { data: { message: 'From data' } }, 'From data'],
+    ['a plain failure object', new Error('Plain failure'), 'Plain failure'],
+    ['a raw JSON body with an error text', { _body: JSON.stringify({ error: 'From body' }) }, 'From body'],
+    ['a raw body that is no JSON', { _body: '<html>' }, 'Sorry, please try again'],
+    ['an empty errors list', { errors: [] }, 'Sorry, please try again'],
+    ['a message field holding a record', { error: { msg: { deep: true } } }, 'Sorry, please try again'],
+    ['a message field holding a number', { message: 42 }, 'Sorry, please try again'],
+    ['an empty record', {}, 'Sorry, please try again'],
+  ])('showErrorGracefully reduces %s', async (_name, err, message) => {
+    const { logger, requests } = setup();
+    logger.showErrorGracefully(err);
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ message, color: 'danger', position: 'bottom' });
+  });
+
+  it('a toast that cannot be shown leaves a visible console warning and never throws', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { logger } = setup(true);
+    expect(() => logger.success('Saved')).not.toThrow();
+    await flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Warning: '), expect.any(Error));
+  });
+});
