@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { MediaRecord } from '../api/records/media-records';
+
+/** Posts listed during this run, by media hash, so a details page can open one without a request. */
+@Injectable({ providedIn: 'root' })
+export class ScrapbookMediaService {
+  readonly scrapbookItemsMap = new Map<string, MediaRecord>();
+
+  /** Takes `scrapbook.media`, else `media`, else `bookmarks.media`, else the value itself as a list. */
+  updateScrapbookItemsMap(response: unknown): void {
+    const r = response as { scrapbook?: { media?: unknown }; media?: unknown; bookmarks?: { media?: unknown } } | null;
+    const items = r?.scrapbook?.media ?? r?.media ?? r?.bookmarks?.media ?? response;
+    if (!Array.isArray(items)) return;
+    for (const item of items as MediaRecord[]) {
+      if (item?.mediaHash) this.scrapbookItemsMap.set(item.mediaHash, item);
+    }
+  }
+
+  getMediaFromMap(mediaHash: string): MediaRecord {
+    return this.scrapbookItemsMap.get(mediaHash) ?? {};
+  }
+}
