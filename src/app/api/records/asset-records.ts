@@ -30,9 +30,10 @@ export interface StickerBundle {
   [field: string]: unknown;
 }
 
+/** The avatar builder's three renderings of one avatar, passed through as the builder made them. */
 export interface AvatarUploadBody {
   userHash?: string;
-  fileJson: string;
-  filePng: string;
-  fileSvg: string;
+  fileJson: unknown;
+  filePng: unknown;
+  fileSvg: unknown;
 }
