@@ -1,0 +1,21 @@
+import { Subject } from 'rxjs';
+import { ConnectionType, NetworkPort, NetworkStatus } from '../../app/device/network.port';
+
+/** `goOffline()` / `goOnline()` change the status and announce it. */
+export class FakeNetwork extends NetworkPort {
+  readonly statusChange = new Subject<NetworkStatus>();
+  status: NetworkStatus = { connected: true, connectionType: 'wifi' };
+  async getStatus() {
+    return { ...this.status };
+  }
+  goOffline() {
+    this.setStatus({ connected: false, connectionType: 'none' });
+  }
+  goOnline(connectionType: ConnectionType = 'wifi') {
+    this.setStatus({ connected: true, connectionType });
+  }
+  private setStatus(status: NetworkStatus) {
+    this.status = status;
+    this.statusChange.next({ ...status });
+  }
+}
