@@ -1,5 +1,5 @@
 import { AppSettings } from './app-settings';
-import { buildContent, challengeIntro, invite, tooltips, wizardStates } from './content';
+import { buildContent, challengeIntro, ContentOptions, invite, tooltips, wizardStates } from './content';
 
 /** What differs between the three environments; everything else is shared. */
 export interface EnvironmentValues {
@@ -38,6 +38,13 @@ const avatarLayer = (hash: string, z: number, extra: Record<string, unknown> = {
 
 export function makeSettings(env: EnvironmentValues): AppSettings {
   const cdnAssetPath = `${env.cdnHost}/product/kivo/`;
+  const texts: ContentOptions = {
+    assetPath: cdnAssetPath,
+    cdnHost: env.cdnHost,
+    webSiteHost: env.webSiteHost,
+    loginModal: env.loginModal,
+    loginText: env.loginText,
+  };
   return {
     DEBUG: false,
     DEV: false,
@@ -54,7 +61,7 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
       changeLog: [{ version: '2.17.8', date: '2017-01-06', info: 'Added exciting new sharing features!' }],
     },
     email: { support: 'support@kivo.app' },
-    content: buildContent({ assetPath: cdnAssetPath, loginModal: env.loginModal, loginText: env.loginText }),
+    content: buildContent(texts),
     pubNubSubscribeKey: env.pubNubSubscribeKey,
     pubNubPublishKey: env.pubNubPublishKey,
     pubNubOrigin: env.pubNubOrigin,
@@ -155,10 +162,10 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
         shareVideo: { message: 'Check out this video on Kivo!' },
       },
     },
-    challengeIntro,
+    challengeIntro: challengeIntro(texts),
     entryPoint: 2,
-    invite,
-    tooltips,
-    wizardStates,
+    invite: invite(),
+    tooltips: tooltips(),
+    wizardStates: wizardStates(texts),
   };
 }
