@@ -91,8 +91,7 @@ export class ApiClient {
     if (bodyArg) {
       const contentType = this.configuration.selectHeaderContentType(spec.consumes);
       if (contentType !== undefined) headers = headers.set('Content-Type', contentType);
-      // A DELETE never carries a body, even where one is declared and tested.
-      if (spec.method !== 'DELETE') requestBody = valueOf(bodyArg.name, 'body') ?? null;
+      requestBody = valueOf(bodyArg.name, 'body') ?? null;
     } else if (formArgs.length > 0 && this.canConsumeForm(spec.consumes)) {
       const form = new FormData();
       for (const arg of formArgs) {
@@ -117,6 +116,7 @@ export class ApiClient {
       withCredentials: this.configuration.withCredentials,
     };
     if (params) options.params = params;
+    // A DELETE never carries a body, even where one is declared and tested.
     if (spec.method !== 'GET' && spec.method !== 'DELETE') options.body = requestBody;
 
     const request = this.httpClient.request.bind(this.httpClient) as unknown as LooseRequest;

@@ -1,8 +1,8 @@
 import { HttpParameterCodec, HttpUrlEncodingCodec } from '@angular/common/http';
 
 /**
- * The standard query encoding leaves "+" as it is, and servers read a bare "+"
- * as a blank; every "+" is therefore sent as "%2B".
+ * Servers read a bare "+" in a query as a blank, so whatever the standard
+ * encoding makes of it, every "+" goes out as "%2B".
  */
 export class ApiQueryCodec implements HttpParameterCodec {
   private readonly standard = new HttpUrlEncodingCodec();
