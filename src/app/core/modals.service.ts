@@ -1,0 +1,105 @@
+import { Injectable, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { LoadingService } from './loading.service';
+import { FALLBACK_ERROR_MESSAGE, LoggerService } from './logger.service';
+import { ModalRegistry } from './modal-registry';
+
+/** A modal component, or the name it is registered under. */
+export type ModalRef = Type<unknown> | string;
+
+/** The parts of a room that `roomMembers` reads. */
+export interface RoomLike {
+  club_name?: string;
+  room_display_name?: string;
+  [field: string]: unknown;
+}
+
+/** The subset of the UI kit's modal controller that callers hand in. */
+export type ModalPresenter = Pick<ModalController, 'create'>;
+
+/**
+ * Opens modals and resolves with what they are dismissed with. Injected as `modalsService`,
+ * `modalService` or `modals`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalsService {
+  constructor(
+    private modalCtrl: ModalController,
+    private loadingService: LoadingService,
+    private logger: LoggerService,
+    private registry: ModalRegistry,
+  ) {}
+
+  /**
+   * Creates and presents the modal with `props` as its inputs through the caller's presenter, and resolves
+   * with its dismiss data (undefined when closed without any). Rejects when it cannot be created or shown.
+   */
+  async presentModal<T = any>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
+    const modal = await presenter.create({ component: this.componentOf(component), componentProps: props });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data as T;
+  }
+
+  addGroupMenu(canCreateFamily: boolean) {
+    return this.openNamed('CreateGroupMenuCtrl', { canCreateFamily });
+  }
+
+  createChild(familyCode: string) {
+    return this.openNamed('CreateChildCtrlPage', { familyCode });
+  }
+
+  confirmChild(child: unknown) {
+    return this.openNamed('ChildConfirmModal', { child });
+  }
+
+  connectionChildRequest(request: unknown, direction: string) {
+    return this.openNamed('ConnectionChildRequestComponent', { request, direction });
+  }
+
+  /** `content`, `noBtn`, `yesBtn`; resolves true when the yes button closed it. */
+  okCancel(inputs: Record<string, unknown>) {
+    return this.openNamed('OkCancelCtrl', inputs);
+  }
+
+  passwordReset() {
+    return this.openNamed('PasswordResetCtrl', {});
+  }
+
+  roomMembers(room: RoomLike, roomTitle: string | undefined, members: unknown, isClubRoom: boolean, clubMembers: unknown) {
+    const title = [roomTitle, room?.club_name, room?.room_display_name].find((t) => typeof t === 'string' && t !== '');
+    return this.openNamed('RoomMembersCtrl', { room, roomTitle: title, members, isClubRoom, clubMembers });
+  }
+
+  setServer() {
+    return this.openNamed('SetServerCtrl', {});
+  }
+
+  userModal(user: unknown, roomHash: string, isRoomAdmin: boolean, roomType: string) {
+    return this.openNamed('UserCtrlComponent', { user, roomHash, isRoomAdmin, roomType });
+  }
+
+  /**
+   * The verification gate, behind the loading overlay until it is on screen. Does not wait for the gate's
+   * outcome; a gate that cannot open closes the overlay and shows the failure.
+   */
+  verifyAccount(): void {
+    void this.loadingService.show();
+    this.modalCtrl
+      .create({ component: this.componentOf('NotifyParentCtrl'), componentProps: {} })
+      .then((modal) => modal.present())
+      .then(() => this.loadingService.hide())
+      .catch((failure) => {
+        void this.loadingService.hide();
+        this.logger.error(FALLBACK_ERROR_MESSAGE, { modal: 'NotifyParentCtrl', failure });
+      });
+  }
+
+  private openNamed<T = any>(name: string, props: Record<string, unknown>): Promise<T> {
+    return this.presentModal<T>(this.modalCtrl, name, props);
+  }
+
+  private componentOf(component: ModalRef): Type<unknown> {
+    return typeof component === 'string' ? this.registry.resolve(component) : component;
+  }
+}

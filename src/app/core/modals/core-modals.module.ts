@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { OkCancelCtrl } from './ok-cancel-ctrl.component';
+import { UserCtrlComponent } from './user-ctrl.component';
+
+/** The two small modals the shell itself provides ("OkCancelCtrl", "UserCtrlComponent"). */
+@NgModule({
+  declarations: [OkCancelCtrl, UserCtrlComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [OkCancelCtrl, UserCtrlComponent],
+})
+export class CoreModalsModule {}
+
+export { OkCancelCtrl, UserCtrlComponent };
