@@ -1,0 +1,53 @@
+import { ServerResponse } from 'node:http';
+import { HttpError, Request, sendBytes } from '../http/http';
+import { Router } from '../http/router';
+import { isImagePath, placeholderPng, placeholderSvg } from '../images';
+import { BackendContext } from './context';
+import { accountRoutes } from './routes/account';
+import { avatarRoutes } from './routes/avatars';
+import { permissionRoutes } from './routes/permissions';
+import { settingsRoutes } from './routes/settings';
+
+/** Each area adds its routes here, beside its slice of the seed. */
+export const backendRouter = new Router<BackendContext>()
+  .add(accountRoutes)
+  .add(permissionRoutes)
+  .add(settingsRoutes)
+  .add(avatarRoutes);
+
+export const API_PREFIX = '/pv2';
+/** Anything with an image extension under this prefix answers a placeholder picture. */
+export const ASSET_PREFIX = '/cdn/';
+
+async function bodyForLog(req: Request): Promise<unknown> {
+  const text = (await req.body()).toString('utf8');
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return `[${text.length} bytes, not JSON]`;
+  }
+}
+
+export function backendHandler(ctx: BackendContext) {
+  return async (req: Request, res: ServerResponse): Promise<void> => {
+    if (req.rawPath === API_PREFIX || req.rawPath.startsWith(`${API_PREFIX}/`)) {
+      const apiPath = req.rawPath.slice(API_PREFIX.length) || '/';
+      ctx.state.record({
+        method: req.method,
+        path: req.path.slice(API_PREFIX.length) || '/',
+        query: Object.fromEntries(req.query),
+        body: await bodyForLog(req),
+      });
+      await backendRouter.dispatch(req, res, apiPath, ctx);
+      return;
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && req.rawPath.startsWith(ASSET_PREFIX) && isImagePath(req.path)) {
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      if (/\.svg$/i.test(req.path)) sendBytes(res, 200, 'image/svg+xml', placeholderSvg(req.path));
+      else sendBytes(res, 200, 'image/png', placeholderPng(req.path));
+      return;
+    }
+    throw new HttpError(404, `No route for ${req.method} ${req.path}`);
+  };
+}

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { HttpError, isLoopbackPeer, readJsonObject, Request, sendBytes, sendJson } from '../http/http';
+
+export const HOOK_PREFIX = '/__stand-in/';
+
+/** What the hooks reach; the stand-in assembles it. */
+export interface HookTarget {
+  ports(): Record<string, number>;
+  reset(): void;
+  publishAsBackend(input: { channel: string; message: unknown; storeInHistory?: boolean; publisher?: string }): string;
+  identityRequests(): unknown[];
+  uploads(): unknown[];
+  backendRequests(): unknown[];
+  mails(): unknown[];
+  push(): unknown;
+  history(channel: string): unknown[];
+}
+
+let sdkBundle: Buffer | undefined;
+function pubnubBundle(): Buffer {
+  sdkBundle ??= readFileSync(join(dirname(createRequire(__filename).resolve('pubnub/package.json')), 'dist', 'web', 'pubnub.min.js'));
+  return sdkBundle;
+}
+
+const SDK_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>realtime test page</title>
+<script src="/__stand-in/pubnub.js"></script></head>
+<body><main><h1>realtime test page</h1></main></body></html>`;
+
+/** Test hooks: loopback callers only, and no CORS, so no web page can drive them. */
+export function hooksHandler(target: HookTarget) {
+  const needJson = (req: Request) => {
+    if (!String(req.headers['content-type'] ?? '').includes('application/json')) {
+      throw new HttpError(415, 'Hooks take application/json');
+    }
+  };
+  return async (req: Request, res: ServerResponse): Promise<void> => {
+    if (!isLoopbackPeer(req.raw)) throw new HttpError(403, 'Hooks answer loopback callers only');
+    const name = req.path.slice(HOOK_PREFIX.length);
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    switch (`${get ? 'GET' : req.method} ${name}`) {
+      case 'GET health':
+        return sendJson(res, 200, { ok: true, ports: target.ports() });
+      case 'POST reset':
+        needJson(req);
+        target.reset();
+        return sendJson(res, 200, { ok: true });
+      case 'POST publish': {
+        needJson(req);
+        const body = await readJsonObject(req);
+        if (typeof body['channel'] !== 'string' || !body['channel']) throw new HttpError(400, 'Missing field: channel');
+        if (body['message'] === undefined) throw new HttpError(400, 'Missing field: message');
+        const timetoken = target.publishAsBackend({
+          channel: body['channel'],
+          message: body['message'],
+          storeInHistory: body['storeInHistory'] !== false,
+          publisher: typeof body['publisher'] === 'string' ? body['publisher'] : undefined,
+        });
+        return sendJson(res, 200, { timetoken });
+      }
+      case 'GET identity-requests':
+        return sendJson(res, 200, { requests: target.identityRequests() });
+      case 'GET uploads':
+        return sendJson(res, 200, { uploads: target.uploads() });
+      case 'GET backend-requests':
+        return sendJson(res, 200, { requests: target.backendRequests() });
+      case 'GET mails':
+        return sendJson(res, 200, { mails: target.mails() });
+      case 'GET push':
+        return sendJson(res, 200, target.push());
+      case 'GET history': {
+        const channel = req.query.get('channel');
+        if (!channel) throw new HttpError(400, 'Missing query value: channel');
+        return sendJson(res, 200, { messages: target.history(channel) });
+      }
+      case 'GET sdk-page':
+        return sendBytes(res, 200, 'text/html; charset=utf-8', SDK_PAGE);
+      case 'GET pubnub.js':
+        res.setHeader('Cache-Control', 'public, max-age=3600');
+        return sendBytes(res, 200, 'text/javascript; charset=utf-8', pubnubBundle());
+      default:
+        throw new HttpError(404, `No hook ${req.method} ${req.path}`);
+    }
+  };
+}
