@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import type { Observable } from 'rxjs';
 
 import { ApiConfiguration } from './api-configuration';
-import type { ClientOperations, ObserveMode, OperationSpec, OperationTable } from './api-operation';
+import type { ArgSpec, ClientOperations, ObserveMode, OperationSpec, OperationTable } from './api-operation';
 import { ApiQueryCodec } from './api-query-codec';
 
 /** Used only by a client built without a base path of its own or in its configuration. */
@@ -59,10 +59,7 @@ export class ApiClient {
         throw new Error(`Required parameter ${arg.name} was null or undefined when calling ${name}.`);
       }
     });
-    const valueOf = (argName: string, location: string) => {
-      const i = spec.args.findIndex((a) => a.name === argName && a.location === location);
-      return values[i];
-    };
+    const valueOf = (arg: ArgSpec) => values[spec.args.indexOf(arg)];
 
     let params: HttpParams | undefined;
     const queryArgs = spec.args.filter((a) => a.location === 'query');
@@ -72,7 +69,7 @@ export class ApiClient {
         : queryArgs;
       params = new HttpParams({ encoder: new ApiQueryCodec() });
       for (const arg of ordered) {
-        const value = valueOf(arg.name, 'query');
+        const value = valueOf(arg);
         if (isAbsent(value)) continue;
         params = params.append(arg.key, arg.list ? (value as readonly unknown[]).join(',') : String(value));
       }
@@ -91,11 +88,11 @@ export class ApiClient {
     if (bodyArg) {
       const contentType = this.configuration.selectHeaderContentType(spec.consumes);
       if (contentType !== undefined) headers = headers.set('Content-Type', contentType);
-      requestBody = valueOf(bodyArg.name, 'body') ?? null;
+      requestBody = valueOf(bodyArg) ?? null;
     } else if (formArgs.length > 0 && this.canConsumeForm(spec.consumes)) {
       const form = new FormData();
       for (const arg of formArgs) {
-        const value = valueOf(arg.name, 'form');
+        const value = valueOf(arg);
         if (isAbsent(value)) continue;
         form.append(arg.key, toFormValue(arg.list ? (value as readonly unknown[]).join(',') : value));
       }
@@ -104,8 +101,9 @@ export class ApiClient {
       requestBody = form;
     }
 
+    const pathArg = (paramName: string) => spec.args.find((a) => a.location === 'path' && a.name === paramName)!;
     const url = this.basePath + spec.path.replace(/\{([^}]+)\}/g, (_, paramName: string) =>
-      encodePathSegment(name, paramName, valueOf(paramName, 'path')),
+      encodePathSegment(name, paramName, valueOf(pathArg(paramName))),
     );
 
     const options: RequestOptions = {
