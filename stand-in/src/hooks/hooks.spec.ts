@@ -1,0 +1,83 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandIn } from '../stand-in';
+import { api, local, passwordSignIn, startForTest } from '../test-support';
+
+let s: StandIn;
+let appDir: string;
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'kivo-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kivo</title>');
+  writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
+  s = await startForTest({ appDir });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const hook = (path: string, init?: RequestInit) => fetch(`${local(s.ports.backend)}/__stand-in/${path}`, init);
+const post = (path: string, body: unknown) =>
+  hook(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('test hooks', () => {
+  it('reset brings back the seed: a registered account is gone', async () => {
+    const body = { loginName: 'short_lived', password: 'pass-word', fields: { type: 'adult', email: 'short@family.test' } };
+    await api(s, '/api/users/register', { method: 'POST', body: JSON.stringify(body) });
+    expect((await passwordSignIn(s, 'short_lived', 'pass-word')).status).toBe(200);
+    expect((await post('reset', {})).status).toBe(200);
+    expect((await passwordSignIn(s, 'short_lived', 'pass-word')).status).toBe(403);
+  });
+
+  it('publishes as the backend, kept in the channel history', async () => {
+    const res = await post('publish', { channel: 'sys-kivo', message: { type: 'PERMISSION_CHANGE', verified: true } });
+    const { timetoken } = (await res.json()) as { timetoken: string };
+    expect(timetoken).toMatch(/^\d{17}$/);
+    const history = (await (await hook('history?channel=sys-kivo')).json()) as { messages: unknown[] };
+    expect(history.messages).toContainEqual({ timetoken, message: { type: 'PERMISSION_CHANGE', verified: true }, uuid: 'kivo-backend' });
+  });
+
+  it('take no command without a JSON content type, and give no CORS grant', async () => {
+    const plain = await hook('reset', { method: 'POST', headers: { Origin: 'http://localhost:4200' }, body: '{}' });
+    expect(plain.status).toBe(415);
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await post('publish', { message: 1 })).status).toBe(400);
+  });
+
+  it('serve the realtime SDK page and bundle', async () => {
+    const page = await fetch(`${local(s.ports.realtime)}/__stand-in/sdk-page`);
+    expect(await page.text()).toContain('/__stand-in/pubnub.js');
+    const bundle = await fetch(`${local(s.ports.realtime)}/__stand-in/pubnub.js`);
+    expect(bundle.headers.get('content-type')).toContain('javascript');
+    expect((await bundle.text()).length).toBeGreaterThan(10000);
+  });
+});
+
+function rawGet(port: number, path: string): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('static app', () => {
+  it.each([
+    ['a file', '/main.js', 200, 'text/javascript', 'console.log(1)'],
+    ['an app route (falls back to the index page)', '/tabs/village', 200, 'text/html', '<title>Kivo</title>'],
+    ['a missing file', '/missing.js', 404, 'application/json', 'No file'],
+    ['a path that tries to leave the folder', '/..%2f..%2fetc%2fpasswd', 200, 'text/html', '<title>Kivo</title>'],
+  ])('answers %s', async (_label, path, status, type, text) => {
+    const res = await rawGet(s.ports.app!, path);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+    expect(res.body).toContain(text);
+  });
+});
