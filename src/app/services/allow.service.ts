@@ -1,0 +1,177 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { ApiFacade } from '../api/api-facade';
+import type { PermissionSet } from '../api/records/permission-records';
+import { ConfigService } from '../core/config.service';
+import { LoggerService } from '../core/logger.service';
+import { PubNubService } from '../realtime/pubnub.service';
+import { SystemEventType } from '../realtime/system-event';
+import { AuthService } from './auth.service';
+import { CurrentUser } from './current-user';
+import { PermissionId, PermissionIds } from './permission-ids';
+
+/** The fields of a room or group record that decide which switch gates it. */
+export interface PermissionRoom {
+  roomType?: unknown;
+  room_type?: unknown;
+  is_private?: unknown;
+  club_creator_is_family?: unknown;
+  [field: string]: unknown;
+}
+
+type Rule = (set: PermissionSet) => boolean;
+
+const enabled =
+  (section: string): Rule =>
+  (set) =>
+    set[section]?.enabled === true;
+
+const setting =
+  (section: string, flag: string): Rule =>
+  (set) => {
+    const settings = set[section]?.settings;
+    return !!settings && typeof settings === 'object' && (settings as Record<string, unknown>)[flag] === true;
+  };
+
+/** Sending media only where seeing it is allowed too. */
+const sendMedia =
+  (section: string): Rule =>
+  (set) =>
+    setting(section, 'sendMedia')(set) && setting(section, 'seeMedia')(set);
+
+/** In the order the switches receive their values: each see-media switch just before its send-media one. */
+const RULES: readonly [PermissionId, Rule][] = [
+  [PermissionIds.ConnectionsEnabled, enabled('Connections')],
+  [PermissionIds.ConnectionsChildRequestEnabled, setting('Connections', 'childRequest')],
+  [PermissionIds.PublicGroupEnabled, enabled('PublicGroup')],
+  [PermissionIds.PublicGroupCreateEnabled, setting('PublicGroup', 'create')],
+  [PermissionIds.PublicGroupJoinEnabled, setting('PublicGroup', 'join')],
+  [PermissionIds.PublicGroupSeeMediaEnabled, setting('PublicGroup', 'seeMedia')],
+  [PermissionIds.PublicGroupSendMediaEnabled, sendMedia('PublicGroup')],
+  [PermissionIds.PrivateGroupEnabled, enabled('PrivateGroup')],
+  [PermissionIds.PrivateGroupCreateEnabled, setting('PrivateGroup', 'create')],
+  [PermissionIds.PrivateGroupJoinEnabled, setting('PrivateGroup', 'join')],
+  [PermissionIds.PrivateGroupSeeMediaEnabled, setting('PrivateGroup', 'seeMedia')],
+  [PermissionIds.PrivateGroupSendMediaEnabled, sendMedia('PrivateGroup')],
+  [PermissionIds.DirectCommunicationEnabled, enabled('DirectCommunication')],
+  [PermissionIds.DirectCommunicationSeeMediaEnabled, setting('DirectCommunication', 'seeMedia')],
+  [PermissionIds.DirectCommunicationSendMediaEnabled, sendMedia('DirectCommunication')],
+  [PermissionIds.PublicChallengesEnabled, enabled('PublicChallenges')],
+  [PermissionIds.SocialShareEnabled, enabled('SocialShare')],
+  [PermissionIds.ChildrenEnabled, enabled('Children')],
+  [PermissionIds.PrivateGroupExternal, enabled('PrivateGroupExternal')],
+];
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The feature switches of the signed-in user. The switches are class-level so that templates and
+ * services can read them through `AllowService.check` without holding an instance; creating the
+ * service (the root component does it at start-up) fills the registry and wires the listeners.
+ */
+@Injectable({ providedIn: 'root' })
+export class AllowService {
+  static readonly IDS = PermissionIds;
+  private static registry: Map<string, BehaviorSubject<boolean>> | undefined;
+
+  /** The switch of an id, or nothing for an id that is not registered. */
+  static check(id: string): BehaviorSubject<boolean> | undefined {
+    return AllowService.registry?.get(id);
+  }
+
+  static set(id: string, subject: BehaviorSubject<boolean>): void {
+    AllowService.registry ??= new Map();
+    AllowService.registry.set(id, subject);
+  }
+
+  /** Set by the first family change handled for a child; a child's family is linked only once per run. */
+  familyChanged = false;
+
+  constructor(
+    private api: ApiFacade,
+    private authService: AuthService,
+    private config: ConfigService,
+    private logger: LoggerService,
+    private pubNubService: PubNubService,
+  ) {
+    if (!AllowService.registry) {
+      for (const id of Object.values(PermissionIds)) {
+        AllowService.set(id, new BehaviorSubject<boolean>(id === PermissionIds.ForceEnabled));
+      }
+    }
+    this.pubNubService.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe(() => this.fetch());
+    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
+    this.authService.loginEvent.subscribe(() => this.fetch());
+    this.authService.logoutEvent.subscribe(() => this.switchAllOff());
+  }
+
+  getRoomEnabledId(user: CurrentUser, room: PermissionRoom): PermissionId {
+    switch (roomKind(room)) {
+      case 'direct':
+        return PermissionIds.DirectCommunicationEnabled;
+      case 'private':
+        return user?.Type === 'child' && !room.club_creator_is_family
+          ? PermissionIds.PrivateGroupExternal
+          : PermissionIds.PrivateGroupEnabled;
+      default:
+        return PermissionIds.PublicGroupEnabled;
+    }
+  }
+
+  getRoomSendMediaId(_user: CurrentUser, room: PermissionRoom): PermissionId {
+    return {
+      direct: PermissionIds.DirectCommunicationSendMediaEnabled,
+      private: PermissionIds.PrivateGroupSendMediaEnabled,
+      public: PermissionIds.PublicGroupSendMediaEnabled,
+    }[roomKind(room)];
+  }
+
+  getRoomSeeMediaId(_user: CurrentUser, room: PermissionRoom): PermissionId {
+    return {
+      direct: PermissionIds.DirectCommunicationSeeMediaEnabled,
+      private: PermissionIds.PrivateGroupSeeMediaEnabled,
+      public: PermissionIds.PublicGroupSeeMediaEnabled,
+    }[roomKind(room)];
+  }
+
+  private onFamilyChange(): void {
+    if (this.familyChanged || this.authService.getUser?.Type !== 'child') return;
+    this.fetch();
+    this.familyChanged = true;
+  }
+
+  /** Fetches are not serialised: the answer that arrives last decides every switch. */
+  private fetch(): void {
+    const appName = this.config.appName;
+    this.api.permissionsService.getPermissions([appName]).subscribe({
+      next: (reply) => this.apply(reply, appName),
+      error: (failure: unknown) => this.logger.info('[AllowService] permissions request failed', failure),
+    });
+  }
+
+  private apply(reply: unknown, appName: string): void {
+    const set = (reply as any)?.data?.products?.[appName]?.permissions?.user;
+    if (!isObject(set)) {
+      this.logger.warning('Error: empty permissions set');
+      return;
+    }
+    for (const [id, rule] of RULES) {
+      AllowService.check(id)?.next(rule(set as PermissionSet));
+    }
+    AllowService.check(PermissionIds.ForceEnabled)?.next(true);
+    AllowService.check(PermissionIds.ForceDisabled)?.next(false);
+  }
+
+  private switchAllOff(): void {
+    for (const id of Object.values(PermissionIds)) {
+      if (id !== PermissionIds.ForceEnabled) AllowService.check(id)?.next(false);
+    }
+  }
+}
+
+function roomKind(room: PermissionRoom): 'direct' | 'private' | 'public' {
+  if (room?.roomType === '1to1' || room?.room_type === 'friend') return 'direct';
+  if (room?.is_private) return 'private';
+  return 'public';
+}
