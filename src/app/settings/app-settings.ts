@@ -83,6 +83,10 @@ export interface AppSettings {
     linkUrl: string;
     appLinkUrl: string;
     appLinkImageUrl: string;
+    /** Named in the messages a child sends a parent: the app's tagline, download page and web site. */
+    tagline: string;
+    downloadUrl: string;
+    webUrl: string;
     contexts: Record<string, { subject?: string; message?: string; link?: string }>;
   };
   challengeIntro: ContentRecord[];

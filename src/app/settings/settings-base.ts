@@ -155,6 +155,9 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
       linkUrl: `${env.webSiteHost}/share`,
       appLinkUrl: `${env.webSiteHost}/app-link`,
       appLinkImageUrl: `${env.webSiteHost}/app-link/image`,
+      tagline: 'a family digital experience',
+      downloadUrl: `${env.webSiteHost}/invite`,
+      webUrl: env.webSiteHost,
       contexts: {
         registrationComplete: { subject: 'Join me on Kivo', message: 'I just joined Kivo!', link: `${env.webSiteHost}/share` },
         shareAvatar: { message: 'Check out my Kivo avatar!' },
