@@ -1,0 +1,384 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { ApiFacade } from '../api/api-facade';
+import { ConfigService } from '../core/config.service';
+import { LoggerService } from '../core/logger.service';
+import { StorageService } from '../core/storage.service';
+import { KeyValueStorePort } from '../device/key-value-store.port';
+import { FakeKeyValueStore } from '../../testing/device/fake-key-value-store';
+import { expiredJwt, liveJwt } from '../../testing/make-jwt';
+import { AuthService } from './auth.service';
+import { CurrentUser } from './current-user';
+import { PASSWORD_REALM_GRANT } from './identity.client';
+
+const API = 'http://api.test/pv2';
+const IDENTITY = 'http://id.test';
+const ME = `${API}/api/users/me`;
+const PARENT_HASH = 'a'.repeat(40);
+
+const config = {
+  appName: 'kivo',
+  appVersion: '5.0.8',
+  storeName: 'userdata',
+  ENV: 'kivo-dev',
+  auth0Domain: IDENTITY,
+  auth0ClientId: 'client-1',
+  auth0Audience: 'kivo-dev',
+  auth0Realm: 'kivo-dev',
+  tooltips: [],
+  drawSlots: 10,
+};
+
+function meAnswer(user: Partial<CurrentUser>) {
+  return { data: { user: { IdentityHash: PARENT_HASH, Type: 'adult', DisplayName: 'Pat', ...user } } };
+}
+
+describe('AuthService', () => {
+  let http: HttpTestingController;
+  let store: FakeKeyValueStore;
+  let logger: Record<'log' | 'info' | 'warning' | 'error' | 'success' | 'showErrorGracefully', ReturnType<typeof vi.fn>>;
+  let events: string[];
+  /** Secrets of the test at hand; no log line may carry one. */
+  let secrets: string[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    store = new FakeKeyValueStore();
+    events = [];
+    secrets = [];
+    logger = { log: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn(), success: vi.fn(), showErrorGracefully: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: config },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: KeyValueStorePort, useValue: store },
+        { provide: LoggerService, useValue: logger },
+      ],
+    });
+    TestBed.inject(ApiFacade).init({ facade: API, appName: 'kivo', appVersion: '5.0.8' });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    const logged = JSON.stringify(Object.values(logger).flatMap((fn) => fn.mock.calls));
+    for (const secret of secrets) expect(logged).not.toContain(secret);
+  });
+
+  /** Creates the service (which starts the restore) with its events recorded in `events`. */
+  function create(): AuthService {
+    const auth = TestBed.inject(AuthService);
+    auth.currentUserSubject.subscribe((u) => events.push(`user:${u.IdentityHash ?? 'signed-out'}`));
+    auth.sideMenuStateEvent.subscribe((v) => events.push(`sideMenu:${v}`));
+    auth.loginEvent.subscribe(() => events.push(`login:${auth.getUser.IdentityHash}`));
+    auth.logoutEvent.subscribe(() => events.push(`logout:${auth.getUser.IdentityHash ?? 'signed-out'}`));
+    auth.unauthenticatedStart.subscribe(() => events.push('unauthenticated'));
+    events.length = 0;
+    return auth;
+  }
+
+  async function nextRequest(url: string): Promise<TestRequest> {
+    let req: TestRequest | undefined;
+    await vi.waitFor(() => {
+      req = http.expectOne(url);
+    });
+    return req!;
+  }
+
+  async function signIn(auth: AuthService, user: Partial<CurrentUser> = { Token: 'backend-token' }) {
+    const token = liveJwt();
+    secrets.push(token);
+    const done = auth.login({ loginName: 'pat', password: 'pw' });
+    (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+    (await nextRequest(ME)).flush(meAnswer(user));
+    await done;
+    return token;
+  }
+
+  /** A later secured request, and the Authorization it carries. */
+  async function laterAuthorization(): Promise<string | null> {
+    const sent = firstValueFrom(TestBed.inject(ApiFacade).userService.changeEmail({ newEmail: 'n@example.org' }));
+    const req = http.expectOne(`${API}/api/users/me/changeEmail`);
+    req.flush({});
+    await sent;
+    return req.request.headers.get('Authorization');
+  }
+
+  describe('restore at start-up', () => {
+    it('raises only unauthenticatedStart when no token is stored', async () => {
+      const auth = create();
+      await auth.restored;
+      expect(events).toEqual(['unauthenticated']);
+      expect(auth.isLoggedIn()).toBe(false);
+    });
+
+    it('drops an expired token and keeps the cached user, raising nothing', async () => {
+      localStorage.setItem('lastUser', JSON.stringify({ IdentityHash: PARENT_HASH, Type: 'adult' }));
+      await store.set('access_token', expiredJwt());
+      const auth = create();
+      await auth.restored;
+      expect(events).toEqual([]);
+      expect(await store.get('access_token')).toBeNull();
+      expect(auth.getUser).toEqual({ IdentityHash: PARENT_HASH, Type: 'adult' });
+      expect(auth.isLoggedIn()).toBe(false);
+    });
+
+    it('signs in again with a live token: bearer key, user, side menu, then login', async () => {
+      const token = liveJwt();
+      secrets.push(token);
+      await store.set('access_token', token);
+      const auth = create();
+      const me = await nextRequest(ME);
+      expect(me.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+      me.flush(meAnswer({ Token: 'backend-token' }));
+      await auth.restored;
+      expect(events).toEqual([`user:${PARENT_HASH}`, 'sideMenu:true', `login:${PARENT_HASH}`]);
+      expect(localStorage.getItem('kivo')).toBe('true');
+      expect(auth.isLoggedIn()).toBe(true);
+    });
+
+    it('raises nothing when the user cannot be loaded, and keeps the token', async () => {
+      const token = liveJwt();
+      secrets.push(token);
+      await store.set('access_token', token);
+      const auth = create();
+      (await nextRequest(ME)).flush({}, { status: 500, statusText: 'Server Error' });
+      await auth.restored;
+      expect(events).toEqual([]);
+      expect(logger.info).toHaveBeenCalledWith('refreshUserError error: ', expect.any(HttpErrorResponse));
+      expect(auth.isLoggedIn()).toBe(true);
+    });
+
+    it('logs a store that cannot be read and raises nothing', async () => {
+      store.main.failReads = true;
+      const auth = create();
+      await auth.restored;
+      expect(events).toEqual([]);
+      expect(logger.info).toHaveBeenCalledWith('Error in checking auth token', expect.any(Error));
+    });
+  });
+
+  describe('login', () => {
+    it('sends the trimmed name and the untouched password, then loads the user and raises the events in order', async () => {
+      const auth = create();
+      await auth.restored;
+      events.length = 0;
+      const token = liveJwt();
+      secrets.push(token, ' s3cret pw ');
+      const done = auth.login({ loginName: '  pat  ', password: ' s3cret pw ' });
+      const tokenReq = await nextRequest(`${IDENTITY}/oauth/token`);
+      expect(tokenReq.request.body).toMatchObject({
+        grant_type: PASSWORD_REALM_GRANT,
+        realm: 'kivo-dev',
+        username: 'pat',
+        password: ' s3cret pw ',
+      });
+      tokenReq.flush({ access_token: token });
+      const me = await nextRequest(ME);
+      expect(me.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+      me.flush(meAnswer({ Token: 'backend-token' }));
+      await done;
+      expect(events).toEqual([`user:${PARENT_HASH}`, 'sideMenu:true', `login:${PARENT_HASH}`]);
+      expect(await store.get('access_token')).toBe(token);
+      expect(localStorage.getItem('kivo')).toBe('true');
+      expect(await laterAuthorization()).toBe(`Bearer ${token}`);
+    });
+
+    it("rejects with the provider's refusal, storing and raising nothing", async () => {
+      const auth = create();
+      await auth.restored;
+      events.length = 0;
+      secrets.push('wrong-pw');
+      const done = auth.login({ loginName: 'pat', password: 'wrong-pw' });
+      (await nextRequest(`${IDENTITY}/oauth/token`)).flush(
+        { error: 'invalid_grant', error_description: 'Wrong email or password.' },
+        { status: 403, statusText: 'Forbidden' },
+      );
+      await expect(done).rejects.toMatchObject({ description: 'Wrong email or password.' });
+      expect(events).toEqual([]);
+      expect(await store.get('access_token')).toBeNull();
+      expect(await laterAuthorization()).toBeNull();
+    });
+
+    it('rejects with the failed "me" call; the token stays stored and set, no event', async () => {
+      const auth = create();
+      await auth.restored;
+      events.length = 0;
+      const token = liveJwt();
+      secrets.push(token);
+      const done = auth.login({ loginName: 'pat', password: 'pw' });
+      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+      (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(events).toEqual([]);
+      expect(await store.get('access_token')).toBe(token);
+      expect(await laterAuthorization()).toBe(`Bearer ${token}`);
+      expect(auth.isLoggedIn()).toBe(true);
+    });
+  });
+
+  describe('the user record', () => {
+    it('rewrites Token as "Bearer " + token and carries it over an answer without one', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth, { Token: 'abc' });
+      expect(auth.getUser.Token).toBe('Bearer abc');
+
+      const refreshed = auth.refreshUser();
+      http.expectOne(ME).flush(meAnswer({ DisplayName: 'Patricia' }));
+      await refreshed;
+      expect(auth.getUser).toMatchObject({ DisplayName: 'Patricia', Token: 'Bearer abc' });
+    });
+
+    it('keeps Token out of "lastUser" and out of the per-user device record', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth, { Token: 'abc' });
+      await vi.waitFor(() => expect(localStorage.getItem('lastUser')).not.toBeNull());
+      const cached = JSON.parse(localStorage.getItem('lastUser')!);
+      expect(cached).toEqual({ IdentityHash: PARENT_HASH, Type: 'adult', DisplayName: 'Pat' });
+      const record = (await store.openStore('userdata', 'kivo_5.0.8').get<{ user: CurrentUser }>(PARENT_HASH))!;
+      expect(record.user).toEqual(cached);
+      expect(JSON.stringify(record)).not.toContain('abc');
+    });
+
+    it('publishes the record the update answers with, whatever was sent', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      const done = auth.updateUser({ Fname: 'Pat' });
+      const req = http.expectOne(ME);
+      expect(req.request.method).toBe('PUT');
+      expect(req.request.body).toEqual({ fields: { Fname: 'Pat' } });
+      req.flush(meAnswer({ Fname: 'Patricia', Lname: 'Lee' }));
+      await done;
+      expect(auth.getUser).toMatchObject({ Fname: 'Patricia', Lname: 'Lee', Token: 'Bearer backend-token' });
+    });
+
+    it('refuses an answer without a user record and keeps the current one', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      const before = auth.getUser;
+      const done = auth.refreshUser();
+      http.expectOne(ME).flush({ data: {} });
+      await expect(done).rejects.toThrow('The user record is missing from the answer');
+      expect(auth.getUser).toBe(before);
+    });
+  });
+
+  describe('logout', () => {
+    it('publishes the signed-out record, raises logoutEvent while the key is still set, then cleans up', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      await vi.waitFor(() => expect(localStorage.getItem('lastUser')).not.toBeNull());
+      const storage = TestBed.inject(StorageService);
+      let keyDuringHandlers: string | undefined;
+      auth.logoutEvent.subscribe(() => {
+        keyDuringHandlers = TestBed.inject(ApiFacade).userService.configuration.apiKeys?.['Authorization'];
+      });
+      events.length = 0;
+
+      await auth.logout();
+
+      expect(events).toEqual(['user:signed-out', 'logout:signed-out']);
+      expect(keyDuringHandlers).toMatch(/^Bearer /);
+      expect(auth.getUser).toBe(auth.signedOutUser);
+      expect(auth.getUser).toEqual({ Type: 'child' });
+      expect(localStorage.getItem('lastUser')).toBeNull();
+      expect(localStorage.getItem('kivo')).toBeNull();
+      expect(await store.get('access_token')).toBeNull();
+      expect(storage.isInit).toBe(false);
+      expect(auth.isLoggedIn()).toBe(false);
+      expect(await laterAuthorization()).toBeNull();
+    });
+
+    it('resolves and logs when the clean-up fails', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      store.main.failWrites = true;
+      await expect(auth.logout()).resolves.toBeUndefined();
+      expect(logger.info).toHaveBeenCalledWith('error removing access token', expect.any(Error));
+      expect(localStorage.getItem('lastUser')).toBeNull();
+      expect(await laterAuthorization()).toBeNull();
+    });
+
+    it('drops a user record that arrives after sign-out', async () => {
+      const auth = create();
+      await auth.restored;
+      const token = liveJwt();
+      secrets.push(token);
+      const done = auth.login({ loginName: 'pat', password: 'pw' });
+      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+      const me = await nextRequest(ME);
+      await auth.logout();
+      me.flush(meAnswer({}));
+      await expect(done).rejects.toThrow('Signed out before the user record arrived');
+      expect(auth.getUser).toBe(auth.signedOutUser);
+      expect(localStorage.getItem('lastUser')).toBeNull();
+    });
+  });
+
+  describe('password reset', () => {
+    it.each([
+      ['a full e-mail address', 'ann@example.org', 'identity'],
+      ['an address inside other text', 'mail me: ann@example.org please', 'identity'],
+      ['a plain user name', 'ann', 'backend'],
+      ['an at sign with no dot after it', 'ann@example', 'backend'],
+      ['dots only before the at sign', 'ann.b.lee@host', 'backend'],
+      ['nothing before the at sign', '@example.org', 'backend'],
+      ['an emptied field', '', 'backend'],
+    ])('%s goes to the %s', async (_case, text, road) => {
+      const auth = create();
+      await auth.restored;
+      const done = auth.resetPassword(text);
+      if (road === 'identity') {
+        const req = http.expectOne(`${IDENTITY}/dbconnections/change_password`);
+        expect(req.request.body).toEqual({ client_id: 'client-1', email: text, connection: 'kivo-dev' });
+        req.flush("We've just sent you an email to reset your password.");
+      } else {
+        const req = http.expectOne(`${API}/api/users/me/resetpassword`);
+        expect(req.request.body).toEqual({ displayName: text, origin: 'kivo' });
+        req.flush({ success: true });
+      }
+      await expect(done).resolves.toBeDefined();
+    });
+
+    it('rejects at once, without a request, when nothing was typed', async () => {
+      const auth = create();
+      await auth.restored;
+      await expect(auth.resetPassword(undefined as unknown as string)).rejects.toThrow();
+    });
+
+    it("rejects with either road's refusal", async () => {
+      const auth = create();
+      await auth.restored;
+      const byMail = auth.resetPassword('ann@example.org');
+      http
+        .expectOne(`${IDENTITY}/dbconnections/change_password`)
+        .flush({ code: 'bad.connection', description: 'no such connection' }, { status: 400, statusText: 'Bad' });
+      await expect(byMail).rejects.toMatchObject({ description: 'no such connection' });
+      const byName = auth.resetPassword('nobody');
+      http.expectOne(`${API}/api/users/me/resetpassword`).flush({}, { status: 404, statusText: 'Not Found' });
+      await expect(byName).rejects.toBeInstanceOf(HttpErrorResponse);
+    });
+
+    it("asks the backend for a child's reset mail on the parent's address", async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth, { Email: 'pat@example.org' });
+      const done = auth.sendResetPasswordEmail('c'.repeat(40));
+      const req = http.expectOne(`${API}/api/users/me/resetpassword`);
+      expect(req.request.body).toEqual({ email: 'pat@example.org', childHash: 'c'.repeat(40), origin: 'kivo' });
+      req.flush({});
+      await done;
+    });
+  });
+});
