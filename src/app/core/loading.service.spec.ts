@@ -1,0 +1,81 @@
+import { FakeLoadingController } from '../../testing/ionic/fake-overlay-controllers';
+import { LoadingService } from './loading.service';
+
+function setUp() {
+  const loadingCtrl = new FakeLoadingController();
+  const logger = { info: vi.fn(), warning: vi.fn() };
+  const config = { content: { loadingHeart: { imageIcon: 'https://cdn.example/loading_heart.png' } } };
+  return { loadingCtrl, logger, service: new LoadingService(loadingCtrl as any, logger as any, config as any) };
+}
+
+/** Lets the overlay's create/present promises run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('LoadingService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows "Love More" and closes itself after 3000 ms', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.show();
+    await settle();
+    const overlay = loadingCtrl.last;
+    expect(overlay.options).toEqual({ spinner: 'circles', message: 'Love More', cssClass: 'heart-beat', duration: 3000 });
+    expect(overlay.style.props['--loading-heart-image']).toBe('url("https://cdn.example/loading_heart.png")');
+    expect(service.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(overlay.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay.isOpen).toBe(false);
+  });
+
+  it('without a time limit stays until hide', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.show({ noDuration: true });
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loadingCtrl.last.isOpen).toBe(true);
+    await service.hide();
+    expect(loadingCtrl.last.isOpen).toBe(false);
+    expect(service.isLoading).toBe(false);
+  });
+
+  it('a hide that comes while the overlay is still coming up closes it once presented', async () => {
+    const { loadingCtrl, logger, service } = setUp();
+    const shown = service.show();
+    const hidden = service.hide();
+    await shown;
+    await hidden;
+    await settle();
+    expect(loadingCtrl.last.presented).toBe(true);
+    expect(loadingCtrl.openCount).toBe(0);
+    expect(logger.info).toHaveBeenCalledWith('abort presenting');
+  });
+
+  it('two shows and one hide leave no overlay up', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.show();
+    await service.show({ noDuration: true });
+    await settle();
+    expect(loadingCtrl.openCount).toBe(2);
+    await service.hide();
+    expect(loadingCtrl.openCount).toBe(0);
+  });
+
+  it('hide with no overlay open, or after the overlay closed itself, fulfils and does nothing', async () => {
+    const { loadingCtrl, service } = setUp();
+    await expect(service.hide()).resolves.toBeUndefined();
+    await service.show();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(service.hide()).resolves.toBeUndefined();
+    expect(loadingCtrl.openCount).toBe(0);
+  });
+
+  it('a show after a hide is not closed by that earlier hide', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.hide();
+    await service.show({ noDuration: true });
+    await settle();
+    expect(loadingCtrl.last.isOpen).toBe(true);
+  });
+});

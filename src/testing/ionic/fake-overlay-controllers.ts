@@ -1,0 +1,93 @@
+/**
+ * Stand-ins for the UI kit's alert, loading and modal controllers. Each created overlay is kept in
+ * `created`, with the options it was created with, and can be dismissed from the test as a tap would.
+ */
+
+export interface OverlayDismissal<T = any> {
+  data?: T;
+  role?: string;
+}
+
+export class FakeOverlay<T = any> {
+  presented = false;
+  dismissed = false;
+  readonly style = { props: {} as Record<string, string>, setProperty: (k: string, v: string) => void (this.style.props[k] = v) };
+  presentFailure: Error | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private settle!: (d: OverlayDismissal<T>) => void;
+  private readonly dismissal = new Promise<OverlayDismissal<T>>((resolve) => (this.settle = resolve));
+
+  constructor(readonly options: any) {}
+
+  async present(): Promise<void> {
+    if (this.presentFailure) throw this.presentFailure;
+    this.presented = true;
+    // Like the kit: a duration starts counting once the overlay is up.
+    if (this.options?.duration > 0) this.timer = setTimeout(() => void this.dismiss(undefined, 'timeout'), this.options.duration);
+  }
+
+  /** The kit resolves false for an overlay that is not (or no longer) presented. */
+  async dismiss(data?: T, role?: string): Promise<boolean> {
+    if (!this.presented || this.dismissed) return false;
+    this.dismissed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.settle({ data, role });
+    return true;
+  }
+
+  onDidDismiss<D = T>(): Promise<OverlayDismissal<D>> {
+    return this.dismissal as unknown as Promise<OverlayDismissal<D>>;
+  }
+
+  /** Taps the alert button with this text (its handler, then dismissal with its role). */
+  async tap(text: string): Promise<void> {
+    const button = (this.options.buttons ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
+    if (!button) throw new Error(`No button "${text}"`);
+    if (typeof button === 'object' && button.handler && button.handler() === false) return;
+    await this.dismiss(undefined, typeof button === 'object' ? button.role : undefined);
+  }
+
+  get isOpen(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+export class FakeOverlayController<T = any> {
+  readonly created: FakeOverlay<T>[] = [];
+  createFailure: Error | undefined;
+  /** Set on an overlay before it is handed out (e.g. a present failure). */
+  prepare: ((overlay: FakeOverlay<T>) => void) | undefined;
+
+  async create(options: any): Promise<any> {
+    if (this.createFailure) throw this.createFailure;
+    const overlay = new FakeOverlay<T>(options);
+    this.prepare?.(overlay);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  async dismiss(data?: T, role?: string): Promise<boolean> {
+    const top = this.top();
+    return top ? top.dismiss(data, role) : false;
+  }
+
+  async getTop(): Promise<any> {
+    return this.top();
+  }
+
+  get openCount(): number {
+    return this.created.filter((o) => o.isOpen).length;
+  }
+
+  get last(): FakeOverlay<T> {
+    return this.created[this.created.length - 1];
+  }
+
+  private top(): FakeOverlay<T> | undefined {
+    return [...this.created].reverse().find((o) => o.isOpen);
+  }
+}
+
+export class FakeAlertController extends FakeOverlayController {}
+export class FakeLoadingController extends FakeOverlayController {}
+export class FakeModalController extends FakeOverlayController {}
