@@ -1,0 +1,147 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The part of the realtime SDK the app uses, in its callback forms. `PubNubService` is the only holder of a
+ * client; the default factory loads the SDK on demand so it stays out of the initial bundle, and tests hand in
+ * the in-memory fake instead.
+ */
+
+/** The outcome of a realtime request, as the SDK reports it. */
+export interface RealtimeStatus {
+  error: boolean;
+  category?: string;
+  operation?: string;
+  statusCode?: number;
+  errorData?: unknown;
+  [field: string]: unknown;
+}
+
+export type ResultCallback<T> = (status: RealtimeStatus, response: T | null) => void;
+export type StatusCallback = (status: RealtimeStatus) => void;
+
+/** A message event as the client hands it to listeners. Everything in it comes from outside. */
+export interface RealtimeMessageEvent {
+  channel: string;
+  subscription?: string | null;
+  timetoken: string;
+  /** The publishing client's user id, from the envelope. */
+  publisher?: string;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+/** A presence event (join, leave, timeout, state change). */
+export interface RealtimePresenceEvent {
+  channel: string;
+  action?: string;
+  uuid?: string;
+  state?: Record<string, unknown>;
+  timetoken?: string;
+  [field: string]: unknown;
+}
+
+export interface RealtimeListener {
+  message?: (event: RealtimeMessageEvent) => void;
+  presence?: (event: RealtimePresenceEvent) => void;
+  status?: (status: unknown) => void;
+}
+
+export interface PublishRequest {
+  channel: string;
+  message: unknown;
+  storeInHistory?: boolean;
+}
+
+export interface PublishResponse {
+  timetoken: string;
+  [field: string]: unknown;
+}
+
+export interface HistoryRequest {
+  channel: string;
+  count?: number;
+  reverse?: boolean;
+  stringifiedTimeToken?: boolean;
+  start?: string;
+  end?: string;
+}
+
+export interface HistoryItem {
+  entry: unknown;
+  timetoken: string;
+  [field: string]: unknown;
+}
+
+export interface HistoryResponse {
+  messages: HistoryItem[];
+  startTimeToken?: string | number;
+  endTimeToken?: string | number;
+}
+
+export interface DeleteMessagesRequest {
+  channel: string;
+  start?: string;
+  end?: string;
+}
+
+/** "gcm" for Android, "apns" for iOS; absent on other platforms. */
+export type PushGateway = 'gcm' | 'apns';
+
+export interface PushChannelsRequest {
+  channels: string[];
+  device: string;
+  pushGateway?: PushGateway;
+}
+
+export interface SetStateRequest {
+  channels: string[];
+  state: Record<string, unknown>;
+}
+
+export interface RealtimeClient {
+  setUserId(userId: string): void;
+  getUserId(): string;
+  addListener(listener: RealtimeListener): void;
+  removeListener(listener: RealtimeListener): void;
+  removeAllListeners(): void;
+  subscribe(request: { channels: string[]; withPresence?: boolean }): void;
+  unsubscribe(request: { channels: string[] }): void;
+  unsubscribeAll(): void;
+  publish(request: PublishRequest, callback: ResultCallback<PublishResponse>): void;
+  history(request: HistoryRequest, callback: ResultCallback<HistoryResponse>): void;
+  deleteMessages(request: DeleteMessagesRequest, callback: ResultCallback<unknown>): void;
+  setState(request: SetStateRequest, callback: ResultCallback<unknown>): void;
+  push: {
+    addChannels(request: PushChannelsRequest, callback: StatusCallback): void;
+    removeChannels(request: PushChannelsRequest, callback: StatusCallback): void;
+  };
+}
+
+/** What the client is configured with: the main keyset, the service's host and whether TLS is used. */
+export interface RealtimeClientOptions {
+  publishKey: string;
+  subscribeKey: string;
+  origin: string;
+  ssl: boolean;
+  userId: string;
+}
+
+export type RealtimeClientFactory = (options: RealtimeClientOptions) => Promise<RealtimeClient>;
+
+/** Loads the SDK chunk on first use; the SDK is large and only needed once the app talks to the service. */
+export async function loadPubNubClient(options: RealtimeClientOptions): Promise<RealtimeClient> {
+  const { default: PubNub } = await import('pubnub');
+  const client = new PubNub({
+    publishKey: options.publishKey,
+    subscribeKey: options.subscribeKey,
+    origin: options.origin || undefined,
+    ssl: options.ssl,
+    userId: options.userId,
+  });
+  return client as unknown as RealtimeClient;
+}
+
+export const REALTIME_CLIENT_FACTORY = new InjectionToken<RealtimeClientFactory>('REALTIME_CLIENT_FACTORY', {
+  providedIn: 'root',
+  factory: () => loadPubNubClient,
+});
