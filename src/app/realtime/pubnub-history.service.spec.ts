@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakePubNub, flushRealtime } from '../../testing/fake-pubnub';
+import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
+import { PubNubHistoryService } from './pubnub-history.service';
+import { PubNubService } from './pubnub.service';
+import { HistoryResponse } from './realtime-client';
+
+describe('PubNubHistoryService', () => {
+  let bed: RealtimeTestBed;
+  let history: PubNubHistoryService;
+  let client: FakePubNub;
+
+  beforeEach(async () => {
+    bed = setUpRealtimeTestBed();
+    TestBed.inject(PubNubService);
+    history = TestBed.inject(PubNubHistoryService);
+    await flushRealtime();
+    client = bed.network.clients[0];
+    // Ten messages a step apart, beyond 2^53.
+    bed.network.setNextTimetoken('17356123456789001');
+    for (let i = 1; i <= 10; i++) bed.network.seed('room', { n: i });
+  });
+
+  afterEach(() => delete window.appSettings);
+
+  const read = (...args: Parameters<PubNubHistoryService['getChannelHistory']>) =>
+    firstValueFrom(history.getChannelHistory(...args));
+  const numbers = (r: HistoryResponse) => r.messages.map((m) => (m.entry as { n: number }).n);
+  const lastRequest = () => client.calls.filter((c) => c.operation === 'history').at(-1)?.args;
+
+  it.each([
+    ['count only', [30], { count: 30 }],
+    ['no count', [undefined], {}],
+    ['start and end', [30, '17356123456789008', '17356123456789003'], { count: 30, start: '17356123456789008', end: '17356123456789003' }],
+    ['start alone', [30, '17356123456789008'], { count: 30, start: '17356123456789008' }],
+    ['end without start, dropped', [30, undefined, '17356123456789003'], { count: 30 }],
+  ])('sends %s with reverse off and text timetokens', async (_case, args, expected) => {
+    await read('room', ...(args as [number?, string?, string?]));
+    expect(lastRequest()).toEqual({ channel: 'room', reverse: false, stringifiedTimeToken: true, ...expected });
+  });
+
+  it('reads the newest page oldest first, with exact 17-digit timetokens', async () => {
+    const response = await read('room', 3);
+    expect(numbers(response)).toEqual([8, 9, 10]);
+    expect(response.messages.map((m) => m.timetoken)).toEqual(['17356123456789008', '17356123456789009', '17356123456789010']);
+  });
+
+  it('gives the newest message for a count of 1, and an empty list for a channel with none', async () => {
+    expect(numbers(await read('room', 1))).toEqual([10]);
+    expect((await read('nothing-here', 1)).messages).toEqual([]);
+  });
+
+  it('reads the page older than start, down to end', async () => {
+    expect(numbers(await read('room', 100, '17356123456789008', '17356123456789005'))).toEqual([5, 6, 7]);
+    expect(numbers(await read('room', 2, '17356123456789008'))).toEqual([6, 7]);
+  });
+
+  it('reads the newest 100 of a longer channel', async () => {
+    for (let i = 11; i <= 130; i++) bed.network.seed('room', { n: i });
+    const response = await read('room', 100);
+    expect(response.messages.length).toBe(100);
+    expect(numbers(response)[0]).toBe(31);
+    expect(numbers(response).at(-1)).toBe(130);
+  });
+
+  it('does nothing until subscribed', async () => {
+    history.getChannelHistory('room', 1);
+    await flushRealtime();
+    expect(client.calls).toEqual([]);
+  });
+
+  it('fails with the status of a refused request', async () => {
+    bed.network.failNext('history');
+    await expect(read('room', 1)).rejects.toMatchObject({ error: true, statusCode: 403 });
+  });
+
+  it('drops and logs items without a usable timetoken or entry, and orders the rest oldest first', async () => {
+    client.history = (_request, callback) =>
+      callback({ error: false }, {
+        messages: [
+          { entry: { n: 2 }, timetoken: '17356123456789002' },
+          { entry: { n: 1 }, timetoken: '17356123456789001' },
+          { entry: { n: 'lossy' }, timetoken: 17356123456789003 as unknown as string },
+          { entry: { n: 'bad' }, timetoken: 'yesterday' },
+          { timetoken: '17356123456789004' } as never,
+          null as never,
+        ],
+      });
+    const response = await read('room', 10);
+    expect(numbers(response)).toEqual([1, 2]);
+    expect(bed.logger.warning).toHaveBeenCalledTimes(4);
+  });
+
+  it('reads an answer without a message list as an empty page', async () => {
+    client.history = (_request, callback) => callback({ error: false }, { messages: 'none' } as never);
+    expect((await read('room', 10)).messages).toEqual([]);
+    expect(bed.logger.warning).toHaveBeenCalled();
+  });
+
+  it('joins several histories in the order asked, and fails when one fails', async () => {
+    bed.network.seed('other', { n: 99 });
+    const both = await firstValueFrom(
+      history.getMultipleChannelsHistory([
+        { channelHash: 'other', limit: 100 },
+        { channelHash: 'room', limit: 2 },
+      ]),
+    );
+    expect(both.map(numbers)).toEqual([[99], [9, 10]]);
+    expect(await firstValueFrom(history.getMultipleChannelsHistory([]))).toEqual([]);
+
+    bed.network.failNext('history');
+    await expect(
+      firstValueFrom(history.getMultipleChannelsHistory([{ channelHash: 'room', limit: 1 }, { channelHash: 'other', limit: 1 }])),
+    ).rejects.toMatchObject({ error: true });
+  });
+
+  it('publishes and resolves with the response; a failure resolves with nothing', async () => {
+    const response = await history.publish('user-notification-read-x', { notificationHash: 'h' });
+    expect(response?.timetoken).toMatch(/^\d{17}$/);
+    expect(bed.network.stored('user-notification-read-x').length).toBe(1);
+
+    bed.network.failNext('publish');
+    await expect(history.publish('user-notification-read-x', {})).resolves.toBeUndefined();
+    await expect(history.publish('', {})).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['17356123450000000', 1735612345],
+    ['17356123459999999', 1735612345],
+    ['17000000009999999', 1700000000],
+    [17356123450000000, 1735612345],
+  ])('converts timetoken %s to Unix seconds %s', (timetoken, seconds) => {
+    expect(history.pubnubTokenToRegularDate(timetoken)).toBe(seconds);
+  });
+});
