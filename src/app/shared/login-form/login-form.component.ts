@@ -1,0 +1,130 @@
+import { Component, ElementRef, EventEmitter, Output, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/lazy';
+import { AlertService } from '../../core/alert.service';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { KeyboardPort } from '../../device/keyboard.port';
+import { AuthService, LoginCredentials } from '../../services/auth.service';
+import { CommunityService } from '../../services/community.service';
+import { ResetPasswordFailModal } from './reset-password-fail.modal';
+import { ResetPasswordSuccessModal } from './reset-password-success.modal';
+
+const PROVIDER_WRONG_CREDENTIALS = 'Wrong email or password.';
+const WRONG_CREDENTIALS = 'Wrong username or password.';
+
+/** The one sign-in form of the app, with its forgot-password panel; embedded by the login page and the login prompt. */
+@Component({
+  selector: 'app-login-component',
+  templateUrl: './login-form.component.html',
+  styleUrls: ['./login-form.component.scss'],
+  standalone: false,
+})
+export class LoginFormComponent {
+  /** "Sign Up Now": the host goes to registration. */
+  @Output() openRegister = new EventEmitter<void>();
+  /** A sign-in succeeded and the app has reached the home tab. */
+  @Output() closeModal = new EventEmitter<void>();
+
+  @ViewChild('fields') fields?: ElementRef<HTMLElement>;
+
+  user: LoginCredentials = { loginName: '', password: '' };
+  email?: string;
+  isResetPassword = false;
+
+  constructor(
+    private authService: AuthService,
+    private communityService: CommunityService,
+    private router: Router,
+    private navCtrl: NavController,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
+    private alertService: AlertService,
+    private logger: LoggerService,
+    private keyboard: KeyboardPort,
+  ) {}
+
+  login(): Promise<void> {
+    return this.authService.login(this.user).then(
+      () => this.loginSuccess(),
+      (failure) => this.loginError(failure),
+    );
+  }
+
+  loginSuccess(): Promise<void> {
+    this.logger.log('Login Successful!');
+    const enterApp = () =>
+      this.navCtrl.navigateForward('/tabs/heart-of-kivo').then(
+        () => this.closeModal.emit(),
+        (failure) => this.logger.log('Error entering app', failure),
+      );
+    if (this.communityService.backToCommunities) {
+      return this.navCtrl.navigateBack('/tabs/communities').then(enterApp, (failure) =>
+        this.logger.log('Error going back to communities: ', failure),
+      );
+    }
+    return enterApp();
+  }
+
+  loginError(failure: unknown): void {
+    const description = (failure as { description?: unknown } | null)?.description;
+    if (description) {
+      const text = description === PROVIDER_WRONG_CREDENTIALS ? WRONG_CREDENTIALS : description;
+      this.logger.showErrorGracefully(text);
+    } else {
+      this.alertService.showResponseError(failure, { title: 'Login Failed' });
+    }
+  }
+
+  resetPassword(): void {
+    this.isResetPassword = true;
+  }
+
+  cancel(): void {
+    this.isResetPassword = false;
+  }
+
+  submit(): Promise<void> {
+    return this.authService.resetPassword(this.email as string).then(
+      () => {
+        this.hideKeyboard();
+        this.isResetPassword = false;
+        return this.success();
+      },
+      () => {
+        this.hideKeyboard();
+        return this.fail();
+      },
+    );
+  }
+
+  success(): Promise<void> {
+    return this.present(ResetPasswordSuccessModal);
+  }
+
+  fail(): Promise<void> {
+    return this.present(ResetPasswordFailModal);
+  }
+
+  goToRegisterPage(): void {
+    this.openRegister.emit();
+  }
+
+  hideKeyboard(): void {
+    this.keyboard.hide().catch(() => undefined);
+  }
+
+  /** Taps on the two fields keep the keyboard; taps anywhere else in the form put it away. */
+  onTap(event: Event): void {
+    const target = event.target as Node | null;
+    if (target && this.fields?.nativeElement.contains(target)) return;
+    this.hideKeyboard();
+  }
+
+  private present(modal: typeof ResetPasswordSuccessModal | typeof ResetPasswordFailModal): Promise<void> {
+    return this.modalsService.presentModal(this.modalCtrl, modal, {}).then(
+      () => undefined,
+      (failure: unknown) => this.logger.error("Can't present modal", failure),
+    );
+  }
+}
