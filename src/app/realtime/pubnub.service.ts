@@ -31,6 +31,12 @@ function usableChannel(channel: unknown): channel is string {
   return typeof channel === 'string' && channel.trim() !== '';
 }
 
+/** Random, and available outside secure contexts too (unlike `randomUUID`). */
+function anonymousId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return 'anonymous-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** A promise for callers that only attach logging: a live subscription has no end to report. */
 function neverSettles(): Promise<never> {
   return new Promise<never>(() => undefined);
@@ -77,7 +83,7 @@ export class PubNubService {
       origin: this.config.pubNubOrigin,
       ssl: this.config.pubNubSsl,
       // The client needs an id before anyone signs in; sign-in replaces it with the user's hash.
-      userId: 'anonymous-' + globalThis.crypto.randomUUID(),
+      userId: anonymousId(),
     };
     this.client = Promise.resolve()
       .then(() => clientFactory(options))
