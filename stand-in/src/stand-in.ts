@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ServerResponse } from 'node:http';
-import { backendHandler } from './backend/backend';
+import { ASSET_PATH, backendHandler } from './backend/backend';
 import { BackendContext } from './backend/context';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
@@ -94,7 +94,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const backend = new BackendState({
       backend: origin(bound.backend),
       media: origin(bound.media),
-      assets: `${origin(bound.backend)}/cdn/product/kivo/`,
+      assets: `${origin(bound.backend)}${ASSET_PATH}`,
       cloud,
     });
     const backendCtx: BackendContext = { state: backend, signer, realtime, origin: origin(bound.backend) };
@@ -136,7 +136,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         realtimeOrigin: `${host}:${bound.realtime}`,
         media: origin(bound.media),
         gifs: origin(bound.gifs),
-        assets: `${origin(bound.backend)}/cdn/product/kivo/`,
+        assets: `${origin(bound.backend)}${ASSET_PATH}`,
         ...(bound.app ? { app: `http://127.0.0.1:${bound.app}` } : {}),
       },
       backend,

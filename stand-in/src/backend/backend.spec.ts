@@ -201,10 +201,10 @@ describe('permissions, settings and avatars', () => {
   });
 
   it('serves placeholder pictures under the asset path', async () => {
-    const res = await fetch(`${local(s.ports.backend)}/cdn/product/kivo/values/kindness-bubble-lg.png`);
+    const res = await fetch(`${local(s.ports.backend)}/product/kivo/values/kindness-bubble-lg.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
-    const svg = await fetch(`${local(s.ports.backend)}/cdn/product/kivo/values/kindness.svg`);
+    const svg = await fetch(`${local(s.ports.backend)}/product/kivo/values/kindness.svg`);
     expect(await svg.text()).toContain('<svg');
   });
 });

@@ -16,8 +16,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(avatarRoutes);
 
 export const API_PREFIX = '/pv2';
-/** Anything with an image extension under this prefix answers a placeholder picture. */
-export const ASSET_PREFIX = '/cdn/';
+/** The asset path of the dev settings: the backend's origin serves the content host too. */
+export const ASSET_PATH = '/product/kivo/';
 
 async function bodyForLog(req: Request): Promise<unknown> {
   const text = (await req.body()).toString('utf8');
@@ -42,7 +42,8 @@ export function backendHandler(ctx: BackendContext) {
       await backendRouter.dispatch(req, res, apiPath, ctx);
       return;
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && req.rawPath.startsWith(ASSET_PREFIX) && isImagePath(req.path)) {
+    // Any picture outside the API (the asset path above all) answers a placeholder.
+    if ((req.method === 'GET' || req.method === 'HEAD') && isImagePath(req.path)) {
       res.setHeader('Cache-Control', 'public, max-age=3600');
       if (/\.svg$/i.test(req.path)) sendBytes(res, 200, 'image/svg+xml', placeholderSvg(req.path));
       else sendBytes(res, 200, 'image/png', placeholderPng(req.path));

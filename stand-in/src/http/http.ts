@@ -112,14 +112,12 @@ function readBody(raw: IncomingMessage): Promise<Buffer> {
     let size = 0;
     raw.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Request body too large'));
-        raw.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      // Past the limit the rest is read and dropped, so the client still gets its answer.
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    raw.on('end', () => resolve(Buffer.concat(chunks)));
+    raw.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(new HttpError(413, 'Request body too large')) : resolve(Buffer.concat(chunks)),
+    );
     raw.on('error', reject);
   });
 }

@@ -22,7 +22,7 @@ function fakeMp4(): Buffer {
 
 function upload(kind: string, bytes: Buffer, fileName: string, fields: Record<string, string> = { upload_preset: 'qnbtlypc' }) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: kind === 'video' ? 'video/mp4' : 'image/png' }), fileName);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: kind === 'video' ? 'video/mp4' : 'image/png' }), fileName);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   return fetch(`${local(s.ports.media)}/v1_1/kivo/${kind}/upload`, { method: 'POST', body: form });
 }

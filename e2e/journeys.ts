@@ -1,0 +1,124 @@
+import { Browser, BrowserContext, BrowserContextOptions, expect, Page } from '@playwright/test';
+import { seedUser as fixtureUser, SeedUserKey } from '../stand-in/src/backend/seed/users';
+
+export type { SeedUserKey } from '../stand-in/src/backend/seed/users';
+
+/** Where the stand-in's test hooks answer (every stand-in port serves them; the backend's is used). */
+const HOOKS = process.env['STAND_IN_HOOKS_URL'] ?? `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}`;
+
+async function hook<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${HOOKS}/__stand-in/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in hook ${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export interface IdentityRequest {
+  at: string;
+  path: string;
+  /** The request body, password redacted. */
+  body: Record<string, unknown>;
+  outcome: string;
+}
+
+export interface RecordedUpload {
+  public_id: string;
+  resource_type: string;
+  format: string;
+  bytes: number;
+  upload_preset: string;
+  tags: string[];
+  url: string;
+}
+
+export interface BackendRequest {
+  at: string;
+  method: string;
+  /** Path below "/pv2". */
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+/** Driving and reading the stand-in services from a test. */
+export const standIn = {
+  /** Back to the seed: accounts, realtime history and presence, uploads and recordings. */
+  reset: () => hook<{ ok: boolean }>('reset', {}).then(() => undefined),
+  /** Publishes on a realtime channel as the backend does (system events, server-made notifications). */
+  publishAsBackend: (channel: string, message: unknown, storeInHistory = true) =>
+    hook<{ timetoken: string }>('publish', { channel, message, storeInHistory }).then((r) => r.timetoken),
+  /** The system channel that tells one user about changes that concern them. */
+  userSystemChannel: (hash: string) => `sys-kivo-user::${hash}`,
+  identityRequests: () => hook<{ requests: IdentityRequest[] }>('identity-requests').then((r) => r.requests),
+  uploads: () => hook<{ uploads: RecordedUpload[] }>('uploads').then((r) => r.uploads),
+  backendRequests: () => hook<{ requests: BackendRequest[] }>('backend-requests').then((r) => r.requests),
+  /** Mails the backend would have sent (confirmations, password resets, e-mail changes). */
+  mails: () => hook<{ mails: { kind: string; to: string; userHash?: string }[] }>('mails').then((r) => r.mails),
+  /** Stored messages of a realtime channel, oldest first. */
+  channelHistory: (channel: string) =>
+    hook<{ messages: { timetoken: string; message: unknown; uuid?: string }[] }>(
+      `history?channel=${encodeURIComponent(channel)}`,
+    ).then((r) => r.messages),
+  /** Mobile-push registrations and what the push gateway would have delivered. */
+  push: () =>
+    hook<{
+      registrations: { device: string; gateway: string; channel: string }[];
+      deliveries: { device: string; gateway: string; channel: string; payload: unknown }[];
+    }>('push'),
+};
+
+export interface SeedCredentials {
+  who: SeedUserKey;
+  username: string;
+  password: string;
+  hash: string;
+  displayName: string;
+  type: 'adult' | 'child';
+  email: string;
+  userCode: string;
+  parentHash: string;
+  verified: boolean;
+}
+
+/** A seeded person: what they sign in with and who they are. */
+export function seedUser(who: SeedUserKey): SeedCredentials {
+  const u = fixtureUser(who);
+  return {
+    who,
+    username: u.UserName,
+    password: u.password,
+    hash: u.IdentityHash,
+    displayName: u.DisplayName,
+    type: u.Type,
+    email: u.Email,
+    userCode: u.UserCode,
+    parentHash: u.ParentHash,
+    verified: u.Type === 'child' ? !!u.ParentHash : u.Verified,
+  };
+}
+
+/** A second person on the same machine: a browser context of their own, with the project's phone settings. */
+export async function newUserContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Signs a seeded person in through the login page and waits until the app has let them in. */
+export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Promise<SeedCredentials> {
+  const user = typeof who === 'string' ? seedUser(who) : who;
+  await page.goto('/login');
+  const name = page.locator('input[name=loginName], input[name=username]').first();
+  const password = page.locator('input[name=password]').first();
+  await name.fill(user.username);
+  await password.fill(user.password);
+  await page.locator('form [type=submit]').first().click();
+  await expect(page).not.toHaveURL(/\/login(\?|$)/, { timeout: 20_000 });
+  return user;
+}
