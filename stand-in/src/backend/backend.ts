@@ -5,6 +5,8 @@ import { isImagePath, placeholderPng, placeholderSvg } from '../images';
 import { BackendContext } from './context';
 import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
+import { challengeRoutes } from './routes/challenges';
+import { communityRoutes } from './routes/communities';
 import { permissionRoutes } from './routes/permissions';
 import { settingsRoutes } from './routes/settings';
 
@@ -13,7 +15,9 @@ export const backendRouter = new Router<BackendContext>()
   .add(accountRoutes)
   .add(permissionRoutes)
   .add(settingsRoutes)
-  .add(avatarRoutes);
+  .add(avatarRoutes)
+  .add(communityRoutes)
+  .add(challengeRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */
