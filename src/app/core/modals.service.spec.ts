@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, createEnvironmentInjector, EnvironmentInjector, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { FakeModalController } from '../../testing/ionic/fake-overlay-controllers';
@@ -98,6 +98,21 @@ describe('ModalsService named openers', () => {
     const { registry } = setUp();
     expect(registry.get('OkCancelCtrl')).toBe(OkCancelCtrl);
     expect(registry.get('UserCtrlComponent')).toBe(UserCtrlComponent);
+  });
+
+  it('opens a modal of a lazily loaded module with that module\'s own modal controller', async () => {
+    const { service, modalCtrl } = setUp();
+    const lazyCtrl = new FakeModalController();
+    createEnvironmentInjector(
+      [{ provide: ModalController, useValue: lazyCtrl }, provideModals({ ChildConfirmModal: TestModal })],
+      TestBed.inject(EnvironmentInjector),
+    );
+    const result = service.confirmChild({ hash: 'c' });
+    await flush();
+    expect(modalCtrl.created).toEqual([]);
+    expect(lazyCtrl.last.options.componentProps).toEqual({ child: { hash: 'c' } });
+    await lazyCtrl.last.dismiss(false);
+    await expect(result).resolves.toBe(false);
   });
 
   it('okCancel dismissed with false or nothing resolves falsy', async () => {

@@ -2,7 +2,9 @@ import { Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoadingService } from './loading.service';
 import { FALLBACK_ERROR_MESSAGE, LoggerService } from './logger.service';
-import { ModalRegistry } from './modal-registry';
+import { ModalPresenter, ModalRegistry } from './modal-registry';
+
+export type { ModalPresenter } from './modal-registry';
 
 /** A modal component, or the name it is registered under. */
 export type ModalRef = Type<unknown> | string;
@@ -13,9 +15,6 @@ export interface RoomLike {
   room_display_name?: string;
   [field: string]: unknown;
 }
-
-/** The subset of the UI kit's modal controller that callers hand in. */
-export type ModalPresenter = Pick<ModalController, 'create'>;
 
 /**
  * Opens modals and resolves with what they are dismissed with. Injected as `modalsService`,
@@ -85,8 +84,8 @@ export class ModalsService {
    */
   verifyAccount(): void {
     void this.loadingService.show();
-    this.modalCtrl
-      .create({ component: this.componentOf('NotifyParentCtrl'), componentProps: {} })
+    Promise.resolve()
+      .then(() => this.presenterFor('NotifyParentCtrl').create({ component: this.componentOf('NotifyParentCtrl'), componentProps: {} }))
       .then((modal) => modal.present())
       .then(() => this.loadingService.hide())
       .catch((failure) => {
@@ -96,7 +95,11 @@ export class ModalsService {
   }
 
   private openNamed<T = any>(name: string, props: Record<string, unknown>): Promise<T> {
-    return this.presentModal<T>(this.modalCtrl, name, props);
+    return this.presentModal<T>(this.presenterFor(name), name, props);
+  }
+
+  private presenterFor(name: string): ModalPresenter {
+    return this.registry.presenterOf(name) ?? this.modalCtrl;
   }
 
   private componentOf(component: ModalRef): Type<unknown> {
