@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { FakeShellAuth } from '../../../testing/shell-test-kit';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { ChatService } from '../../services/chat.service';
@@ -34,7 +35,7 @@ const routes: Routes = [
 
 describe('route resolvers', () => {
   let harness: RouterTestingHarness;
-  let auth: AuthService;
+  let auth: FakeShellAuth;
 
   async function cresAt(url: string): Promise<any> {
     const probe = await harness.navigateByUrl(url, ProbeComponent);
@@ -44,9 +45,12 @@ describe('route resolvers', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       declarations: [ProbeComponent],
-      providers: [provideRouter(routes), ChatRoomResolver, SubmissionMediaResolver, ScrapbookResolver, UserProfileResolver],
+      providers: [
+        provideRouter(routes),
+        { provide: AuthService, useFactory: () => new FakeShellAuth() },
+        ChatRoomResolver, SubmissionMediaResolver, ScrapbookResolver, UserProfileResolver],
     });
-    auth = TestBed.inject(AuthService);
+    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
     auth.currentUserSubject.next(ME);
     harness = await RouterTestingHarness.create();
   });
