@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { provideModals } from '../../core/modal-registry';
+import { ResendEmailComponent } from './resend-email.component';
+
+@NgModule({
+  declarations: [ResendEmailComponent],
+  imports: [CommonModule, IonicModule],
+  exports: [ResendEmailComponent],
+  providers: [provideModals({ ResendEmailComponent })],
+})
+export class ResendEmailComponentModule {}
