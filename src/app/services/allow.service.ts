@@ -72,7 +72,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  */
 @Injectable({ providedIn: 'root' })
 export class AllowService {
-  static readonly IDS = PermissionIds;
+  static get IDS(): typeof PermissionIds {
+    return PermissionIds;
+  }
   private static registry: Map<string, BehaviorSubject<boolean>> | undefined;
 
   /** The switch of an id, or nothing for an id that is not registered. */
