@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { challengeRoutes } from './routes/challenges';
 import { communityRoutes } from './routes/communities';
+import { linkedParentRoutes } from './routes/linked-parents';
 import { permissionRoutes } from './routes/permissions';
 import { settingsRoutes } from './routes/settings';
 
@@ -17,7 +18,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(settingsRoutes)
   .add(avatarRoutes)
   .add(communityRoutes)
-  .add(challengeRoutes);
+  .add(challengeRoutes)
+  .add(linkedParentRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */
