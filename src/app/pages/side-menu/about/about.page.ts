@@ -9,7 +9,7 @@ export interface AboutContent {
 @Component({
   selector: 'app-about-page',
   templateUrl: './about.page.html',
-  styleUrls: ['./about.page.scss'],
+  styleUrls: ['../reading-page.scss', './about.page.scss'],
   standalone: false,
 })
 export class AboutPage extends ReadingPage {
