@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
@@ -22,6 +22,8 @@ import { SettingsLoaderService } from './settings-loader.service';
     }),
   ],
   providers: [
+    // Page state changed in callbacks and after awaits must show: change detection follows zone.js.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     // The settings must be published before anything that reads them is created.
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
     provideHttpClient(
