@@ -4,7 +4,14 @@ import { MediaRecord } from '../api/records/media-records';
 /** Posts listed during this run, by media hash, so a details page can open one without a request. */
 @Injectable({ providedIn: 'root' })
 export class ScrapbookMediaService {
+  /** The very record objects the lists returned; a later list overwrites an entry. */
   readonly scrapbookItemsMap = new Map<string, MediaRecord>();
+  isCommunityPost = false;
+
+  /** The same map under its longer name. */
+  get scrapbookMediaItemsMap(): Map<string, MediaRecord> {
+    return this.scrapbookItemsMap;
+  }
 
   /** Takes `scrapbook.media`, else `media`, else `bookmarks.media`, else the value itself as a list. */
   updateScrapbookItemsMap(response: unknown): void {
@@ -18,5 +25,13 @@ export class ScrapbookMediaService {
 
   getMediaFromMap(mediaHash: string): MediaRecord {
     return this.scrapbookItemsMap.get(mediaHash) ?? {};
+  }
+
+  setIsCommunityPost(flag: boolean): void {
+    this.isCommunityPost = flag;
+  }
+
+  getIsCommunityPost(): boolean {
+    return this.isCommunityPost;
   }
 }
