@@ -73,6 +73,8 @@ export interface AppSettings {
   cloudinary: CloudinarySettings;
   /** `host` is the gif search service's address. */
   tenorApi: { apiKey: string; host: string };
+  /** `host` serves Vimeo's public video data. */
+  vimeo?: { host: string };
   registration: { showShareOptions: boolean };
   scrapbook: { showChildScrapbooks: boolean };
   firstStates: { default: string; child: string };

@@ -23,6 +23,7 @@ export const devSettings = makeSettings({
     secureDeliveryHost: local(4103),
   },
   tenorHost: local(4104),
+  vimeoHost: local(4100),
   googleAnalyticsCode: 'UA-52807318-1',
   atatusKey: 'b1e84f26d93c07a5e2f18b64d0c97a35',
   uploadCarePublicKey: '3b8d05e12fc94a7d60b2',

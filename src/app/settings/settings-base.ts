@@ -17,6 +17,8 @@ export interface EnvironmentValues {
   auth0: { clientId: string; domain: string; realm: string };
   cloudinary: { uploadPreset: string; villageUploadPreset: string; uploadHost: string; deliveryHost: string; secureDeliveryHost: string };
   tenorHost: string;
+  /** Vimeo's public video data; Vimeo itself when unset. */
+  vimeoHost?: string;
   googleAnalyticsCode: string;
   atatusKey: string;
   uploadCarePublicKey: string;
@@ -141,6 +143,7 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
       API_BASE_URL: `${env.cloudinary.uploadHost}/v1_1/kivo`,
     },
     tenorApi: { apiKey: 'K8PQ3XWNH7DE', host: env.tenorHost },
+    vimeo: { host: env.vimeoHost ?? 'https://vimeo.com' },
     registration: { showShareOptions: false },
     scrapbook: { showChildScrapbooks: true },
     firstStates: { default: 'quillo.tab.groups', child: 'quillo.tab.explore' },
