@@ -1,8 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { FakeShellAuth } from '../../../testing/shell-test-kit';
+import { fakeConfig, FakeShellAuth } from '../../../testing/shell-test-kit';
+import { ConfigService } from '../../core/config.service';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { ChatService } from '../../services/chat.service';
@@ -47,6 +49,9 @@ describe('route resolvers', () => {
       declarations: [ProbeComponent],
       providers: [
         provideRouter(routes),
+        // The chat service reaches the backend; these tests only use its room parameters.
+        provideHttpClient(),
+        { provide: ConfigService, useFactory: () => fakeConfig() },
         { provide: AuthService, useFactory: () => new FakeShellAuth() },
         ChatRoomResolver, SubmissionMediaResolver, ScrapbookResolver, UserProfileResolver],
     });
