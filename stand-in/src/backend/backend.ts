@@ -9,7 +9,9 @@ import { challengeRoutes } from './routes/challenges';
 import { communityRoutes } from './routes/communities';
 import { linkedParentRoutes } from './routes/linked-parents';
 import { permissionRoutes } from './routes/permissions';
+import { scrapbookRoutes } from './routes/scrapbooks';
 import { settingsRoutes } from './routes/settings';
+import { VIDEO_DATA_PREFIX, videoDataRouter } from './routes/video-data';
 
 /** Each area adds its routes here, beside its slice of the seed. */
 export const backendRouter = new Router<BackendContext>()
@@ -19,7 +21,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(avatarRoutes)
   .add(communityRoutes)
   .add(challengeRoutes)
-  .add(linkedParentRoutes);
+  .add(linkedParentRoutes)
+  .add(scrapbookRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */
@@ -46,6 +49,10 @@ export function backendHandler(ctx: BackendContext) {
         body: await bodyForLog(req),
       });
       await backendRouter.dispatch(req, res, apiPath, ctx);
+      return;
+    }
+    if (req.rawPath.startsWith(VIDEO_DATA_PREFIX)) {
+      await videoDataRouter.dispatch(req, res, req.rawPath, ctx);
       return;
     }
     // Any picture outside the API (the asset path above all) answers a placeholder.
