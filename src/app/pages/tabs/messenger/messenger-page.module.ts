@@ -1,0 +1,23 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { ChatRoomResolver } from '../../../shared/resolvers/chat-room.resolver';
+import { SharedModule } from '../../../shared/shared.module';
+import { MessengerComponent } from './messenger.component';
+
+const routes: Routes = [
+  { path: '', component: MessengerComponent },
+  {
+    path: 'chat-page/:roomHash',
+    loadChildren: () => import('../../../components/chat-page/chat-page.module').then((m) => m.ChatPageModule),
+    resolve: { cres: ChatRoomResolver },
+  },
+];
+
+@NgModule({
+  declarations: [MessengerComponent],
+  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  providers: [ChatRoomResolver],
+})
+export class MessengerPageModule {}
