@@ -1,0 +1,118 @@
+import { ModalController, Platform } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
+import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { AuthService } from '../../services/auth.service';
+import { LoginModalComponent } from '../../shared/login-modal/login-modal.component';
+import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
+import { TabsPage } from './tabs.page';
+import { TabsService } from './tabs.service';
+
+describe('TabsPage', () => {
+  let width: number;
+  let platformName: string;
+  let resize: Subject<void>;
+  let tabsService: TabsService;
+  let auth: FakeShellAuth;
+  let presentModal: ReturnType<typeof vi.fn>;
+  let logger: ReturnType<typeof fakeLogger>;
+  const modalCtrl = {} as ModalController;
+
+  async function create(): Promise<TabsPage> {
+    const platform = {
+      ready: () => Promise.resolve('dom'),
+      is: (name: string) => name === platformName,
+      width: () => width,
+      resize,
+    } as unknown as Platform;
+    const page = new TabsPage(
+      platform,
+      tabsService,
+      auth as unknown as AuthService,
+      { presentModal } as unknown as ModalsService,
+      modalCtrl,
+      logger as unknown as LoggerService,
+    );
+    page.ngOnInit();
+    await Promise.resolve();
+    return page;
+  }
+
+  beforeEach(() => {
+    resize = new Subject();
+    tabsService = new TabsService({ events: new Subject() } as never, { ready: () => new Promise(() => {}) } as never);
+    auth = new FakeShellAuth();
+    presentModal = vi.fn().mockResolvedValue(undefined);
+    logger = fakeLogger();
+  });
+
+  it.each([
+    ['desktop', 992, false],
+    ['desktop', 993, true],
+    ['mobile', 1400, false],
+  ])('on a %s platform %i pixels wide uses the desktop layout: %s', async (name, w, desktop) => {
+    platformName = name;
+    width = w;
+    const page = await create();
+    expect(page.desktop).toBe(desktop);
+    expect(page.mobile).toBe(!desktop);
+    expect(tabsService.getDesktopView()).toBe(desktop);
+  });
+
+  it('switches layout when the window is resized across the breakpoint', async () => {
+    platformName = 'desktop';
+    width = 1200;
+    const page = await create();
+    expect(page.desktop).toBe(true);
+    width = 900;
+    resize.next();
+    expect(page.desktop).toBe(false);
+    expect(tabsService.getDesktopView()).toBe(false);
+  });
+
+  it('follows the tab service hide signal and the sign-in events', async () => {
+    platformName = 'mobile';
+    width = 390;
+    const page = await create();
+    expect(page.isAuthenticated).toBe(false);
+    tabsService.hideTabs();
+    expect(page.tabsHidden).toBe(true);
+    tabsService.showTabs();
+    expect(page.tabsHidden).toBe(false);
+    auth.signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
+    expect(page.isAuthenticated).toBe(true);
+    auth.signOut();
+    expect(page.isAuthenticated).toBe(false);
+  });
+
+  it('opens the login prompt signed out and the web-version gate signed in', async () => {
+    platformName = 'desktop';
+    width = 1200;
+    const page = await create();
+    page.openGate();
+    expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, LoginModalComponent, {});
+    auth.signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
+    page.openGate();
+    expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, WebFunctionalityGateComponent, {});
+  });
+
+  it('starts signed in when a sign-in was restored before the page was created', async () => {
+    auth.loggedIn = true;
+    platformName = 'mobile';
+    width = 390;
+    expect((await create()).isAuthenticated).toBe(true);
+  });
+
+  it('reports a modal that cannot be presented', async () => {
+    platformName = 'mobile';
+    width = 390;
+    const page = await create();
+    const failure = new Error('no modal');
+    presentModal.mockRejectedValueOnce(failure);
+    page.openGate();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logger.error).toHaveBeenCalledWith("Can't present modal", failure);
+  });
+});

@@ -1,0 +1,77 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { AuthService } from '../../services/auth.service';
+import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
+import { LoginModalComponent } from '../../shared/login-modal/login-modal.component';
+import { TabsService } from './tabs.service';
+
+/** The frame of the five main pages: a bottom bar on phones and narrow windows, a top bar on wide desktops. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnInit, OnDestroy {
+  readonly DESKTOP_BREAKPOINT = 992;
+  width = 0;
+  mobile = true;
+  desktop = false;
+  isAuthenticated: boolean;
+  tabsHidden = false;
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    private platform: Platform,
+    private tabsService: TabsService,
+    private authService: AuthService,
+    private modalService: ModalsService,
+    private modalCtrl: ModalController,
+    private logger: LoggerService,
+  ) {
+    this.isAuthenticated = this.authService.isLoggedIn();
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.authService.loginEvent.subscribe(() => (this.isAuthenticated = true)),
+      this.authService.logoutEvent.subscribe(() => (this.isAuthenticated = false)),
+      this.tabsService.hideTabsSubject.subscribe((hidden) => (this.tabsHidden = hidden)),
+    );
+    this.platform.ready().then(() => {
+      this.setLayout();
+      // A window dragged across the breakpoint switches bars.
+      this.subscriptions.push(this.platform.resize.subscribe(() => this.setLayout()));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  setLayout(): void {
+    this.width = this.platform.width();
+    this.desktop = this.platform.is('desktop') && this.width > this.DESKTOP_BREAKPOINT;
+    this.mobile = !this.desktop;
+    this.tabsService.setDesktopView(this.desktop);
+  }
+
+  openGate(): void {
+    if (!this.isAuthenticated) {
+      this.openLoginModal();
+      return;
+    }
+    this.modalService
+      .presentModal(this.modalCtrl, WebFunctionalityGateComponent, {})
+      .catch((failure: unknown) => this.logger.error("Can't present modal", failure));
+  }
+
+  openLoginModal(): void {
+    this.modalService
+      .presentModal(this.modalCtrl, LoginModalComponent, {})
+      .catch((failure: unknown) => this.logger.error("Can't present modal", failure));
+  }
+}
