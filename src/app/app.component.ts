@@ -1,8 +1,291 @@
-import { Component } from '@angular/core';
+import { Component, QueryList, ViewChildren } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  ActionSheetController,
+  IonRouterOutlet,
+  MenuController,
+  ModalController,
+  NavController,
+  Platform,
+  PopoverController,
+} from '@ionic/angular/lazy';
+import { filter } from 'rxjs/operators';
+import { BUILD_CONSTANTS_VALUE } from './build-constants';
+import { AlertService } from './core/alert.service';
+import { gaCommand } from './core/analytics.service';
+import { ConfigService } from './core/config.service';
+import { ConnectivityService } from './core/connectivity.service';
+import { InAppBrowserService } from './core/in-app-browser.service';
+import { LoggerService } from './core/logger.service';
+import { ModalsService } from './core/modals.service';
+import { StorageService } from './core/storage.service';
+import { AppLifecyclePort } from './device/app-lifecycle.port';
+import { NativeAnalyticsPort } from './device/native-analytics.port';
+import { NativeToastPort } from './device/native-toast.port';
+import { SplashScreenPort } from './device/splash-screen.port';
+import { StatusBarPort } from './device/status-bar.port';
+import { ChatEngineService } from './realtime/chat-engine.service';
+import { EnabledNotificationsService } from './realtime/notifications/enabled-notifications.service';
+import { NotificationsService } from './realtime/notifications/notifications.service';
+import { PushService } from './realtime/notifications/push.service';
+import { OneToOneService } from './realtime/one-to-one.service';
+import { PubNubService } from './realtime/pubnub.service';
+import { ReportChatService } from './realtime/report-chat.service';
+import { AllowService } from './services/allow.service';
+import { AuthService } from './services/auth.service';
+import { AvatarService } from './services/avatar.service';
+import { CurrentUser } from './services/current-user';
+import { VerificationService } from './services/verification.service';
+import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
+import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
+import { SysMessagesService } from './sys-messages.service';
 
+/** Addresses at which a back press that nothing else takes may leave the app. */
+const ROOT_PAGES = ['/', '/tabs/heart-of-kivo', '/tabs/communities', '/tabs/share', '/tabs/village', '/tabs/messenger'];
+
+export const EXIT_TOAST_TEXT = 'Press back again to exit App.';
+
+/** The root of the view tree and the start-up hub: creating it creates the application services. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  appVersion = BUILD_CONSTANTS_VALUE.VERSION;
+  lastTimeBackPress = 0;
+  timePeriodToExit = 2000;
+  isChild = true;
+  sideMenuIsVisible = true;
+  userAvatarURL: string;
+  notificationCount = 0;
+  isApp: boolean;
+  isAuthenticated = false;
+  currentUser: CurrentUser | undefined;
+  allowPrivateGroup = false;
+  @ViewChildren(IonRouterOutlet) routerOutlets: QueryList<IonRouterOutlet> | undefined;
+
+  constructor(
+    private alertService: AlertService,
+    private actionSheetCtrl: ActionSheetController,
+    private config: ConfigService,
+    private popoverCtrl: PopoverController,
+    private modalCtrl: ModalController,
+    private menu: MenuController,
+    private platform: Platform,
+    private splashScreen: SplashScreenPort,
+    private statusBar: StatusBarPort,
+    private allowService: AllowService,
+    private chatEngineService: ChatEngineService,
+    private connectivityService: ConnectivityService,
+    private storageService: StorageService,
+    private verificationService: VerificationService,
+    private pushService: PushService,
+    private notificationsService: NotificationsService,
+    private oneToOneService: OneToOneService,
+    private pubNubService: PubNubService,
+    private sysMessages: SysMessagesService,
+    private enabledNotificationsService: EnabledNotificationsService,
+    private reportedChatSevice: ReportChatService,
+    private authService: AuthService,
+    private avatarService: AvatarService,
+    private logger: LoggerService,
+    private toast: NativeToastPort,
+    private router: Router,
+    private modalService: ModalsService,
+    private iabService: InAppBrowserService,
+    private appLifecycle: AppLifecyclePort,
+    private nativeAnalytics: NativeAnalyticsPort,
+    private navCtrl: NavController,
+  ) {
+    this.userAvatarURL = this.unverifiedAvatar1x();
+    this.initializeApp();
+    this.backButtonEvent();
+    this.isApp = this.platform.is('capacitor');
+    this.config.setPlatform();
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      this.statusBar.styleDefault().catch((failure: unknown) => this.logger.log('Status bar style failed', failure));
+      this.statusBar
+        .setBackgroundColor('#FFFFFF')
+        .catch((failure: unknown) => this.logger.log('Status bar colour failed', failure));
+      this.splashScreen.hide().catch((failure: unknown) => this.logger.log('Splash screen hide failed', failure));
+      this.setupEventListeners();
+      this.authService.loginEvent.subscribe(() => {
+        this.isAuthenticated = true;
+        this.init();
+      });
+      this.authService.unauthenticatedStart.subscribe(() => this.init());
+      this.authService.logoutEvent.subscribe(() => {
+        this.router.navigate(['/']).catch(() => this.logger.info('Error going to home page'));
+        this.isAuthenticated = false;
+        this.avatarService.avatarChanged.emit();
+      });
+      this.allowPrivateGroup = !!AllowService.check(AllowService.IDS.PrivateGroupEnabled)?.value;
+    });
+  }
+
+  backButtonEvent(): void {
+    this.appLifecycle.backButton.subscribe(() => this.onBackButton());
+  }
+
+  setupEventListeners(): void {
+    this.authService.sideMenuStateEvent.subscribe((visible) => (this.sideMenuIsVisible = visible));
+    const recount = () => (this.notificationCount = this.notificationsService.notificationStore?.getUnreadCount() ?? 0);
+    this.notificationsService.unreadCountChange.subscribe(recount);
+    this.notificationsService.unreadIconSubject.subscribe(recount);
+    this.avatarService.avatarChanged.subscribe(() => {
+      const hash = this.authService.getUser.IdentityHash;
+      this.userAvatarURL = hash ? this.avatarService.getAvatarImageUrl(hash) : this.unverifiedAvatar2x();
+    });
+  }
+
+  init(): void {
+    this.verificationService.init();
+    this.authService.currentUserSubject.subscribe((user) => {
+      this.currentUser = user;
+      this.isChild = user?.Type === 'child';
+      this.userAvatarURL = user?.IdentityHash
+        ? this.avatarService.getAvatarImageUrl(user.IdentityHash)
+        : this.unverifiedAvatar2x();
+    });
+    this.sideMenuIsVisible = true;
+  }
+
+  isVerified(): boolean {
+    return this.verificationService.isVerified;
+  }
+
+  showVerificationGate(): void {
+    const user = this.authService.getUser;
+    const verified = this.isVerified();
+    const isChild = user.Type === 'child';
+    let opening: Promise<unknown> | undefined;
+    if (isChild && !verified) {
+      opening = this.modalService.presentModal(this.modalCtrl, ParentConfirmMessageComponent, {
+        userCode: user.UserCode,
+        hash: user.IdentityHash,
+        displayName: user.DisplayName,
+      });
+    } else if ((!isChild && !verified) || (isChild && !this.allowPrivateGroup)) {
+      opening = this.modalService.presentModal(this.modalCtrl, NotifyParentCtrl, {});
+    }
+    opening?.catch((failure: unknown) => this.logger.showErrorGracefully(failure));
+  }
+
+  logout(): Promise<void> {
+    return this.authService.logout().then(
+      () => this.logger.info('Logout Successful!'),
+      (failure: unknown) => this.logoutError(failure),
+    );
+  }
+
+  logoutError(failure: unknown): void {
+    const description = (failure as { description?: unknown } | null)?.description;
+    if (description) {
+      const text = String(description) === 'Wrong email or password.' ? 'Wrong username or password.' : description;
+      this.logger.showErrorGracefully(text);
+      return;
+    }
+    this.alertService.showResponseError(failure, { title: 'Logout Failed' });
+  }
+
+  kindnessWave(): void {
+    this.iabService.routeBrowserRequest(`${this.webSiteOrigin()}/kindnesswave/`, '_system');
+  }
+
+  /** Back press: the top overlay, then the open menu, then the page stack; at a root page a double press exits. */
+  async onBackButton(): Promise<void> {
+    const closers: (() => Promise<boolean>)[] = [
+      () => this.dismissTop(this.actionSheetCtrl),
+      () => this.dismissTop(this.popoverCtrl),
+      () => this.dismissTop(this.modalCtrl),
+      async () => {
+        if (!(await this.menu.getOpen())) return false;
+        await this.menu.close();
+        return true;
+      },
+    ];
+    for (const close of closers) {
+      try {
+        if (await close()) return;
+      } catch (failure) {
+        this.logger.log('Error:', failure);
+      }
+    }
+
+    const outlet = this.routerOutlets?.first;
+    if (outlet?.canGoBack()) {
+      outlet.pop();
+      return;
+    }
+    if (this.isRootPage(this.router.url)) {
+      if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
+        this.appLifecycle.exitApp();
+      } else {
+        this.toast.show(EXIT_TOAST_TEXT, 2000, 'center').catch((failure: unknown) => this.logger.log('Toast failed', failure));
+        this.lastTimeBackPress = Date.now();
+      }
+      return;
+    }
+    // A page stacked inside a tab belongs to the tab's own outlet, which the main outlet cannot pop.
+    this.navCtrl.pop().catch((failure: unknown) => this.logger.log('Error:', failure));
+  }
+
+  private async dismissTop(ctrl: { getTop(): Promise<{ dismiss(): Promise<boolean> } | undefined> }): Promise<boolean> {
+    const top = await ctrl.getTop();
+    if (!top) return false;
+    await top.dismiss();
+    return true;
+  }
+
+  private isRootPage(url: string): boolean {
+    const path = url.split(/[?#]/)[0];
+    return ROOT_PAGES.includes(path);
+  }
+
+  private trackNavigation(url: string): void {
+    if (this.isApp) {
+      this.nativeAnalytics.setCurrentScreen(url).catch((failure: unknown) => this.logger.log('Screen tracking failed', failure));
+      return;
+    }
+    gaCommand('set', 'page', url);
+    gaCommand('send', 'pageview');
+  }
+
+  private avatars(): { unauthenticatedAvatar1?: string; unauthenticatedAvatar2?: string } {
+    return (this.config.content?.['avatars'] as { unauthenticatedAvatar1?: string; unauthenticatedAvatar2?: string }) ?? {};
+  }
+
+  /** The 1x picture sits beside the 2x one that the settings name. */
+  private unverifiedAvatar1x(): string {
+    return `${this.assetOrigin()}/product/kivo/avatar/avatar_unverified%401x.png`;
+  }
+
+  private unverifiedAvatar2x(): string {
+    return this.avatars().unauthenticatedAvatar2 ?? '';
+  }
+
+  private assetOrigin(): string {
+    try {
+      return new URL(this.config.cdnAssetPath).origin;
+    } catch {
+      return '';
+    }
+  }
+
+  private webSiteOrigin(): string {
+    const linkUrl = this.config.socialSharing?.linkUrl;
+    try {
+      return new URL(linkUrl).origin;
+    } catch {
+      return this.assetOrigin();
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+// Every page is its own lazy module; the empty path leads to the tab page, which redirects to the home tab.
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./pages/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'profile',
+    loadChildren: () => import('./pages/user-profile/user-profile-page.module').then((m) => m.UserProfilePageModule),
+  },
+  {
+    path: 'connections',
+    loadChildren: () => import('./pages/side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
+  },
+  {
+    path: 'safety-tools',
+    loadChildren: () => import('./pages/side-menu/safety-tools/safety-tools-page.module').then((m) => m.SafetyToolsPageModule),
+  },
+  {
+    path: 'scrapbook',
+    loadChildren: () => import('./pages/side-menu/scrapbook/scrapbook-page.module').then((m) => m.ScrapbookPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./pages/side-menu/notifications/notifications-page.module').then((m) => m.NotificationsPageModule),
+  },
+  { path: 'about', loadChildren: () => import('./pages/side-menu/about/about-page.module').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./pages/side-menu/terms/terms-page.module').then((m) => m.TermsPageModule) },
+  {
+    path: 'privacy',
+    loadChildren: () => import('./pages/side-menu/privacy/privacy-page.module').then((m) => m.PrivacyPageModule),
+  },
+  {
+    path: 'edit-post',
+    loadChildren: () => import('./components/edit-post-wizard/edit-post-wizard.module').then((m) => m.EditPostWizardModule),
+  },
+  {
+    path: 'reshare-component',
+    loadChildren: () => import('./components/reshare/reshare-component.module').then((m) => m.ReshareComponentModule),
+  },
+  { path: 'login', loadChildren: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule) },
+  { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome-page.module').then((m) => m.WelcomePageModule) },
+  { path: 'register', loadChildren: () => import('./pages/register/register-page.module').then((m) => m.RegisterPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes)],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
