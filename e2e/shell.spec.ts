@@ -1,0 +1,137 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test } from '@playwright/test';
+
+const HOME = /\/tabs\/heart-of-kivo$/;
+
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.locator('app-tabs')).toBeAttached({ timeout: 20_000 });
+}
+
+const bottomBar = (page: Page) => page.locator('app-tabs ion-tab-bar[slot="bottom"]');
+const topBar = (page: Page) => page.locator('app-tabs ion-tab-bar[slot="top"]');
+const visibleTabNames = (page: Page) =>
+  page.locator('app-tabs ion-tab-bar ion-tab-button:visible').evaluateAll((buttons) => buttons.map((b) => b.textContent!.trim()));
+const menuIsOpen = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
+async function openSideMenu(page: Page) {
+  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+test.describe('shell on a phone', () => {
+  test('"/" ends on the home tab and the web analytics queue gets that address, then a page view', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(HOME);
+    const commands = await page.evaluate(() =>
+      ((window as unknown as { ga: { q?: ArrayLike<unknown>[] } }).ga.q ?? []).map((args) => Array.from(args)),
+    );
+    const at = commands.findIndex((c) => c[0] === 'set' && c[1] === 'page');
+    expect(commands[at]).toEqual(['set', 'page', '/tabs/heart-of-kivo']);
+    expect(commands[at + 1]).toEqual(['send', 'pageview']);
+    expect(commands.some((c) => c[0] === 'set' && c[1] === 'page' && c[2] === '/')).toBe(false);
+  });
+
+  test('the bottom bar holds the five tabs; signed out, share opens the login prompt', async ({ page }) => {
+    await openApp(page);
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(topBar(page)).toHaveCount(0);
+    expect(await visibleTabNames(page)).toEqual(['Heart of Kivo', 'Communities', 'Share', 'Village', 'Messaging']);
+
+    await page.locator('app-tabs ion-tab-button').filter({ hasText: 'Village' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expect(page.locator('app-vilage ion-title')).toHaveText('Village');
+
+    await page.locator('app-tabs ion-tab-button.share-gate').click();
+    await expect(page.locator('ion-modal app-login-modal-component')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+  });
+
+  test('the tab bar hides 300 ms after a chat page opens and comes back on a tab', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => history.pushState({}, '', '/tabs/messenger/chat-page/room1'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
+    await expect(page).toHaveURL(/\/tabs\/messenger\/chat-page\/room1$/);
+    await expect(page.locator('app-chat-page ion-title')).toHaveText('Chat');
+    await expect(bottomBar(page)).toBeHidden();
+
+    await page.evaluate(() => history.pushState({}, '', '/tabs/communities'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
+    await expect(page).toHaveURL(/\/tabs\/communities$/);
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('a search for "challenge" in the query does not hide the tab bar', async ({ page }) => {
+    await openApp(page, '/tabs/village?search=challenge');
+    await expect(page.locator('app-vilage ion-title')).toHaveText('Village');
+    await page.waitForTimeout(600);
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('signed out, the side menu shows only its signed-out entries and the version', async ({ page }) => {
+    await openApp(page);
+    await openSideMenu(page);
+    const visible = await page
+      .locator('ion-menu ion-item:visible, ion-menu ion-button:visible')
+      .evaluateAll((items) => items.map((i) => i.textContent!.trim()));
+    expect(visible).toEqual(['Kindness Wave', 'About Kivo', 'Terms & Services', 'Privacy Policy', '5.0.8']);
+  });
+
+  test('a page header shows its title and its back button leads back', async ({ page }) => {
+    await openApp(page);
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Terms & Services' }).click();
+    await expect(page).toHaveURL(/\/terms\?fromSideMenu=true$/);
+    const header = page.locator('app-terms-page app-header');
+    await expect(header.locator('ion-title')).toHaveText('Terms & Services');
+    await header.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(HOME);
+  });
+
+  test('the home tab and the open side menu pass an accessibility scan', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('app-heart-of-kivo ion-title')).toHaveText('Heart of Kivo');
+    const serious = async () =>
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(await serious()).toEqual([]);
+    await openSideMenu(page);
+    expect(await serious()).toEqual([]);
+  });
+});
+
+test.describe('shell on a desktop', () => {
+  test.use({ isMobile: false, hasTouch: false, userAgent: undefined });
+
+  for (const [width, bar] of [
+    [992, 'bottom'],
+    [993, 'top'],
+  ] as const) {
+    test(`at ${width} pixels wide the tabs sit in the ${bar} bar`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page);
+      await expect(bar === 'top' ? topBar(page) : bottomBar(page)).toBeVisible();
+      await expect(bar === 'top' ? bottomBar(page) : topBar(page)).toHaveCount(0);
+      if (bar === 'top') {
+        await expect(topBar(page).locator('ion-label')).toHaveText(['Heart of Kivo', 'Communities', 'Share', 'Village', 'Messaging']);
+      }
+    });
+  }
+
+  test('the bar follows the window across 992 pixels', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await openApp(page);
+    await expect(topBar(page)).toBeVisible();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(bottomBar(page)).toBeVisible();
+  });
+
+  test('signed out, the top bar\'s Share opens the login prompt', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await openApp(page);
+    await topBar(page).locator('ion-tab-button').filter({ hasText: 'Share' }).click();
+    await expect(page.locator('ion-modal app-login-modal-component')).toBeVisible();
+  });
+});
