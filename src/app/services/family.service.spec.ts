@@ -1,0 +1,340 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
+import { SystemEventType } from '../realtime/system-event';
+import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
+import { AllowService } from './allow.service';
+import { compareGroups, FamilyService } from './family.service';
+import { PermissionIds } from './permission-ids';
+
+const ME = 'a'.repeat(40);
+const OTHER = 'b'.repeat(40);
+const JOINED = `${CHAT}/club/getjoined`;
+const FAIL = { status: 500, statusText: 'Server Error' };
+
+const group = (name: string, fields: Partial<GroupRecord> = {}): GroupRecord => ({
+  clubHash: `hash-${name}`,
+  club_hash: `hash-${name}`,
+  clubName: name,
+  club_name: name,
+  roomHash: `room-${name}`,
+  lobby_room_hash: `room-${name}`,
+  club_type: 'group',
+  membership_type: 'member',
+  is_private: 1,
+  isFavorite: 0,
+  ...fields,
+});
+
+const invite = (id: number, fields: Partial<GroupInvite> = {}): GroupInvite => ({
+  id,
+  type: 'clubAdd',
+  invite_from_user_hash: OTHER,
+  display_name: 'Jo',
+  club_name: 'Pets',
+  club_code: 'PETS1',
+  chat_club_hash: 'hash-Pets',
+  ...fields,
+});
+
+describe('FamilyService', () => {
+  let bed: ChatTestBed;
+  let family: FamilyService;
+  let emitted: GroupRecord[][];
+
+  beforeEach(() => {
+    bed = setUpChatTestBed();
+    family = TestBed.inject(FamilyService);
+    emitted = [];
+    family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
+  });
+
+  afterEach(() => bed.http.verify());
+
+  const names = () => family.getGroups().map((g) => g.club_name);
+
+  async function answerJoined(reply: object, options?: object) {
+    await settle();
+    bed.expect('GET', JOINED).flush(reply, options);
+    await settle();
+  }
+
+  async function signInWith(groups: GroupRecord[], extra: object = {}) {
+    bed.auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana' });
+    await answerJoined({ data: groups, ...extra });
+  }
+
+  describe('order of the group list', () => {
+    it('puts favourites first across membership, kind and privacy, pending ones last, then kind, public first, name', () => {
+      const list = [
+        group('delta', { club_type: 'community', is_private: 0 }),
+        group('alpha', { membership_type: 'pending', club_type: 'community', is_private: 0 }),
+        group('Echo', { is_private: 0 }),
+        group('bravo'),
+        group('charlie', { isFavorite: 1, membership_type: 'pending', club_type: 'zzz' }),
+        group('Alpha two'),
+      ];
+      expect([...list].sort(compareGroups).map((g) => g.club_name)).toEqual([
+        'charlie',
+        'delta',
+        'Echo',
+        'Alpha two',
+        'bravo',
+        'alpha',
+      ]);
+    });
+  });
+
+  describe('refresh', () => {
+    it('refills the kept lists in place at sign-in, with the invitation texts, and emits', async () => {
+      const held = family.getGroups();
+      const incoming = family.getInvites();
+      await signInWith([group('zeta'), group('beta')], {
+        incomingInvites: [invite(1), invite(1), invite(2, { type: 'friend', club_name: 'Chess' })],
+        outgoingInvites: [invite(3, { type: 'clubAdd', display_name: 'Dana', club_name: 'Art' })],
+      });
+      expect(family.getGroups()).toBe(held);
+      expect(names()).toEqual(['beta', 'zeta']);
+      expect(incoming.map((i) => i.display_name)).toEqual(['Jo wants to join Pets', 'Jo invited you to Chess']);
+      expect(family.outgoingInvites.map((i) => i.display_name)).toEqual(['Dana wants to join Art']);
+      expect(emitted).toEqual([held]);
+    });
+
+    it('retries at once while failing, reports after three failures, and starts counting again after a success', async () => {
+      const outcome = (p: Promise<unknown>) => p.then(() => 'resolved', (error) => error);
+      const first = outcome(family.refreshGroups());
+      for (let i = 0; i < 3; i++) await answerJoined({}, FAIL);
+      expect(await first).toMatchObject({ status: 500 });
+      expect(bed.logger.showErrorToast).toHaveBeenCalledWith('Cannot retrieve Groups. Please check your connection');
+
+      // Still counting: the next failure reports at once.
+      const later = outcome(family.refreshGroups());
+      await answerJoined({}, FAIL);
+      expect(await later).toMatchObject({ status: 500 });
+      expect(bed.logger.showErrorToast).toHaveBeenCalledTimes(2);
+
+      const ok = family.refreshGroups();
+      await answerJoined({ data: [group('one')] });
+      expect(await ok).toHaveLength(1);
+
+      const again = family.refreshGroups();
+      await answerJoined({}, FAIL);
+      await answerJoined({ data: [group('two')] });
+      expect((await again).map((g) => g.club_name)).toEqual(['two']);
+      expect(bed.logger.log).toHaveBeenCalledWith('[family.service] family refresh');
+      expect(bed.logger.showErrorToast).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('actions', () => {
+    beforeEach(async () => {
+      await signInWith([group('Pets'), group('Chess', { clubCode: 'CHESS1' })]);
+      emitted.length = 0;
+    });
+
+    it('creates a group, takes it from the reloaded list and keeps it sorted', async () => {
+      const created = family.createGroup('Art', 'null');
+      const req = bed.expect('POST', `${CHAT}/club/creategroup`);
+      expect(req.request.body).toEqual({ clubname: 'Art', users: [], parent_group: 'null' });
+      req.flush({ hash: 'hash-Art' });
+      await answerJoined({ data: [group('Art'), group('Pets'), group('Chess')] });
+      expect((await created).club_name).toBe('Art');
+      expect(names()).toEqual(['Art', 'Chess', 'Pets']);
+      expect(bed.logger.success).toHaveBeenCalledWith('Group Created');
+      expect(emitted).toHaveLength(1);
+    });
+
+    it('deletes a group without announcing it on the stream', async () => {
+      const held = family.getGroups();
+      const deleted = family.deleteGroup('hash-Pets');
+      const req = bed.expect('POST', `${CHAT}/club/delete`);
+      expect(req.request.body).toEqual({ club_hash: 'hash-Pets' });
+      req.flush({});
+      await deleted;
+      expect(held.map((g) => g.club_name)).toEqual(['Chess']);
+      expect(emitted).toEqual([]);
+      expect(bed.logger.success).toHaveBeenCalledWith('Group Successfully Deleted');
+    });
+
+    it.each([
+      ['succeeds', {}, undefined, ['Chess'], 'Successfully left Pets'],
+      ['fails: the group comes back', { error: 'no' }, FAIL, ['Chess', 'Pets'], undefined],
+    ])('leaving a group that %s', async (_name, reply, options, after, toast) => {
+      const left = family.leaveGroup('hash-Pets', 'Pets');
+      expect(names()).toEqual(['Chess']);
+      bed.expect('POST', `${CHAT}/club/hash-Pets/members/leave`).flush(reply, options);
+      if (options) await expect(left).rejects.toBeTruthy();
+      else await left;
+      expect(names()).toEqual(after);
+      expect(emitted).toHaveLength(1);
+      if (toast) expect(bed.logger.success).toHaveBeenCalledWith(toast);
+    });
+
+    it('leaving a group it does not hold sends nothing', async () => {
+      await family.leaveGroup('hash-unknown', 'x');
+    });
+
+    it('renames only a held group whose name changes', async () => {
+      expect(await family.renameGroup('hash-Pets', 'Pets')).toBe(false);
+      expect(await family.renameGroup('hash-unknown', 'New')).toBe(false);
+      const renamed = family.renameGroup('hash-Pets', 'Animals');
+      bed.expect('POST', `${CHAT}/club/hash-Pets/edit`).flush({});
+      expect(await renamed).toBe(true);
+      expect(family.getCurrentGroupTitle()).toBe('Animals');
+      expect(names()).toEqual(['Chess', 'Pets']);
+
+      const failed = family.renameGroup('hash-Pets', 'Beasts');
+      bed.expect('POST', `${CHAT}/club/hash-Pets/edit`).flush({}, FAIL);
+      expect(await failed).toBe(false);
+      expect(bed.logger.showErrorGracefully).toHaveBeenCalled();
+    });
+
+    it('compares the stored favourite as it is: a stored 1 differs from true', async () => {
+      const pets = family.getGroups().find((g) => g.club_name === 'Pets')!;
+      await family.setGroupFavorite(pets, 0 as unknown as boolean);
+      pets.isFavorite = 1;
+      const again = family.setGroupFavorite(pets, true);
+      const req = bed.expect('POST', `${CHAT}/club/hash-Pets/favorite`);
+      expect(req.request.body).toEqual({ isFavorite: true });
+      expect(pets.isFavorite).toBe(1);
+      req.flush({});
+      await again;
+      expect(emitted).toHaveLength(1);
+    });
+
+    it.each([
+      ['succeeds', undefined, 'Request to join has been sent', undefined],
+      ['fails', FAIL, undefined, 'Whoops! Wrong invite code.'],
+    ])('a join request that %s', async (_name, options, success, failure) => {
+      const joined = family.joinGroup('PETS1');
+      bed.expect('POST', `${CHAT}/club-code/PETS1/members/joinRequest`).flush({}, options);
+      await joined;
+      if (success) expect(bed.logger.success).toHaveBeenCalledWith(success);
+      if (failure) expect(bed.logger.showErrorToast).toHaveBeenCalledWith(failure);
+    });
+
+    it('rejects an invitation, with the sender unless it was my own request, and puts it back on failure', async () => {
+      family.getInvites().push(invite(1), invite(2, { type: 'clubJoin' }));
+      const rejected = family.rejectInvite(family.getInvites()[0]);
+      const req = bed.expect('DELETE', `${CHAT}/club-code/PETS1/members/invite`);
+      expect(req.request.params.get('hash')).toBe(OTHER);
+      req.flush({});
+      await rejected;
+      expect(bed.logger.success).toHaveBeenCalledWith('Rejected');
+
+      const own = family.rejectInvite(family.getInvites()[0]);
+      const ownReq = bed.expect('DELETE', `${CHAT}/club-code/PETS1/members/invite`);
+      expect(ownReq.request.params.has('hash')).toBe(false);
+      ownReq.flush({}, FAIL);
+      await expect(own).rejects.toBeTruthy();
+      expect(family.getInvites().map((i) => i.id)).toEqual([2]);
+    });
+  });
+
+  describe('accepting an invitation', () => {
+    beforeEach(async () => {
+      await signInWith([group('Chess')], { incomingInvites: [invite(7), invite(8, { type: 'friend' })] });
+    });
+
+    it('adds the sender to my group for a join request', async () => {
+      const accepted = family.acceptInvite(family.getInvites()[0]);
+      expect(family.getInvites().map((i) => i.id)).toEqual([8]);
+      const req = bed.expect('POST', `${CHAT}/club/hash-Pets/members/add`);
+      expect(req.request.body).toEqual({ users: [OTHER] });
+      req.flush({});
+      await accepted;
+      expect(bed.logger.success).toHaveBeenCalledWith('Join request approved!');
+    });
+
+    it('joins the other group by its code and keeps it', async () => {
+      const accepted = family.acceptInvite(family.getInvites()[1]);
+      bed.expect('POST', `${CHAT}/club-code/PETS1/members/join`).flush({ data: { club_hash: 'hash-Pets' } });
+      await answerJoined({ data: [group('Chess'), group('Pets')] });
+      await accepted;
+      expect(names()).toEqual(['Chess', 'Pets']);
+      expect(bed.logger.success.mock.calls.map((c) => c[0])).toEqual(['Group Created', 'Join request approved!']);
+    });
+
+    it('tells a child without the join permission that the parent was asked', async () => {
+      bed.auth.currentUserSubject.next({ IdentityHash: ME, Type: 'child' });
+      AllowService.set(PermissionIds.PrivateGroupJoinEnabled, new BehaviorSubject(false));
+      const accepted = family.acceptInvite(family.getInvites()[0]);
+      bed.expect('POST', `${CHAT}/club/hash-Pets/members/add`).flush({});
+      await accepted;
+      expect(bed.logger.success).toHaveBeenCalledWith('Email sent to parent');
+    });
+
+    it.each([
+      ['the backend refuses', (flush: (r: object, o?: object) => void) => flush({}, FAIL)],
+      ['the join answers no club', (flush: (r: object, o?: object) => void) => flush({ data: {} })],
+    ])('brings the invitation back when %s', async (_name, answer) => {
+      const accepted = family.acceptInvite(family.getInvites()[1]);
+      answer((r, o) => bed.expect('POST', `${CHAT}/club-code/PETS1/members/join`).flush(r, o));
+      await expect(accepted).rejects.toBeTruthy();
+      expect(family.getInvites().map((i) => i.id)).toEqual([7, 8]);
+      expect(bed.logger.showErrorGracefully).toHaveBeenCalled();
+    });
+  });
+
+  describe('system events', () => {
+    beforeEach(async () => {
+      await signInWith([group('Pets'), group('Kids', { membership_type: 'pending' })]);
+      emitted.length = 0;
+    });
+
+    it('a membership change of another user changes nothing', () => {
+      bed.events.publish(SystemEventType.MEMBER_CHANGE, { userHash: OTHER, roomHash: 'room-Pets', joined: false });
+      expect(names()).toEqual(['Pets', 'Kids']);
+      expect(emitted).toEqual([]);
+    });
+
+    it('leaving a room drops its group; joining an unknown room refreshes', async () => {
+      bed.events.publish(SystemEventType.MEMBER_CHANGE, { userHash: ME, roomHash: 'room-Pets', joined: false });
+      expect(names()).toEqual(['Kids']);
+      bed.events.publish(SystemEventType.MEMBER_CHANGE, { userHash: ME, roomHash: 'room-Art', joined: true });
+      await answerJoined({ data: [group('Art')] });
+      expect(names()).toEqual(['Art']);
+      expect(bed.logger.log).toHaveBeenCalledWith('[family.service] group refresh');
+    });
+
+    it('keeps one invitation per id, in the outgoing list when I sent it', () => {
+      const event = { id: 5, invite_from_user_hash: OTHER, invite_type: 'clubAdd', display_name: 'Jo', club_name: 'Pets' };
+      bed.events.publish(SystemEventType.CLUB_INVITE, event);
+      bed.events.publish(SystemEventType.CLUB_INVITE, { ...event, display_name: 'Again' });
+      bed.events.publish(SystemEventType.CLUB_INVITE, { ...event, id: 6, invite_type: 'friend' });
+      bed.events.publish(SystemEventType.CLUB_INVITE, { ...event, id: 9, invite_from_user_hash: ME, display_name: 'Dana' });
+      expect(family.getInvites().map((i) => [i.id, i.type, i.display_name])).toEqual([
+        [5, 'clubAdd', 'Jo wants to join Pets'],
+        [6, 'friend', 'Jo invited you to Pets'],
+      ]);
+      expect(family.outgoingInvites.map((i) => i.id)).toEqual([9]);
+      expect(emitted).toEqual([]);
+    });
+
+    it("a parent's approval trusts a pending group; one for a group that is not pending changes nothing", () => {
+      bed.events.publish(SystemEventType.CLUB_PARENT_APPROVAL, { clubHash: 'hash-Pets', isApproved: true });
+      expect(emitted).toEqual([]);
+      bed.events.publish(SystemEventType.CLUB_PARENT_APPROVAL, { clubHash: 'hash-Kids', isApproved: true });
+      expect(family.getGroups().find((g) => g.club_name === 'Kids')!.membership_type).toBe('trusted');
+      expect(emitted).toHaveLength(1);
+    });
+
+    it("a parent's refusal leaves the group", async () => {
+      bed.events.publish(SystemEventType.CLUB_PARENT_APPROVAL, { clubHash: 'hash-Kids', isApproved: false });
+      expect(names()).toEqual(['Pets']);
+      bed.expect('POST', `${CHAT}/club/hash-Kids/members/leave`).flush({});
+      await settle();
+      expect(bed.logger.success).not.toHaveBeenCalled();
+    });
+
+    it('a group edit renames the kept group; a family change refreshes', async () => {
+      bed.events.publish(SystemEventType.FAMILY_EDIT, { clubHash: 'hash-Pets', clubName: 'Animals' });
+      expect(family.getGroups()[0]).toMatchObject({ clubName: 'Animals', club_name: 'Animals' });
+      bed.events.publish(SystemEventType.FAMILY_CHANGE);
+      await answerJoined({}, FAIL);
+      await answerJoined({}, FAIL);
+      await answerJoined({}, FAIL);
+      expect(bed.logger.log).toHaveBeenCalledWith('[family.service] refresh failed', expect.anything());
+    });
+  });
+});

@@ -1,0 +1,438 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
+import { ApiFacade } from '../api/api-facade';
+import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
+import { LoggerService } from '../core/logger.service';
+import { PubNubService } from '../realtime/pubnub.service';
+import {
+  ClubInviteEvent,
+  ClubParentApprovalEvent,
+  FamilyEditEvent,
+  MemberChangeEvent,
+  SystemEventType,
+} from '../realtime/system-event';
+import { AllowService } from './allow.service';
+import { AuthService } from './auth.service';
+import { ChatService } from './chat.service';
+import { DataService } from './data.service';
+import { PermissionIds } from './permission-ids';
+import { RoomService } from './room.service';
+
+export type { GroupInvite, GroupRecord } from '../api/records/chat-records';
+
+const TAG = '[family.service]';
+const MAX_REFRESH_ATTEMPTS = 3;
+
+const hashOf = (group: GroupRecord) => group.clubHash ?? group.club_hash;
+const membershipOf = (group: GroupRecord) => group.membership_type ?? group.membershipType;
+
+/** The order of every group list: favourites, then not pending, then by kind, public before private, then name. */
+export function compareGroups(a: GroupRecord, b: GroupRecord): number {
+  const favouriteA = !!a.isFavorite;
+  const favouriteB = !!b.isFavorite;
+  if (favouriteA !== favouriteB) return favouriteA ? -1 : 1;
+  if (a.membership_type !== b.membership_type) {
+    if (a.membership_type === 'pending') return 1;
+    if (b.membership_type === 'pending') return -1;
+  }
+  if (a.club_type !== b.club_type) return textOrder(String(a.club_type ?? ''), String(b.club_type ?? ''));
+  if (!!a.is_private !== !!b.is_private) return a.is_private ? 1 : -1;
+  return textOrder(String(a.club_name ?? '').toUpperCase(), String(b.club_name ?? '').toUpperCase());
+}
+
+function textOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The invitation as the lists show it: its text says who wants what. */
+function extended(invite: GroupInvite): GroupInvite {
+  const clubName = invite.club_name ?? '';
+  const phrase = invite.type === 'clubAdd' ? ' wants to join ' : ' invited you to ';
+  return { ...invite, display_name: (invite.display_name ?? '') + phrase + clubName };
+}
+
+/**
+ * The signed-in user's groups and group invitations, kept current through sign-in and the backend's system
+ * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
+ * `groupService`.
+ */
+@Injectable({ providedIn: 'root' })
+export class FamilyService {
+  readonly groups: GroupRecord[] = [];
+  readonly incomingInvites: GroupInvite[] = [];
+  readonly outgoingInvites: GroupInvite[] = [];
+  readonly groupsSubject = new Subject<GroupRecord[]>();
+  /** Failed refreshes in a row. */
+  refreshRetry = 0;
+
+  /** The group a page or notification handler is opening; they write it directly. */
+  currentGroup: GroupRecord | RoomRecord | undefined;
+  currentGroupHash: string | undefined;
+  currentGroupTitle: string | undefined;
+  currentMembersHash: string | undefined;
+  showGroupTab = false;
+
+  constructor(
+    private chatService: ChatService,
+    private dataService: DataService,
+    private roomService: RoomService,
+    private api: ApiFacade,
+    private authService: AuthService,
+    private pubNubService: PubNubService,
+    private logger: LoggerService,
+  ) {
+    this.authService.loginEvent.subscribe(() => this.refreshQuietly());
+    this.pubNubService
+      .getEventEmitter(SystemEventType.MEMBER_CHANGE)
+      .subscribe((event) => this.onMemberChange(event));
+    this.pubNubService.getEventEmitter(SystemEventType.CLUB_INVITE).subscribe((event) => this.onClubInvite(event));
+    this.pubNubService
+      .getEventEmitter(SystemEventType.CLUB_PARENT_APPROVAL)
+      .subscribe((event) => this.onParentApproval(event));
+    this.pubNubService
+      .getEventEmitter(SystemEventType.FAMILY_CHANGE)
+      .subscribe(() => this.refreshQuietly(TAG + ' family refresh'));
+    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
+  }
+
+  // Reads and page state
+
+  getGroups(): GroupRecord[] {
+    return this.groups;
+  }
+
+  getGroupsObservable(): Observable<GroupRecord[]> {
+    return this.groupsSubject.asObservable();
+  }
+
+  getInvites(): GroupInvite[] {
+    return this.incomingInvites;
+  }
+
+  setGroupHash(hash: string | undefined): void {
+    this.currentGroupHash = hash;
+  }
+
+  getCurrentGroupHash(): Promise<string> {
+    return this.currentGroupHash
+      ? Promise.resolve(this.currentGroupHash)
+      : Promise.reject('Failed at getCurrentGroupHash()');
+  }
+
+  setCurrentGroup(roomHash: string): Promise<void> {
+    return this.roomService.getRoomFromHash(roomHash).then(
+      (room) => {
+        this.currentGroup = room;
+      },
+      (error) => this.logger.log(TAG + ' setCurrentGroup failed', error),
+    );
+  }
+
+  getCurrentGroup(): Promise<GroupRecord | RoomRecord> {
+    return this.currentGroup ? Promise.resolve(this.currentGroup) : Promise.reject('Failed at getCurrentGroup()');
+  }
+
+  setCurrentGroupTitle(title: string | undefined): void {
+    this.currentGroupTitle = title;
+  }
+
+  getCurrentGroupTitle(): string | undefined {
+    return this.currentGroupTitle;
+  }
+
+  setCurrentMemberHash(hash: string | undefined): void {
+    this.currentMembersHash = hash;
+  }
+
+  getCurrentMemberHash(): string | undefined {
+    return this.currentMembersHash;
+  }
+
+  setShowGroupTab(show: boolean): void {
+    this.showGroupTab = show;
+  }
+
+  getShowGroupTab(): boolean {
+    return this.showGroupTab;
+  }
+
+  sortGroup(): void {
+    this.groups.sort(compareGroups);
+  }
+
+  // Actions
+
+  /**
+   * Reloads groups and invitations. A failure is retried at once until three attempts in a row have failed;
+   * a success starts the count again.
+   */
+  refreshGroups(): Promise<GroupRecord[]> {
+    return firstValueFrom(this.chatService.getJoinedClubs()).then(
+      (reply) => {
+        this.refreshRetry = 0;
+        const groups = Array.isArray(reply?.data) ? [...reply.data].sort(compareGroups) : [];
+        this.groups.splice(0, this.groups.length, ...groups);
+        replaceInvites(this.incomingInvites, reply?.incomingInvites);
+        replaceInvites(this.outgoingInvites, reply?.outgoingInvites);
+        this.emit();
+        return this.groups;
+      },
+      (error) => {
+        this.refreshRetry++;
+        if (this.refreshRetry < MAX_REFRESH_ATTEMPTS) {
+          return this.refreshGroups().then((groups) => {
+            this.logger.log(TAG + ' family refresh');
+            return groups;
+          });
+        }
+        this.logger.showErrorToast('Cannot retrieve Groups. Please check your connection');
+        throw error;
+      },
+    );
+  }
+
+  async createGroup(name: string, parentGroup?: string): Promise<GroupRecord> {
+    const reply = await firstValueFrom(
+      this.chatService.createClubGroup({ clubname: name, users: [], parent_group: parentGroup }),
+    );
+    const joined = await firstValueFrom(this.chatService.getJoinedClubs());
+    const group = (joined?.data ?? []).find((g) => !!reply.hash && g.clubHash === reply.hash);
+    if (!group) throw new Error('The new group is not among the joined groups');
+    this.keepGroup(group);
+    this.logger.success('Group Created');
+    return group;
+  }
+
+  async deleteGroup(clubHash: string): Promise<void> {
+    try {
+      await firstValueFrom(defer(() => this.api.chatService.deleteClub({ club_hash: clubHash })), {
+        defaultValue: undefined,
+      });
+    } catch (error) {
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    removeWhere(this.groups, (g) => g.club_hash === clubHash);
+    this.logger.success('Group Successfully Deleted');
+  }
+
+  async leaveGroup(clubHash: string, name?: string): Promise<void> {
+    const group = this.groups.find((g) => hashOf(g) === clubHash);
+    if (!group) return;
+    removeWhere(this.groups, (g) => g === group);
+    try {
+      await firstValueFrom(this.chatService.leaveClub(clubHash), { defaultValue: undefined });
+    } catch (error) {
+      this.groups.push(group);
+      this.sortGroup();
+      this.emit();
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    this.emit();
+    if (name) this.logger.success('Successfully left ' + name);
+  }
+
+  /** The kept name changes when the backend's group-edit event arrives. */
+  async renameGroup(clubHash: string, name: string): Promise<boolean> {
+    const group = this.groups.find((g) => g.clubHash === clubHash);
+    if (!group || group.clubName === name) return false;
+    try {
+      await firstValueFrom(this.chatService.renameFamily(clubHash, name), { defaultValue: undefined });
+    } catch (error) {
+      this.logger.showErrorGracefully(error);
+      return false;
+    }
+    this.emit();
+    this.logger.success('Group Renamed');
+    this.currentGroupTitle = name;
+    return true;
+  }
+
+  /** The stored value is compared as it is: a stored 1 differs from a requested true. */
+  async setGroupFavorite(group: GroupRecord, flag: boolean): Promise<void> {
+    if (group.isFavorite === flag) return;
+    group.isFavorite = flag ? 1 : 0;
+    try {
+      await firstValueFrom(this.chatService.setClubFavorite(String(hashOf(group)), flag), { defaultValue: undefined });
+    } catch (error) {
+      this.logger.log(TAG + ' setGroupFavorite failed', error);
+      throw error;
+    }
+    this.emit();
+  }
+
+  async removeGroupMember(clubHash: string, userHash: string): Promise<void> {
+    await firstValueFrom(this.chatService.removeMember(clubHash, userHash), { defaultValue: undefined });
+  }
+
+  async inviteToGroup(userHash: string, clubCode: string): Promise<void> {
+    try {
+      await firstValueFrom(this.dataService.inviteToClub(clubCode, userHash), { defaultValue: undefined });
+    } catch (error) {
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    this.logger.success('Request to join has been sent');
+  }
+
+  async joinGroup(clubCode: string): Promise<void> {
+    try {
+      await firstValueFrom(this.dataService.joinClubRequest(clubCode), { defaultValue: undefined });
+      this.logger.success('Request to join has been sent');
+    } catch {
+      this.logger.showErrorToast('Whoops! Wrong invite code.');
+    }
+  }
+
+  /** A failed acceptance puts the invitation back, so it can be answered again. */
+  async acceptInvite(invite: GroupInvite): Promise<void> {
+    const removed = removeWhere(this.incomingInvites, (i) => i.id === invite.id);
+    try {
+      if (invite.type === 'clubAdd') {
+        await firstValueFrom(
+          this.dataService.addFriendsToGroup([String(invite.invite_from_user_hash)], String(invite.chat_club_hash)),
+          { defaultValue: undefined },
+        );
+      } else {
+        const reply = await firstValueFrom(this.dataService.joinClubByCode(String(invite.club_code)), {
+          defaultValue: undefined,
+        });
+        if (!reply?.data?.club_hash) throw new Error('could not join club');
+        const joined = await firstValueFrom(this.chatService.getJoinedClubs());
+        const group = (joined?.data ?? []).find((g) => g.clubHash === invite.chat_club_hash);
+        if (group) {
+          this.keepGroup(group);
+          this.logger.success('Group Created');
+        }
+      }
+    } catch (error) {
+      for (const back of removed) {
+        if (!this.incomingInvites.some((i) => i.id === back.id)) this.incomingInvites.push(back);
+      }
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    const user = this.authService.getUser;
+    const waitsForParent = user?.Type === 'child' && !AllowService.check(PermissionIds.PrivateGroupJoinEnabled)?.value;
+    this.logger.success(waitsForParent ? 'Email sent to parent' : 'Join request approved!');
+  }
+
+  async rejectInvite(invite: GroupInvite): Promise<void> {
+    removeWhere(this.incomingInvites, (i) => i === invite || i.id === invite.id);
+    const sender = invite.type === 'clubJoin' ? undefined : invite.invite_from_user_hash;
+    try {
+      await firstValueFrom(this.dataService.rejectClubInvite(String(invite.club_code), sender), {
+        defaultValue: undefined,
+      });
+    } catch (error) {
+      this.incomingInvites.push(invite);
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    this.logger.success('Rejected');
+  }
+
+  async updatePrivacy(clubHash: string, isPrivate: boolean): Promise<void> {
+    try {
+      await firstValueFrom(
+        defer(() => this.api.chatService.updateClubPrivacyStatus({ club_hash: clubHash, is_private: isPrivate })),
+        { defaultValue: undefined },
+      );
+    } catch (error) {
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    this.logger.success('Changed Privacy Setting');
+  }
+
+  async updateIsLocked(clubHash: string, isLocked: boolean): Promise<void> {
+    try {
+      await firstValueFrom(
+        defer(() => this.api.chatService.updateIsLockedStatus({ club_hash: clubHash, isLocked })),
+        { defaultValue: undefined },
+      );
+    } catch (error) {
+      this.logger.showErrorGracefully(error);
+      throw error;
+    }
+    this.logger.log(TAG + ' lock status changed', { clubHash, isLocked });
+  }
+
+  // System events
+
+  private onMemberChange(event: MemberChangeEvent): void {
+    if (event.userHash !== this.authService.getUser?.IdentityHash) return;
+    const held = this.groups.filter((g) => g.roomHash === event.roomHash);
+    if (event.joined && held.length === 0) {
+      this.refreshQuietly(TAG + ' group refresh');
+    } else if (!event.joined && held.length > 0) {
+      removeWhere(this.groups, (g) => held.includes(g));
+      this.emit();
+    }
+  }
+
+  private onClubInvite(event: ClubInviteEvent): void {
+    const { type: _eventType, ...fields } = event;
+    const mine = event.invite_from_user_hash === this.authService.getUser?.IdentityHash;
+    const list = mine ? this.outgoingInvites : this.incomingInvites;
+    if (list.some((i) => i.id === event.id)) return;
+    list.push(extended({ ...fields, id: event.id, type: event.invite_type }));
+  }
+
+  private onParentApproval(event: ClubParentApprovalEvent): void {
+    const group = this.groups.find((g) => g.clubHash === event.clubHash && membershipOf(g) === 'pending');
+    if (!group) return;
+    if (event.isApproved) {
+      group.membership_type = 'trusted';
+      if (group.membershipType !== undefined) group.membershipType = 'trusted';
+      this.emit();
+    } else {
+      this.leaveGroup(event.clubHash).catch((error) => this.logger.log(TAG + ' leaving a refused group failed', error));
+    }
+  }
+
+  private onFamilyEdit(event: FamilyEditEvent): void {
+    const group = this.groups.find((g) => g.clubHash === event.clubHash);
+    if (!group) return;
+    group.clubName = event.clubName;
+    group.club_name = event.clubName;
+    this.emit();
+  }
+
+  /** A refresh nobody waits for: its failure is only logged. */
+  private refreshQuietly(line?: string): void {
+    if (line) this.logger.log(line);
+    this.refreshGroups().catch((error) => this.logger.log(TAG + ' refresh failed', error));
+  }
+
+  /** Adds a group, replacing an older record of the same club. */
+  private keepGroup(group: GroupRecord): void {
+    removeWhere(this.groups, (g) => g.club_hash === group.club_hash && g.club_hash !== undefined);
+    this.groups.push(group);
+    this.sortGroup();
+    this.emit();
+  }
+
+  private emit(): void {
+    this.groupsSubject.next(this.groups);
+  }
+}
+
+/** Refills a kept invitation list in place, one invitation per id. */
+function replaceInvites(list: GroupInvite[], fresh: GroupInvite[] | undefined): void {
+  list.length = 0;
+  for (const invite of Array.isArray(fresh) ? fresh : []) {
+    if (!invite || typeof invite !== 'object' || list.some((i) => i.id === invite.id)) continue;
+    list.push(extended(invite));
+  }
+}
+
+/** Removes, in place, every element that matches; returns them. */
+function removeWhere<T>(list: T[], matches: (item: T) => boolean): T[] {
+  const removed: T[] = [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (matches(list[i])) removed.unshift(...list.splice(i, 1));
+  }
+  return removed;
+}
