@@ -9,6 +9,7 @@ import { challengeRoutes } from './routes/challenges';
 import { communityRoutes } from './routes/communities';
 import { linkedParentRoutes } from './routes/linked-parents';
 import { permissionRoutes } from './routes/permissions';
+import { postRoutes } from './routes/posts';
 import { scrapbookRoutes } from './routes/scrapbooks';
 import { settingsRoutes } from './routes/settings';
 import { VIDEO_DATA_PREFIX, videoDataRouter } from './routes/video-data';
@@ -22,7 +23,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(communityRoutes)
   .add(challengeRoutes)
   .add(linkedParentRoutes)
-  .add(scrapbookRoutes);
+  .add(scrapbookRoutes)
+  .add(postRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */
