@@ -114,11 +114,13 @@ export async function newUserContext(
 export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Promise<SeedCredentials> {
   const user = typeof who === 'string' ? seedUser(who) : who;
   await page.goto('/login');
-  const name = page.locator('input[name=loginName], input[name=username]').first();
-  const password = page.locator('input[name=password]').first();
-  await name.fill(user.username);
-  await password.fill(user.password);
-  await page.locator('form [type=submit]').first().click();
-  await expect(page).not.toHaveURL(/\/login(\?|$)/, { timeout: 20_000 });
+  const form = page.locator('app-login form.sign-in');
+  // The app shows its first page only after its settings wait.
+  await form.locator('input[name=loginName]').fill(user.username, { timeout: 20_000 });
+  await form.locator('input[name=password]').fill(user.password);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
+  // Signed in once the side menu carries the user's name.
+  await expect(page.locator('ion-menu .menu-name')).toHaveText(user.displayName, { timeout: 20_000 });
   return user;
 }
