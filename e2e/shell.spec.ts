@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
+import { signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 
@@ -73,7 +74,7 @@ test.describe('shell on a phone', () => {
     await openApp(page);
     await openSideMenu(page);
     const visible = await page
-      .locator('ion-menu ion-item:visible, ion-menu ion-button:visible')
+      .locator('ion-menu ion-item:visible')
       .evaluateAll((items) => items.map((i) => i.textContent!.trim()));
     expect(visible).toEqual(['Kindness Wave', 'About Kivo', 'Terms & Services', 'Privacy Policy', '5.0.8']);
   });
@@ -99,6 +100,48 @@ test.describe('shell on a phone', () => {
     expect(await serious()).toEqual([]);
     await openSideMenu(page);
     expect(await serious()).toEqual([]);
+  });
+});
+
+test.describe('shell signed in', () => {
+  test.beforeEach(() => standIn.reset());
+
+  test('an adult in a browser sees every menu entry but Invite, and the share tab in place of the prompt', async ({ page }) => {
+    await signIn(page, 'parent');
+    await expect(page).toHaveURL(HOME);
+    expect(await visibleTabNames(page)).toEqual(['Heart of Kivo', 'Communities', 'Share', 'Village', 'Messaging']);
+    await expect(page.locator('app-tabs ion-tab-button.share-gate')).toBeHidden();
+
+    await openSideMenu(page);
+    await expect(page.locator('ion-menu .menu-name')).toHaveText('Dana Rivers');
+    const visible = await page.locator('ion-menu ion-item:visible').evaluateAll((items) => items.map((i) => i.textContent!.trim()));
+    expect(visible).toEqual([
+      'Profile',
+      'Connections',
+      'Safety Tools',
+      'Scrapbook',
+      'Notifications',
+      'Kindness Wave',
+      'About Kivo',
+      'Terms & Services',
+      'Privacy Policy',
+      '5.0.8',
+      'Logout',
+    ]);
+    const { violations } = await new AxeBuilder({ page }).include('ion-menu').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Scrapbook' }).click();
+    await expect(page).toHaveURL(/\/scrapbook\?fromSideMenu=true&showScrapbookFeed=true$/);
+  });
+
+  test('signing out from the menu lands on the home tab with the signed-out entries', async ({ page }) => {
+    await signIn(page, 'parent');
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-item.menu-logout ion-button').click();
+    await expect(page).toHaveURL(HOME);
+    await expect(page.locator('ion-menu ion-item.menu-logout')).toBeHidden();
+    await expect(page.locator('app-tabs ion-tab-button.share-gate')).toBeVisible();
   });
 });
 

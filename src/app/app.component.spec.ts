@@ -110,7 +110,7 @@ describe('AppComponent', () => {
   describe('side menu', () => {
     const entries = (fixture: Awaited<ReturnType<typeof start>>) => {
       fixture.detectChanges();
-      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item, ion-menu ion-button'))
+      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item'))
         .filter((e) => !(e as HTMLElement).hidden)
         .map((e) => e.textContent!.trim());
     };
