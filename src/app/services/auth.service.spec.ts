@@ -247,6 +247,16 @@ describe('AuthService', () => {
       expect(JSON.stringify(record)).not.toContain('abc');
     });
 
+    it('shows a failed write of the per-user record and leaves "lastUser" alone', async () => {
+      localStorage.setItem('lastUser', JSON.stringify({ IdentityHash: 'b'.repeat(40), Type: 'child' }));
+      store.openStore('userdata', 'kivo_5.0.8').failWrites = true;
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('storage failure', expect.any(Error)));
+      expect(JSON.parse(localStorage.getItem('lastUser')!)).toEqual({ IdentityHash: 'b'.repeat(40), Type: 'child' });
+    });
+
     it('publishes the record the update answers with, whatever was sent', async () => {
       const auth = create();
       await auth.restored;
