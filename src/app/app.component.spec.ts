@@ -32,6 +32,7 @@ import { VerificationService } from './services/verification.service';
 import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
 import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
 import { SysMessagesService } from './sys-messages.service';
+import { FakeNotifications, provideNotificationsFake } from '../testing/fake-notifications';
 
 // The root module declares the component; loading it gives the component its template's directives.
 void AppModule;
@@ -63,6 +64,7 @@ describe('AppComponent', () => {
         AngularDelegate,
         ...provideDeviceFakes(),
         ...provideShellFakes(),
+        provideNotificationsFake(),
         {
           provide: Platform,
           useValue: { ready: () => Promise.resolve('dom'), is: (n: string) => n === 'capacitor' && isApp, width: () => 390 },
@@ -160,7 +162,7 @@ describe('AppComponent', () => {
     it('shows the unread count on a badge, none at 0', async () => {
       const fixture = await start();
       auth.signIn(ADULT);
-      const notifications = TestBed.inject(NotificationsService);
+      const notifications = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
       let unread = 3;
       notifications.notificationStore = { getUnreadCount: () => unread };
       notifications.unreadCountChange.emit();

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
+import { FakeNotifications, provideNotificationsFake } from '../../../testing/fake-notifications';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { CurrentUser } from '../../services/current-user';
@@ -44,7 +45,7 @@ describe('AppHeaderComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let el: HTMLElement;
-  let notifications: NotificationsService;
+  let notifications: FakeNotifications;
   let unread: number;
   let currentUser: BehaviorSubject<CurrentUser>;
   let avatarChanged: EventEmitter<void>;
@@ -71,6 +72,7 @@ describe('AppHeaderComponent', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
+        provideNotificationsFake(),
         { provide: AnalyticsService, useValue: { trackView } },
         { provide: AvatarService, useValue: { avatarChanged, getAvatarImageUrl: (hash: string) => `avatar/${hash}?t=${++stamp}` } },
         {
@@ -87,7 +89,7 @@ describe('AppHeaderComponent', () => {
         { provide: LoggerService, useValue: { log: vi.fn(), info: vi.fn(), error: vi.fn() } },
       ],
     });
-    notifications = TestBed.inject(NotificationsService);
+    notifications = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
     notifications.notificationStore = { getUnreadCount: () => unread };
   });
 
