@@ -1,0 +1,98 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test } from '@playwright/test';
+import { seedUser, signIn, standIn } from './journeys';
+
+// The theme's brand colours are checked apart from these widgets. A modal's header is a banner of its own
+// while the page behind it is shut off by the modal, so a second banner there is expected.
+async function expectNoAxeViolations(page: Page, include: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .include(include)
+    .disableRules(['color-contrast', 'landmark-no-duplicate-banner'])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function tapConnectionsInSideMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
+}
+
+/** Resolves once the app's realtime long-poll follows the user's own system channel. */
+function systemChannelFollowed(page: Page, hash: string) {
+  return page.waitForRequest(
+    (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${hash}`),
+    { timeout: 30_000 },
+  );
+}
+
+/** Counts this page's requests for the signed-in user's permissions. */
+function countPermissionRequests(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (req) => {
+    if (req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions')) seen.count++;
+  });
+  return seen;
+}
+
+test.describe('verification gates', () => {
+  test.beforeEach(() => standIn.reset());
+
+  test('the gate offers an unconfirmed adult the confirmation e-mail again, and the backend sends it', async ({ page }) => {
+    const uma = await signIn(page, 'unconfirmedAdult');
+    await tapConnectionsInSideMenu(page);
+
+    const gate = page.locator('ion-modal');
+    await expect(gate.getByText('Welcome to Kivo!')).toBeVisible();
+    await expect(gate.getByText(uma.displayName)).toBeVisible();
+    await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible();
+    // The dialog wrapper is the modal service's; what the gate puts inside it is scanned here.
+    await expectNoAxeViolations(page, 'ion-modal app-resend-email');
+
+    await gate.getByRole('button', { name: 'I’m Confirmed' }).click();
+    await expect(gate.getByText('We are sorry, but your confirmation has not been received.')).toBeVisible();
+
+    await gate.getByRole('button', { name: 'Resend Email' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: `Email send to: ${uma.email}` })).toBeAttached();
+    await expect(gate.getByRole('button', { name: 'I’m Confirmed' })).toBeVisible();
+    expect(await standIn.mails()).toContainEqual(
+      expect.objectContaining({ kind: 'confirm-email', to: uma.email, userHash: uma.hash }),
+    );
+
+    await gate.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(gate).toHaveCount(0);
+  });
+
+  test('an unlinked child at the side menu is asked to send a parent the linking instructions', async ({ page }) => {
+    const riley = await signIn(page, 'unlinkedChild');
+    await tapConnectionsInSideMenu(page);
+
+    const modal = page.locator('ion-modal app-parent-confirm-message');
+    await expect(modal.getByText("Choose 'Email' or 'Message' to send your parent some instructions.")).toBeVisible();
+    await expect(modal.getByRole('img', { name: 'Your avatar' })).toHaveAttribute(
+      'src',
+      new RegExp(`/api/image-builder/avatar/current/${riley.hash}\\?type=png&cachebuster=\\d+$`),
+    );
+    await expect(modal.getByRole('button', { name: 'Email' })).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Message' })).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
+
+    await modal.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a permission change published by the backend confirms the adult without a reload', async ({ page }) => {
+    const permissions = countPermissionRequests(page);
+    const followed = systemChannelFollowed(page, seedUser('unconfirmedAdult').hash);
+    const uma = await signIn(page, 'unconfirmedAdult');
+    await followed;
+    await expect.poll(() => permissions.count).toBe(1);
+
+    await standIn.publishAsBackend(standIn.userSystemChannel(uma.hash), { type: 'PERMISSION_CHANGE', verified: true });
+
+    // The permissions are fetched again, and the verified state lets the user through to the connections.
+    await expect.poll(() => permissions.count).toBe(2);
+    await tapConnectionsInSideMenu(page);
+    await expect(page).toHaveURL(/\/connections/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
