@@ -1,9 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
 import { ApiFacade } from '../../api/api-facade';
+import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ShareSheetPort } from '../../device/share-sheet.port';
+import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { AuthService } from '../../services/auth.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { CHILD, FakeAuth } from '../../../testing/account-test-kit';
@@ -35,6 +38,10 @@ describe('ParentConfirmMessageComponent', () => {
         { provide: LoggerService, useValue: logger },
         { provide: ShareSheetPort, useValue: sheet },
         { provide: ModalController, useValue: modalCtrl },
+        // The page header's own collaborators.
+        { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
+        { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
+        { provide: MenuController, useValue: {} },
       ],
     });
   });
@@ -52,9 +59,10 @@ describe('ParentConfirmMessageComponent', () => {
       b.textContent!.includes(label),
     ) as HTMLButtonElement;
 
-  it("shows the child's avatar beside the fixed picture of a parent not yet linked", async () => {
+  it("shows the title, and the child's avatar beside the fixed picture of a parent not yet linked", async () => {
     await open();
-    const [own, parent] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(fixture.nativeElement.querySelector('app-header ion-title').textContent.trim()).toBe('Welcome to Kivo!');
+    const [own, parent] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.avatars img')].map((i) => i.getAttribute('src'));
     expect(own).toContain(`/api/image-builder/avatar/current/${CHILD.IdentityHash}?type=png`);
     expect(parent).toBe('assets/images/verification/unknown-parent.svg');
   });
