@@ -2,6 +2,9 @@ import {
   DeleteMessagesRequest,
   HistoryRequest,
   HistoryResponse,
+  HereNowOccupant,
+  HereNowRequest,
+  HereNowResponse,
   PublishRequest,
   PublishResponse,
   PushChannelsRequest,
@@ -19,8 +22,8 @@ import {
 
 /**
  * An in-memory realtime service for unit tests: publish with storage, subscribe with listeners and presence,
- * history, message deletion, presence state and push registration, with the service's 17-digit timetokens kept
- * as text and computed in BigInt. Several clients on one network reach each other, as two users would.
+ * history, message deletion, presence state and who is here now, push registration, with the service's
+ * 17-digit timetokens kept as text and computed in BigInt. Several clients on one network reach each other, as two users would.
  * Answers and deliveries arrive asynchronously, like the real service's; `flushRealtime` waits for them.
  */
 
@@ -36,7 +39,14 @@ export interface PushRegistration {
   pushGateway?: string;
 }
 
-export type FakeOperation = 'publish' | 'history' | 'deleteMessages' | 'setState' | 'addChannels' | 'removeChannels';
+export type FakeOperation =
+  | 'publish'
+  | 'history'
+  | 'deleteMessages'
+  | 'setState'
+  | 'hereNow'
+  | 'addChannels'
+  | 'removeChannels';
 
 export interface FakeCall {
   client: string;
@@ -81,6 +91,8 @@ export class FakeRealtimeNetwork {
   private history = new Map<string, StoredMessage[]>();
   private clock = 17_356_000_000_000_000n;
   private failures = new Map<FakeOperation, RealtimeStatus[]>();
+  /** Presence state per channel and user id, as each client last set it. */
+  private presenceStates = new Map<string, Map<string, unknown>>();
 
   /** A client factory to hand to `PubNubService` in place of the SDK. */
   readonly factory: RealtimeClientFactory = (options) => Promise.resolve(this.client(options));
@@ -162,6 +174,20 @@ export class FakeRealtimeNetwork {
     for (const client of this.clients) {
       if (client.isSubscribed(channel)) client.receive(event);
     }
+  }
+
+  setPresenceState(channel: string, userId: string, state: unknown): void {
+    const states = this.presenceStates.get(channel) ?? new Map<string, unknown>();
+    states.set(userId, structuredClone(state));
+    this.presenceStates.set(channel, states);
+  }
+
+  /** The clients subscribed to `channel` now, each with the state its user id set there. */
+  occupants(channel: string): HereNowOccupant[] {
+    const states = this.presenceStates.get(channel);
+    return this.clients
+      .filter((c) => c.isSubscribed(channel))
+      .map((c) => ({ uuid: c.userId, ...(states?.has(c.userId) ? { state: structuredClone(states.get(c.userId)) } : {}) }));
   }
 
   deliverPresence(event: RealtimePresenceEvent): void {
@@ -298,6 +324,7 @@ export class FakePubNub implements RealtimeClient {
     this.record('setState', request);
     const failure = this.network.takeFailure('setState');
     if (failure) return this.answer(() => callback(failure, null));
+    for (const channel of request.channels) this.network.setPresenceState(channel, this.userId, request.state);
     this.answer(() => {
       callback(ok('setState'), { state: request.state });
       for (const channel of request.channels) {
@@ -310,6 +337,23 @@ export class FakePubNub implements RealtimeClient {
         });
       }
     });
+  }
+
+  hereNow(request: HereNowRequest, callback: ResultCallback<HereNowResponse>): void {
+    this.record('hereNow', request);
+    const failure = this.network.takeFailure('hereNow');
+    if (failure) return this.answer(() => callback(failure, null));
+    const channels: HereNowResponse['channels'] = {};
+    let totalOccupancy = 0;
+    for (const name of request.channels) {
+      const occupants = this.network.occupants(name).map((o) => ({
+        uuid: o.uuid,
+        ...(request.includeState && 'state' in o ? { state: o.state } : {}),
+      }));
+      channels[name] = { name, occupancy: occupants.length, occupants: request.includeUUIDs === false ? [] : occupants };
+      totalOccupancy += occupants.length;
+    }
+    this.answer(() => callback(ok('hereNow'), { totalChannels: request.channels.length, totalOccupancy, channels }));
   }
 
   /** Hands one event to every listener, as the client does. */

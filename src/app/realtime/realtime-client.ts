@@ -98,6 +98,24 @@ export interface SetStateRequest {
   state: Record<string, unknown>;
 }
 
+export interface HereNowRequest {
+  channels: string[];
+  includeUUIDs?: boolean;
+  includeState?: boolean;
+}
+
+/** A client present on a channel, with the state it set there. Both come from outside. */
+export interface HereNowOccupant {
+  uuid: string;
+  state?: unknown;
+}
+
+export interface HereNowResponse {
+  totalChannels: number;
+  totalOccupancy: number;
+  channels: Record<string, { name: string; occupancy: number; occupants: HereNowOccupant[] }>;
+}
+
 export interface RealtimeClient {
   setUserId(userId: string): void;
   getUserId(): string;
@@ -111,19 +129,22 @@ export interface RealtimeClient {
   history(request: HistoryRequest, callback: ResultCallback<HistoryResponse>): void;
   deleteMessages(request: DeleteMessagesRequest, callback: ResultCallback<unknown>): void;
   setState(request: SetStateRequest, callback: ResultCallback<unknown>): void;
+  hereNow(request: HereNowRequest, callback: ResultCallback<HereNowResponse>): void;
   push: {
     addChannels(request: PushChannelsRequest, callback: StatusCallback): void;
     removeChannels(request: PushChannelsRequest, callback: StatusCallback): void;
   };
 }
 
-/** What the client is configured with: the main keyset, the service's host and whether TLS is used. */
+/** What a client is configured with: its keyset, the service's host and whether TLS is used. */
 export interface RealtimeClientOptions {
   publishKey: string;
   subscribeKey: string;
   origin: string;
   ssl: boolean;
   userId: string;
+  /** Presented with every request where the keyset wants one. */
+  authKey?: string;
 }
 
 export type RealtimeClientFactory = (options: RealtimeClientOptions) => Promise<RealtimeClient>;
@@ -137,6 +158,7 @@ export async function loadPubNubClient(options: RealtimeClientOptions): Promise<
     origin: options.origin || undefined,
     ssl: options.ssl,
     userId: options.userId,
+    ...(options.authKey ? { authKey: options.authKey } : {}),
   });
   return client as unknown as RealtimeClient;
 }

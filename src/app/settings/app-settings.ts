@@ -54,6 +54,8 @@ export interface AppSettings {
   avatarTemplate: Record<string, unknown>;
   chatEnginePublishKey: string;
   chatEngineSubscribeKey: string;
+  /** Presented by every user of the online-user layer. */
+  chatEngineAuthKey: string;
   appVersion: string;
   appName: string;
   APP_NAME: string;

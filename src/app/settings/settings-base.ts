@@ -108,6 +108,7 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     },
     chatEnginePublishKey: 'pub-c-0a3f5b7e-93d0-4d6b-9f5e-1b4c7a9d2e03',
     chatEngineSubscribeKey: 'sub-c-6e2a9f0d-47b3-4c81-b2d6-9a0e5f3c1b87',
+    chatEngineAuthKey: 'kivo-web',
     appVersion: env.appVersion,
     appName: 'kivo',
     APP_NAME: 'kivo',
