@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { flushRealtime } from '../../testing/fake-pubnub';
+import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
+import { PollService } from './poll.service';
+import { PubNubService } from './pubnub.service';
+
+const CHALLENGE = 'f'.repeat(40);
+const USER = 'a'.repeat(40);
+const VOTE_CHANNEL = `polls-vote-${CHALLENGE}-${USER}`;
+const RESULT_CHANNEL = `polls-challenge-result-${CHALLENGE}`;
+
+describe('PollService', () => {
+  let bed: RealtimeTestBed;
+  let polls: PollService;
+
+  beforeEach(async () => {
+    bed = setUpRealtimeTestBed();
+    TestBed.inject(PubNubService);
+    polls = TestBed.inject(PollService);
+    await flushRealtime();
+  });
+
+  afterEach(() => delete window.appSettings);
+
+  it('announces the vote to the backend and records it on the user own channel, both stored', async () => {
+    await polls.vote(CHALLENGE, 'Pizza', USER);
+    expect(bed.network.stored('polls-challenge').map((m) => m.entry)).toEqual([
+      { challengeHash: CHALLENGE, userHash: USER, vote: 'Pizza' },
+    ]);
+    expect(bed.network.stored(VOTE_CHANNEL).map((m) => m.entry)).toEqual([{ vote: 'Pizza' }]);
+  });
+
+  it('rejects a vote with the refusal when either publish is refused', async () => {
+    bed.network.failNext('publish');
+    await expect(polls.vote(CHALLENGE, 'Pizza', USER)).rejects.toEqual({ profanity: 1 });
+  });
+
+  it('gives nothing before the user voted, and the newer vote after voting twice', async () => {
+    expect(await polls.getVote(CHALLENGE, USER)).toBeUndefined();
+    await polls.vote(CHALLENGE, 'Pizza', USER);
+    await polls.vote(CHALLENGE, 'Tacos', USER);
+    expect(bed.network.stored('polls-challenge')).toHaveLength(2);
+    expect(await polls.getVote(CHALLENGE, USER)).toEqual({ vote: 'Tacos' });
+    const reads = bed.network.calls.filter((c) => c.operation === 'history').map((c) => c.args);
+    expect(reads).toContainEqual(expect.objectContaining({ channel: VOTE_CHANNEL, count: 1 }));
+  });
+
+  it('gives the newest result the backend published, or nothing before it published one', async () => {
+    expect(await polls.getPoll(CHALLENGE)).toBeUndefined();
+    bed.network.seed(RESULT_CHANNEL, { question: 'Lunch?', votingOptions: { Pizza: 1, Tacos: 0 } });
+    bed.network.seed(RESULT_CHANNEL, { question: 'Lunch?', votingOptions: { Pizza: 1, Tacos: 1 } });
+    expect(await polls.getPoll(CHALLENGE)).toEqual({ question: 'Lunch?', votingOptions: { Pizza: 1, Tacos: 1 } });
+  });
+
+  it.each([
+    ['a vote without option', VOTE_CHANNEL, { choice: 'Pizza' }, () => polls.getVote(CHALLENGE, USER)],
+    ['a result with a count that is no number', RESULT_CHANNEL, { question: 'Q', votingOptions: { A: '3' } }, () => polls.getPoll(CHALLENGE)],
+    ['a result without options', RESULT_CHANNEL, { question: 'Q' }, () => polls.getPoll(CHALLENGE)],
+  ])('drops %s as nothing', async (_what, channel, entry, read) => {
+    bed.network.seed(channel, entry);
+    expect(await read()).toBeUndefined();
+    expect(bed.logger.warning).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['vote', () => polls.getVote(CHALLENGE, USER), 'error getting from vote channel'],
+    ['poll', () => polls.getPoll(CHALLENGE), 'error getting from poll channel'],
+  ])('logs and rejects a failed read of the %s channel', async (_what, read, message) => {
+    bed.network.failNext('history');
+    await expect(read()).rejects.toMatchObject({ error: true });
+    expect(bed.logger.log).toHaveBeenCalledWith(message, expect.anything());
+  });
+});
