@@ -7,11 +7,14 @@ import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { challengeRoutes } from './routes/challenges';
 import { communityRoutes } from './routes/communities';
+import { connectionRoutes } from './routes/connections';
 import { linkedParentRoutes } from './routes/linked-parents';
 import { permissionRoutes } from './routes/permissions';
+import { reportRoutes } from './routes/reports';
 import { postRoutes } from './routes/posts';
 import { scrapbookRoutes } from './routes/scrapbooks';
 import { settingsRoutes } from './routes/settings';
+import { userSearchRoutes } from './routes/user-search';
 import { VIDEO_DATA_PREFIX, videoDataRouter } from './routes/video-data';
 
 /** Each area adds its routes here, beside its slice of the seed. */
@@ -24,7 +27,10 @@ export const backendRouter = new Router<BackendContext>()
   .add(challengeRoutes)
   .add(linkedParentRoutes)
   .add(scrapbookRoutes)
-  .add(postRoutes);
+  .add(postRoutes)
+  .add(connectionRoutes)
+  .add(userSearchRoutes)
+  .add(reportRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */

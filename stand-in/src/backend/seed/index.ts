@@ -1,6 +1,7 @@
 import { buildAvatars } from './avatars';
 import { buildChallenges } from './challenges';
 import { buildCommunities, COMMUNITY_TITLES } from './communities';
+import { buildConnections } from './connections';
 import { buildPosts, buildScrapbooks, postHash, SEED_BOOKMARKS, SeedHosts } from './posts';
 import { SEED_USERS, seedUser, SeedUserKey } from './users';
 
@@ -20,6 +21,7 @@ export function buildSeed(hosts: SeedHosts) {
     communities: buildCommunities(hosts),
     challenges: buildChallenges(hosts),
     avatars: buildAvatars(hosts),
+    ...buildConnections(),
     bookmarks,
   };
 }

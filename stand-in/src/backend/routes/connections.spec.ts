@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandIn } from '../../stand-in';
+import { api, startForTest, tokenFor } from '../../test-support';
+import { seedUser, SeedUserKey } from '../seed/users';
+import { recordedReports } from './reports';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startForTest();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+const BASE = '/api/user-connection';
+const hash = (key: SeedUserKey) => seedUser(key).IdentityHash;
+const DANA = hash('parent');
+const SAM = hash('child');
+const CHRIS = hash('secondParent');
+const JO = hash('secondChild');
+const UMA = hash('unconfirmedAdult');
+const MAKER = hash('maker');
+
+async function call(who: SeedUserKey | null, path: string, method = 'GET', body?: unknown) {
+  const res = await api(s, path, {
+    method,
+    token: who ? await tokenFor(s, who) : undefined,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+const others = (list: { userTo: string; type: number; status: number }[]) =>
+  list.map((c) => [c.userTo, c.type, c.status]).sort();
+
+describe('connections', () => {
+  it('seeds one connection of each type and a pending request, each seen from its owner', async () => {
+    const reply = await call('parent', `${BASE}/all`);
+    expect(others(reply.body.data)).toEqual(
+      [
+        [SAM, 2, 1],
+        [CHRIS, 0, 1],
+        [UMA, 1, 0],
+      ].sort(),
+    );
+    expect(reply.body.data.every((c: { userFrom: string }) => c.userFrom === DANA)).toBe(true);
+    expect(others((await call('child', `${BASE}/all`)).body.data)).toEqual(
+      [
+        [DANA, 2, 1],
+        [JO, 1, 1],
+      ].sort(),
+    );
+  });
+
+  it('lets a parent read a child’s connections but nobody else’s, and never without a token', async () => {
+    expect((await call('parent', `${BASE}/all?userFrom=${SAM}`)).status).toBe(200);
+    expect((await call('secondParent', `${BASE}/all?userFrom=${SAM}`)).status).toBe(403);
+    expect((await call(null, `${BASE}/all`)).status).toBe(401);
+  });
+
+  it('filters by status and lists the requests sent to the caller', async () => {
+    expect(others((await call('parent', `${BASE}/by-status?status=PENDING`)).body.data)).toEqual([[UMA, 1, 0]]);
+    const invites = (await call('parent', `${BASE}/pending-invites`)).body.data;
+    expect(invites).toEqual([expect.objectContaining({ userFrom: UMA, userTo: DANA, userFromDisplay: 'Uma Stone', type: 1, status: 0 })]);
+    expect((await call('parent', `${BASE}/by-status?status=ANY`)).status).toBe(400);
+  });
+
+  it('answers the details of two users, an empty list when they are not connected', async () => {
+    const connected = await call('child', `${BASE}?userFrom=${SAM}&userTo=${DANA}`);
+    expect(connected.body.result).toMatchObject({ userFrom: SAM, userTo: DANA, nickname: 'Mum', type: 2, status: 1 });
+    expect((await call('parent', `${BASE}?userFrom=${DANA}&userTo=${JO}`)).body).toEqual({ result: [] });
+  });
+
+  it('accepts a pending request only from its recipient, and declining drops it', async () => {
+    expect((await call('unconfirmedAdult', `${BASE}/accept`, 'POST', { userFrom: UMA, userTo: DANA })).status).toBe(403);
+    expect((await call('parent', `${BASE}/accept`, 'POST', { userFrom: UMA, userTo: DANA })).status).toBe(200);
+    expect((await call('parent', `${BASE}?userFrom=${DANA}&userTo=${UMA}`)).body.result.status).toBe(1);
+    expect((await call('parent', `${BASE}/decline`, 'POST', { userFrom: UMA, userTo: DANA })).status).toBe(404);
+  });
+
+  it('makes a request as the caller only, and refuses a second one between the same users', async () => {
+    const request = { userFrom: CHRIS, userTo: JO, nickname: '', connectionType: 'FRIEND', originalMessage: 'hi' };
+    expect((await call('maker', BASE, 'POST', request)).status).toBe(403);
+    expect((await call('secondParent', BASE, 'POST', { ...request, userTo: MAKER })).status).toBe(200);
+    expect((await call('secondParent', BASE, 'POST', { ...request, userTo: MAKER })).status).toBe(409);
+    expect((await call('maker', `${BASE}/pending-invites`)).body.data).toHaveLength(1);
+    expect((await call('secondParent', BASE, 'POST', { ...request, userTo: MAKER, connectionType: 'BEST' })).status).toBe(400);
+  });
+
+  it("updates the caller's nickname and the type, and keeps each side's tags", async () => {
+    expect((await call('parent', BASE, 'PATCH', { userFrom: DANA, userTo: CHRIS, nickname: 'Coach', connectionType: 'FRIEND' })).status).toBe(200);
+    expect((await call('parent', `${BASE}?userFrom=${DANA}&userTo=${CHRIS}`)).body.result).toMatchObject({ nickname: 'Coach', type: 1 });
+    expect((await call('secondParent', `${BASE}?userFrom=${CHRIS}&userTo=${DANA}`)).body.result.nickname).toBe('');
+
+    expect((await call('parent', `${BASE}/tag`, 'PUT', { userFrom: DANA, userTo: CHRIS, tagList: ['soccer'] })).status).toBe(200);
+    expect((await call('parent', `${BASE}/tag?userFrom=${DANA}&userTo=${CHRIS}`)).body.data.tagList).toEqual(['soccer']);
+    expect((await call('secondParent', `${BASE}/tag?userFrom=${CHRIS}&userTo=${DANA}`)).body.data.tagList).toEqual([]);
+  });
+
+  it("removes a connection by either side, a parent removing their child's", async () => {
+    expect((await call('secondParent', `${BASE}/delete`, 'POST', { userFrom: SAM, userTo: JO })).status).toBe(403);
+    expect((await call('parent', `${BASE}/delete`, 'POST', { userFrom: SAM, userTo: JO })).status).toBe(200);
+    expect((await call('secondChild', `${BASE}?userFrom=${JO}&userTo=${SAM}`)).body).toEqual({ result: [] });
+  });
+});
+
+describe('child requests', () => {
+  const request = (userFrom: string, userTo: string, userFromPermitted: boolean) => ({
+    userFrom,
+    userTo,
+    nickname: '',
+    connectionType: 'FRIEND',
+    originalMessage: 'Can we be friends?',
+    userFromPermitted,
+  });
+
+  it('seeds a request of a child waiting for the parent', async () => {
+    const reply = await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`);
+    expect(reply.body.data).toEqual({
+      incoming: [],
+      outgoing: [expect.objectContaining({ userFrom: SAM, userTo: MAKER, userFromDisplay: 'Sam Rivers', userToDisplay: 'Kivo Makers' })],
+    });
+    expect((await call('secondParent', `${BASE}/child-request/all?childHashes=${SAM}`)).status).toBe(403);
+  });
+
+  it('sends a permitted request straight to the recipient', async () => {
+    const reply = await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true));
+    expect(reply.body.data.awaitingParent).toBe(false);
+    expect((await call('maker', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toEqual([JO]);
+  });
+
+  it('holds a child request for the parent, who approves it to the recipient', async () => {
+    const reply = await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, UMA, false));
+    expect(reply.body.data.awaitingParent).toBe(true);
+    expect((await call('unconfirmedAdult', `${BASE}/pending-invites`)).body.data).toEqual([]);
+    expect((await call('secondChild', `${BASE}/child-request?userFrom=${JO}&userTo=${UMA}`)).body.result).toHaveLength(1);
+
+    const answer = { userFrom: JO, userTo: UMA, affectedUser: 'from', approved: true };
+    expect((await call('parent', `${BASE}/child-request`, 'PATCH', answer)).status).toBe(403);
+    expect((await call('secondParent', `${BASE}/child-request`, 'PATCH', answer)).status).toBe(200);
+    expect((await call('unconfirmedAdult', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toEqual([JO]);
+  });
+
+  it("holds a request to a child whose parent approves new connections, until that parent declines it", async () => {
+    await call('unconfirmedAdult', `${BASE}/child-request`, 'POST', request(UMA, SAM, true));
+    expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([
+      expect.objectContaining({ userFrom: UMA, userTo: SAM }),
+    ]);
+    expect((await call('parent', `${BASE}/child-request`, 'PATCH', { userFrom: UMA, userTo: SAM, affectedUser: 'to', approved: false })).status).toBe(200);
+    expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([]);
+    expect((await call('child', `${BASE}/pending-invites`)).body.data).toEqual([]);
+  });
+});
+
+describe('user search', () => {
+  const SEARCH = '/services/userSearch/users/simplesearch';
+
+  it('finds users by display or login name in any case, never the caller, and no addresses', async () => {
+    const reply = await call('parent', `${SEARCH}?text=RIVERS&offset=0&limit=10&showEmail=true`);
+    expect(reply.body.data.results).toEqual([{ display_name: 'Sam Rivers', hash: SAM }]);
+    expect((await call('child', `${SEARCH}?text=lane`)).body.data.results.map((r: { display_name: string }) => r.display_name)).toEqual([
+      'Chris Lane',
+      'Jo Lane',
+    ]);
+  });
+
+  it('pages with offset and limit, and needs a token', async () => {
+    expect((await call('maker', `${SEARCH}?text=a&offset=1&limit=2`)).body.data.results).toHaveLength(2);
+    expect((await call(null, `${SEARCH}?text=a`)).status).toBe(401);
+    expect((await call('maker', `${SEARCH}?text=a&limit=-1`)).status).toBe(400);
+  });
+});
+
+describe('reports', () => {
+  it('records each kind of report with the reporter named by the token', async () => {
+    const content = { reportedByHash: MAKER, messageHash: 'm1', timetoken: '17356000000000001', text: 'mean' };
+    expect((await call('parent', '/api/content/report/chat', 'POST', { roomHash: 'room1', content, reason: 'Bullying' })).status).toBe(200);
+    expect((await call('child', '/api/content/report/post', 'POST', { postHash: 'p1', reason: 'Scary' })).status).toBe(200);
+    expect((await call('child', '/api/content/report/media', 'POST', { media: { mediaHash: 'p2' }, reason: 'Rude' })).status).toBe(200);
+    expect(recordedReports(s.backend).map(({ at: _at, ...r }) => r)).toEqual([
+      { kind: 'chat', reporterHash: DANA, reason: 'Bullying', roomHash: 'room1', content },
+      { kind: 'post', reporterHash: SAM, reason: 'Scary', postHash: 'p1' },
+      { kind: 'media', reporterHash: SAM, reason: 'Rude', media: { mediaHash: 'p2' } },
+    ]);
+  });
+
+  it.each([
+    ['chat', { roomHash: 'room1', reason: 'x' }],
+    ['chat', { roomHash: 'room1', content: {} }],
+    ['post', { reason: 'x' }],
+    ['media', { media: {}, reason: 'x' }],
+  ])('refuses a %s report without its fields', async (kind, body) => {
+    expect((await call('parent', `/api/content/report/${kind}`, 'POST', body)).status).toBe(400);
+    expect(recordedReports(s.backend)).toEqual([]);
+  });
+
+  it('needs a token', async () => {
+    expect((await call(null, '/api/content/report/post', 'POST', { postHash: 'p1', reason: 'x' })).status).toBe(401);
+  });
+});
