@@ -80,6 +80,49 @@ test.describe('verification gates', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('an unlinked child tapping a connection request meets the gate, and "Send Email" hands the share sheet the request', async ({
+    page,
+  }) => {
+    // The browser's share sheet, recorded instead of shown.
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { sharedByTest: unknown[] }).sharedByTest = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    });
+    const riley = await signIn(page, 'unlinkedChild');
+    const chris = seedUser('secondParent');
+    await standIn.publishAsBackend(`user-notification-unread-${riley.hash}`, {
+      notificationHash: 'e2e0000000000000000000000000000000000001',
+      notificationActionCode: 'CONNECTION.REQUEST',
+      notificationState: 0,
+      notificationFinalString: `${chris.displayName} wants to connect with you`,
+      notificationTargetHash: chris.hash,
+      notificationTargetName: chris.displayName,
+      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+      senderHash: chris.hash,
+      currentConnection: { userFrom: chris.hash, userFromDisplay: chris.displayName, type: 1, originalMessage: '' },
+    });
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
+    await page.locator('ion-item.notification', { hasText: `${chris.displayName} wants to connect with you` }).click();
+
+    const gate = page.locator('ion-modal');
+    await expect(gate.getByText('You need a parents permission!')).toBeVisible();
+    await expect(gate.getByText('To use this Kivo feature you need a parent to give you permission.', { exact: false })).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal ng-component');
+
+    await gate.getByRole('button', { name: 'Send Email' }).click();
+    await expect(gate).toHaveCount(0);
+    const shared = await page.evaluate(() => (window as unknown as { sharedByTest: { title?: string; text?: string }[] }).sharedByTest);
+    expect(shared).toHaveLength(1);
+    expect(shared[0].title).toBe('');
+    expect(shared[0].text).toMatch(/^I need an adult! I signed up for Kivo - /);
+    expect(shared[0].text).toContain(
+      `connect with me using my user code '${riley.userCode}'. My username is '${riley.displayName}', and you can download the app at `,
+    );
+  });
+
   test('a permission change published by the backend confirms the adult without a reload', async ({ page }) => {
     const permissions = countPermissionRequests(page);
     const followed = systemChannelFollowed(page, seedUser('unconfirmedAdult').hash);
