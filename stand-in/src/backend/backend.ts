@@ -6,6 +6,7 @@ import { BackendContext } from './context';
 import { accountRoutes } from './routes/account';
 import { avatarRoutes } from './routes/avatars';
 import { challengeRoutes } from './routes/challenges';
+import { chatRoutes } from './routes/chat';
 import { communityRoutes } from './routes/communities';
 import { connectionRoutes } from './routes/connections';
 import { linkedParentRoutes } from './routes/linked-parents';
@@ -30,7 +31,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(postRoutes)
   .add(connectionRoutes)
   .add(userSearchRoutes)
-  .add(reportRoutes);
+  .add(reportRoutes)
+  .add(chatRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */

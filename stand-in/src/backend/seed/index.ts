@@ -1,5 +1,6 @@
 import { buildAvatars } from './avatars';
 import { buildChallenges } from './challenges';
+import { buildGifCategories, buildGroups, buildInvites, buildStickerBundles } from './chat';
 import { buildCommunities, COMMUNITY_TITLES } from './communities';
 import { buildConnections } from './connections';
 import { buildPosts, buildScrapbooks, postHash, SEED_BOOKMARKS, SeedHosts } from './posts';
@@ -23,6 +24,10 @@ export function buildSeed(hosts: SeedHosts) {
     avatars: buildAvatars(hosts),
     ...buildConnections(),
     bookmarks,
+    groups: buildGroups(),
+    invites: buildInvites(),
+    stickerBundles: buildStickerBundles(),
+    gifCategories: buildGifCategories(hosts),
   };
 }
 
