@@ -3,12 +3,24 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
+import { NotificationTypeBarComponent } from './notification-type-bar.component';
 import { NotificationsPage } from './notifications.page';
+import { NotificationsSettingsInfoModal } from './notifications-settings-info.modal';
+import { NotificationsSettingsItemComponent } from './notifications-settings-item.component';
+import { NotificationsSettingsModal } from './notifications-settings.modal';
+import { TimeAgoPipe } from './time-ago.pipe';
 
 const routes: Routes = [{ path: '', component: NotificationsPage }];
 
 @NgModule({
-  declarations: [NotificationsPage],
+  declarations: [
+    NotificationsPage,
+    NotificationsSettingsModal,
+    NotificationsSettingsInfoModal,
+    NotificationTypeBarComponent,
+    NotificationsSettingsItemComponent,
+    TimeAgoPipe,
+  ],
   imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
 })
 export class NotificationsPageModule {}
