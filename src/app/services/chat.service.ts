@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, map, of, throwError } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import { ValidateText, ValidateTextType } from '../api/api-models';
 import type {
@@ -90,7 +90,7 @@ export class ChatService {
 
   /** True at once for an empty text; otherwise the backend's verdict for the kind of text ("chat" by default). */
   filterText(text: string | null | undefined, type?: string): Observable<boolean | undefined> {
-    if (!text) return defer(() => [true]);
+    if (!text) return of(true);
     const kind = (type && TEXT_KINDS.includes(type) ? type : ValidateText.TypeEnum.Chat) as ValidateTextType;
     return defer(() => this.api.chatService.validateText({ text, type: kind })).pipe(map((reply) => reply?.success));
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, lastValueFrom, of, toArray } from 'rxjs';
+import { ApiFacade } from '../api/api-facade';
 import { API, CHAT, ChatTestBed, setUpChatTestBed } from '../../testing/chat-test-kit';
 import { DataService } from './data.service';
 
@@ -109,10 +110,10 @@ describe('DataService', () => {
     expect(topic.chatClubHash).toBe('c1');
   });
 
-  it('a wrapped operation delivers one value and completes', async () => {
-    const values = lastValueFrom(data.leaveClub('c1').pipe(toArray()));
-    bed.expect('POST', `${CHAT}/club/c1/members/leave`).flush({ ok: true });
-    expect(await values).toEqual([{ ok: true }]);
+  it('a wrapped operation delivers one value and completes, even when the client would deliver more', async () => {
+    const api = TestBed.inject(ApiFacade);
+    vi.spyOn(api.chatService, 'leaveClubMember').mockReturnValue(of({ ok: 1 }, { ok: 2 }) as never);
+    expect(await lastValueFrom(data.leaveClub('c1').pipe(toArray()))).toEqual([{ ok: 1 }]);
   });
 
   it.each([
