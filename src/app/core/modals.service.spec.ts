@@ -150,3 +150,23 @@ describe('ModalsService.verifyAccount', () => {
     expect(loading.hide).toHaveBeenCalled();
   });
 });
+
+describe('ModalsService dialog names', () => {
+  function elementPresenter(inner: string) {
+    const el = document.createElement('div') as unknown as HTMLElement & Record<string, unknown>;
+    el.innerHTML = inner;
+    el['present'] = async () => {};
+    el['onDidDismiss'] = async () => ({ data: 'done' });
+    return { el, presenter: { create: async () => el } as never };
+  }
+
+  it.each([
+    ['its title', '<ion-header><ion-toolbar><ion-title> Invite others </ion-title></ion-toolbar></ion-header>', 'Invite others'],
+    ['a generic name without a title', '<div>body</div>', 'Dialog'],
+  ])('names a shown modal after %s', async (_case, inner, name) => {
+    const { service } = setUp();
+    const { el, presenter } = elementPresenter(inner);
+    await expect(service.presentModal(presenter, TestModal)).resolves.toBe('done');
+    expect(el.getAttribute('aria-label')).toBe(name);
+  });
+});

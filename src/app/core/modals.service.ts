@@ -16,6 +16,15 @@ export interface RoomLike {
   [field: string]: unknown;
 }
 
+/** Screen readers announce a dialog by its name: take it from the modal's own title once it is shown. */
+function nameDialog(modal: unknown): void {
+  const el = modal as Partial<HTMLElement>;
+  if (typeof el.querySelector !== 'function' || typeof el.setAttribute !== 'function') return;
+  if (el.hasAttribute?.('aria-label') || el.hasAttribute?.('aria-labelledby')) return;
+  const title = el.querySelector('ion-title, h1, h2')?.textContent?.trim();
+  el.setAttribute('aria-label', title || 'Dialog');
+}
+
 /**
  * Opens modals and resolves with what they are dismissed with. Injected as `modalsService`,
  * `modalService` or `modals`.
@@ -36,6 +45,7 @@ export class ModalsService {
   async presentModal<T = any>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
     const modal = await presenter.create({ component: this.componentOf(component), componentProps: props });
     await modal.present();
+    nameDialog(modal);
     const { data } = await modal.onDidDismiss<T>();
     return data as T;
   }
@@ -86,7 +96,7 @@ export class ModalsService {
     void this.loadingService.show();
     Promise.resolve()
       .then(() => this.presenterFor('NotifyParentCtrl').create({ component: this.componentOf('NotifyParentCtrl'), componentProps: {} }))
-      .then((modal) => modal.present())
+      .then((modal) => modal.present().then(() => nameDialog(modal)))
       .then(() => this.loadingService.hide())
       .catch((failure) => {
         void this.loadingService.hide();
