@@ -63,6 +63,14 @@ describe('ChatEngineService', () => {
     expect(engine.currentUser?.DisplayName).toBe('Dana R.');
   });
 
+  it('stays away from the online-user layer when the settings carry no keyset for it', async () => {
+    bed.config.chatEngineSubscribeKey = '';
+    bed.signIn({ IdentityHash: DANA, DisplayName: 'Dana Rivers' });
+    await flushRealtime();
+    expect(bed.network.clients).toHaveLength(0);
+    expect(engine.connected).toBe(false);
+  });
+
   it('leaves at sign-out, and makes a new connection with a new id at the next sign-in', async () => {
     bed.signIn({ IdentityHash: DANA, DisplayName: 'Dana Rivers' });
     await flushRealtime();

@@ -52,8 +52,14 @@ export class ChatEngineService {
     this.userSubscription?.unsubscribe();
     this.userSubscription = this.authService.currentUserSubject.subscribe((user) => {
       this.currentUser = user;
-      if (!this.connected && canConnect(user)) this.connect(user);
+      if (!this.connected && canConnect(user) && this.hasKeyset()) this.connect(user);
     });
+  }
+
+  private hasKeyset(): boolean {
+    if (this.config.chatEnginePublishKey && this.config.chatEngineSubscribeKey) return true;
+    this.logger.warning(TAG + ' no keyset in the settings; online users stay unknown');
+    return false;
   }
 
   private connect(user: CurrentUser & { IdentityHash: string }): void {

@@ -141,6 +141,13 @@ describe('ReportChatService', () => {
     expect(reports.reportedChatPublishChannels[0]).toBe(`reported-chats::${CHRIS}`);
   });
 
+  it('keeps reporting off, without failing the sign-in, when the settings lack the reported-chats channels', async () => {
+    (bed.config as { reportedChat?: unknown }).reportedChat = undefined;
+    await signIn(DANA);
+    expect(bed.logger.log).toHaveBeenCalledWith('Error Retrieving user reported chats', expect.any(TypeError));
+    await expect(reports.reportChatMessage(record('r1', TT(5)))).rejects.toThrow('signed-in user');
+  });
+
   it("names the channel of the user's public messages and the replacement text", async () => {
     await signIn(DANA);
     expect(reports.getChannelForAllUserPosts()).toBe(`individual-user-public-chat::${DANA}`);

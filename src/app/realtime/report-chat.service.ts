@@ -112,10 +112,18 @@ export class ReportChatService {
 
   private onSignIn(): void {
     const session = ++this.session;
-    const userHash = this.authService.getUser?.IdentityHash as string;
-    this.userReportedChatChannel = this.catalogue.reportedChats(userHash);
-    this.reportedChatPublishChannels = [this.userReportedChatChannel, this.catalogue.appReportedChats];
     this.currentUserReportedChatMap.clear();
+    this.userReportedChatChannel = '';
+    this.reportedChatPublishChannels = [];
+    try {
+      const userHash = this.authService.getUser?.IdentityHash as string;
+      this.userReportedChatChannel = this.catalogue.reportedChats(userHash);
+      this.reportedChatPublishChannels = [this.userReportedChatChannel, this.catalogue.appReportedChats];
+    } catch (error) {
+      // Settings without the reported-chats channels: reporting stays off rather than failing the sign-in.
+      this.logger.log('Error Retrieving user reported chats', error);
+      return;
+    }
     this.historyService.getChannelHistory(this.userReportedChatChannel, this.defaultChannelHistory).subscribe({
       next: (page) => {
         if (session !== this.session) return;
