@@ -128,6 +128,12 @@ describe('child requests', () => {
     expect((await call('maker', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toEqual([JO]);
   });
 
+  it("holds a child's request claimed as permitted when the child's own permission says otherwise", async () => {
+    s.backend.accounts.get(JO)!.permissions.Connections.settings.childRequest = false;
+    expect((await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true))).body.data.awaitingParent).toBe(true);
+    expect((await call('unlinkedChild', `${BASE}/child-request`, 'POST', request(hash('unlinkedChild'), MAKER, true))).status).toBe(403);
+  });
+
   it('holds a child request for the parent, who approves it to the recipient', async () => {
     const reply = await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, UMA, false));
     expect(reply.body.data.awaitingParent).toBe(true);

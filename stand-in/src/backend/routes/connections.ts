@@ -114,8 +114,9 @@ const create: R = {
 };
 
 /**
- * Every request of the app comes here. A child's request waits for the child's parent unless `userFromPermitted`;
- * a request to a child whose parent approves new connections waits for that parent too.
+ * Every request of the app comes here. A child's request waits for the child's parent unless `userFromPermitted`
+ * and the child's own permission both say it need not (the flag alone is the client's word); a request to a child
+ * whose parent approves new connections waits for that parent too.
  */
 const childRequest: R = {
   method: 'POST',
@@ -127,7 +128,11 @@ const childRequest: R = {
     const request = openRequest(extra, caller, userTo, typeOf(body['connectionType']), text(body['originalMessage'], 'originalMessage', { max: 500 }));
     const recipient = existing(extra, userTo);
     const waitsFor: ('from' | 'to')[] = [];
-    if (caller.record.Type === 'child' && body['userFromPermitted'] !== true) waitsFor.push('from');
+    if (caller.record.Type === 'child') {
+      if (!caller.permissions.Connections.enabled) throw new HttpError(403, 'Forbidden: connections are off for this child');
+      const permitted = body['userFromPermitted'] === true && caller.permissions.Connections.settings.childRequest;
+      if (!permitted) waitsFor.push('from');
+    }
     if (recipient.record.Type === 'child' && recipient.record['FriendsNeedApproval'] === true && parentOf(extra, userTo)) {
       waitsFor.push('to');
     }
