@@ -16,7 +16,7 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { VerificationService } from '../../services/verification.service';
 import { OneToOneService } from '../one-to-one.service';
 import { NotificationHandler, NotificationHandlerLookup } from './notification-handler';
-import { NotificationHandlerContext, OneToOneSelection } from './notification-handler-context';
+import { NotificationHandlerContext } from './notification-handler-context';
 import {
   ChildConnectionRequestHandler,
   ChildSafetyToolHandler,
@@ -109,7 +109,7 @@ export class NotificationHandlerFactory implements NotificationHandlerLookup {
       verification: verificationService,
       permission: (id) => AllowService.check(id)?.value === true,
       groups: familyService,
-      oneToOne: oneToOneService as unknown as OneToOneSelection,
+      oneToOne: oneToOneService,
       rooms: chatService,
       communities: communityService,
       posts: scrapbookService,

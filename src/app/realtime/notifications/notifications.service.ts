@@ -299,7 +299,8 @@ export class NotificationsService {
   }
 
   private onDeviceToken(token: string): void {
-    this.logger.log('deviceTokenEvent emitted token', token);
+    // The token addresses this device's pushes: it is registered, not logged.
+    this.logger.log('deviceTokenEvent emitted token');
     this.pushChannels.deviceToken = token;
     const channel = this.catalogue.unreadNotifications(this.currentUser?.IdentityHash ?? '');
     if (channel) this.pushChannels.addDeviceToChannel(channel, token);

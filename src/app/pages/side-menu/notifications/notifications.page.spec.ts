@@ -33,7 +33,7 @@ describe('NotificationsPage', () => {
   let events: AppEventsService;
   let logger: ReturnType<typeof fakeLogger>;
   let service: {
-    notificationStore: NotificationStore;
+    notificationStore: NotificationStore | undefined;
     deleteNotification: ReturnType<typeof vi.fn>;
     read: ReturnType<typeof vi.fn>;
     unreadIconSubject: Subject<boolean>;
@@ -151,6 +151,20 @@ describe('NotificationsPage', () => {
       fixture.detectChanges();
       expect(shown()).toEqual(['a moderation']);
       expect(filter('Kivo').getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('opened before the sign-in was restored, follows the store once it is ready', async () => {
+      setUp();
+      service.notificationStore = undefined;
+      await render();
+      expect(el().textContent).toContain(EMPTY_TEXT);
+      service.notificationStore = store;
+      store.addUnread(unread('from the history', Code.ClubRemove, 1));
+      events.publish(NotificationTopic.initUnreadCount);
+      await settle();
+      store.addUnread(unread('live', Code.ClubRemove, 2));
+      fixture.detectChanges();
+      expect(shown()).toEqual(['live', 'from the history']);
     });
   });
 

@@ -15,6 +15,7 @@ import {
   MessagingActionCodes,
   NotificationState,
 } from '../../../realtime/notifications/notification-record';
+import { NotificationStore } from '../../../realtime/notifications/notification-store';
 import { NotificationTopic } from '../../../realtime/notifications/notification-topics';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
@@ -58,7 +59,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private storeSubscription: Subscription | undefined;
   private queryParams: Subscription | undefined;
   private clock: ReturnType<typeof setInterval> | undefined;
+  private boundStore: NotificationStore | undefined;
   private readonly reload = () => this.loadNotifications(true);
+  /** At sign-in (histories filed, map known): a page opened before the sign-in was restored follows the new store. */
+  private readonly onStoreReady = () => {
+    if (this.notificationsService.notificationStore !== this.boundStore) this.bindStore();
+    this.loadNotifications(true);
+  };
 
   constructor(
     public config: ConfigService,
@@ -78,10 +85,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const store = this.notificationsService.notificationStore;
-    this.storeSubscription = store?.unreadNotificationSubject.subscribe((record) => this.onLiveArrival(record));
+    this.bindStore();
     this.loadNotifications(false);
     this.events.subscribe(NotificationTopic.refreshNotifications, this.reload);
+    this.events.subscribe(NotificationTopic.initUnreadCount, this.onStoreReady);
     this.queryParams = this.activatedRoute.queryParams.subscribe((params: Params) => {
       const flag = params['fromSideMenu'];
       if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
@@ -96,6 +103,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.storeSubscription?.unsubscribe();
     this.queryParams?.unsubscribe();
     this.events.unsubscribe(NotificationTopic.refreshNotifications, this.reload);
+    this.events.unsubscribe(NotificationTopic.initUnreadCount, this.onStoreReady);
     if (this.clock) clearInterval(this.clock);
     this.fromSideMenu = false;
   }
@@ -215,6 +223,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   trackRecord(_index: number, record: AppNotification): unknown {
     return record;
+  }
+
+  private bindStore(): void {
+    this.storeSubscription?.unsubscribe();
+    this.boundStore = this.notificationsService.notificationStore;
+    this.storeSubscription = this.boundStore?.unreadNotificationSubject.subscribe((record) => this.onLiveArrival(record));
   }
 
   private loadNotifications(refresh: boolean): void {
