@@ -104,6 +104,14 @@ test.describe('notifications', () => {
     await expect.poll(() => holds(unreadChannel(user), request.notificationHash)).toBe(false);
   });
 
+  test('opened at its address, the page lists the notices of the restored sign-in', async ({ page }) => {
+    const user = await signIn(page, 'secondChild');
+    const featured = notice('HEART.OF.KIVO.FEATURED', 'Your post is featured in the Heart of Kivo');
+    await standIn.publishAsBackend(unreadChannel(user), featured);
+    await page.goto('/notifications');
+    await expect(entryOf(page, featured)).toBeVisible({ timeout: 20_000 });
+  });
+
   test('switching a type off in the settings stores the map on its channel', async ({ page }) => {
     const user = await signIn(page, 'parent');
     await openNotificationsFromMenu(page);
