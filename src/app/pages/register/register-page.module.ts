@@ -1,14 +1,47 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { AvatarModalsModule1, AvatarModalsModule2 } from '../../shared/avatar-selector/avatar-modals.module';
+import { ConfirmAvatarPageModule } from '../../shared/avatar-selector/confirm-avatar-page.module';
 import { SharedModule } from '../../shared/shared.module';
+import { ValidateEqualDirectiveModule } from '../../shared/validate-equal/validate-equal-directive.module';
+import { ParentConfirmMessageComponentModule } from '../../shared/verification-gate/parent-confirm-message-component.module';
+import { ResendEmailComponentModule } from '../../shared/verification-gate/resend-email-component.module';
+import { CredentialsFormComponent } from './credentials-form/credentials-form.component';
+import { PrivacySlideComponent } from './privacy-slide/privacy-slide.component';
+import { RegErrorModal } from './reg-error-modal/reg-error-modal';
 import { RegisterComponent } from './register.component';
+import { ValidateEmailDirective } from './validators/validate-email.directive';
+import { ValidateUsernameDirective } from './validators/validate-username.directive';
+import { WelcomeModalComponent } from './welcome-modal/welcome-modal.component';
 
 const routes: Routes = [{ path: '', component: RegisterComponent }];
 
+/** The root route "register": the registration wizard and the modals a new account passes through. */
 @NgModule({
-  declarations: [RegisterComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  declarations: [
+    RegisterComponent,
+    PrivacySlideComponent,
+    CredentialsFormComponent,
+    RegErrorModal,
+    WelcomeModalComponent,
+    ValidateUsernameDirective,
+    ValidateEmailDirective,
+  ],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SharedModule,
+    ValidateEqualDirectiveModule,
+    ParentConfirmMessageComponentModule,
+    ResendEmailComponentModule,
+    ConfirmAvatarPageModule,
+    AvatarModalsModule1,
+    AvatarModalsModule2,
+  ],
 })
 export class RegisterPageModule {}

@@ -1,14 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
-import { SharedModule } from '../../shared/shared.module';
 import { WelcomePage } from './welcome.page';
 
 const routes: Routes = [{ path: '', component: WelcomePage }];
 
+/** The root route "welcome". */
 @NgModule({
   declarations: [WelcomePage],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes)],
 })
 export class WelcomePageModule {}
