@@ -67,7 +67,7 @@ export function registrationSlides(img: ImageAddress): ContentRecord[] {
       backgroundColor: '#38B2E1',
       heading: 'When is your birthday?',
       subheading:
-        'Your birthday decides what you see in Kivo. Parents get the Safety Tools to look after their children, and children get challenges and communities made for them.',
+        'Kivo is full of awesome content designed specifically for children and parents. Your birthday determines which content you see. Parents gain access to our parent safety toolbox and kids see fun challenges, communities and more.',
       button1Text: 'Next',
       imageUrl: img('new-people/birthday screen@2x.png'),
       backToState: 'login',
