@@ -9,6 +9,7 @@ import { challengeRoutes } from './routes/challenges';
 import { chatRoutes } from './routes/chat';
 import { communityRoutes } from './routes/communities';
 import { connectionRoutes } from './routes/connections';
+import { emailSubscriptionRoutes } from './routes/email-subscriptions';
 import { linkedParentRoutes } from './routes/linked-parents';
 import { permissionRoutes } from './routes/permissions';
 import { reportRoutes } from './routes/reports';
@@ -21,6 +22,7 @@ import { VIDEO_DATA_PREFIX, videoDataRouter } from './routes/video-data';
 /** Each area adds its routes here, beside its slice of the seed. */
 export const backendRouter = new Router<BackendContext>()
   .add(accountRoutes)
+  .add(emailSubscriptionRoutes)
   .add(permissionRoutes)
   .add(settingsRoutes)
   .add(avatarRoutes)
