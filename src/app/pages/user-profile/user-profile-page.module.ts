@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { UserProfileResolver } from '../../shared/resolvers/user-profile.resolver';
 import { SharedModule } from '../../shared/shared.module';
+import { ProfilePageModule } from '../side-menu/profile/profile-page.module';
 import { UserProfilePage } from './user-profile.page';
 
 const routes: Routes = [
@@ -13,7 +14,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [UserProfilePage],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, ProfilePageModule, RouterModule.forChild(routes)],
   providers: [UserProfileResolver],
 })
 export class UserProfilePageModule {}
