@@ -1,0 +1,44 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MY_HASH, settle, setUpConnectionModals, tap, textOf } from '../../../testing/connection-modals-test-kit';
+import { ConnectionApprovalComponent } from './connection-approval.component';
+
+const ACCEPTER = 'e'.repeat(40);
+
+describe('ConnectionApprovalComponent', () => {
+  let kit: ReturnType<typeof setUpConnectionModals>;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<ConnectionApprovalComponent>;
+  let el: HTMLElement;
+
+  beforeEach(() => {
+    kit = setUpConnectionModals();
+    http = kit.http;
+    fixture = TestBed.createComponent(ConnectionApprovalComponent);
+    fixture.componentInstance.connection = { userFrom: MY_HASH, userTo: ACCEPTER, userToDisplay: 'Jo Park' };
+    fixture.detectChanges();
+    el = fixture.nativeElement;
+  });
+
+  afterEach(() => http.verify());
+
+  it('shows the accepting user beside the current user', () => {
+    expect(textOf(el, 'ion-title')).toBe('New Connection');
+    expect(textOf(el, '.said-yes')).toBe('Jo Park said yes!');
+    expect([textOf(el, '.me'), textOf(el, '.them')]).toEqual(['Dana Rivers', 'Jo Park']);
+    expect(Array.from(el.querySelectorAll('img.avatar')).map((img) => img.getAttribute('src'))).toEqual([
+      `avatar:${MY_HASH}`,
+      `avatar:${ACCEPTER}`,
+    ]);
+  });
+
+  it.each([
+    ['Go there now!', true],
+    ['Close', false],
+  ])('"%s" dismisses with %s and calls no backend', async (button, result) => {
+    tap(el, button);
+    await settle();
+    expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(result);
+    expect(kit.deleted).toEqual([]);
+  });
+});
