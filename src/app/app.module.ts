@@ -10,6 +10,7 @@ import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { SettingsLoaderService } from './settings-loader.service';
+import { ConnectionModalsModule } from './shared/connection-modals/connection-modals.module';
 import { SharedModule } from './shared/shared.module';
 import { VerificationGateModule } from './shared/verification-gate/verification-gate.module';
 
@@ -35,6 +36,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     SharedModule,
     // The two verification-gate modals the side menu opens.
     VerificationGateModule,
+    // Notification taps open the connection modals by name from any page.
+    ConnectionModalsModule,
     ServiceWorkerModule.register('ngsw-worker.js', {
       enabled: true,
       // Never hold up the start: register once the app has settled.
