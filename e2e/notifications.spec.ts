@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { SeedCredentials, signIn, standIn } from './journeys';
+import { SeedCredentials, signIn, standIn, expectNoAxeViolations } from './journeys';
 
 // Notices published as the backend on a signed-in user's unread channel, followed to the page header, the
 // notifications page, the read channel and the settings' enabled-types channel.
@@ -46,11 +45,6 @@ async function openNotificationsFromMenu(page: Page) {
 }
 
 const entryOf = (page: Page, n: Notice) => page.locator('app-notifications-page ion-item.notification').filter({ hasText: n.notificationFinalString });
-
-async function expectNoAxeViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).disableRules(['color-contrast']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 test.describe('notifications', () => {
   test('a notice lights the unread dot, is listed unread, and a tap reads it and opens its target', async ({ page }) => {

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
-import { seedUser, signIn, SeedCredentials, standIn } from './journeys';
+import { seedUser, signIn, SeedCredentials, standIn, expectNoAxeViolations } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -13,11 +12,6 @@ function birthday(yearsAgo: number): string {
   const d = new Date();
   d.setFullYear(d.getFullYear() - yearsAgo);
   return d.toISOString().slice(0, 10);
-}
-
-async function expectNoAxeViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).disableRules(['color-contrast']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** From the welcome page through the privacy slide and the age gate to the credentials form. */

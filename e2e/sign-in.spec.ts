@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, Request, test } from '@playwright/test';
-import { seedUser, signIn } from './journeys';
+import { seedUser, signIn, expectNoAxeViolations } from './journeys';
 
 const BACKEND = /:4100\/pv2\//;
 
@@ -24,12 +23,6 @@ async function deviceKey(page: Page, key: string): Promise<unknown> {
 }
 
 const localKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-// The theme's brand orange under white button text is below AA contrast: a theme matter, checked apart from these widgets.
-async function expectNoAxeViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).disableRules(['color-contrast']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function openLoginPage(page: Page) {
   await page.goto('/login');

@@ -1,16 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
-import { seedUser, signIn, standIn } from './journeys';
-
-// The theme's brand colours are checked apart from these widgets. A modal's header is a banner of its own
-// while the page behind it is shut off by the modal, so a second banner there is expected.
-async function expectNoAxeViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page })
-    .include(include)
-    .disableRules(['color-contrast', 'landmark-no-duplicate-banner'])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { seedUser, signIn, standIn, expectNoAxeViolations } from './journeys';
 
 async function tapConnectionsInSideMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -46,7 +35,7 @@ test.describe('verification gates', () => {
     await expect(gate.getByText(uma.displayName)).toBeVisible();
     await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible();
     // The dialog wrapper is the modal service's; what the gate puts inside it is scanned here.
-    await expectNoAxeViolations(page, 'ion-modal app-resend-email');
+    await expectNoAxeViolations(page, 'ion-modal app-resend-email', ['landmark-no-duplicate-banner']);
 
     await gate.getByRole('button', { name: 'I’m Confirmed' }).click();
     await expect(gate.getByText('We are sorry, but your confirmation has not been received.')).toBeVisible();
@@ -74,7 +63,7 @@ test.describe('verification gates', () => {
     );
     await expect(modal.getByRole('button', { name: 'Email' })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Message' })).toBeVisible();
-    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message', ['landmark-no-duplicate-banner']);
 
     await modal.getByRole('button', { name: "I'll do it later" }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -110,7 +99,7 @@ test.describe('verification gates', () => {
     const gate = page.locator('ion-modal');
     await expect(gate.getByText('You need a parents permission!')).toBeVisible();
     await expect(gate.getByText('To use this Kivo feature you need a parent to give you permission.', { exact: false })).toBeVisible();
-    await expectNoAxeViolations(page, 'ion-modal ng-component');
+    await expectNoAxeViolations(page, 'ion-modal ng-component', ['landmark-no-duplicate-banner']);
 
     await gate.getByRole('button', { name: 'Send Email' }).click();
     await expect(gate).toHaveCount(0);
