@@ -105,6 +105,7 @@ export class ConfigService {
   pubNubPublishKey = '';
   pubNubOrigin = '';
   pubNubSsl = true;
+  pubNubBackendPublisher = '';
   chatEnginePublishKey = '';
   chatEngineSubscribeKey = '';
   userNotificationEnabled = '';
@@ -204,6 +205,7 @@ export class ConfigService {
     this.pubNubPublishKey = s.pubNubPublishKey;
     this.pubNubOrigin = s.pubNubOrigin;
     this.pubNubSsl = s.pubNubSsl !== false;
+    this.pubNubBackendPublisher = s.pubNubBackendPublisher ?? '';
     this.chatEnginePublishKey = s.chatEnginePublishKey;
     this.chatEngineSubscribeKey = s.chatEngineSubscribeKey;
     this.setPubNubChannelPrefixes(s.content['pubNubChannelPrefixes']);

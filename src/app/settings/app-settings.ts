@@ -41,6 +41,7 @@ export interface AppSettings {
   /** Realtime service host (and port), and whether it is reached over TLS. */
   pubNubOrigin: string;
   pubNubSsl: boolean;
+  pubNubBackendPublisher: string;
   friendbuy: { accessKey: string; secretKey: string; friendBuyURL: string; campaignID: number };
   pubNubSysChannel: string;
   kivoDownloadUrl: string;

@@ -13,6 +13,8 @@ export const devSettings = makeSettings({
   pubNubPublishKey: 'pub-c-7b21d0c6-5e8f-4a17-b3d9-06e4c8a25f91',
   pubNubOrigin: 'dev.localhost:4102',
   pubNubSsl: false,
+  // The stand-in publishes system events under this id.
+  pubNubBackendPublisher: 'kivo-backend',
   appVersion: '5.0.7',
   auth0: { clientId: 'pQ8xK2mWz7Ls4NfGt9Yc1HbJr5Ud3EaV', domain: local(4101), realm: 'kivo-dev' },
   cloudinary: {

@@ -10,6 +10,8 @@ export const prodSettings = makeSettings({
   pubNubPublishKey: 'pub-c-b5e07c93-1f4a-48d2-a6e1-5c0f2d8b7e39',
   pubNubOrigin: 'ps.pndsn.com',
   pubNubSsl: true,
+  // For the makers: the realtime user id their backend publishes under.
+  pubNubBackendPublisher: 'MAKERS-SET-backend-publisher-id',
   appVersion: '5.0.8',
   auth0: { clientId: 'aT6kN9vB2xFr8LcW5mHs3QzD7yJe4PgU', domain: 'kivo.auth0.com', realm: 'kivo-prod' },
   cloudinary: {

@@ -13,6 +13,8 @@ export interface EnvironmentValues {
   pubNubPublishKey: string;
   pubNubOrigin: string;
   pubNubSsl: boolean;
+  /** The realtime user id the backend publishes under; system events and backend-made notices count only from it (empty: any). */
+  pubNubBackendPublisher: string;
   appVersion: string;
   auth0: { clientId: string; domain: string; realm: string };
   cloudinary: { uploadPreset: string; villageUploadPreset: string; uploadHost: string; deliveryHost: string; secureDeliveryHost: string };
@@ -68,6 +70,7 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     pubNubPublishKey: env.pubNubPublishKey,
     pubNubOrigin: env.pubNubOrigin,
     pubNubSsl: env.pubNubSsl,
+    pubNubBackendPublisher: env.pubNubBackendPublisher,
     friendbuy: {
       accessKey: 'c2f8a4e6-1b3d-4f5a-9c7e-0d2b4f6a8c1e',
       secretKey: '',

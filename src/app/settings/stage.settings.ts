@@ -10,6 +10,8 @@ export const stageSettings = makeSettings({
   pubNubPublishKey: 'pub-c-2d6b81f4-a0c9-47e3-b56d-7c13f9b04e82',
   pubNubOrigin: 'ps.pndsn.com',
   pubNubSsl: true,
+  // For the makers: the realtime user id their backend publishes under.
+  pubNubBackendPublisher: 'MAKERS-SET-backend-publisher-id',
   appVersion: '5.0.8',
   auth0: { clientId: 'Hn3RbV8tXc6JyM1dKp9WsZ4fLq2TeB7u', domain: 'kivo-stage.auth0.com', realm: 'kivo-stage' },
   cloudinary: {
