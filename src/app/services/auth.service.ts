@@ -4,7 +4,8 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { RegistrationBody } from '../api/records/user-records';
 import { ConfigService } from '../core/config.service';
-import { FALLBACK_ERROR_MESSAGE, LoggerService, reduceErrorMessage } from '../core/logger.service';
+import { failureSentence } from '../core/failure-sentence';
+import { LoggerService } from '../core/logger.service';
 import { LAST_USER_KEY, StorageService, withoutCredentials } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { CurrentUser } from './current-user';
@@ -216,7 +217,7 @@ export class AuthService {
         // A sign-out in the meantime must not leave the departed user behind.
         if (this.getUser === user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(stored));
       })
-      .catch((failure: unknown) => this.logger.error(reduceErrorMessage(failure, FALLBACK_ERROR_MESSAGE), failure));
+      .catch((failure: unknown) => this.logger.error(failureSentence(failure), failure));
   }
 
   private readLastUser(): CurrentUser | undefined {
