@@ -250,7 +250,10 @@ describe('AppComponent', () => {
       const failure = { status: 500 };
       auth.logout.mockRejectedValueOnce(failure);
       await app.logout();
-      expect(TestBed.inject(AlertService).showResponseError).toHaveBeenCalledWith(failure, { title: 'Logout Failed' });
+      expect(TestBed.inject(AlertService).showResponseError).toHaveBeenCalledWith(failure, {
+        title: 'Logout Failed',
+        message: 'Sorry, please try again',
+      });
     });
   });
 

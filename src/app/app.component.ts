@@ -15,6 +15,7 @@ import { AlertService } from './core/alert.service';
 import { gaCommand } from './core/analytics.service';
 import { ConfigService } from './core/config.service';
 import { ConnectivityService } from './core/connectivity.service';
+import { failureSentence } from './core/failure-sentence';
 import { InAppBrowserService } from './core/in-app-browser.service';
 import { LoggerService } from './core/logger.service';
 import { ModalsService } from './core/modals.service';
@@ -193,7 +194,7 @@ export class AppComponent {
       this.logger.showErrorGracefully(text);
       return;
     }
-    this.alertService.showResponseError(failure, { title: 'Logout Failed' });
+    this.alertService.showResponseError(failure, { title: 'Logout Failed', message: failureSentence(failure) });
   }
 
   kindnessWave(): void {

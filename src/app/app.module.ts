@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -9,6 +9,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { ConfigService, configServiceFactory } from './core/config.service';
+import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ConnectionModalsModule } from './shared/connection-modals/connection-modals.module';
 import { SharedModule } from './shared/shared.module';
@@ -52,6 +53,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
+      // Backend and identity-provider requests fail after the settings' timeout instead of hanging.
+      withInterceptors([requestTimeoutInterceptor]),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigService, useFactory: configServiceFactory, deps: [ConfigInitStatus, Platform] },

@@ -24,6 +24,8 @@ export interface Tooltip {
   complete: boolean;
 }
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
 const NO_PLATFORM: PlatformFlags = {
   isAndroid: false,
   isNativeShell: false,
@@ -106,6 +108,8 @@ export class ConfigService {
   pubNubOrigin = '';
   pubNubSsl = true;
   pubNubBackendPublisher = '';
+  /** Backend and identity-provider requests fail after this long. */
+  requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   chatEnginePublishKey = '';
   chatEngineSubscribeKey = '';
   userNotificationEnabled = '';
@@ -206,6 +210,7 @@ export class ConfigService {
     this.pubNubOrigin = s.pubNubOrigin;
     this.pubNubSsl = s.pubNubSsl !== false;
     this.pubNubBackendPublisher = s.pubNubBackendPublisher ?? '';
+    this.requestTimeoutMs = s.requestTimeoutMs > 0 ? s.requestTimeoutMs : DEFAULT_REQUEST_TIMEOUT_MS;
     this.chatEnginePublishKey = s.chatEnginePublishKey;
     this.chatEngineSubscribeKey = s.chatEngineSubscribeKey;
     this.setPubNubChannelPrefixes(s.content['pubNubChannelPrefixes']);

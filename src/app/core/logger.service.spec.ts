@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ToastController } from '@ionic/angular/lazy';
 import { LoggerService } from './logger.service';
 
@@ -52,11 +53,11 @@ describe('LoggerService', () => {
   it.each<[string, unknown, string]>([
     ['a text, whatever else comes', 'Could not send email', 'Could not send email'],
     ['error.msg', { error: { msg: 'Name taken' } }, 'Name taken'],
-    ['the first entry of an errors list', { errors: [{ msg: 'First' }, { msg: 'Second' }] }, 'First'],
+    ['the first entry of an errors list', { errors: [{ msg: 'First problem' }, { msg: 'Second problem' }] }, 'First problem'],
     ['data.message', { data: { message: 'From data' } }, 'From data'],
     ['a plain failure object', new Error('Plain failure'), 'Plain failure'],
-    ['a raw JSON body with an error text', { _body: JSON.stringify({ error: 'From body' }) }, 'From body'],
-    ['a raw body that is no JSON', { _body: '<html>' }, 'Sorry, please try again'],
+    ['an HTTP failure with a JSON text body', new HttpErrorResponse({ status: 400, error: JSON.stringify({ error: 'From body' }) }), 'From body'],
+    ['an HTTP failure with an HTML body', new HttpErrorResponse({ status: 502, error: '<html><h1>502 Bad Gateway</h1></html>' }), 'Sorry, please try again'],
     ['an empty errors list', { errors: [] }, 'Sorry, please try again'],
     ['a message field holding a record', { error: { msg: { deep: true } } }, 'Sorry, please try again'],
     ['a message field holding a number', { message: 42 }, 'Sorry, please try again'],
@@ -67,6 +68,14 @@ describe('LoggerService', () => {
     await flush();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ message, color: 'danger', position: 'bottom' });
+  });
+
+  it('warning goes to the console warning channel, which no build silences', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { logger } = setup();
+    logger.warning('dropped a packet', { channel: 'sys-kivo' });
+    expect(warn).toHaveBeenCalledWith('Warning: dropped a packet', { channel: 'sys-kivo' });
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('a toast that cannot be shown leaves a visible console warning and never throws', async () => {

@@ -1,10 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
+import { failureSentence } from './failure-sentence';
+
+export { FALLBACK_ERROR_MESSAGE } from './failure-sentence';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 export const TOAST_DURATION_MS = 5000;
-export const FALLBACK_ERROR_MESSAGE = 'Sorry, please try again';
 
 /** Present and not empty: empty text, zero, false and missing all count as absent. */
 function firstPresent(value: any, keys: string[]): any {
@@ -29,7 +32,8 @@ function mergeDeep(base: any, over: any): any {
 
 /**
  * Walks the usual shapes of an error (an HTTP error with a JSON body, `{error: {msg}}`, `{errors: [{msg}]}`,
- * `{data: {message}}`, a plain Error) to one readable text; anything else yields `fallback`.
+ * `{data: {message}}`, a plain Error) to one text; anything else yields `fallback`. Only `UtilService.showError`
+ * uses it; toasts for people take `failureSentence`.
  */
 export function reduceErrorMessage(
   err: any,
@@ -39,7 +43,8 @@ export function reduceErrorMessage(
 ): string {
   try {
     let source = err;
-    const raw = err?._body;
+    // Angular's HTTP client leaves a body it could not read as JSON as text in `error`.
+    const raw = err instanceof HttpErrorResponse ? err.error : undefined;
     if (typeof raw === 'string') {
       source = mergeDeep(err, JSON.parse(raw));
     }
@@ -72,8 +77,9 @@ export class LoggerService {
     console.info('Info: ' + message, detail ?? '');
   }
 
+  /** Not silenced with the plain log: warnings are seen in every build. */
   warning(message: unknown, detail?: unknown): void {
-    console.log('Warning: ' + message, detail ?? '');
+    console.warn('Warning: ' + message, detail ?? '');
   }
 
   table(data: unknown): void {
@@ -106,8 +112,7 @@ export class LoggerService {
       this.error(err);
       return;
     }
-    const message = reduceErrorMessage(err, FALLBACK_ERROR_MESSAGE, (failure) => console.log('error', failure));
-    this.showErrorToast(message, position);
+    this.showErrorToast(failureSentence(err), position);
   }
 
   private presentToast(message: string, color: 'success' | 'danger' | 'primary', position: ToastPosition): void {

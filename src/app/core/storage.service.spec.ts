@@ -36,6 +36,35 @@ describe('StorageService', () => {
     expect(JSON.stringify([...records.data.values()])).not.toContain('secret');
   });
 
+  it('at sign-out forgets who the user is and keeps what is theirs by design, found again at the next sign-in', async () => {
+    const { records, service } = setUp();
+    const CHILD = { ...BOB, UserCode: 'BOB-CODE', Email: 'bob@family.test', Family: { parents: [ANN.IdentityHash], children: [], siblings: [] } };
+    await service.set('user', CHILD);
+    await service.set('storedSearches', ['dinosaurs']);
+    await service.set('tooltip', { id: 'menuButton', complete: true });
+
+    await service.forgetUser(BOB.IdentityHash);
+
+    const stored = records.data.get(BOB.IdentityHash) as Record<string, unknown>;
+    expect(stored['user']).toEqual({});
+    expect(JSON.stringify(stored)).not.toMatch(/BOB-CODE|bob@family\.test|Bob/);
+    expect(stored).toMatchObject({ storedSearches: ['dinosaurs'], tooltips: [{ id: 'menuButton', complete: true }, TOOLTIPS[1]] });
+    expect(service.isInit).toBe(false);
+    await expect(service.get('storedSearches')).rejects.toThrow(NOT_INIT_ERROR);
+
+    await service.set('user', CHILD);
+    expect(await service.get('storedSearches')).toEqual(['dinosaurs']);
+  });
+
+  it('a record still opening at sign-out is not written back with the departing user', async () => {
+    const { records, service } = setUp();
+    const opening = service.set('user', ANN);
+    const forgotten = service.forgetUser(ANN.IdentityHash);
+    await expect(opening).rejects.toThrow();
+    await forgotten;
+    expect(JSON.stringify(records.data.get(ANN.IdentityHash) ?? {})).not.toContain('Ann');
+  });
+
   it('keeps two users of one device apart, and finds each one\'s record again at the next sign-in', async () => {
     const { records, service } = setUp();
     await service.set('user', ANN);

@@ -125,6 +125,28 @@ export class StorageService {
     this.isInit = false;
   }
 
+  /**
+   * At sign-out: the departing user's record keeps what is theirs by design (their own keys, the hints they
+   * have seen) and loses who they are (user code, e-mail, family), for the next person on the device.
+   */
+  async forgetUser(hash: string | undefined): Promise<void> {
+    // Anything still opening for the departing user must not write them back.
+    this.isInit = false;
+    this.opening = undefined;
+    this.currentUser = undefined;
+    this.record = this.template();
+    if (!hash) return;
+    try {
+      await this.queued(async () => {
+        const stored = await this.userStore.get(hash);
+        if (!stored || typeof stored !== 'object') return;
+        await this.userStore.set(hash, { ...(stored as Record<string, unknown>), user: {} });
+      });
+    } catch (failure) {
+      this.logger.warning('[StorageService] the departing user could not be removed from their record', failure);
+    }
+  }
+
   /** True unless some local storage key begins with the app name. */
   isEmpty(): boolean {
     for (let i = 0; i < localStorage.length; i++) {

@@ -142,24 +142,64 @@ describe('AuthService', () => {
       expect(auth.isLoggedIn()).toBe(true);
     });
 
-    it('raises nothing when the user cannot be loaded, and keeps the token', async () => {
+    type MeFault = (req: TestRequest) => void;
+    const PARENT_RECORD = { IdentityHash: PARENT_HASH, Type: 'adult', Email: 'pat@family.test', UserCode: 'PAT-CODE', Family: { parents: [], children: ['c'.repeat(40)], siblings: [] } };
+
+    /** A stored sign-in of the parent, with the record a previous session left on the device. */
+    async function savedSignIn(): Promise<string> {
       const token = liveJwt();
       secrets.push(token);
       await store.set('access_token', token);
+      localStorage.setItem('lastUser', JSON.stringify(PARENT_RECORD));
+      localStorage.setItem('kivo', 'true');
+      await store.openStore('userdata', 'kivo_5.0.8').set(PARENT_HASH, { user: PARENT_RECORD, storedSearches: ['lego'] });
+      return token;
+    }
+
+    it.each<[string, MeFault]>([
+      ['a server fault', (req) => req.flush({ error: 'The service is resting.' }, { status: 500, statusText: 'Server Error' })],
+      ['no answer', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' })],
+      ['a broken answer', (req) => req.flush('<html>oops</html>')],
+    ])('after %s from "me", starts signed out, tells the person and keeps the token for the next start', async (_case, fault) => {
+      const token = await savedSignIn();
       const auth = create();
-      (await nextRequest(ME)).flush({}, { status: 500, statusText: 'Server Error' });
+      fault(await nextRequest(ME));
       await auth.restored;
-      expect(events).toEqual([]);
-      expect(logger.info).toHaveBeenCalledWith('refreshUserError error: ', expect.any(HttpErrorResponse));
-      expect(auth.isLoggedIn()).toBe(true);
+
+      expect(events).toEqual(['user:signed-out', 'unauthenticated']);
+      expect(logger.showErrorGracefully).toHaveBeenCalledTimes(1);
+      expect(logger.warning).toHaveBeenCalledWith('refreshUserError error: ', expect.anything());
+      expect(auth.isLoggedIn()).toBe(false);
+      expect(await laterAuthorization()).toBeNull();
+      expect(await store.get('access_token')).toBe(token);
+      expect(JSON.parse(localStorage.getItem('lastUser')!)).toEqual(PARENT_RECORD);
     });
 
-    it('logs a store that cannot be read and raises nothing', async () => {
+    it.each<[string, number, number]>([
+      ['401', 401, 0],
+      ['403', 403, 1],
+    ])('after a %s from "me", signs out cleanly: token, cached user and the per-user details gone', async (_case, status, toasts) => {
+      await savedSignIn();
+      const auth = create();
+      (await nextRequest(ME)).flush({ error: 'jwt expired' }, { status, statusText: 'Refused' });
+      await auth.restored;
+
+      expect(events).toEqual(['user:signed-out', 'unauthenticated']);
+      expect(logger.showErrorGracefully).toHaveBeenCalledTimes(toasts);
+      expect(auth.isLoggedIn()).toBe(false);
+      expect(await store.get('access_token')).toBeNull();
+      expect(localStorage.getItem('lastUser')).toBeNull();
+      expect(localStorage.getItem('kivo')).toBeNull();
+      expect(await store.openStore('userdata', 'kivo_5.0.8').get(PARENT_HASH)).toEqual({ user: {}, storedSearches: ['lego'] });
+      expect(await laterAuthorization()).toBeNull();
+    });
+
+    it('warns about a store that cannot be read and raises nothing', async () => {
       store.main.failReads = true;
       const auth = create();
       await auth.restored;
       expect(events).toEqual([]);
-      expect(logger.info).toHaveBeenCalledWith('Error in checking auth token', expect.any(Error));
+      expect(logger.warning).toHaveBeenCalledWith('Error in checking auth token', expect.any(Error));
     });
   });
 
@@ -205,7 +245,7 @@ describe('AuthService', () => {
       expect(await laterAuthorization()).toBeNull();
     });
 
-    it('rejects with the failed "me" call; the token stays stored and set, no event', async () => {
+    it('rejects with the failed "me" call and leaves no token behind, stored or set, and no event', async () => {
       const auth = create();
       await auth.restored;
       events.length = 0;
@@ -216,9 +256,10 @@ describe('AuthService', () => {
       (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
       await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(events).toEqual([]);
-      expect(await store.get('access_token')).toBe(token);
-      expect(await laterAuthorization()).toBe(`Bearer ${token}`);
-      expect(auth.isLoggedIn()).toBe(true);
+      expect(await store.get('access_token')).toBeNull();
+      expect(localStorage.getItem('kivo')).toBeNull();
+      expect(await laterAuthorization()).toBeNull();
+      expect(auth.isLoggedIn()).toBe(false);
     });
   });
 
@@ -253,7 +294,7 @@ describe('AuthService', () => {
       const auth = create();
       await auth.restored;
       await signIn(auth);
-      await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('storage failure', expect.any(Error)));
+      await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('Sorry, please try again', expect.any(Error)));
       expect(JSON.parse(localStorage.getItem('lastUser')!)).toEqual({ IdentityHash: 'b'.repeat(40), Type: 'child' });
     });
 
@@ -306,6 +347,9 @@ describe('AuthService', () => {
       expect(await store.get('access_token')).toBeNull();
       expect(storage.isInit).toBe(false);
       expect(auth.isLoggedIn()).toBe(false);
+      // The record keeps what is the user's by design, never who they are.
+      const record = await store.openStore('userdata', 'kivo_5.0.8').get<{ user: unknown; tooltips: unknown }>(PARENT_HASH);
+      expect(record).toMatchObject({ user: {}, tooltips: [] });
       expect(await laterAuthorization()).toBeNull();
     });
 

@@ -1,10 +1,12 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { EventEmitter, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { RegistrationBody } from '../api/records/user-records';
 import { ConfigService } from '../core/config.service';
-import { FALLBACK_ERROR_MESSAGE, LoggerService, reduceErrorMessage } from '../core/logger.service';
+import { failureSentence } from '../core/failure-sentence';
+import { LoggerService } from '../core/logger.service';
 import { LAST_USER_KEY, StorageService, withoutCredentials } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { CurrentUser } from './current-user';
@@ -72,31 +74,29 @@ export class AuthService {
       password: credentials?.password ?? '',
     });
     this.holdToken(result.accessToken);
+    try {
+      await this.refreshUser();
+    } catch (failure) {
+      // A sign-in that did not get through leaves nothing behind: a reload must not sign the person in.
+      this.dropToken();
+      throw failure;
+    }
+    // Stored only now that the backend has taken the token.
+    this.storageService.setAppKey();
     this.deviceStore
       .set(ACCESS_TOKEN_KEY, result.accessToken)
       .catch((failure: unknown) => this.logger.info('error setting access token into storage', failure));
-    await this.refreshUser();
     this.announceSignIn();
   }
 
   async logout(): Promise<void> {
+    const departing = this.getUser.IdentityHash;
     this.session++;
     this.currentUserSubject.next(this.signedOutUser);
     this.logoutEvent.emit({});
     // Every logoutEvent handler has run; only now is the token dropped.
     await new Promise<void>((resolve) => setTimeout(resolve));
-    try {
-      this.accessToken = undefined;
-      this.apiService.setApiKey('Authorization', '');
-      await this.deviceStore
-        .remove(ACCESS_TOKEN_KEY)
-        .catch((failure: unknown) => this.logger.info('error removing access token', failure));
-      localStorage.removeItem(LAST_USER_KEY);
-      localStorage.removeItem(this.config.appName);
-      this.storageService.reInit();
-    } catch (failure) {
-      this.logger.info('Logout Error', failure);
-    }
+    await this.forgetSession(departing);
   }
 
   register(body: RegistrationBody): Promise<unknown> {
@@ -154,7 +154,7 @@ export class AuthService {
       await this.deviceStore.ready();
       token = await this.deviceStore.get<string>(ACCESS_TOKEN_KEY);
     } catch (failure) {
-      this.logger.info('Error in checking auth token', failure);
+      this.logger.warning('Error in checking auth token', failure);
       return;
     }
     if (!token) {
@@ -171,16 +171,57 @@ export class AuthService {
     try {
       await this.refreshUser();
     } catch (failure) {
-      this.logger.info('refreshUserError error: ', failure);
+      this.logger.warning('refreshUserError error: ', failure);
+      await this.startSignedOut(failure);
       return;
     }
+    this.storageService.setAppKey();
     this.announceSignIn();
+  }
+
+  /**
+   * A stored sign-in that "me" did not answer: the app starts signed out, with its menu and sign-in. A token
+   * the backend refused is forgotten with the session (a 401 quietly, as a sign-out); after any other
+   * failure (a server fault, a broken answer, no answer) the person is told, and the token is kept for the
+   * next start.
+   */
+  private async startSignedOut(failure: unknown): Promise<void> {
+    const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
+    const refused = status === 401 || status === 403;
+    const departing = this.getUser.IdentityHash;
+    this.session++;
+    this.dropToken();
+    this.currentUserSubject.next(this.signedOutUser);
+    if (refused) await this.forgetSession(departing);
+    if (status !== 401) this.logger.showErrorGracefully(failure);
+    this.unauthenticatedStart.emit();
+  }
+
+  /** Token, cached user, app key and the departing user's details in the per-user record: all gone. */
+  private async forgetSession(departing: string | undefined): Promise<void> {
+    try {
+      this.dropToken();
+      await this.deviceStore
+        .remove(ACCESS_TOKEN_KEY)
+        .catch((failure: unknown) => this.logger.info('error removing access token', failure));
+      localStorage.removeItem(LAST_USER_KEY);
+      localStorage.removeItem(this.config.appName);
+      this.storageService.reInit();
+      await this.storageService.forgetUser(departing);
+    } catch (failure) {
+      this.logger.info('Logout Error', failure);
+    }
   }
 
   private holdToken(token: string): void {
     this.accessToken = token;
-    this.storageService.setAppKey();
     this.apiService.setApiKey('Authorization', `Bearer ${token}`);
+  }
+
+  /** No later request carries the token. */
+  private dropToken(): void {
+    this.accessToken = undefined;
+    this.apiService.setApiKey('Authorization', '');
   }
 
   private announceSignIn(): void {
@@ -192,7 +233,8 @@ export class AuthService {
     if (session !== this.session) throw new Error('Signed out before the user record arrived');
     const record = (answer as { data?: { user?: unknown } } | null)?.data?.user;
     if (!record || typeof record !== 'object' || Array.isArray(record)) {
-      throw new Error('The user record is missing from the answer');
+      // A broken answer, like a parse failure, gives the person the general sentence.
+      throw new TypeError('The user record is missing from the answer');
     }
     const user = { ...(record as CurrentUser) };
     if (typeof user.Token === 'string' && user.Token !== '') {
@@ -216,7 +258,7 @@ export class AuthService {
         // A sign-out in the meantime must not leave the departed user behind.
         if (this.getUser === user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(stored));
       })
-      .catch((failure: unknown) => this.logger.error(reduceErrorMessage(failure, FALLBACK_ERROR_MESSAGE), failure));
+      .catch((failure: unknown) => this.logger.error(failureSentence(failure), failure));
   }
 
   private readLastUser(): CurrentUser | undefined {

@@ -11,7 +11,8 @@ import type {
   RoomRecord,
 } from '../api/records/chat-records';
 import { ConfigService } from '../core/config.service';
-import { FALLBACK_ERROR_MESSAGE, LoggerService, reduceErrorMessage } from '../core/logger.service';
+import { failureSentence } from '../core/failure-sentence';
+import { LoggerService } from '../core/logger.service';
 import { AuthService } from './auth.service';
 import { ChatMessageBody, DataService, TopicDeletion } from './data.service';
 
@@ -242,7 +243,7 @@ export class ChatService {
   }
 
   private shown(error: unknown): Observable<never> {
-    this.logger.error(reduceErrorMessage(error, FALLBACK_ERROR_MESSAGE), error);
+    this.logger.error(failureSentence(error), error);
     return throwError(() => error);
   }
 }

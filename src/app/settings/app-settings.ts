@@ -78,6 +78,8 @@ export interface AppSettings {
   tenorApi: { apiKey: string; host: string };
   /** `host` serves Vimeo's public video data. */
   vimeo?: { host: string };
+  /** How long a backend or identity-provider request may take before it counts as failed. */
+  requestTimeoutMs: number;
   registration: { showShareOptions: boolean };
   scrapbook: { showChildScrapbooks: boolean };
   firstStates: { default: string; child: string };

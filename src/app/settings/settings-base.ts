@@ -148,6 +148,7 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     },
     tenorApi: { apiKey: 'K8PQ3XWNH7DE', host: env.tenorHost },
     vimeo: { host: env.vimeoHost ?? 'https://vimeo.com' },
+    requestTimeoutMs: 20_000,
     registration: { showShareOptions: false },
     scrapbook: { showChildScrapbooks: true },
     firstStates: { default: 'quillo.tab.groups', child: 'quillo.tab.explore' },

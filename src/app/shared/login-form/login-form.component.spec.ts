@@ -167,11 +167,14 @@ describe('LoginFormComponent', () => {
     expect((el.querySelector('ion-input[name="loginName"]') as HTMLElement & { value: string }).value).toBe('pat');
   });
 
-  it('shows a failure without a description in the "Login Failed" alert', async () => {
-    const failure = new HttpErrorResponse({ error: { error: 'server down' }, status: 503 });
+  it.each<[string, unknown, string]>([
+    ['a proxy page', new HttpErrorResponse({ error: '<html><body>502 Bad Gateway</body></html>', status: 502 }), 'Sorry, please try again'],
+    ['a readable backend refusal', new HttpErrorResponse({ error: { error: 'Your account is locked.' }, status: 403 }), 'Your account is locked.'],
+    ['a timeout', new HttpErrorResponse({ error: new DOMException('Request timed out', 'TimeoutError'), status: 0 }), 'Sorry, please try again'],
+  ])('shows a failure without a description (%s) in the "Login Failed" alert with a readable sentence', async (_case, failure, message) => {
     auth.login.mockRejectedValueOnce(failure);
     await submit('sign-in');
-    expect(alerts.showResponseError).toHaveBeenCalledWith(failure, { title: 'Login Failed' });
+    expect(alerts.showResponseError).toHaveBeenCalledWith(failure, { title: 'Login Failed', message });
     expect(logger.showErrorGracefully).not.toHaveBeenCalled();
   });
 

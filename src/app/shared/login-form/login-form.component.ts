@@ -2,6 +2,7 @@ import { Component, ElementRef, EventEmitter, Output, ViewChild } from '@angular
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { AlertService } from '../../core/alert.service';
+import { failureSentence } from '../../core/failure-sentence';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { KeyboardPort } from '../../device/keyboard.port';
@@ -66,13 +67,14 @@ export class LoginFormComponent {
     return enterApp();
   }
 
+  /** The provider's own description as a toast; any other failure (the "me" step, a timeout) in the "Login Failed" alert. */
   loginError(failure: unknown): void {
     const description = (failure as { description?: unknown } | null)?.description;
+    const sentence = failureSentence(failure);
     if (description) {
-      const text = description === PROVIDER_WRONG_CREDENTIALS ? WRONG_CREDENTIALS : description;
-      this.logger.showErrorGracefully(text);
+      this.logger.showErrorGracefully(sentence === PROVIDER_WRONG_CREDENTIALS ? WRONG_CREDENTIALS : sentence);
     } else {
-      this.alertService.showResponseError(failure, { title: 'Login Failed' });
+      this.alertService.showResponseError(failure, { title: 'Login Failed', message: sentence });
     }
   }
 

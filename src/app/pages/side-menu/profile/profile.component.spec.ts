@@ -46,7 +46,7 @@ function open(user: CurrentUser, verified = true) {
     modalCtrl as unknown as ModalController,
   );
   page.ngOnInit();
-  return { page, auth, api, toasts, modalCtrl };
+  return { page, auth, api, toasts, modalCtrl, logger };
 }
 
 describe('ProfileComponent', () => {
@@ -98,13 +98,16 @@ describe('ProfileComponent', () => {
   it.each([
     ['a duplicate entry', { errors: [{ code: 'ER_DUP_ENTRY' }] }, 'error: That email is already taken'],
     ['a schema failure', { code: 'SCHEMA_VALIDATION_FAILED' }, 'error: This appears to be an invalid email'],
-    ['anything else', { message: 'Server down' }, 'graceful: {"message":"Server down"}'],
+    ['anything else', { message: 'Server down' }, 'graceful'],
   ])('a failed update with %s, and no e-mail request', async (_case, body, toast) => {
-    const { page, auth, toasts } = open(ADULT);
-    auth.updateUser.mockRejectedValueOnce(new HttpErrorResponse({ status: 400, error: body }));
+    const { page, auth, toasts, logger } = open(ADULT);
+    const failure = new HttpErrorResponse({ status: 400, error: body });
+    auth.updateUser.mockRejectedValueOnce(failure);
     page.email = 'uma.new@family.test';
     await page.updateUser();
-    expect(toasts).toEqual([toast]);
+    expect(toasts.map((t) => (t.startsWith('graceful') ? 'graceful' : t))).toEqual([toast]);
+    // The whole failure goes to the reducer, never its raw body (a proxy's HTML page).
+    if (toast === 'graceful') expect(logger.showErrorGracefully).toHaveBeenCalledWith(failure);
     expect(auth.changeEmail).not.toHaveBeenCalled();
   });
 

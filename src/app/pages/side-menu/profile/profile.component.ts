@@ -131,7 +131,8 @@ export class ProfileComponent implements OnInit, OnDestroy {
     } else if (body?.['code'] === 'SCHEMA_VALIDATION_FAILED') {
       this.logger.error('This appears to be an invalid email');
     } else {
-      this.logger.showErrorGracefully(body);
+      // The failure itself: its body may be a proxy's HTML page, which is never shown.
+      this.logger.showErrorGracefully(failure);
     }
   }
 
