@@ -51,6 +51,9 @@ export const standIn = {
   /** Publishes on a realtime channel as the backend does (system events, server-made notifications). */
   publishAsBackend: (channel: string, message: unknown, storeInHistory = true) =>
     hook<{ timetoken: string }>('publish', { channel, message, storeInHistory }).then((r) => r.timetoken),
+  /** Publishes on a realtime channel under another client's id, as anyone with the keys could. */
+  publishAs: (channel: string, message: unknown, publisherHash: string, storeInHistory = true) =>
+    hook<{ timetoken: string }>('publish', { channel, message, storeInHistory, publisher: publisherHash }).then((r) => r.timetoken),
   /** The system channel that tells one user about changes that concern them. */
   userSystemChannel: (hash: string) => `sys-kivo-user::${hash}`,
   identityRequests: () => hook<{ requests: IdentityRequest[] }>('identity-requests').then((r) => r.requests),

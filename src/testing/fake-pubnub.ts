@@ -1,7 +1,7 @@
 import {
   DeleteMessagesRequest,
-  HistoryRequest,
-  HistoryResponse,
+  FetchMessagesRequest,
+  FetchMessagesResponse,
   HereNowOccupant,
   HereNowRequest,
   HereNowResponse,
@@ -41,7 +41,7 @@ export interface PushRegistration {
 
 export type FakeOperation =
   | 'publish'
-  | 'history'
+  | 'fetchMessages'
   | 'deleteMessages'
   | 'setState'
   | 'hereNow'
@@ -55,6 +55,17 @@ export interface FakeCall {
 }
 
 const DEFAULT_HISTORY_PAGE = 100;
+
+/** The backend's realtime user id in the dev settings, which the tests run with. */
+export const FAKE_BACKEND_PUBLISHER = 'kivo-backend';
+
+export interface PageRequest {
+  channel: string;
+  count?: number;
+  reverse?: boolean;
+  start?: string;
+  end?: string;
+}
 
 /** Waits until every pending answer and delivery of the fake has run. */
 export function flushRealtime(): Promise<void> {
@@ -130,7 +141,7 @@ export class FakeRealtimeNetwork {
   }
 
   /** Puts a message straight into a channel's history, as if published earlier. */
-  seed(channel: string, entry: unknown, publisher = 'backend', timetoken = this.nextTimetoken()): string {
+  seed(channel: string, entry: unknown, publisher = FAKE_BACKEND_PUBLISHER, timetoken = this.nextTimetoken()): string {
     this.store(channel, { timetoken, entry, publisher });
     return timetoken;
   }
@@ -164,7 +175,7 @@ export class FakeRealtimeNetwork {
   }
 
   /** A history page: the messages within the range, the newest `count` of them unless `reverse`, oldest first. */
-  page(request: HistoryRequest): StoredMessage[] {
+  page(request: PageRequest): StoredMessage[] {
     const count = request.count && request.count > 0 ? request.count : DEFAULT_HISTORY_PAGE;
     const matching = this.stored(request.channel).filter((m) => inRange(m.timetoken, request.start, request.end));
     return request.reverse ? matching.slice(0, count) : matching.slice(Math.max(0, matching.length - count));
@@ -296,19 +307,27 @@ export class FakePubNub implements RealtimeClient {
     });
   }
 
-  history(request: HistoryRequest, callback: ResultCallback<HistoryResponse>): void {
-    this.record('history', request);
-    const failure = this.network.takeFailure('history') ?? (request.channel ? undefined : refused('history', 'Missing channel'));
+  fetchMessages(request: FetchMessagesRequest, callback: ResultCallback<FetchMessagesResponse>): void {
+    this.record('fetchMessages', request);
+    const failure =
+      this.network.takeFailure('fetchMessages') ??
+      (request.channels?.length ? undefined : refused('fetchMessages', 'Missing channels'));
     if (failure) return this.answer(() => callback(failure, null));
-    const page = this.network.page(request);
     // Without text timetokens the service's answer goes through a JSON number and loses its last digits.
     const asToken = (t: string) => (request.stringifiedTimeToken ? t : (Number(t) as unknown as string));
-    const response: HistoryResponse = {
-      messages: page.map((m) => ({ entry: structuredClone(m.entry), timetoken: asToken(m.timetoken) })),
-      startTimeToken: page.length ? asToken(page[0].timetoken) : 0,
-      endTimeToken: page.length ? asToken(page[page.length - 1].timetoken) : 0,
-    };
-    this.answer(() => callback(ok('history'), response));
+    const channels: FetchMessagesResponse['channels'] = {};
+    for (const channel of request.channels) {
+      const page = this.network.page({ channel, count: request.count, start: request.start, end: request.end });
+      // Like the service, channels without stored messages are left out.
+      if (!page.length) continue;
+      channels[channel] = page.map((m) => ({
+        channel,
+        message: structuredClone(m.entry),
+        timetoken: asToken(m.timetoken),
+        ...(request.includeUUID ? { uuid: m.publisher } : {}),
+      }));
+    }
+    this.answer(() => callback(ok('fetchMessages'), { channels }));
   }
 
   deleteMessages(request: DeleteMessagesRequest, callback: ResultCallback<unknown>): void {

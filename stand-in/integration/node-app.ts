@@ -104,7 +104,7 @@ export class NodeApp {
     this.api.init({ facade: this.config.facade, appName: this.config.appName, appVersion: this.config.appVersion });
     this.catalogue = new ChannelCatalogue(this.config);
     this.pubNub = new PubNubService(this.config, logger, auth, this.catalogue, loadPubNubClient);
-    this.history = new PubNubHistoryService(this.pubNub, logger);
+    this.history = new PubNubHistoryService(this.pubNub, logger, this.catalogue);
     this.chatEngine = new ChatEngineService(this.config, logger, auth, this.catalogue, loadPubNubClient);
     const users = new UserService(
       new DataService(this.api, auth, this.config, logger),

@@ -5,12 +5,12 @@ import { BackendContext } from './backend/context';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
 import { HOOK_PREFIX, hooksHandler, HookTarget } from './hooks/hooks';
-import { defaultErrorBody, ErrorBody, Handler, publicOrigin, Request, RunningService, startService } from './http/http';
+import { defaultErrorBody, ErrorBody, Handler, HttpError, publicOrigin, Request, RunningService, startService } from './http/http';
 import { identityErrorBody, identityHandler, IdentityContext } from './identity/identity';
 import { JwtSigner } from './identity/jwt';
 import { MediaCloud, mediaErrorBody, mediaHandler } from './media/media';
 import { realtimeErrorBody, realtimeRouter } from './realtime/realtime-routes';
-import { RealtimeState } from './realtime/realtime-state';
+import { RealtimeState, UnstorableMessageError } from './realtime/realtime-state';
 import { staticAppHandler } from './static-app';
 
 export type ServiceName = 'backend' | 'identity' | 'realtime' | 'media' | 'gifs' | 'app';
@@ -114,8 +114,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const target: HookTarget = {
       ports: () => ({ ...bound }),
       reset,
-      publishAsBackend: ({ channel, message, storeInHistory, publisher }) =>
-        realtime.publish({ channel, message, store: storeInHistory, publisher: publisher ?? 'kivo-backend' }).toString(),
+      publishAsBackend: ({ channel, message, storeInHistory, publisher }) => {
+        try {
+          return realtime.publish({ channel, message, store: storeInHistory, publisher: publisher ?? 'kivo-backend' }).toString();
+        } catch (err) {
+          if (err instanceof UnstorableMessageError) throw new HttpError(400, err.message);
+          throw err;
+        }
+      },
       identityRequests: () => [...identityRequests],
       uploads: () => media.list(),
       backendRequests: () => [...backend.requests],

@@ -67,8 +67,8 @@ describe('FeedPinningService', () => {
   it('reads only when subscribed, and fails when the read fails', async () => {
     const result = pinning.getPinnedPost(feed(0));
     await flushRealtime();
-    expect(bed.network.calls.some((c) => c.operation === 'history')).toBe(false);
-    bed.network.failNext('history');
+    expect(bed.network.calls.some((c) => c.operation === 'fetchMessages')).toBe(false);
+    bed.network.failNext('fetchMessages');
     await expect(firstValueFrom(result)).rejects.toMatchObject({ error: true });
   });
 

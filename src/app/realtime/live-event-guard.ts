@@ -18,39 +18,63 @@ export function payloadOf(event: RealtimeMessageEvent): unknown {
   return event.message !== undefined ? event.message : event;
 }
 
+/** Who may publish what: the backend's realtime user id; empty accepts any publisher for backend payloads. */
+export interface SenderTrust {
+  backendPublisher: string;
+}
+
+type Origin = { from: 'user'; author: unknown } | { from: 'backend' } | { from: 'unclaimed' };
+
 /**
- * The user a live payload claims as its author, when it is one of the kinds users publish: a chat packet
- * (its `userHash`) or a client-made notification entry (its `senderHash`). Backend payloads (system events,
- * room packets of other types, server-made notifications) claim none and are not checked.
+ * Who a payload says made it: a chat packet its `userHash`, a client-made notification entry its
+ * `senderHash`; any other notification entry is the backend's. Everything else (recent-chat entries, maps,
+ * the backend's room packets) claims no one and is checked where it is read.
  */
-function claimedAuthor(payload: unknown): { claimed: true; author: unknown } | { claimed: false } {
-  if (!isRecord(payload)) return { claimed: false };
+function originOf(payload: unknown): Origin {
+  if (!isRecord(payload)) return { from: 'unclaimed' };
   if (typeof payload['type'] === 'string' && USER_PACKET_TYPES.includes(payload['type'])) {
-    return { claimed: true, author: payload['userHash'] };
+    return { from: 'user', author: payload['userHash'] };
   }
   const code = payload['notificationActionCode'];
-  if (typeof code === 'string' && CLIENT_MADE_CODES.has(code)) {
-    return { claimed: true, author: payload['senderHash'] };
+  if (typeof code === 'string') {
+    return CLIENT_MADE_CODES.has(code) ? { from: 'user', author: payload['senderHash'] } : { from: 'backend' };
   }
-  return { claimed: false };
+  return { from: 'unclaimed' };
+}
+
+/** Whether `publisher` is the backend's realtime user id (any publisher when none is configured). */
+export function isBackendPublisher(publisher: unknown, trust: SenderTrust): boolean {
+  return !trust.backendPublisher || publisher === trust.backendPublisher;
+}
+
+/**
+ * Checks a payload against the publisher the service recorded for it: a user-authored payload must come from
+ * the user it names, a backend notice from the backend. The same rule serves live arrivals and history.
+ */
+export function checkSender(payload: unknown, publisher: unknown, trust: SenderTrust): GuardVerdict<true> {
+  const origin = originOf(payload);
+  if (origin.from === 'user') {
+    if (typeof origin.author !== 'string' || origin.author === '') {
+      return { ok: false, reason: 'user packet without its author' };
+    }
+    if (publisher !== origin.author) return { ok: false, reason: 'publisher is not the packet author' };
+  }
+  if (origin.from === 'backend' && !isBackendPublisher(publisher, trust)) {
+    return { ok: false, reason: 'backend notice from another publisher' };
+  }
+  return { ok: true, event: true };
 }
 
 /**
  * Checks a live message event before any listener sees it: it must name its channel and carry a timetoken,
- * and a user-authored payload must come from the user it names.
+ * and its payload must come from whom it claims (see `checkSender`).
  */
-export function checkMessageEvent(raw: unknown): GuardVerdict<RealtimeMessageEvent> {
+export function checkMessageEvent(raw: unknown, trust: SenderTrust): GuardVerdict<RealtimeMessageEvent> {
   if (!isRecord(raw)) return { ok: false, reason: 'not an object' };
   if (typeof raw['channel'] !== 'string' || raw['channel'] === '') return { ok: false, reason: 'no channel' };
   if (!isTimetoken(raw['timetoken'])) return { ok: false, reason: 'no timetoken' };
-  const payload = payloadOf(raw as RealtimeMessageEvent);
-  const claim = claimedAuthor(payload);
-  if (claim.claimed) {
-    if (typeof claim.author !== 'string' || claim.author === '') {
-      return { ok: false, reason: 'user packet without its author' };
-    }
-    if (raw['publisher'] !== claim.author) return { ok: false, reason: 'publisher is not the packet author' };
-  }
+  const sender = checkSender(payloadOf(raw as RealtimeMessageEvent), raw['publisher'], trust);
+  if (!sender.ok) return sender;
   return { ok: true, event: raw as RealtimeMessageEvent };
 }
 

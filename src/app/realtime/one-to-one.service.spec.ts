@@ -99,7 +99,7 @@ describe('OneToOneService', () => {
     });
 
     it('fails when a channel cannot be read', async () => {
-      rt.network.failNext('history');
+      rt.network.failNext('fetchMessages');
       await expect(service.initializeRecentChats()).rejects.toMatchObject({ error: true });
     });
 

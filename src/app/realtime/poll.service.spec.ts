@@ -41,8 +41,8 @@ describe('PollService', () => {
     await polls.vote(CHALLENGE, 'Tacos', USER);
     expect(bed.network.stored('polls-challenge')).toHaveLength(2);
     expect(await polls.getVote(CHALLENGE, USER)).toEqual({ vote: 'Tacos' });
-    const reads = bed.network.calls.filter((c) => c.operation === 'history').map((c) => c.args);
-    expect(reads).toContainEqual(expect.objectContaining({ channel: VOTE_CHANNEL, count: 1 }));
+    const reads = bed.network.calls.filter((c) => c.operation === 'fetchMessages').map((c) => c.args);
+    expect(reads).toContainEqual(expect.objectContaining({ channels: [VOTE_CHANNEL], count: 1 }));
   });
 
   it('gives the newest result the backend published, or nothing before it published one', async () => {
@@ -66,7 +66,7 @@ describe('PollService', () => {
     ['vote', () => polls.getVote(CHALLENGE, USER), 'error getting from vote channel'],
     ['poll', () => polls.getPoll(CHALLENGE), 'error getting from poll channel'],
   ])('logs and rejects a failed read of the %s channel', async (_what, read, message) => {
-    bed.network.failNext('history');
+    bed.network.failNext('fetchMessages');
     await expect(read()).rejects.toMatchObject({ error: true });
     expect(bed.logger.log).toHaveBeenCalledWith(message, expect.anything());
   });

@@ -1,8 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Observable, forkJoin, of } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
+import { ChannelCatalogue } from './channel-catalogue';
+import { checkSender } from './live-event-guard';
 import { PubNubService } from './pubnub.service';
-import { HistoryItem, HistoryRequest, HistoryResponse, PublishResponse } from './realtime-client';
+import {
+  FetchMessagesRequest,
+  FetchMessagesResponse,
+  FetchedMessage,
+  HistoryItem,
+  HistoryResponse,
+  PublishResponse,
+} from './realtime-client';
 import { compareTimetokens, timetokenToUnixSeconds, toTimetoken } from './timetoken';
 
 export interface ChannelHistoryRequest {
@@ -21,11 +30,13 @@ export class PubNubHistoryService {
   constructor(
     private pubNubService: PubNubService,
     private logger: LoggerService,
+    private catalogue: ChannelCatalogue,
   ) {}
 
   /**
    * The channel's newest page (or the page bounded by `start`, and `end` when both are given), oldest first,
-   * timetokens as text. A failed status fails the result with that status.
+   * timetokens as text, each with its publisher and checked like a live arrival. A failed status fails the
+   * result with that status.
    */
   getChannelHistory(channel: string, count?: number, start?: string, end?: string): Observable<HistoryResponse> {
     return new Observable<HistoryResponse>((subscriber) => {
@@ -33,7 +44,7 @@ export class PubNubHistoryService {
         subscriber.error(new Error('Reading history requires a channel'));
         return;
       }
-      const request: HistoryRequest = { channel, reverse: false, stringifiedTimeToken: true };
+      const request: FetchMessagesRequest = { channels: [channel], stringifiedTimeToken: true, includeUUID: true };
       if (count !== undefined && count !== null) request.count = count;
       if (start) {
         request.start = start;
@@ -41,12 +52,12 @@ export class PubNubHistoryService {
       }
       this.pubNubService.useClient(
         (client) =>
-          client.history(request, (status, response) => {
+          client.fetchMessages(request, (status, response) => {
             if (status?.error) {
               subscriber.error(status);
               return;
             }
-            subscriber.next(this.checkedResponse(channel, response));
+            subscriber.next(this.checkedResponse(channel, response, client.getUserId()));
             subscriber.complete();
           }),
         (error) => subscriber.error(error),
@@ -86,26 +97,64 @@ export class PubNubHistoryService {
   }
 
   /**
-   * Keeps what readers rely on: a list of {entry, timetoken as digit text}, oldest first. Items without a
-   * usable timetoken or entry are dropped and logged; a response without a list reads as an empty page.
+   * Keeps what readers rely on: a list of {entry, timetoken as digit text, publisher}, oldest first. Items
+   * without a usable timetoken or entry, and items whose publisher may not have written them, are dropped and
+   * logged; an answer without the service's channel map reads as an empty page.
    */
-  private checkedResponse(channel: string, response: HistoryResponse | null): HistoryResponse {
-    const raw = response && Array.isArray(response.messages) ? response.messages : null;
-    if (!raw) {
+  private checkedResponse(channel: string, response: FetchMessagesResponse | null, selfId: string): HistoryResponse {
+    const channels = response && typeof response.channels === 'object' ? response.channels : null;
+    if (!channels) {
       this.logger.warning(TAG + ' history answer without messages', channel);
-      return { ...(response ?? {}), messages: [] };
+      return { messages: [] };
     }
+    // The service leaves out channels that have no stored messages.
+    const raw: unknown = Object.prototype.hasOwnProperty.call(channels, channel) ? channels[channel] : [];
+    if (!Array.isArray(raw)) {
+      this.logger.warning(TAG + ' history answer without messages', channel);
+      return { messages: [] };
+    }
+    const ownerOnly = this.writtenByOwnerOnly(channel, selfId);
     const messages: HistoryItem[] = [];
     for (const item of raw as unknown[]) {
-      const timetoken = toTimetoken((item as HistoryItem | null)?.timetoken);
-      if (!item || typeof item !== 'object' || timetoken === undefined || (item as HistoryItem).entry === undefined) {
+      const fetched = item as FetchedMessage | null;
+      const timetoken = toTimetoken(fetched?.timetoken);
+      if (!fetched || typeof fetched !== 'object' || timetoken === undefined || fetched.message === undefined) {
         this.logger.warning(TAG + ' dropped a malformed history item', channel);
         continue;
       }
-      messages.push({ ...(item as HistoryItem), timetoken });
+      const publisher = typeof fetched.uuid === 'string' ? fetched.uuid : undefined;
+      const reason = ownerOnly
+        ? publisher === selfId
+          ? undefined
+          : 'not written by the channel owner'
+        : this.senderProblem(fetched.message, publisher);
+      if (reason) {
+        this.logger.warning(`${TAG} dropped a history item (${reason})`, channel);
+        continue;
+      }
+      messages.push({ entry: fetched.message, timetoken, ...(publisher !== undefined ? { publisher } : {}) });
     }
     // Stable sort: the answer is oldest first already, this only makes it certain.
     messages.sort((a, b) => compareTimetokens(a.timetoken, b.timetoken));
-    return { ...response, messages };
+    return { messages };
+  }
+
+  /**
+   * The user's own records (read notices moved there, the messages they reported) hold other people's
+   * packets, so the payload's author says nothing: the user must be the one who published them.
+   */
+  private writtenByOwnerOnly(channel: string, selfId: string): boolean {
+    if (channel === this.catalogue.readNotifications(selfId)) return true;
+    try {
+      return channel === this.catalogue.reportedChats(selfId);
+    } catch {
+      // Settings without the reported-chats channels.
+      return false;
+    }
+  }
+
+  private senderProblem(entry: unknown, publisher: string | undefined): string | undefined {
+    const verdict = checkSender(entry, publisher, this.pubNubService.senderTrust);
+    return verdict.ok ? undefined : verdict.reason;
   }
 }

@@ -184,8 +184,37 @@ describe('PubNubService', () => {
     it('takes the event itself as the payload when it has no message', async () => {
       const seen: unknown[] = [];
       service.getEventEmitter(SystemEventType.GROUP_DELETE).subscribe((e) => seen.push(e.type));
-      bed.network.deliverRaw('kivo', { channel: 'kivo', timetoken: '17356000000000001', type: 'GROUP_DELETE' });
+      bed.network.deliverRaw('kivo', { channel: 'kivo', timetoken: '17356000000000001', publisher: BACKEND, type: 'GROUP_DELETE' });
       expect(seen).toEqual(['GROUP_DELETE']);
+    });
+
+    it.each([
+      ['another user', BOB],
+      ['the signed-in user', ALICE],
+      ['a look-alike of the backend id', BACKEND + ' '],
+      ['no one', undefined],
+    ])('drops and logs a system event published by %s, on every system channel', async (_case, publisher) => {
+      const seen: unknown[] = [];
+      service.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe((e) => seen.push(e));
+      service.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe((e) => seen.push(e));
+      for (const channel of ['sys-kivo', 'kivo', 'sys-kivo-user::' + ALICE]) {
+        const event = { channel, timetoken: bed.network.nextTimetoken(), publisher };
+        bed.network.deliverRaw(channel, { ...event, message: { type: 'FAMILY_CHANGE' } });
+        bed.network.deliverRaw(channel, { ...event, message: { type: 'PERMISSION_CHANGE', verified: true } });
+      }
+      await flushRealtime();
+      expect(seen).toEqual([]);
+      expect(bed.logger.warning).toHaveBeenCalledTimes(6);
+      expect(bed.logger.warning).toHaveBeenCalledWith(expect.stringContaining('dropped a system event'), 'sys-kivo');
+    });
+
+    it('takes system events from any publisher when no backend publisher is configured', async () => {
+      bed.config.pubNubBackendPublisher = '';
+      const seen: unknown[] = [];
+      service.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe((e) => seen.push(e));
+      bed.network.publishAs(BOB, 'sys-kivo', { type: 'FAMILY_CHANGE' });
+      await flushRealtime();
+      expect(seen).toEqual([{ type: 'FAMILY_CHANGE' }]);
     });
 
     it('loses events of a type nobody asked for, and of types the app does not know, without logging', async () => {
@@ -310,6 +339,8 @@ describe('PubNubService', () => {
       ['a client-made notice from its sender', ALICE, notice('CHAT.MESSAGE.1-TO-1', ALICE), true],
       ['a client-made notice naming someone else', BOB, notice('CHAT.MESSAGE.GROUP', ALICE), false],
       ['a server-made notice', BACKEND, notice('CONNECTION.REQUEST', ALICE), true],
+      ['a server-made notice published by a user', ALICE, notice('CONNECTION.REQUEST', ALICE), false],
+      ['a notice with an unknown code published by a user', BOB, notice('SOMETHING.NEW', BOB), false],
       ['a recent-chat entry', ALICE, { DisplayName: 'Bob', IdentityHash: BOB }, true],
     ])('live: %s', async (_case, publisher, message, delivered) => {
       const listener = recorder();

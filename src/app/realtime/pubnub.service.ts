@@ -4,7 +4,7 @@ import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { AuthService } from '../services/auth.service';
 import { ChannelCatalogue } from './channel-catalogue';
-import { checkMessageEvent, checkPresenceEvent, payloadOf } from './live-event-guard';
+import { SenderTrust, checkMessageEvent, checkPresenceEvent, isBackendPublisher, payloadOf } from './live-event-guard';
 import {
   PublishResponse,
   REALTIME_CLIENT_FACTORY,
@@ -110,6 +110,11 @@ export class PubNubService {
       },
       (error) => onUnavailable?.(error),
     );
+  }
+
+  /** Whose packets count as the backend's; read at each arrival so a settings change applies at once. */
+  get senderTrust(): SenderTrust {
+    return { backendPublisher: this.config.pubNubBackendPublisher };
   }
 
   getEventEmitter<T extends SystemEventType>(type: T): SystemEventEmitter<SystemEventMap[T]> {
@@ -226,8 +231,8 @@ export class PubNubService {
   }
 
   /**
-   * Puts the checks of incoming events in front of a listener: malformed events and user packets whose
-   * envelope names another publisher are dropped and logged, and a listener that throws is logged, so
+   * Puts the checks of incoming events in front of a listener: malformed events, user packets whose
+   * envelope names another publisher and backend notices from anyone but the backend are dropped and logged, and a listener that throws is logged, so
    * nothing from the wire reaches a page as an exception.
    */
   private guard(listener: RealtimeListener): RealtimeListener {
@@ -235,7 +240,7 @@ export class PubNubService {
     if (listener.message) {
       const handle = listener.message.bind(listener);
       guarded.message = (raw) => {
-        const verdict = checkMessageEvent(raw);
+        const verdict = checkMessageEvent(raw, this.senderTrust);
         if (!verdict.ok) return this.dropped('message', verdict.reason, raw);
         this.safely(() => handle(verdict.event));
       };
@@ -271,6 +276,10 @@ export class PubNubService {
   private onSystemMessage(event: RealtimeMessageEvent): void {
     if (!this.systemEventChannels.includes(event.channel)) return;
     this.logger.log('getSystemListener: new system event', JSON.stringify(event));
+    // Any client can publish on the shared system channel; only the backend's events count.
+    if (!isBackendPublisher(event.publisher, this.senderTrust)) {
+      return this.dropped('system event', 'not published by the backend', event);
+    }
     const payload = payloadOf(event) as { type?: unknown } | null;
     const type = payload && typeof payload === 'object' ? payload.type : undefined;
     if (typeof type !== 'string') return this.dropped('system event', 'no type', event);

@@ -57,25 +57,42 @@ export interface PublishResponse {
   [field: string]: unknown;
 }
 
-export interface HistoryRequest {
-  channel: string;
+/** A stored-messages read; the service answers the newest page of the range, oldest first. */
+export interface FetchMessagesRequest {
+  channels: string[];
   count?: number;
-  reverse?: boolean;
   stringifiedTimeToken?: boolean;
+  /** Asks for each message's publisher, so history gets the same sender checks as live arrivals. */
+  includeUUID?: boolean;
   start?: string;
   end?: string;
 }
 
+/** A stored message as the service returns it. Everything in it comes from outside. */
+export interface FetchedMessage {
+  channel?: string;
+  message: unknown;
+  timetoken: string;
+  /** The publishing client's user id. */
+  uuid?: string;
+  [field: string]: unknown;
+}
+
+export interface FetchMessagesResponse {
+  channels: Record<string, FetchedMessage[]>;
+  [field: string]: unknown;
+}
+
+/** A stored message as the app's readers take it. */
 export interface HistoryItem {
   entry: unknown;
   timetoken: string;
+  publisher?: string;
   [field: string]: unknown;
 }
 
 export interface HistoryResponse {
   messages: HistoryItem[];
-  startTimeToken?: string | number;
-  endTimeToken?: string | number;
 }
 
 export interface DeleteMessagesRequest {
@@ -126,7 +143,7 @@ export interface RealtimeClient {
   unsubscribe(request: { channels: string[] }): void;
   unsubscribeAll(): void;
   publish(request: PublishRequest, callback: ResultCallback<PublishResponse>): void;
-  history(request: HistoryRequest, callback: ResultCallback<HistoryResponse>): void;
+  fetchMessages(request: FetchMessagesRequest, callback: ResultCallback<FetchMessagesResponse>): void;
   deleteMessages(request: DeleteMessagesRequest, callback: ResultCallback<unknown>): void;
   setState(request: SetStateRequest, callback: ResultCallback<unknown>): void;
   hereNow(request: HereNowRequest, callback: ResultCallback<HereNowResponse>): void;

@@ -48,11 +48,11 @@ describe('ReportChatService', () => {
 
   it('loads the user reports at sign-in, newest first per room, leaving out entries it cannot place', async () => {
     const own = `reported-chats::${DANA}`;
-    bed.network.seed(own, record('r1', TT(1)));
-    bed.network.seed(own, record('r2', TT(2)));
-    bed.network.seed(own, record('r1', TT(3)));
-    bed.network.seed(own, { roomHash: 'r1' });
-    bed.network.seed(own, 'not a record');
+    bed.network.seed(own, record('r1', TT(1)), DANA);
+    bed.network.seed(own, record('r2', TT(2)), DANA);
+    bed.network.seed(own, record('r1', TT(3)), DANA);
+    bed.network.seed(own, { roomHash: 'r1' }, DANA);
+    bed.network.seed(own, 'not a record', DANA);
     await signIn(DANA);
     expect(reports.userReportedChatChannel).toBe(own);
     expect(reports.reportedChatPublishChannels).toEqual([own, APP_CHANNEL]);
@@ -60,11 +60,11 @@ describe('ReportChatService', () => {
       ['r1', [TT(3), TT(1)]],
       ['r2', [TT(2)]],
     ]);
-    expect(bed.network.calls.find((c) => c.operation === 'history')?.args).toMatchObject({ channel: own, count: 50 });
+    expect(bed.network.calls.find((c) => c.operation === 'fetchMessages')?.args).toMatchObject({ channels: [own], count: 50 });
   });
 
   it('logs a failed read of the user reports', async () => {
-    bed.network.failNext('history');
+    bed.network.failNext('fetchMessages');
     await signIn(DANA);
     expect(bed.logger.log).toHaveBeenCalledWith('Error Retrieving user reported chats', expect.anything());
   });
@@ -110,7 +110,7 @@ describe('ReportChatService', () => {
     bed.network.seed(removed, { note: 'no timetoken' });
     bed.network.seed(removed, { timetoken: TT(7) });
     expect(await hidden('r1')).toEqual({ reportedContent: [TT(6), TT(4), TT(2), TT(7)], isReported: true });
-    expect(bed.network.calls.filter((c) => c.operation === 'history').at(-1)?.args).toMatchObject({ channel: removed, count: 50 });
+    expect(bed.network.calls.filter((c) => c.operation === 'fetchMessages').at(-1)?.args).toMatchObject({ channels: [removed], count: 50 });
   });
 
   it.each([
@@ -126,8 +126,8 @@ describe('ReportChatService', () => {
     await signIn(DANA);
     const result = reports.getDeletedChatsForRoom('r1');
     await flushRealtime();
-    expect(bed.network.calls.filter((c) => c.operation === 'history')).toHaveLength(1);
-    bed.network.failNext('history');
+    expect(bed.network.calls.filter((c) => c.operation === 'fetchMessages')).toHaveLength(1);
+    bed.network.failNext('fetchMessages');
     await expect(firstValueFrom(result)).rejects.toMatchObject({ error: true });
   });
 

@@ -40,6 +40,31 @@ describe('test hooks', () => {
     expect(history.messages).toContainEqual({ timetoken, message: { type: 'PERMISSION_CHANGE', verified: true }, uuid: 'kivo-backend' });
   });
 
+  it('publishes under the publisher id a test names, live and in history', async () => {
+    const other = 'b2'.repeat(20);
+    const res = await post('publish', { channel: 'sys-kivo', message: { type: 'FAMILY_CHANGE' }, publisher: other });
+    const { timetoken } = (await res.json()) as { timetoken: string };
+    const history = (await (await hook('history?channel=sys-kivo')).json()) as { messages: unknown[] };
+    expect(history.messages).toContainEqual({ timetoken, message: { type: 'FAMILY_CHANGE' }, uuid: other });
+    for (const publisher of ['', 7, null]) {
+      expect((await post('publish', { channel: 'sys-kivo', message: 1, publisher })).status).toBe(400);
+    }
+  });
+
+  it('refuse a message too deep to store, and keep serving the channel history', async () => {
+    const deep = '['.repeat(20000) + ']'.repeat(20000);
+    const res = await hook('publish', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"channel":"deep-hook","message":${deep}}`,
+    });
+    expect(res.status).toBe(400);
+    expect((await post('publish', { channel: 'deep-hook', message: { fine: true } })).status).toBe(200);
+    const history = await hook('history?channel=deep-hook');
+    expect(history.status).toBe(200);
+    expect(((await history.json()) as { messages: { message: unknown }[] }).messages.map((m) => m.message)).toEqual([{ fine: true }]);
+  });
+
   it('take no command without a JSON content type, and give no CORS grant', async () => {
     const plain = await hook('reset', { method: 'POST', headers: { Origin: 'http://localhost:4200' }, body: '{}' });
     expect(plain.status).toBe(415);

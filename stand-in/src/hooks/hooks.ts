@@ -53,11 +53,16 @@ export function hooksHandler(target: HookTarget) {
         const body = await readJsonObject(req);
         if (typeof body['channel'] !== 'string' || !body['channel']) throw new HttpError(400, 'Missing field: channel');
         if (body['message'] === undefined) throw new HttpError(400, 'Missing field: message');
+        // A test that means to publish as someone else must not silently publish as the backend.
+        const publisher = body['publisher'];
+        if (publisher !== undefined && (typeof publisher !== 'string' || !publisher)) {
+          throw new HttpError(400, 'Field publisher must be a non-empty text');
+        }
         const timetoken = target.publishAsBackend({
           channel: body['channel'],
           message: body['message'],
           storeInHistory: body['storeInHistory'] !== false,
-          publisher: typeof body['publisher'] === 'string' ? body['publisher'] : undefined,
+          publisher,
         });
         return sendJson(res, 200, { timetoken });
       }

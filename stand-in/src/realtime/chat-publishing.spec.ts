@@ -42,6 +42,7 @@ async function signedIn(who: SeedUserKey): Promise<Session> {
     pubNubSubscribeKey: 'sub-c-test',
     pubNubOrigin: s.urls.realtimeOrigin,
     pubNubSsl: false,
+    pubNubBackendPublisher: 'kivo-backend',
     appName: 'kivo',
     settings: { pubNubSysChannel: 'sys-', hash: 'app' },
     userRecentChats: 'sys-kivo-user-recent-chat::',
@@ -57,7 +58,7 @@ async function signedIn(who: SeedUserKey): Promise<Session> {
   const pubNub = new PubNubService(config, quiet as never, auth as never, catalogue, loadPubNubClient);
   auth.loginEvent.emit({});
   signOuts.push(() => (auth as unknown as { logoutEvent: EventEmitter<object> }).logoutEvent.emit({}));
-  const history = new PubNubHistoryService(pubNub, quiet as never);
+  const history = new PubNubHistoryService(pubNub, quiet as never, catalogue);
   const chat = new PubNubChatService(pubNub, catalogue, auth as never, quiet as never);
   const oneToOne = new OneToOneService(pubNub, history, chat, catalogue, auth as never, quiet as never);
   return { user, pubNub, history, chat, oneToOne };

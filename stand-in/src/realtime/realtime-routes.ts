@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, Request, sendJson, sendRawJson } from '../http/http';
 import { Route, RouteContext, Router } from '../http/router';
-import { RealtimeState, StoredMessage } from './realtime-state';
+import { RealtimeState, StoredMessage, UnstorableMessageError } from './realtime-state';
 import { parseTimetoken } from './timetoken';
 
 export interface RealtimeContext {
@@ -93,15 +93,21 @@ async function publish(ctx: Ctx, signal: boolean): Promise<void> {
   } catch {
     return publishError(res, 400, 'Invalid Meta', ctx);
   }
-  const tt = ctx.extra.state.publish({
-    channel: params['channel'],
-    message,
-    publisher: uuidOf(req),
-    store: req.query.get('store') !== '0',
-    meta,
-    signal,
-    subscribeKey: params['sub'],
-  });
+  let tt: bigint;
+  try {
+    tt = ctx.extra.state.publish({
+      channel: params['channel'],
+      message,
+      publisher: uuidOf(req),
+      store: req.query.get('store') !== '0',
+      meta,
+      signal,
+      subscribeKey: params['sub'],
+    });
+  } catch (err) {
+    if (err instanceof UnstorableMessageError) return publishError(res, 400, err.message, ctx);
+    throw err;
+  }
   sendJson(res, 200, [1, 'Sent', tt.toString()]);
 }
 

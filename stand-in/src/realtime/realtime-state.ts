@@ -63,6 +63,38 @@ export interface PublishInput {
   subscribeKey?: string;
 }
 
+/** Deeper values than this are refused: every later answer that carries them must serialise them again. */
+export const MAX_MESSAGE_DEPTH = 128;
+
+/** A publish the service refuses up front, so nothing it cannot hand out again gets stored or delivered. */
+export class UnstorableMessageError extends Error {}
+
+/** Nesting depth of a JSON value, walked without recursion so a hostile value cannot overflow the stack. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_MESSAGE_DEPTH) return deepest;
+    for (const child of Object.values(v as Record<string, unknown>)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** Throws for a message (or meta) that could not be serialised into later history, subscribe and hook answers. */
+export function assertStorable(message: unknown, meta?: unknown): void {
+  if (depthOf(message) > MAX_MESSAGE_DEPTH || depthOf(meta) > MAX_MESSAGE_DEPTH) {
+    throw new UnstorableMessageError('Message Too Deep');
+  }
+  try {
+    JSON.stringify([message, meta]);
+  } catch {
+    throw new UnstorableMessageError('Invalid Message');
+  }
+}
+
 /** How long a cut-off client can still catch up, and how many deliveries are kept for it. */
 const BUFFER_MS = 10 * 60 * 1000;
 const BUFFER_MAX = 20000;
@@ -114,7 +146,9 @@ export class RealtimeState {
 
   // ---- publishing and delivery
 
+  /** Throws `UnstorableMessageError` for a message it could not hand out again; nothing is kept then. */
   publish(input: PublishInput): bigint {
+    assertStorable(input.message, input.meta);
     const tt = this.clock.next();
     const envelope: Envelope = {
       a: '4',

@@ -131,3 +131,53 @@ describe('mobile push', () => {
     expect(await (await fetch(`${base}/v1/push/sub-key/${SUB}/devices/device-1?type=gcm`)).json()).toEqual([]);
   });
 });
+
+describe('publishes it cannot store', () => {
+  const deeplyNested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  it.each([
+    ['GET', 2000],
+    ['POST', 30000],
+    ['GET', 129],
+  ])('answer a %s of a message nested %i deep with an error, and the channel stays readable', async (method, levels) => {
+    const ch = channel();
+    await publishGet(ch, { text: 'before' }, 'alice');
+    const text = deeplyNested(levels);
+    const res =
+      method === 'GET'
+        ? await fetch(`${base}/publish/${PUB}/${SUB}/0/${encodeURIComponent(ch)}/0/${encodeURIComponent(text)}?uuid=mallory`)
+        : await fetch(`${base}/publish/${PUB}/${SUB}/0/${encodeURIComponent(ch)}/0?uuid=mallory`, { method: 'POST', body: text });
+    expect(res.status).toBe(400);
+    const [ok, message] = (await res.json()) as [number, string];
+    expect(ok).toBe(0);
+    expect(message).toBe('Message Too Deep');
+    await publishGet(ch, { text: 'after' }, 'alice');
+
+    const v2 = await fetch(`${base}/v2/history/sub-key/${SUB}/channel/${encodeURIComponent(ch)}?count=100&include_token=true`);
+    expect(v2.status).toBe(200);
+    expect(((await v2.json()) as [{ message: { text: string } }[]])[0].map((m) => m.message.text)).toEqual(['before', 'after']);
+    const v3 = await fetch(`${base}/v3/history/sub-key/${SUB}/channel/${encodeURIComponent(ch)}?max=100&include_uuid=true`);
+    expect(v3.status).toBe(200);
+    const fetched = ((await v3.json()) as { channels: Record<string, { message: { text: string }; uuid: string }[]> }).channels[ch];
+    expect(fetched.map((m) => [m.message.text, m.uuid])).toEqual([
+      ['before', 'alice'],
+      ['after', 'alice'],
+    ]);
+  });
+
+  it('keeps a message at the depth limit', async () => {
+    const ch = channel();
+    const text = deeplyNested(128);
+    const res = await fetch(`${base}/publish/${PUB}/${SUB}/0/${encodeURIComponent(ch)}/0?uuid=alice`, { method: 'POST', body: text });
+    expect(res.status).toBe(200);
+  });
+
+  it('never hands a refused message to a listener', async () => {
+    const ch = channel();
+    const { t } = await subscribeCall(ch, 'uuid=bob');
+    await fetch(`${base}/publish/${PUB}/${SUB}/0/${encodeURIComponent(ch)}/0?uuid=mallory`, { method: 'POST', body: deeplyNested(30000) });
+    await publishGet(ch, 'ping', 'alice');
+    const answer = await subscribeCall(ch, `uuid=bob&tt=${t.t}&tr=4`);
+    expect(answer.m.map((e) => e.d)).toEqual(['ping']);
+  });
+});

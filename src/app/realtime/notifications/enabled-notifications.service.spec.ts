@@ -75,7 +75,7 @@ describe('EnabledNotificationsService', () => {
 
   it('logs an unreadable channel and hands on no map', async () => {
     start();
-    bed.network.failNext('history');
+    bed.network.failNext('fetchMessages');
     events.publish(NotificationTopic.initializeEnabledMap);
     await settle();
     expect(heard).toEqual([]);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppEventsService } from '../../core/app-events.service';
 import { BadgePort } from '../../device/badge.port';
 import { FakeBadge } from '../../../testing/device';
-import { flushRealtime } from '../../../testing/fake-pubnub';
+import { FAKE_BACKEND_PUBLISHER as BACKEND, flushRealtime } from '../../../testing/fake-pubnub';
 import { noticeEntry, plainHandlers } from '../../../testing/notification-test-kit';
 import { RealtimeTestBed, setUpRealtimeTestBed } from '../../../testing/realtime-test-bed';
 import { PubNubPushService } from '../pubnub-push.service';
@@ -66,7 +66,7 @@ describe('NotificationsService', () => {
     it('subscribes the unread channel, files the newest 100 of each history, then counts and signals', async () => {
       start();
       for (let i = 0; i < 150; i++) bed.network.seed(UNREAD, noticeEntry(Code.ClubRemove, { notificationFinalString: `n${i}` }));
-      bed.network.seed(READ, noticeEntry(Code.ClubRemove, { notificationState: 'READ', notificationFinalString: 'seen' }));
+      bed.network.seed(READ, noticeEntry(Code.ClubRemove, { notificationState: 'READ', notificationFinalString: 'seen' }), USER);
       await signIn();
       const client = bed.network.clients[0];
       expect(client.subscriptions.get(UNREAD)).toEqual({ withPresence: true });
@@ -85,7 +85,7 @@ describe('NotificationsService', () => {
 
     it('makes no count while the histories cannot be read', async () => {
       start();
-      bed.network.failNext('history');
+      bed.network.failNext('fetchMessages');
       await signIn();
       expect(service.notificationsInitialized).toBe(false);
       expect(counts).toBe(0);
@@ -98,7 +98,7 @@ describe('NotificationsService', () => {
       bed.signOut();
       expect(service.notificationStore).toBeUndefined();
       expect(service.notificationsInitialized).toBe(false);
-      bed.network.publishAs('backend', UNREAD, noticeEntry(Code.ClubRemove));
+      bed.network.publishAs(BACKEND, UNREAD, noticeEntry(Code.ClubRemove));
       await settle();
       expect(icon).toEqual([]);
     });
@@ -109,10 +109,10 @@ describe('NotificationsService', () => {
       start();
       bed.network.seed(ENABLED, { [Category.Messaging]: { [Code.ClubDelete]: false } });
       await signIn();
-      bed.network.publishAs('backend', UNREAD, noticeEntry(Code.ClubRemove));
+      bed.network.publishAs(BACKEND, UNREAD, noticeEntry(Code.ClubRemove));
       await settle();
       expect(service.unreadCount).toBe(1);
-      bed.network.publishAs('backend', UNREAD, noticeEntry(Code.ClubDelete));
+      bed.network.publishAs(BACKEND, UNREAD, noticeEntry(Code.ClubDelete));
       await settle();
       expect(store().unreadNotificationList.length()).toBe(2);
       expect(service.unreadCount).toBe(1);
@@ -123,9 +123,9 @@ describe('NotificationsService', () => {
     it('drops a malformed entry with a log and goes on', async () => {
       start();
       await signIn();
-      bed.network.publishAs('backend', UNREAD, { ...noticeEntry(Code.ClubRemove), currentGroup: 'not an object' });
-      bed.network.publishAs('backend', UNREAD, 'just text');
-      bed.network.publishAs('backend', UNREAD, noticeEntry(Code.ClubRemove, { notificationFinalString: 'fine' }));
+      bed.network.publishAs(BACKEND, UNREAD, { ...noticeEntry(Code.ClubRemove), currentGroup: 'not an object' });
+      bed.network.publishAs(BACKEND, UNREAD, 'just text');
+      bed.network.publishAs(BACKEND, UNREAD, noticeEntry(Code.ClubRemove, { notificationFinalString: 'fine' }));
       await settle();
       expect(unreadTexts()).toEqual(['fine']);
       expect(bed.logger.warning).toHaveBeenCalledWith('[Notification ] dropped a malformed notification (currentGroup is not an object)');
@@ -134,7 +134,7 @@ describe('NotificationsService', () => {
     it('replaces an older record of the same notice, on its channel and in the store', async () => {
       start();
       const notice = { notificationFinalString: 'Dana sent you a message', notificationTargetHash: 'room' };
-      bed.network.seed(UNREAD, noticeEntry(Code.OneToOneChat, notice));
+      bed.network.seed(UNREAD, noticeEntry(Code.OneToOneChat, notice), SENDER);
       await signIn();
       expect(service.unreadCount).toBe(1);
       // The app's own notices come from their sender.
@@ -156,7 +156,7 @@ describe('NotificationsService', () => {
       const notice = { notificationFinalString: 'Group invite', notificationTargetHash: 'g' };
       await signIn();
       const later = noticeEntry(Code.ClubInviteRequest, notice);
-      bed.network.publishAs('backend', UNREAD, later);
+      bed.network.publishAs(BACKEND, UNREAD, later);
       await settle();
       const [newest] = store().unreadNotificationList.getAll();
       service.createNotification({ ...noticeEntry(Code.ClubInviteRequest, notice), pubNubTimeToken: '17356000000000000' });
@@ -250,7 +250,7 @@ describe('NotificationsService', () => {
   describe('deleting', () => {
     it('deletes the record a query names from whichever channel it is on', async () => {
       start();
-      bed.network.seed(READ, noticeEntry(Code.ConnectionRequest, { notificationState: 'READ', currentConnection: { userFrom: 'b', userTo: USER } }));
+      bed.network.seed(READ, noticeEntry(Code.ConnectionRequest, { notificationState: 'READ', currentConnection: { userFrom: 'b', userTo: USER } }), USER);
       bed.network.seed(UNREAD, noticeEntry(Code.ConnectionRequest, { currentConnection: { userFrom: 'c', userTo: USER } }));
       await signIn();
       TestBed.inject(AppEventsService).publish(NotificationTopic.deleteNotification, {

@@ -13,7 +13,7 @@ export interface AvatarLargeResult {
   template: `
     <ion-content class="ion-padding">
       <h1 class="ion-text-center">Your new avatar</h1>
-      <img class="large" [src]="avatarUrl" alt="The chosen avatar" (click)="chooseAvatar(avatarUrl)" />
+      <img class="large" [src]="avatarUrl | allowedPicture" alt="The chosen avatar" (click)="chooseAvatar(avatarUrl)" />
       <div class="actions">
         <ion-button fill="outline" (click)="cancel()">Cancel</ion-button>
         <ion-button color="success" (click)="rightChoice()">{{ loveItText }}</ion-button>

@@ -32,6 +32,18 @@ describe('ConnectionApprovalComponent', () => {
     ]);
   });
 
+  it('keeps a direction override in a name inside the name', () => {
+    const forged = 'Jo \u202Ekrap';
+    fixture.componentInstance.connection = { userFrom: MY_HASH, userTo: ACCEPTER, userToDisplay: forged };
+    fixture.componentInstance.ngOnInit();
+    fixture.detectChanges();
+    const heading = el.querySelector('.said-yes')!;
+    // The name is isolated in its own element; the sentence around it stays outside the isolate.
+    expect(heading.querySelector('bdi')?.textContent).toBe(forged);
+    expect(heading.lastChild?.textContent).toBe(' said yes!');
+    expect(Array.from(el.querySelectorAll('.name')).map((n) => n.firstElementChild?.tagName)).toEqual(['BDI', 'BDI']);
+  });
+
   it.each([
     ['Go there now!', true],
     ['Close', false],

@@ -29,7 +29,8 @@ export class ConnectionChildRequestComponent implements OnInit {
     'Please confirm you are aware of who this account belongs to and you are ok with your child connecting with this user in Kivo.';
   readonly requestSecondaryText =
     "(You can remove this connection at any time using the safety tools. If you don't wish to approve every connection request for your child you can change the permissions settings in safety tools)";
-  title = '';
+  /** The child the request concerns, named in the title. */
+  childName = '';
   requestTitle = '';
   /** The other party of the request, not the parent's child. */
   userHash = '';
@@ -54,7 +55,7 @@ export class ConnectionChildRequestComponent implements OnInit {
     const request = this.request ?? {};
     const childSent = this.direction === 'outgoing';
     this.affectedUser = childSent ? 'from' : 'to';
-    this.title = `Connection Request (${(childSent ? request.userFromDisplay : request.userToDisplay) ?? ''})`;
+    this.childName = (childSent ? request.userFromDisplay : request.userToDisplay) ?? '';
     this.requestTitle = childSent
       ? 'Your child has sent a connection request to:'
       : 'Your child has a new connection request from:';

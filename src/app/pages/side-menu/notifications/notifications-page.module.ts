@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { NotificationTypeBarComponent } from './notification-type-bar.component';
 import { NotificationsPage } from './notifications.page';
@@ -21,6 +22,6 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
     NotificationsSettingsItemComponent,
     TimeAgoPipe,
   ],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, AllowedPictureModule, RouterModule.forChild(routes)],
 })
 export class NotificationsPageModule {}

@@ -119,6 +119,20 @@ describe('NotificationsPage', () => {
       expect(clearButton()).toBe('Clear All');
     });
 
+    it('shows a community icon from a notice only when it comes from a host of the settings', async () => {
+      setUp();
+      const icon = (text: string, address: string, second: number) => {
+        const record = unread(text, Code.ClubRemove, second);
+        record.notificationHandler = { setIcon: (r: AppNotification) => Object.assign(r, { avatar: address }) } as never;
+        return record;
+      };
+      store.addUnread(icon('from the content host', 'http://dev.localhost:4100/product/kivo/img/communities/chess-icon.png', 1));
+      store.addUnread(icon('from anywhere', 'https://tracker.example/pixel.gif', 2));
+      await render();
+      const pictures = Array.from(el().querySelectorAll<HTMLImageElement>('.notification ion-avatar img')).map((i) => i.getAttribute('src'));
+      expect(pictures).toEqual(['assets/images/picture-placeholder.svg', 'http://dev.localhost:4100/product/kivo/img/communities/chess-icon.png']);
+    });
+
     it('skips a record that cannot be shown, logs it, and lists the rest', async () => {
       setUp();
       const broken = unread('broken', Code.ClubRemove, 2);

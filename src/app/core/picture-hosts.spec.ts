@@ -1,0 +1,58 @@
+import { PICTURE_PLACEHOLDER, PictureHostsService, isAllowedPicture } from './picture-hosts';
+import { ConfigService } from './config.service';
+import { configFor } from '../../testing/realtime-test-bed';
+import { prodSettings } from '../settings/prod.settings';
+
+describe('picture hosts', () => {
+  afterEach(() => delete window.appSettings);
+
+  describe('with the dev settings', () => {
+    let hosts: PictureHostsService;
+    beforeEach(() => (hosts = new PictureHostsService(configFor())));
+
+    it.each([
+      ['the backend image builder', 'http://dev.localhost:4100/pv2/api/image-builder/club/icon/abc', true],
+      ['a content asset', 'http://dev.localhost:4100/product/kivo/img/communities/chess-icon.png', true],
+      ['the media cloud', 'http://dev.localhost:4103/kivo/image/upload/v1/pic.jpg', true],
+      ['another port of the same host', 'http://dev.localhost:4999/pic.png', false],
+      ['a stranger host', 'https://tracker.example/pixel.gif', false],
+      ['a look-alike host', 'http://dev.localhost.example:4100/pic.png', false],
+      ['user info hiding the real host', 'http://dev.localhost:4100@tracker.example/pic.png', false],
+      ['https where the host is http', 'https://dev.localhost:4100/product/kivo/pic.png', false],
+      ['a data address', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+      ['a script address', 'javascript:alert(1)', false],
+      ['a relative path', '/product/kivo/pic.png', false],
+      ['a protocol-relative address', '//tracker.example/pic.png', false],
+      ['empty text', '', false],
+      ['not text', { url: 'http://dev.localhost:4100/pic.png' }, false],
+      ['nothing', undefined, false],
+    ])('%s: allowed %s', (_case, address, allowed) => {
+      expect(hosts.picture(address)).toBe(allowed ? address : PICTURE_PLACEHOLDER);
+    });
+
+    it('takes a placeholder of the caller', () => {
+      expect(hosts.picture('https://tracker.example/a.png', 'assets/other.svg')).toBe('assets/other.svg');
+    });
+  });
+
+  describe('with the prod settings', () => {
+    let hosts: PictureHostsService;
+    beforeEach(() => {
+      const config = configFor();
+      config.refreshFromAppSettings(structuredClone(prodSettings));
+      hosts = new PictureHostsService(config as ConfigService);
+    });
+
+    it.each([
+      ['the media cloud over TLS', 'https://res.cloudinary.com/kivo/image/upload/v1/a.jpg', true],
+      ['the media cloud without TLS, as the settings name it', 'http://res.cloudinary.com/kivo/image/upload/v1/a.jpg', true],
+      ['the content host', 'https://cdn.kivo.app/product/kivo/img/a.png', true],
+      ['the backend', 'https://api.kivo.app/pv2/api/image-builder/avatar/current/abc', true],
+      ['the media cloud upload API', 'https://api.cloudinary.com/v1_1/kivo/image/upload', false],
+      ['a subdomain of the content host', 'https://evil.cdn.kivo.app/a.png', false],
+      ['the dev stand-in', 'http://dev.localhost:4100/product/kivo/a.png', false],
+    ])('%s: allowed %s', (_case, address, allowed) => {
+      expect(isAllowedPicture(address, hosts.allowedOrigins)).toBe(allowed);
+    });
+  });
+});
