@@ -189,7 +189,7 @@ describe('AppComponent', () => {
       await start();
       auth.signIn(CHILD);
       app.showVerificationGate();
-      expect(presentModal).toHaveBeenCalledWith(modal, ParentConfirmMessageComponent, {
+      expect(presentModal).toHaveBeenCalledWith(modal, 'ParentConfirmMessageComponent', {
         userCode: 'RILY58',
         hash: CHILD.IdentityHash,
         displayName: 'Riley',
@@ -201,7 +201,7 @@ describe('AppComponent', () => {
       await start();
       auth.signIn({ ...ADULT, Verified: 0 });
       app.showVerificationGate();
-      expect(presentModal).toHaveBeenCalledWith(modal, NotifyParentCtrl, {});
+      expect(presentModal).toHaveBeenCalledWith(modal, 'NotifyParentCtrl', {});
       verified = true;
       presentModal.mockClear();
       app.showVerificationGate();

@@ -36,8 +36,6 @@ import { AuthService } from './services/auth.service';
 import { AvatarService } from './services/avatar.service';
 import { CurrentUser } from './services/current-user';
 import { VerificationService } from './services/verification.service';
-import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
-import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
 import { SysMessagesService } from './sys-messages.service';
 
 /** Addresses at which a back press that nothing else takes may leave the app. */
@@ -168,13 +166,13 @@ export class AppComponent {
     const isChild = user.Type === 'child';
     let opening: Promise<unknown> | undefined;
     if (isChild && !verified) {
-      opening = this.modalService.presentModal(this.modalCtrl, ParentConfirmMessageComponent, {
+      opening = this.modalService.presentModal(this.modalCtrl, 'ParentConfirmMessageComponent', {
         userCode: user.UserCode,
         hash: user.IdentityHash,
         displayName: user.DisplayName,
       });
     } else if ((!isChild && !verified) || (isChild && !this.allowPrivateGroup)) {
-      opening = this.modalService.presentModal(this.modalCtrl, NotifyParentCtrl, {});
+      opening = this.modalService.presentModal(this.modalCtrl, 'NotifyParentCtrl', {});
     }
     opening?.catch((failure: unknown) => this.logger.showErrorGracefully(failure));
   }

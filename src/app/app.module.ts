@@ -10,9 +10,21 @@ import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { SettingsLoaderService } from './settings-loader.service';
-import { ConnectionModalsModule } from './shared/connection-modals/connection-modals.module';
+import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
-import { VerificationGateModule } from './shared/verification-gate/verification-gate.module';
+
+const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
+const connectionModals = () => import('./shared/connection-modals/connection-modals.module').then((m) => m.ConnectionModalsModule);
+
+/** Modals opened by name from any page, each loaded with its module on first open. */
+export const ROOT_MODAL_LOADERS: Record<string, ModalModuleLoader> = {
+  NotifyParentCtrl: verificationGate,
+  ParentConfirmMessageComponent: verificationGate,
+  ResendEmailComponent: verificationGate,
+  ConnectionRequestComponent: connectionModals,
+  ConnectionApprovalComponent: connectionModals,
+  ConnectionChildRequestComponent: connectionModals,
+};
 
 /**
  * The REST facade, initialised once with the settings service's base path, app name and version.
@@ -34,10 +46,6 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     IonicModule.forRoot({ hardwareBackButton: false }),
     AppRoutingModule,
     SharedModule,
-    // The two verification-gate modals the side menu opens.
-    VerificationGateModule,
-    // Notification taps open the connection modals by name from any page.
-    ConnectionModalsModule,
     ServiceWorkerModule.register('ngsw-worker.js', {
       enabled: true,
       // Never hold up the start: register once the app has settled.
@@ -56,6 +64,9 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigService, useFactory: configServiceFactory, deps: [ConfigInitStatus, Platform] },
     { provide: ApiFacade, useFactory: apiFacadeFactory, deps: [HttpClient, ConfigInitStatus, Platform] },
+    // The verification gates (side menu, notification taps) and the connection modals (notification taps)
+    // open by name from any page; their code loads on first open.
+    provideModalLoaders(ROOT_MODAL_LOADERS),
   ],
   bootstrap: [AppComponent],
 })
