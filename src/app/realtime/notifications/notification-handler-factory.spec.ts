@@ -87,7 +87,8 @@ describe('NotificationHandlerFactory', () => {
     });
     const record = noticeRecord(Code.ChildNewConnection, { notificationTargetHash: TARGET, child: CHILD } as never, undefined, new NotificationFactory(factory));
     record.notificationHandler!.deepLink(record, {} as never);
-    await settle();
+    // The first tap fetches the handlers' code.
+    await vi.waitFor(() => expect(order).toHaveLength(1));
     expect(order).toEqual(['navigate /safety-tools/Sam Rivers/child-connections with child Sam Rivers']);
 
     const groupTab = noticeRecord(Code.GroupNewAdmin, { notificationTargetHash: TARGET }, undefined, new NotificationFactory(factory));
