@@ -2,13 +2,13 @@ import { HttpClient, provideHttpClient, withInterceptorsFromDi, withXsrfConfigur
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular/lazy';
 import { ApiFacade } from './api/api-facade';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { ConfigService, configServiceFactory } from './core/config.service';
+import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
@@ -46,11 +46,6 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     IonicModule.forRoot({ hardwareBackButton: false }),
     AppRoutingModule,
     SharedModule,
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: true,
-      // Never hold up the start: register once the app has settled.
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
   providers: [
     // Page state changed in callbacks and after awaits must show: change detection follows zone.js.
@@ -67,6 +62,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     // The verification gates (side menu, notification taps) and the connection modals (notification taps)
     // open by name from any page; their code loads on first open.
     provideModalLoaders(ROOT_MODAL_LOADERS),
+    // The offline-cache worker registers once the first screen has shown and the app has settled.
+    provideWorkerRegistration(),
   ],
   bootstrap: [AppComponent],
 })
