@@ -4,7 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular/lazy';
 import { ApiFacade } from './api/api-facade';
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { ConfigService, configServiceFactory } from './core/config.service';
@@ -52,6 +52,9 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The settings must be published before anything that reads them is created.
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
+    // The wait is idle time: the home screen's code is fetched meanwhile. Nothing waits for it, and a failure
+    // leaves the router to load it as usual.
+    provideAppInitializer(() => void prefetchFirstScreen().catch(() => undefined)),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
