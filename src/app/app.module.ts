@@ -7,6 +7,7 @@ import { ApiFacade } from './api/api-facade';
 import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
+import { prefetchKitComponents } from './kit-prefetch';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
@@ -54,7 +55,10 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
     // The wait is idle time: the home screen's code is fetched meanwhile. Nothing waits for it, and a failure
     // leaves the router to load it as usual.
-    provideAppInitializer(() => void prefetchFirstScreen().catch(() => undefined)),
+    provideAppInitializer(() => {
+      void prefetchFirstScreen().catch(() => undefined);
+      void prefetchKitComponents().catch(() => undefined);
+    }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
