@@ -43,6 +43,9 @@ const ROOT_PAGES = ['/', '/tabs/heart-of-kivo', '/tabs/communities', '/tabs/shar
 
 export const EXIT_TOAST_TEXT = 'Press back again to exit App.';
 
+/** Where the split pane shows the menu beside the page: the kit's default breakpoint. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
+
 /** The root of the view tree and the start-up hub: creating it creates the application services. */
 @Component({
   selector: 'app-root',
@@ -62,6 +65,12 @@ export class AppComponent {
   isAuthenticated = false;
   currentUser: CurrentUser | undefined;
   allowPrivateGroup = false;
+  /**
+   * The menu's entries are built when it first opens (or shows beside the page on a wide screen): a closed
+   * menu then costs the first screen next to nothing. Once built they stay; the user's name and avatar at its
+   * top are always there.
+   */
+  menuContentShown = typeof window !== 'undefined' && !!window.matchMedia?.(SPLIT_PANE_QUERY).matches;
   @ViewChildren(IonRouterOutlet) routerOutlets: QueryList<IonRouterOutlet> | undefined;
 
   constructor(
@@ -105,6 +114,10 @@ export class AppComponent {
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
+  }
+
+  onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.menuContentShown = true;
   }
 
   initializeApp(): void {
