@@ -9,6 +9,7 @@ import { ConnectionChildRequestComponent } from './shared/connection-modals/conn
 import { ConnectionRequestComponent } from './shared/connection-modals/connection-request.component';
 import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
 import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
+import { LoginModalComponent } from './shared/login-modal/login-modal.component';
 import { ResendEmailComponent } from './shared/verification-gate/resend-email.component';
 
 describe('modals the root module loads on first open', () => {
@@ -19,6 +20,7 @@ describe('modals the root module loads on first open', () => {
     ['ConnectionRequestComponent', ConnectionRequestComponent],
     ['ConnectionApprovalComponent', ConnectionApprovalComponent],
     ['ConnectionChildRequestComponent', ConnectionChildRequestComponent],
+    ['LoginModalComponent', LoginModalComponent],
   ])('resolves "%s" to its component only once asked', async (name, component) => {
     TestBed.configureTestingModule({
       providers: [

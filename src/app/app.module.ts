@@ -15,9 +15,10 @@ import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
 
 const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
+const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
 const connectionModals = () => import('./shared/connection-modals/connection-modals.module').then((m) => m.ConnectionModalsModule);
 
-/** Modals opened by name from any page, each loaded with its module on first open. */
+/** Modals opened by name, each loaded with its module on first open. */
 export const ROOT_MODAL_LOADERS: Record<string, ModalModuleLoader> = {
   NotifyParentCtrl: verificationGate,
   ParentConfirmMessageComponent: verificationGate,
@@ -25,6 +26,8 @@ export const ROOT_MODAL_LOADERS: Record<string, ModalModuleLoader> = {
   ConnectionRequestComponent: connectionModals,
   ConnectionApprovalComponent: connectionModals,
   ConnectionChildRequestComponent: connectionModals,
+  // The tab page's share button, for a signed-out visitor.
+  LoginModalComponent: loginPrompt,
 };
 
 /**
