@@ -44,6 +44,17 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./pages/register/register-page.module').then((m) => m.RegisterPageModule) },
 ];
 
+/**
+ * Fetches the code of the home screen (the tab page and its home tab), so that the first navigation after the
+ * settings wait finds it loaded. The router still loads each module itself; this only warms the same chunks.
+ */
+export function prefetchFirstScreen(): Promise<unknown> {
+  return Promise.all([
+    import('./pages/tabs/tabs-page.module'),
+    import('./pages/tabs/heart-of-kivo/heart-of-kivo-page.module'),
+  ]);
+}
+
 @NgModule({
   imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],

@@ -110,8 +110,13 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('side menu', () => {
-    const entries = (fixture: Awaited<ReturnType<typeof start>>) => {
+    /** The menu builds its entries when it first opens. */
+    const openMenu = (fixture: Awaited<ReturnType<typeof start>>) => {
+      (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       fixture.detectChanges();
+    };
+    const entries = (fixture: Awaited<ReturnType<typeof start>>) => {
+      openMenu(fixture);
       return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item'))
         .filter((e) => !(e as HTMLElement).hidden)
         .map((e) => e.textContent!.trim());
@@ -139,10 +144,33 @@ describe('AppComponent', () => {
       expect(entries(fixture)).toEqual(labels);
     });
 
+    it('builds no entries before the menu first opens, on a narrow screen, and keeps them once built', async () => {
+      const fixture = await start();
+      const items = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length;
+      expect(items()).toBe(0);
+      openMenu(fixture);
+      const built = items();
+      expect(built).toBeGreaterThan(0);
+      (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose'));
+      fixture.detectChanges();
+      expect(items()).toBe(built);
+    });
+
+    it('builds the entries when the split pane shows the menu beside the page', async () => {
+      const fixture = await start();
+      const pane = (fixture.nativeElement as HTMLElement).querySelector('ion-split-pane')!;
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBe(0);
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBeGreaterThan(0);
+    });
+
     it('passes fromSideMenu on every entry that routes, and showScrapbookFeed to the scrapbook', async () => {
       const fixture = await start();
       auth.signIn(ADULT);
-      fixture.detectChanges();
+      openMenu(fixture);
       const router = TestBed.inject(Router);
       const links = fixture.debugElement
         .queryAll(By.directive(RouterLink))
@@ -162,6 +190,7 @@ describe('AppComponent', () => {
     it('shows the unread count on a badge, none at 0', async () => {
       const fixture = await start();
       auth.signIn(ADULT);
+      openMenu(fixture);
       const notifications = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
       let unread = 3;
       notifications.notificationStore = { getUnreadCount: () => unread };
@@ -189,7 +218,7 @@ describe('AppComponent', () => {
       await start();
       auth.signIn(CHILD);
       app.showVerificationGate();
-      expect(presentModal).toHaveBeenCalledWith(modal, ParentConfirmMessageComponent, {
+      expect(presentModal).toHaveBeenCalledWith(modal, 'ParentConfirmMessageComponent', {
         userCode: 'RILY58',
         hash: CHILD.IdentityHash,
         displayName: 'Riley',
@@ -201,7 +230,7 @@ describe('AppComponent', () => {
       await start();
       auth.signIn({ ...ADULT, Verified: 0 });
       app.showVerificationGate();
-      expect(presentModal).toHaveBeenCalledWith(modal, NotifyParentCtrl, {});
+      expect(presentModal).toHaveBeenCalledWith(modal, 'NotifyParentCtrl', {});
       verified = true;
       presentModal.mockClear();
       app.showVerificationGate();

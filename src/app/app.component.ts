@@ -12,7 +12,7 @@ import {
 import { filter } from 'rxjs/operators';
 import { BUILD_CONSTANTS_VALUE } from './build-constants';
 import { AlertService } from './core/alert.service';
-import { gaCommand } from './core/analytics.service';
+import { gaCommand } from './core/ga-command';
 import { ConfigService } from './core/config.service';
 import { ConnectivityService } from './core/connectivity.service';
 import { failureSentence } from './core/failure-sentence';
@@ -37,14 +37,15 @@ import { AuthService } from './services/auth.service';
 import { AvatarService } from './services/avatar.service';
 import { CurrentUser } from './services/current-user';
 import { VerificationService } from './services/verification.service';
-import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
-import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
 import { SysMessagesService } from './sys-messages.service';
 
 /** Addresses at which a back press that nothing else takes may leave the app. */
 const ROOT_PAGES = ['/', '/tabs/heart-of-kivo', '/tabs/communities', '/tabs/share', '/tabs/village', '/tabs/messenger'];
 
 export const EXIT_TOAST_TEXT = 'Press back again to exit App.';
+
+/** Where the split pane shows the menu beside the page: the kit's default breakpoint. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 /** The root of the view tree and the start-up hub: creating it creates the application services. */
 @Component({
@@ -65,6 +66,12 @@ export class AppComponent {
   isAuthenticated = false;
   currentUser: CurrentUser | undefined;
   allowPrivateGroup = false;
+  /**
+   * The menu's entries are built when it first opens (or shows beside the page on a wide screen): a closed
+   * menu then costs the first screen next to nothing. Once built they stay; the user's name and avatar at its
+   * top are always there.
+   */
+  menuContentShown = typeof window !== 'undefined' && !!window.matchMedia?.(SPLIT_PANE_QUERY).matches;
   @ViewChildren(IonRouterOutlet) routerOutlets: QueryList<IonRouterOutlet> | undefined;
 
   constructor(
@@ -108,6 +115,10 @@ export class AppComponent {
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
+  }
+
+  onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.menuContentShown = true;
   }
 
   initializeApp(): void {
@@ -169,13 +180,13 @@ export class AppComponent {
     const isChild = user.Type === 'child';
     let opening: Promise<unknown> | undefined;
     if (isChild && !verified) {
-      opening = this.modalService.presentModal(this.modalCtrl, ParentConfirmMessageComponent, {
+      opening = this.modalService.presentModal(this.modalCtrl, 'ParentConfirmMessageComponent', {
         userCode: user.UserCode,
         hash: user.IdentityHash,
         displayName: user.DisplayName,
       });
     } else if ((!isChild && !verified) || (isChild && !this.allowPrivateGroup)) {
-      opening = this.modalService.presentModal(this.modalCtrl, NotifyParentCtrl, {});
+      opening = this.modalService.presentModal(this.modalCtrl, 'NotifyParentCtrl', {});
     }
     opening?.catch((failure: unknown) => this.logger.showErrorGracefully(failure));
   }

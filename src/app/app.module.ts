@@ -2,18 +2,34 @@ import { HttpClient, provideHttpClient, withInterceptors, withInterceptorsFromDi
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular/lazy';
 import { ApiFacade } from './api/api-facade';
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
+import { prefetchKitComponents } from './kit-prefetch';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
+import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
-import { ConnectionModalsModule } from './shared/connection-modals/connection-modals.module';
+import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
-import { VerificationGateModule } from './shared/verification-gate/verification-gate.module';
+
+const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
+const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
+const connectionModals = () => import('./shared/connection-modals/connection-modals.module').then((m) => m.ConnectionModalsModule);
+
+/** Modals opened by name, each loaded with its module on first open. */
+export const ROOT_MODAL_LOADERS: Record<string, ModalModuleLoader> = {
+  NotifyParentCtrl: verificationGate,
+  ParentConfirmMessageComponent: verificationGate,
+  ResendEmailComponent: verificationGate,
+  ConnectionRequestComponent: connectionModals,
+  ConnectionApprovalComponent: connectionModals,
+  ConnectionChildRequestComponent: connectionModals,
+  // The tab page's share button, for a signed-out visitor.
+  LoginModalComponent: loginPrompt,
+};
 
 /**
  * The REST facade, initialised once with the settings service's base path, app name and version.
@@ -35,21 +51,18 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     IonicModule.forRoot({ hardwareBackButton: false }),
     AppRoutingModule,
     SharedModule,
-    // The two verification-gate modals the side menu opens.
-    VerificationGateModule,
-    // Notification taps open the connection modals by name from any page.
-    ConnectionModalsModule,
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: true,
-      // Never hold up the start: register once the app has settled.
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
   providers: [
     // Page state changed in callbacks and after awaits must show: change detection follows zone.js.
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The settings must be published before anything that reads them is created.
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
+    // The wait is idle time: the home screen's code is fetched meanwhile. Nothing waits for it, and a failure
+    // leaves the router to load it as usual.
+    provideAppInitializer(() => {
+      void prefetchFirstScreen().catch(() => undefined);
+      void prefetchKitComponents().catch(() => undefined);
+    }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
@@ -59,6 +72,11 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigService, useFactory: configServiceFactory, deps: [ConfigInitStatus, Platform] },
     { provide: ApiFacade, useFactory: apiFacadeFactory, deps: [HttpClient, ConfigInitStatus, Platform] },
+    // The verification gates (side menu, notification taps) and the connection modals (notification taps)
+    // open by name from any page; their code loads on first open.
+    provideModalLoaders(ROOT_MODAL_LOADERS),
+    // The offline-cache worker registers once the first screen has shown and the app has settled.
+    provideWorkerRegistration(),
   ],
   bootstrap: [AppComponent],
 })

@@ -17,8 +17,8 @@ describe('SettingsLoaderService', () => {
     [{ USE_DEV: true, USE_STAGE: false }, devSettings],
     [{ USE_DEV: false, USE_STAGE: true }, stageSettings],
     [{ USE_DEV: false, USE_STAGE: false }, prodSettings],
-  ])('picks the settings object for flags %o', (flags, expected) => {
-    expect(chooseSettings(flags)).toBe(expected);
+  ])('picks the settings object for flags %o', async (flags, expected) => {
+    await expect(chooseSettings(flags)).resolves.toBe(expected);
   });
 
   it('publishes the chosen object only after 3000 ms and never sends a request', async () => {

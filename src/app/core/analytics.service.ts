@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/lazy';
 import { NativeAnalyticsPort } from '../device/native-analytics.port';
 import { AuthService } from '../services/auth.service';
 import { ConfigService } from './config.service';
+import { gaCommand } from './ga-command';
 import { LoggerService } from './logger.service';
 
 /** A page view as the page header and pages describe it. */
@@ -24,25 +25,7 @@ export interface AnalyticsEvent {
   optStringValue?: string;
 }
 
-type GaCommand = (...args: unknown[]) => void;
-
-declare global {
-  interface Window {
-    /** The web analytics command queue the start page defines. */
-    ga?: GaCommand;
-  }
-}
-
-/** Sends one command to the page's `ga` queue; a page without it (blocked, offline) sends nothing. */
-export function gaCommand(...args: unknown[]): void {
-  const ga = typeof window !== 'undefined' ? window.ga : undefined;
-  if (typeof ga !== 'function') return;
-  try {
-    ga(...args);
-  } catch (failure) {
-    console.warn('Warning: [AnalyticsService] ga failed', failure);
-  }
-}
+export { gaCommand } from './ga-command';
 
 /**
  * Page views, events and the signed-in user: the native analytics plugin on a device that has it,

@@ -1,9 +1,24 @@
-import { EnvironmentProviders, inject, Injectable, makeEnvironmentProviders, provideEnvironmentInitializer, Type } from '@angular/core';
+import {
+  createNgModule,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+  Type,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { OkCancelCtrl, UserCtrlComponent } from './modals/core-modals.module';
 
 /** The part of the UI kit's modal controller that opening a modal needs. */
 export type ModalPresenter = Pick<ModalController, 'create'>;
+
+/**
+ * Loads the module that registers a modal (through `provideModals`), so the modal's code is fetched when
+ * it is first opened rather than at start-up.
+ */
+export type ModalModuleLoader = () => Promise<Type<unknown>>;
 
 interface Registration {
   component: Type<unknown>;
@@ -13,17 +28,26 @@ interface Registration {
 
 /**
  * Modal components by name. A feature module registers its modals here, so lower layers can open them
- * without importing the feature.
+ * without importing the feature; a name can also stand for a loader of the module that registers it.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalRegistry {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly modals = new Map<string, Registration>([
     ['OkCancelCtrl', { component: OkCancelCtrl }],
     ['UserCtrlComponent', { component: UserCtrlComponent }],
   ]);
+  private readonly loaders = new Map<string, ModalModuleLoader>();
+  /** One load per loader, shared by every name it serves and by taps that come while it runs. */
+  private readonly loads = new Map<ModalModuleLoader, Promise<void>>();
 
   register(name: string, component: Type<unknown>, presenter?: ModalPresenter): void {
     this.modals.set(name, { component, presenter });
+  }
+
+  /** `name` opens once `loader`'s module has been loaded and has registered it. */
+  registerLoader(name: string, loader: ModalModuleLoader): void {
+    this.loaders.set(name, loader);
   }
 
   get(name: string): Type<unknown> | undefined {
@@ -35,6 +59,25 @@ export class ModalRegistry {
     const registration = this.modals.get(name);
     if (!registration) throw new Error(`No modal registered as "${name}"`);
     return registration.component;
+  }
+
+  /** The component registered as `name`, loading its module first where only a loader is known. */
+  async load(name: string): Promise<Type<unknown>> {
+    if (this.modals.has(name)) return this.resolve(name);
+    const loader = this.loaders.get(name);
+    if (!loader) return this.resolve(name);
+    let loading = this.loads.get(loader);
+    if (!loading) {
+      loading = loader().then((moduleType) => {
+        // Creating the module runs its `provideModals`, which registers its components here.
+        createNgModule(moduleType, this.injector);
+      });
+      this.loads.set(loader, loading);
+      // A failed load (a dropped connection) may be tried again on the next open.
+      loading.catch(() => this.loads.delete(loader));
+    }
+    await loading;
+    return this.resolve(name);
   }
 
   /** The presenter of the module that registered `name`, when it gave one. */
@@ -53,6 +96,19 @@ export function provideModals(modals: Record<string, Type<unknown>>): Environmen
       const registry = inject(ModalRegistry);
       const presenter = inject(ModalController, { optional: true }) ?? undefined;
       for (const [name, component] of Object.entries(modals)) registry.register(name, component, presenter);
+    }),
+  ]);
+}
+
+/**
+ * For the root module's `providers`: names whose modals load on first open. `loaders` maps each name to a
+ * loader of the module that registers it; several names may share one loader.
+ */
+export function provideModalLoaders(loaders: Record<string, ModalModuleLoader>): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      const registry = inject(ModalRegistry);
+      for (const [name, loader] of Object.entries(loaders)) registry.registerLoader(name, loader);
     }),
   ]);
 }

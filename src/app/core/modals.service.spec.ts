@@ -170,3 +170,67 @@ describe('ModalsService dialog names', () => {
     expect(el.getAttribute('aria-label')).toBe(name);
   });
 });
+
+describe('ModalRegistry loaders', () => {
+  @Component({ selector: 'app-lazy-modal', template: '', standalone: false })
+  class LazyModal {}
+
+  const lazyPresenter = new FakeModalController();
+
+  @NgModule({
+    declarations: [LazyModal],
+    providers: [
+      { provide: ModalController, useValue: lazyPresenter },
+      provideModals({ LazyModal, LazyTwin: LazyModal }),
+    ],
+  })
+  class LazyFeature {}
+
+  it('loads the module behind a name on first open, once for every name it serves', async () => {
+    const { service, registry } = setUp();
+    const loader = vi.fn(async () => LazyFeature);
+    registry.registerLoader('LazyModal', loader);
+    registry.registerLoader('LazyTwin', loader);
+    expect(registry.get('LazyModal')).toBeUndefined();
+
+    const callers = new FakeModalController();
+    const first = service.presentModal(callers as any, 'LazyModal', { a: 1 });
+    const twin = registry.load('LazyTwin');
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(await twin).toBe(LazyModal);
+    expect(callers.last.options).toEqual({ component: LazyModal, componentProps: { a: 1 } });
+    await callers.last.dismiss(true);
+    await expect(first).resolves.toBe(true);
+
+    await registry.load('LazyModal');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the presenter of the module that registered a loaded modal', async () => {
+    const { service, registry } = setUp();
+    registry.registerLoader('LazyModal', async () => LazyFeature);
+    const before = lazyPresenter.created.length;
+    const opened = registry.load('LazyModal').then(() => service.presentModal(lazyPresenter as any, 'LazyModal'));
+    await flush();
+    expect(lazyPresenter.created.length).toBe(before + 1);
+    expect(lazyPresenter.last.options.component).toBe(LazyModal);
+    expect(registry.presenterOf('LazyModal')).toBe(lazyPresenter);
+    await lazyPresenter.last.dismiss('ok');
+    await expect(opened).resolves.toBe('ok');
+  });
+
+  it('rejects when the module cannot be fetched, and tries again on the next open', async () => {
+    const { service, registry } = setUp();
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(LazyFeature);
+    registry.registerLoader('LazyModal', loader);
+    await expect(service.presentModal(new FakeModalController() as any, 'LazyModal')).rejects.toThrow('offline');
+    await expect(registry.load('LazyModal')).resolves.toBe(LazyModal);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects a name with neither a component nor a loader', async () => {
+    const { registry } = setUp();
+    await expect(registry.load('NoSuchModal')).rejects.toThrow('No modal registered as "NoSuchModal"');
+  });
+});

@@ -43,7 +43,7 @@ export class ModalsService {
    * with its dismiss data (undefined when closed without any). Rejects when it cannot be created or shown.
    */
   async presentModal<T = any>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
-    const modal = await presenter.create({ component: this.componentOf(component), componentProps: props });
+    const modal = await presenter.create({ component: await this.componentOf(component), componentProps: props });
     await modal.present();
     nameDialog(modal);
     const { data } = await modal.onDidDismiss<T>();
@@ -94,8 +94,8 @@ export class ModalsService {
    */
   verifyAccount(): void {
     void this.loadingService.show();
-    Promise.resolve()
-      .then(() => this.presenterFor('NotifyParentCtrl').create({ component: this.componentOf('NotifyParentCtrl'), componentProps: {} }))
+    this.componentOf('NotifyParentCtrl')
+      .then((component) => this.presenterFor('NotifyParentCtrl').create({ component, componentProps: {} }))
       .then((modal) => modal.present().then(() => nameDialog(modal)))
       .then(() => this.loadingService.hide())
       .catch((failure) => {
@@ -104,15 +104,17 @@ export class ModalsService {
       });
   }
 
-  private openNamed<T = any>(name: string, props: Record<string, unknown>): Promise<T> {
-    return this.presentModal<T>(this.presenterFor(name), name, props);
+  private async openNamed<T = any>(name: string, props: Record<string, unknown>): Promise<T> {
+    // Loaded first: the presenter belongs to the module that registers the modal.
+    const component = await this.registry.load(name);
+    return this.presentModal<T>(this.presenterFor(name), component, props);
   }
 
   private presenterFor(name: string): ModalPresenter {
     return this.registry.presenterOf(name) ?? this.modalCtrl;
   }
 
-  private componentOf(component: ModalRef): Type<unknown> {
-    return typeof component === 'string' ? this.registry.resolve(component) : component;
+  private async componentOf(component: ModalRef): Promise<Type<unknown>> {
+    return typeof component === 'string' ? this.registry.load(component) : component;
   }
 }

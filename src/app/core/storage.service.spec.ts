@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '../../testing/device/fake-key-value-store';
-import { LAST_USER_KEY, NOT_INIT_ERROR, StorageService } from './storage.service';
+import { LAST_USER_KEY, mergeOver, NOT_INIT_ERROR, StorageService } from './storage.service';
 
 const TOOLTIPS = [
   { id: 'menuButton', msg: 'Tap here to build your very own avatar!', userType: 'child', img: 'AvatarTurtle.png', complete: false },
@@ -166,5 +166,27 @@ describe('StorageService', () => {
     service.setAppKey();
     expect(localStorage.getItem('kivo')).toBe('true');
     expect(service.isEmpty()).toBe(false);
+  });
+});
+
+describe('mergeOver (a stored record laid over the template)', () => {
+  it.each([
+    ['a stored plain field wins', { a: 1, b: 'x' }, { b: 'y' }, { a: 1, b: 'y' }],
+    ['records merge field by field', { t: { a: 1, b: 2 } }, { t: { b: 3, c: 4 } }, { t: { a: 1, b: 3, c: 4 } }],
+    ['lists merge entry by entry', { l: [{ id: 1, done: false }, { id: 2, done: false }] }, { l: [{ done: true }] }, { l: [{ id: 1, done: true }, { id: 2, done: false }] }],
+    ['a longer stored list adds entries', { l: [null, null] }, { l: [null, null, 'c'] }, { l: [null, null, 'c'] }],
+    ['an absent stored value keeps the template\'s', { a: 1 }, { a: undefined }, { a: 1 }],
+    ['null and a list replace a record', { a: { x: 1 }, b: { y: 2 } }, { a: null, b: [1] }, { a: null, b: [1] }],
+    ['new keys are added', { a: 1 }, { storedSearches: ['cats'] }, { a: 1, storedSearches: ['cats'] }],
+  ])('%s', (_case, target, source, expected) => {
+    expect(mergeOver(structuredClone(target), structuredClone(source))).toEqual(expected);
+  });
+
+  it('never writes through "__proto__" of a stored record', () => {
+    const stored = JSON.parse('{"__proto__": {"polluted": true}, "a": {"__proto__": {"polluted": true}}}');
+    const merged = mergeOver({ a: {} } as Record<string, any>, stored);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(merged['polluted']).toBeUndefined();
+    expect(merged['a']['polluted']).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { cloneDeep, merge } from 'lodash-es';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { KeyValueStore } from '../device/key-value-store';
 import type { CurrentUser } from '../services/current-user';
@@ -25,6 +24,30 @@ export const NOT_INIT_ERROR = 'STORAGE SERVICE INIT ERROR: isInit is false, cann
 
 /** Fields that must never reach the device record. */
 const CREDENTIAL_FIELDS = ['Token', 'token', 'access_token', 'accessToken', 'id_token', 'idToken', 'refresh_token', 'refreshToken', 'Password', 'password'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Lays `source` over `target` in place: records and lists present on both sides are merged entry by entry,
+ * any other value of `source` wins, and an absent (undefined) one leaves the target's. `source` must be a
+ * copy the caller owns, since its values are taken over as they are.
+ */
+export function mergeOver<T extends object>(target: T, source: object): T {
+  const into = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(source)) {
+    // A stored record is outside input: it must not reach the prototype chain.
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (value === undefined) continue;
+    const current = into[key];
+    if ((Array.isArray(current) && Array.isArray(value)) || (isRecord(current) && isRecord(value))) mergeOver(current, value);
+    else into[key] = value;
+  }
+  return target;
+}
 
 export function withoutCredentials<T extends object>(user: T): T {
   const copy: Record<string, unknown> = { ...(user as Record<string, unknown>) };
@@ -81,7 +104,7 @@ export class StorageService {
       this.record[key] = value;
     }
     const hash = this.hash();
-    const snapshot = cloneDeep(this.record);
+    const snapshot = structuredClone(this.record);
     try {
       await this.queued(() => this.userStore.set(hash, snapshot));
     } catch (failure) {
@@ -192,7 +215,7 @@ export class StorageService {
       lastProcessFm: {},
       lastProcessedMsg: {},
       recentRooms: {},
-      tooltips: cloneDeep(this.config.tooltips ?? []),
+      tooltips: structuredClone(this.config.tooltips ?? []),
       user: {},
       newToChat: true,
     };
@@ -200,7 +223,7 @@ export class StorageService {
 
   /** The template with a stored record laid over it; the current user stays in `user`, credentials never do. */
   private laidOverTemplate(stored: unknown): StoredUserState {
-    const record: StoredUserState = merge(this.template(), stored && typeof stored === 'object' ? cloneDeep(stored) : {});
+    const record = mergeOver(this.template(), stored && typeof stored === 'object' ? structuredClone(stored) : {});
     if (this.currentUser) record.user = this.currentUser;
     record.user = withoutCredentials(record.user ?? {});
     return record;

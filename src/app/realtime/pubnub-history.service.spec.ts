@@ -13,7 +13,8 @@ describe('PubNubHistoryService', () => {
 
   beforeEach(async () => {
     bed = setUpRealtimeTestBed();
-    TestBed.inject(PubNubService);
+    // The client is made on first use; these tests look at it from the start.
+    TestBed.inject(PubNubService).useClient(() => undefined);
     history = TestBed.inject(PubNubHistoryService);
     await flushRealtime();
     client = bed.network.clients[0];

@@ -17,6 +17,8 @@ describe('PubNubService', () => {
 
   async function start(): Promise<void> {
     service = TestBed.inject(PubNubService);
+    // The client is made on first use; these tests look at it from the start.
+    service.useClient(() => undefined);
     await flushRealtime();
     client = bed.network.clients[0];
   }
@@ -96,13 +98,29 @@ describe('PubNubService', () => {
       expect(bed.logger.warning).toHaveBeenCalled();
     });
 
-    it('logs a client that cannot be created, and then refuses publishes', async () => {
+    it('logs a client that cannot be created, refuses publishes, and tries again on the next use', async () => {
       TestBed.resetTestingModule();
-      bed = setUpRealtimeTestBed({ factory: () => () => Promise.reject(new Error('no sdk')) });
+      const factory = vi.fn().mockRejectedValueOnce(new Error('no sdk'));
+      bed = setUpRealtimeTestBed({ factory: (network) => factory.mockImplementation(network.factory) });
       service = TestBed.inject(PubNubService);
-      await flushRealtime();
-      expect(bed.logger.log).toHaveBeenCalledWith('[PubNubService] Failed to initialize:', expect.any(Error));
       await expect(service.publish('room', { text: 'hi' })).rejects.toEqual({ profanity: 1 });
+      expect(bed.logger.log).toHaveBeenCalledWith('[PubNubService] Failed to initialize:', expect.any(Error));
+      await expect(service.publish('room', { text: 'again' })).resolves.toMatchObject({ timetoken: expect.stringMatching(/^\d{17}$/) });
+      expect(factory).toHaveBeenCalledTimes(2);
+    });
+
+    it('loads no client for a signed-out visitor, not even at a sign-out, and makes it at sign-in', async () => {
+      TestBed.resetTestingModule();
+      const factory = vi.fn();
+      bed = setUpRealtimeTestBed({ factory: (network) => factory.mockImplementation(network.factory) });
+      service = TestBed.inject(PubNubService);
+      bed.signOut();
+      await flushRealtime();
+      expect(factory).not.toHaveBeenCalled();
+      bed.signIn({ IdentityHash: ALICE });
+      await flushRealtime();
+      expect(factory).toHaveBeenCalledTimes(1);
+      expect(bed.network.clients[0].userId).toBe(ALICE);
     });
   });
 

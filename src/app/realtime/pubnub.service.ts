@@ -10,6 +10,7 @@ import {
   REALTIME_CLIENT_FACTORY,
   RealtimeClient,
   RealtimeClientFactory,
+  RealtimeClientOptions,
   RealtimeListener,
   RealtimeMessageEvent,
 } from './realtime-client';
@@ -63,21 +64,22 @@ export class PubNubService {
   /** What is registered with the client for each channel in `roomListeners`: the caller's listener behind the guard. */
   private registered = new Map<string, RealtimeListener>();
   private systemListener: RealtimeListener | undefined;
-  private client: Promise<RealtimeClient>;
+  private client: Promise<RealtimeClient> | undefined;
+  private readonly options: RealtimeClientOptions;
 
   constructor(
     private config: ConfigService,
     private logger: LoggerService,
     private authService: AuthService,
     private catalogue: ChannelCatalogue,
-    @Inject(REALTIME_CLIENT_FACTORY) clientFactory: RealtimeClientFactory,
+    @Inject(REALTIME_CLIENT_FACTORY) private clientFactory: RealtimeClientFactory,
   ) {
     this.systemBroadcastChannel = this.catalogue.systemBroadcastChannel;
     this.systemChannel = this.catalogue.systemChannel;
     this.authService.loginEvent.subscribe(() => this.onSignIn());
     this.authService.logoutEvent.subscribe(() => this.onSignOut());
 
-    const options = {
+    this.options = {
       publishKey: this.config.pubNubPublishKey,
       subscribeKey: this.config.pubNubSubscribeKey,
       origin: this.config.pubNubOrigin,
@@ -85,13 +87,6 @@ export class PubNubService {
       // The client needs an id before anyone signs in; sign-in replaces it with the user's hash.
       userId: anonymousId(),
     };
-    this.client = Promise.resolve()
-      .then(() => clientFactory(options))
-      .catch((error) => {
-        this.logger.log(TAG + ' Failed to initialize:', error);
-        throw error;
-      });
-    this.client.catch(() => undefined);
   }
 
   /**
@@ -99,7 +94,7 @@ export class PubNubService {
    * When the client could not be created, `onUnavailable` runs instead.
    */
   useClient(task: (client: RealtimeClient) => void, onUnavailable?: (error: unknown) => void): void {
-    this.client.then(
+    this.loadedClient().then(
       (client) => {
         try {
           task(client);
@@ -115,6 +110,24 @@ export class PubNubService {
   /** Whose packets count as the backend's; read at each arrival so a settings change applies at once. */
   get senderTrust(): SenderTrust {
     return { backendPublisher: this.config.pubNubBackendPublisher };
+  }
+
+  /**
+   * The SDK is large and a signed-out visitor never needs it: the client is made on first use, which is the
+   * sign-in for everyone who signs in. A failed load is tried again on the next use.
+   */
+  private loadedClient(): Promise<RealtimeClient> {
+    if (!this.client) {
+      const client = Promise.resolve()
+        .then(() => this.clientFactory(this.options))
+        .catch((error) => {
+          this.logger.log(TAG + ' Failed to initialize:', error);
+          if (this.client === client) this.client = undefined;
+          throw error;
+        });
+      this.client = client;
+    }
+    return this.client;
   }
 
   getEventEmitter<T extends SystemEventType>(type: T): SystemEventEmitter<SystemEventMap[T]> {
@@ -329,6 +342,8 @@ export class PubNubService {
     this.systemListener = undefined;
     this.systemUserChannel = '';
     this.systemEventChannels = [];
+    // Nothing to close when the client was never made; closing must not load the SDK.
+    if (!this.client) return;
     this.useClient((client) => {
       client.unsubscribeAll();
       client.removeAllListeners();

@@ -1,8 +1,9 @@
+import { PROD_API_HOST } from './api-hosts';
 import { makeSettings } from './settings-base';
 
 export const prodSettings = makeSettings({
   prod: true,
-  REMOTE_HOST: 'https://api.kivo.app',
+  REMOTE_HOST: PROD_API_HOST,
   myHost: 'https://my.kivo.app/',
   cdnHost: 'https://cdn.kivo.app',
   webSiteHost: 'https://www.kivo.app',

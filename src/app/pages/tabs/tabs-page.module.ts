@@ -2,7 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
-import { LoginModalModule } from '../../shared/login-modal/login-modal.module';
 import { SharedModule } from '../../shared/shared.module';
 import { TabsPage } from './tabs.page';
 
@@ -32,6 +31,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [CommonModule, IonicModule, SharedModule, LoginModalModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}

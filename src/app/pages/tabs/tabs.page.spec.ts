@@ -4,7 +4,6 @@ import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
-import { LoginModalComponent } from '../../shared/login-modal/login-modal.component';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
 import { TabsPage } from './tabs.page';
 import { TabsService } from './tabs.service';
@@ -91,7 +90,7 @@ describe('TabsPage', () => {
     width = 1200;
     const page = await create();
     page.openGate();
-    expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, LoginModalComponent, {});
+    expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, 'LoginModalComponent', {});
     auth.signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
     page.openGate();
     expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, WebFunctionalityGateComponent, {});

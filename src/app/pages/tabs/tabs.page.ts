@@ -5,7 +5,6 @@ import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
-import { LoginModalComponent } from '../../shared/login-modal/login-modal.component';
 import { TabsService } from './tabs.service';
 
 /** The frame of the five main pages: a bottom bar on phones and narrow windows, a top bar on wide desktops. */
@@ -70,8 +69,9 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   openLoginModal(): void {
+    // By name: the prompt's code loads when it is first opened.
     this.modalService
-      .presentModal(this.modalCtrl, LoginModalComponent, {})
+      .presentModal(this.modalCtrl, 'LoginModalComponent', {})
       .catch((failure: unknown) => this.logger.error("Can't present modal", failure));
   }
 }

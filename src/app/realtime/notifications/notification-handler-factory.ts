@@ -1,78 +1,61 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
+import { ModalPresenter } from '../../core/modal-registry';
 import { ModalsService } from '../../core/modals.service';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ChatService } from '../../services/chat.service';
-import { CommunityService } from '../../services/community.service';
 import { FamilyService } from '../../services/family.service';
-import { SafetyToolsService } from '../../services/safety-tools.service';
-import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
-import { ScrapbookService } from '../../services/scrapbook.service';
 import { VerificationService } from '../../services/verification.service';
 import { OneToOneService } from '../one-to-one.service';
-import { NotificationHandler, NotificationHandlerLookup } from './notification-handler';
-import { NotificationHandlerContext } from './notification-handler-context';
-import {
-  ChildConnectionRequestHandler,
-  ChildSafetyToolHandler,
-  CommunityPostHandler,
-  CommunityTopicHandler,
-  ConnectionAcceptedHandler,
-  ConnectionRequestHandler,
-  GroupGoneHandler,
-  GroupMessageHandler,
-  GroupsTabHandler,
-  OneToOneMessageHandler,
-  VillagePostHandler,
-} from './notification-handlers';
-import { NotificationActionCode as Code } from './notification-record';
+import { AppNotification, NotificationHandler, NotificationHandlerLookup } from './notification-handler';
+import { HandlerIcons, NotificationHandlerContext } from './notification-handler-context';
+import { applyIcon, ICON_BY_CODE, NotificationIcon } from './notification-icons';
 
-/** One handler instance per action code, made once. */
-export function createNotificationHandlers(ctx: NotificationHandlerContext): Map<string, NotificationHandler> {
-  const handlers = new Map<string, NotificationHandler>();
-  const add = (codes: Code[], make: () => NotificationHandler) => codes.forEach((code) => handlers.set(code, make()));
-  const villagePost = (icon: 'actor' | 'logo', route: string, failure: string, toast: boolean) => () =>
-    new VillagePostHandler(ctx, icon, route, failure, toast);
-  const childPage = (icon: 'logo' | 'target', page: string | undefined, failure: string) => () =>
-    new ChildSafetyToolHandler(ctx, icon, page, failure);
+/** What a tap does is loaded on the first tap: the handlers and the services only they use. */
+async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<NotificationHandlerContext, 'communities' | 'posts' | 'postMap' | 'safetyTools'>) {
+  const [handlers, community, scrapbook, scrapbookMedia, safetyTools] = await Promise.all([
+    import('./notification-handlers'),
+    import('../../services/community.service'),
+    import('../../services/scrapbook.service'),
+    import('../../services/scrapbook-media.service'),
+    import('../../services/safety-tools.service'),
+  ]);
+  return handlers.createNotificationHandlers({
+    ...base,
+    communities: injector.get(community.CommunityService),
+    posts: injector.get(scrapbook.ScrapbookService),
+    postMap: injector.get(scrapbookMedia.ScrapbookMediaService),
+    safetyTools: injector.get(safetyTools.SafetyToolsService),
+  });
+}
 
-  add([Code.GroupMessage], () => new GroupMessageHandler(ctx));
-  add([Code.OneToOneChat], () => new OneToOneMessageHandler(ctx));
-  add(
-    [Code.ClubInviteRequest, Code.ClubInviteRequestAccepted, Code.ClubJoinRequest, Code.ClubJoinRequestAccepted, Code.GroupNewAdmin],
-    () => new GroupsTabHandler(ctx),
-  );
-  add([Code.ClubRemove, Code.ClubDelete], () => new GroupGoneHandler(ctx));
-  add(
-    [Code.VillageScrapbookComment, Code.VillageCommentReply],
-    villagePost('actor', '/tabs/village/submission-details', 'failed to go submission-details: ', true),
-  );
-  add([Code.CommunityScrapbookComment, Code.CommunityCommentReply], () => new CommunityPostHandler(ctx));
-  add([Code.CommunityTopicMessage], () => new CommunityTopicHandler(ctx));
-  add(
-    [Code.HeartOfKivoFeatured],
-    villagePost('logo', '/tabs/heart-of-kivo/submission-details', 'Error routing to heart of kivo featured post', false),
-  );
-  add([Code.ModerationAccepted], villagePost('logo', '/tabs/village/submission-details', 'failed to go submission-details: ', true));
-  add(
-    [Code.ModerationRejected, Code.ModerationRemoved],
-    villagePost('logo', '/scrapbook/submission-details', 'failed to go submission-details: ', true),
-  );
-  add([Code.ConnectionRequest], () => new ConnectionRequestHandler(ctx));
-  add([Code.ConnectionRequestAccepted], () => new ConnectionAcceptedHandler(ctx));
-  add([Code.ChildNewConnectionRequest], () => new ChildConnectionRequestHandler(ctx));
-  add([Code.ChildResetPasswordRequest], childPage('logo', undefined, 'Error navigating to child history'));
-  add(
-    [Code.ChildNewDirectChat, Code.ChildNewGroupChat, Code.ChildNewGroupUser, Code.ChildNewGroupCreated],
-    childPage('logo', 'chat-history', 'Error navigating to child history'),
-  );
-  add([Code.ChildNewConnection], childPage('target', 'child-connections', 'Could not route to that safety tool'));
-  return handlers;
+/** A code's handler as the records hold it: the icon at once, the tap once its code has loaded. */
+class DeferredHandler extends NotificationHandler {
+  constructor(
+    private readonly code: string,
+    private readonly icon: NotificationIcon,
+    private readonly icons: HandlerIcons,
+    private readonly tapHandlers: () => Promise<Map<string, NotificationHandler>>,
+    private readonly logger: LoggerService,
+  ) {
+    super();
+  }
+
+  override setIcon(record: AppNotification): AppNotification {
+    return applyIcon(this.icon, record, this.icons);
+  }
+
+  override deepLink(record: AppNotification, modalCtrl: ModalPresenter): void {
+    this.tapHandlers().then(
+      (handlers) => handlers.get(this.code)?.deepLink(record, modalCtrl),
+      (error) => this.logger.info('Could not open that notification', error),
+    );
+  }
 }
 
 /**
@@ -81,47 +64,56 @@ export function createNotificationHandlers(ctx: NotificationHandlerContext): Map
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationHandlerFactory implements NotificationHandlerLookup {
-  private readonly handlers: Map<string, NotificationHandler>;
+  private readonly handlers = new Map<string, NotificationHandler>();
+  private tapHandlers: Promise<Map<string, NotificationHandler>> | undefined;
 
   constructor(
     authService: AuthService,
     avatarService: AvatarService,
     config: ConfigService,
     events: AppEventsService,
-    communityService: CommunityService,
     familyService: FamilyService,
     logger: LoggerService,
     oneToOneService: OneToOneService,
     modalsService: ModalsService,
-    scrapbookService: ScrapbookService,
-    scrapbookMediaService: ScrapbookMediaService,
     verificationService: VerificationService,
-    safetyToolsService: SafetyToolsService,
     router: Router,
     chatService: ChatService,
+    injector: EnvironmentInjector,
   ) {
     const kivoLogo = (config.content?.['notifications'] as { kivoLogo?: string } | undefined)?.kivoLogo ?? '';
-    this.handlers = createNotificationHandlers({
+    const icons: HandlerIcons = {
+      clubIcon: (clubHash) => `${config.facade}/api/image-builder/club/icon/${encodeURIComponent(clubHash ?? '')}`,
+      avatar: (userHash) => avatarService.getAvatarImageUrl(userHash),
+      productLogo: kivoLogo,
+    };
+    const base = {
       logger,
       router,
       modals: modalsService,
       session: authService,
       verification: verificationService,
-      permission: (id) => AllowService.check(id)?.value === true,
+      permission: (id: string) => AllowService.check(id)?.value === true,
       groups: familyService,
       oneToOne: oneToOneService,
       rooms: chatService,
-      communities: communityService,
-      posts: scrapbookService,
-      postMap: scrapbookMediaService,
-      safetyTools: safetyToolsService,
       events,
-      icons: {
-        clubIcon: (clubHash) => `${config.facade}/api/image-builder/club/icon/${encodeURIComponent(clubHash ?? '')}`,
-        avatar: (userHash) => avatarService.getAvatarImageUrl(userHash),
-        productLogo: kivoLogo,
-      },
-    });
+      icons,
+    };
+    const tapHandlers = () => {
+      if (!this.tapHandlers) {
+        const loading = loadTapHandlers(injector, base);
+        this.tapHandlers = loading;
+        // A failed load (a dropped connection) is tried again on the next tap.
+        loading.catch(() => {
+          if (this.tapHandlers === loading) this.tapHandlers = undefined;
+        });
+      }
+      return this.tapHandlers;
+    };
+    for (const [code, icon] of Object.entries(ICON_BY_CODE)) {
+      this.handlers.set(code, new DeferredHandler(code, icon, icons, tapHandlers, logger));
+    }
   }
 
   /** The handler of a code; nothing for a text outside the 27 codes. */

@@ -3,7 +3,7 @@ import { CurrentUser } from '../../services/current-user';
 import { noticeRecord } from '../../../testing/notification-test-kit';
 import { NotificationFactory } from './notification-factory';
 import { AppNotification } from './notification-handler';
-import { createNotificationHandlers } from './notification-handler-factory';
+import { createNotificationHandlers } from './notification-handlers';
 import { NotificationHandlerContext } from './notification-handler-context';
 import { NotificationActionCode as Code } from './notification-record';
 import { NotificationTopic } from './notification-topics';

@@ -1,13 +1,15 @@
 import { ModalPresenter } from '../../core/modal-registry';
 import { PermissionIds } from '../../services/permission-ids';
 import { AppNotification, NotificationHandler } from './notification-handler';
-import { NotificationHandlerContext, contextOf, firstActorHash } from './notification-handler-context';
+import { NotificationHandlerContext, contextOf } from './notification-handler-context';
+import { applyIcon, NotificationIcon } from './notification-icons';
+import { NotificationActionCode as Code } from './notification-record';
 import { NotificationTopic } from './notification-topics';
 
 // One handler type per kind of target. Each puts the state its target page reads into the services first and
 // only then navigates; route segments built from names and hashes go in as single segments.
 
-type Icon = 'club' | 'actor' | 'target' | 'logo' | 'communityIcon';
+type Icon = NotificationIcon;
 
 abstract class BaseHandler extends NotificationHandler {
   constructor(
@@ -18,27 +20,7 @@ abstract class BaseHandler extends NotificationHandler {
   }
 
   override setIcon(record: AppNotification): AppNotification {
-    const { icons } = this.ctx;
-    switch (this.icon) {
-      case 'club':
-        record.avatar = icons.clubIcon(record.notificationTargetHash);
-        break;
-      case 'target':
-        record.avatar = icons.avatar(record.notificationTargetHash);
-        break;
-      case 'logo':
-        record.avatar = icons.productLogo;
-        break;
-      case 'communityIcon':
-        record.avatar = contextOf<{ clubIcon?: string }>(record, 'currentCommunity')?.clubIcon;
-        break;
-      case 'actor': {
-        const actor = firstActorHash(record);
-        if (actor.hasActors) record.avatar = icons.avatar(actor.hash);
-        break;
-      }
-    }
-    return record;
+    return applyIcon(this.icon, record, this.ctx.icons);
   }
 
   /** Navigates; a failure is logged with `failure`, or shown as a red toast when `toast` is set. */
@@ -325,4 +307,47 @@ export class ChildSafetyToolHandler extends BaseHandler {
     if (this.page) commands.push(this.page);
     void this.go(commands, this.failure);
   }
+}
+
+/** One handler instance per action code, made once. */
+export function createNotificationHandlers(ctx: NotificationHandlerContext): Map<string, NotificationHandler> {
+  const handlers = new Map<string, NotificationHandler>();
+  const add = (codes: Code[], make: () => NotificationHandler) => codes.forEach((code) => handlers.set(code, make()));
+  const villagePost = (icon: 'actor' | 'logo', route: string, failure: string, toast: boolean) => () =>
+    new VillagePostHandler(ctx, icon, route, failure, toast);
+  const childPage = (icon: 'logo' | 'target', page: string | undefined, failure: string) => () =>
+    new ChildSafetyToolHandler(ctx, icon, page, failure);
+
+  add([Code.GroupMessage], () => new GroupMessageHandler(ctx));
+  add([Code.OneToOneChat], () => new OneToOneMessageHandler(ctx));
+  add(
+    [Code.ClubInviteRequest, Code.ClubInviteRequestAccepted, Code.ClubJoinRequest, Code.ClubJoinRequestAccepted, Code.GroupNewAdmin],
+    () => new GroupsTabHandler(ctx),
+  );
+  add([Code.ClubRemove, Code.ClubDelete], () => new GroupGoneHandler(ctx));
+  add(
+    [Code.VillageScrapbookComment, Code.VillageCommentReply],
+    villagePost('actor', '/tabs/village/submission-details', 'failed to go submission-details: ', true),
+  );
+  add([Code.CommunityScrapbookComment, Code.CommunityCommentReply], () => new CommunityPostHandler(ctx));
+  add([Code.CommunityTopicMessage], () => new CommunityTopicHandler(ctx));
+  add(
+    [Code.HeartOfKivoFeatured],
+    villagePost('logo', '/tabs/heart-of-kivo/submission-details', 'Error routing to heart of kivo featured post', false),
+  );
+  add([Code.ModerationAccepted], villagePost('logo', '/tabs/village/submission-details', 'failed to go submission-details: ', true));
+  add(
+    [Code.ModerationRejected, Code.ModerationRemoved],
+    villagePost('logo', '/scrapbook/submission-details', 'failed to go submission-details: ', true),
+  );
+  add([Code.ConnectionRequest], () => new ConnectionRequestHandler(ctx));
+  add([Code.ConnectionRequestAccepted], () => new ConnectionAcceptedHandler(ctx));
+  add([Code.ChildNewConnectionRequest], () => new ChildConnectionRequestHandler(ctx));
+  add([Code.ChildResetPasswordRequest], childPage('logo', undefined, 'Error navigating to child history'));
+  add(
+    [Code.ChildNewDirectChat, Code.ChildNewGroupChat, Code.ChildNewGroupUser, Code.ChildNewGroupCreated],
+    childPage('logo', 'chat-history', 'Error navigating to child history'),
+  );
+  add([Code.ChildNewConnection], childPage('target', 'child-connections', 'Could not route to that safety tool'));
+  return handlers;
 }
