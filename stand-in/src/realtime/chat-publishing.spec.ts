@@ -1,3 +1,5 @@
+// The app's services pull in Angular's HTTP types, which need the JIT compiler outside an Angular build.
+import '@angular/compiler';
 import { EventEmitter } from '@angular/core';
 import { firstValueFrom, take } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
