@@ -38,19 +38,34 @@ function run(cmd: string, args: string[], cwd: string): void {
   if (done.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${done.stdout}\n${done.stderr}`);
 }
 
-/** Every script and modulepreload index.html names: what a first visit loads before anything is lazy. */
+/** Chunks a built file imports statically: they load with it, before anything lazy. */
+function staticImports(source: string): string[] {
+  const found = source.matchAll(/(?:\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?|\bexport\s*[{*][^;]*?from\s*)["']\.\/([^"']+\.js)["']/g);
+  return [...found].map((m) => m[1]);
+}
+
+/**
+ * Every script and modulepreload index.html names, and every chunk those import statically: what a first
+ * visit loads before anything is lazy. The build writes only a few modulepreload links, so the tags alone
+ * would miss most of it.
+ */
 function initialJs(dir: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [
+  const pending = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
     ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
   ].map((m) => m[1]);
+  const seen = new Set<string>();
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length / 1024;
     gzip += gzipSync(bytes, { level: 9 }).length / 1024;
+    if (file.endsWith('.js')) pending.push(...staticImports(bytes.toString('utf8')));
   }
   return { raw, gzip };
 }
@@ -190,7 +205,7 @@ async function main(): Promise<void> {
   }
 
   const col = (s: string, w = 24) => s.padEnd(w);
-  console.log('\nInitial JS (every script and modulepreload of index.html), KiB');
+  console.log('\nInitial JS (every script and modulepreload of index.html, and what they import statically), KiB');
   console.log(`  ${col('', 14)}${col('raw', 12)}gzip`);
   for (const name of ['baseline', 'app'] as const) console.log(`  ${col(name, 14)}${col(js[name].raw.toFixed(1), 12)}${js[name].gzip.toFixed(1)}`);
   console.log(`  ${col('app/baseline', 14)}${col(ratio(js.app.raw, js.baseline.raw), 12)}${ratio(js.app.gzip, js.baseline.gzip)}`);
