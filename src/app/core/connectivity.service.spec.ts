@@ -50,6 +50,7 @@ describe('ConnectivityService', () => {
 
   it('isOnline follows the browser flag, and on a device the known connection type', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
     expect(setUp(false).service.isOnline()).toBe(false);
     const device = setUp(true);
     expect(device.service.isOnline()).toBe(false); // nothing known yet: the browser flag
@@ -61,6 +62,5 @@ describe('ConnectivityService', () => {
     onLine.mockReturnValue(true);
     device.network.goOnline('unknown');
     expect(device.service.isOnline()).toBe(true);
-    onLine.mockRestore();
   });
 });
