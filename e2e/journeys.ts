@@ -51,6 +51,8 @@ export const standIn = {
   /** Publishes on a realtime channel as the backend does (system events, server-made notifications). */
   publishAsBackend: (channel: string, message: unknown, storeInHistory = true) =>
     hook<{ timetoken: string }>('publish', { channel, message, storeInHistory }).then((r) => r.timetoken),
+  /** Confirms an adult's e-mail address, as the link in the confirmation mail would; answers the user's hash. */
+  confirmEmail: (email: string) => hook<{ userHash: string }>('confirm-email', { email }).then((r) => r.userHash),
   /** The system channel that tells one user about changes that concern them. */
   userSystemChannel: (hash: string) => `sys-kivo-user::${hash}`,
   identityRequests: () => hook<{ requests: IdentityRequest[] }>('identity-requests').then((r) => r.requests),
