@@ -54,6 +54,8 @@ export const standIn = {
   /** Publishes on a realtime channel under another client's id, as anyone with the keys could. */
   publishAs: (channel: string, message: unknown, publisherHash: string, storeInHistory = true) =>
     hook<{ timetoken: string }>('publish', { channel, message, storeInHistory, publisher: publisherHash }).then((r) => r.timetoken),
+  /** Confirms an adult's e-mail address, as the link in the confirmation mail would; answers the user's hash. */
+  confirmEmail: (email: string) => hook<{ userHash: string }>('confirm-email', { email }).then((r) => r.userHash),
   /** The system channel that tells one user about changes that concern them. */
   userSystemChannel: (hash: string) => `sys-kivo-user::${hash}`,
   identityRequests: () => hook<{ requests: IdentityRequest[] }>('identity-requests').then((r) => r.requests),

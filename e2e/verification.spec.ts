@@ -112,6 +112,38 @@ test.describe('verification gates', () => {
     );
   });
 
+  test('an adult who registered is confirmed through the stand-in and then reaches the connections', async ({ page }) => {
+    const name = `new${Date.now().toString(36)}`.slice(0, 16);
+    const email = `${name}@family.test`;
+    const backend = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+    const registered = await fetch(`${backend}/api/users/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginName: name, password: 'New-adult-1', fields: { type: 'adult', email, fname: 'New', lname: 'Adult' } }),
+    });
+    expect(registered.status).toBe(200);
+    const hash = ((await registered.json()) as { data: { user: { IdentityHash: string } } }).data.user.IdentityHash;
+    const newcomer = { ...seedUser('unconfirmedAdult'), username: name, password: 'New-adult-1', displayName: name, email, hash };
+
+    const permissions = countPermissionRequests(page);
+    const followed = systemChannelFollowed(page, hash);
+    await signIn(page, newcomer);
+    await followed;
+    await tapConnectionsInSideMenu(page);
+    const gate = page.locator('ion-modal');
+    await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-resend-email', ['landmark-no-duplicate-banner']);
+    await gate.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(gate).toHaveCount(0);
+
+    expect(await standIn.confirmEmail(email)).toBe(hash);
+    await expect.poll(() => permissions.count).toBe(2);
+    await tapConnectionsInSideMenu(page);
+    await expect(page).toHaveURL(/\/connections/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-connections-page');
+  });
+
   test('a permission change published by the backend confirms the adult without a reload', async ({ page }) => {
     const permissions = countPermissionRequests(page);
     const followed = systemChannelFollowed(page, seedUser('unconfirmedAdult').hash);

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular/lazy';
 import { FakeAppLifecycle, FakeNativeToast, provideDeviceFakes } from '../testing/device';
 import { FakeAvatars, FakeShellAuth, fakeConfig, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
-import { AppComponent, EXIT_TOAST_TEXT } from './app.component';
+import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { AlertService } from './core/alert.service';
 import { ConfigService } from './core/config.service';
@@ -339,7 +339,7 @@ describe('AppComponent', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(10_000);
       await press();
-      expect(toast.shown).toEqual([{ text: EXIT_TOAST_TEXT, durationMs: 2000, position: 'center' }]);
+      expect(toast.shown).toEqual([{ text: 'Press back again to exit App.', durationMs: 2000, position: 'center' }]);
 
       vi.setSystemTime(12_500);
       await press();

@@ -24,6 +24,7 @@ describe('SettingsLoaderService', () => {
   it('publishes the chosen object only after 3000 ms and never sends a request', async () => {
     vi.useFakeTimers();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    onTestFinished(() => fetchSpy.mockRestore());
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),

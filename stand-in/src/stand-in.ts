@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ServerResponse } from 'node:http';
 import { ASSET_PATH, backendHandler } from './backend/backend';
-import { BackendContext } from './backend/context';
+import { BackendContext, publishSystemEvent } from './backend/context';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
 import { HOOK_PREFIX, hooksHandler, HookTarget } from './hooks/hooks';
@@ -121,6 +121,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           if (err instanceof UnstorableMessageError) throw new HttpError(400, err.message);
           throw err;
         }
+      },
+      confirmEmail: (email) => {
+        const confirmed = backend.confirmEmail(email);
+        if (!confirmed) return undefined;
+        const hash = confirmed.account.record.IdentityHash;
+        // A signed-in app hears it at once, as from the real backend; a later "me" carries it too.
+        if (confirmed.changed) publishSystemEvent(backendCtx, hash, { type: 'PERMISSION_CHANGE', verified: true });
+        return hash;
       },
       identityRequests: () => [...identityRequests],
       uploads: () => media.list(),

@@ -29,6 +29,7 @@ describe('AppEventsService', () => {
     const events = new AppEventsService();
     const heard: string[] = [];
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => error.mockRestore());
     events.subscribe('set-enabled-map', () => {
       events.subscribe('set-enabled-map', () => heard.push('late'));
       throw new Error('boom');
@@ -37,6 +38,5 @@ describe('AppEventsService', () => {
     events.publish('set-enabled-map');
     expect(heard).toEqual(['second']);
     expect(error).toHaveBeenCalled();
-    error.mockRestore();
   });
 });

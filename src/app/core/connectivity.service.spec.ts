@@ -1,5 +1,5 @@
 import { FakeNetwork } from '../../testing/device/fake-network';
-import { ConnectivityService, OFFLINE_MESSAGE } from './connectivity.service';
+import { ConnectivityService } from './connectivity.service';
 
 function setUp(isNativeShell = false) {
   const network = new FakeNetwork();
@@ -27,7 +27,7 @@ describe('ConnectivityService', () => {
     expect(logger.error).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(10_000);
-    expect(logger.error.mock.calls).toEqual([[OFFLINE_MESSAGE]]);
+    expect(logger.error.mock.calls).toEqual([['Unable to connect to our servers. Please check your internet connection and try again.']]);
     expect(logger.log).toHaveBeenCalledWith('[ConnectivityService] Went Offline');
   });
 
@@ -50,6 +50,7 @@ describe('ConnectivityService', () => {
 
   it('isOnline follows the browser flag, and on a device the known connection type', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
     expect(setUp(false).service.isOnline()).toBe(false);
     const device = setUp(true);
     expect(device.service.isOnline()).toBe(false); // nothing known yet: the browser flag
@@ -61,6 +62,5 @@ describe('ConnectivityService', () => {
     onLine.mockReturnValue(true);
     device.network.goOnline('unknown');
     expect(device.service.isOnline()).toBe(true);
-    onLine.mockRestore();
   });
 });

@@ -9,11 +9,11 @@ describe('SoundEffects and PushHandlerService', () => {
     ['in a browser', false],
   ])('sound effects are enabled only %s', (_case, native) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
     const sounds = new SoundEffects({ is: (name: string) => native && name === 'capacitor' } as unknown as Platform);
     expect(sounds.isEnabled).toBe(native);
     expect(log).toHaveBeenCalledWith('SoundEffects: ', native);
     expect(() => (sounds.preloadSounds(), sounds.play('pop'))).not.toThrow();
-    log.mockRestore();
   });
 
   it('the push handler logs its creation and leaves notifications alone', () => {

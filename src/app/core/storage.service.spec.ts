@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '../../testing/device/fake-key-value-store';
-import { LAST_USER_KEY, mergeOver, NOT_INIT_ERROR, StorageService } from './storage.service';
+import { LAST_USER_KEY, mergeOver, StorageService } from './storage.service';
 
 const TOOLTIPS = [
   { id: 'menuButton', msg: 'Tap here to build your very own avatar!', userType: 'child', img: 'AvatarTurtle.png', complete: false },
@@ -50,7 +50,7 @@ describe('StorageService', () => {
     expect(JSON.stringify(stored)).not.toMatch(/BOB-CODE|bob@family\.test|Bob/);
     expect(stored).toMatchObject({ storedSearches: ['dinosaurs'], tooltips: [{ id: 'menuButton', complete: true }, TOOLTIPS[1]] });
     expect(service.isInit).toBe(false);
-    await expect(service.get('storedSearches')).rejects.toThrow(NOT_INIT_ERROR);
+    await expect(service.get('storedSearches')).rejects.toThrow('STORAGE SERVICE INIT ERROR: isInit is false, cannot getItem');
 
     await service.set('user', CHILD);
     expect(await service.get('storedSearches')).toEqual(['dinosaurs']);
@@ -115,7 +115,7 @@ describe('StorageService', () => {
 
   it('with no user at hand, get fails with the init error and set fails, storing nothing', async () => {
     const { records, service } = setUp();
-    await expect(service.get('storedSearches')).rejects.toThrow(NOT_INIT_ERROR);
+    await expect(service.get('storedSearches')).rejects.toThrow('STORAGE SERVICE INIT ERROR: isInit is false, cannot getItem');
     await expect(service.set('storedSearches', [])).rejects.toThrow();
     expect(records.data.size).toBe(0);
   });

@@ -95,7 +95,8 @@ describe('Utils', () => {
   });
 
   it('the stream wrapper fails with the source failure when no error handler is given', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    onTestFinished(() => log.mockRestore());
     const source = new Subject<number>();
     const result = firstValueFrom(Utils.createObservableWrapper(source));
     source.error(new Error('down'));

@@ -25,6 +25,7 @@ describe('isWebAddress', () => {
 describe('WebBrowserPort', () => {
   it('opens web pages in a new tab without a way back into the app, and refuses anything else', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    onTestFinished(() => open.mockRestore());
     const port = new WebBrowserPort();
     await port.openSystem('https://example.org/a');
     await port.openInApp('https://example.org/b');
@@ -33,6 +34,5 @@ describe('WebBrowserPort', () => {
       ['https://example.org/a', '_blank', 'noopener,noreferrer'],
       ['https://example.org/b', '_blank', 'noopener,noreferrer'],
     ]);
-    open.mockRestore();
   });
 });

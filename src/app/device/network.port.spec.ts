@@ -17,7 +17,7 @@ describe('WebNetworkPort', () => {
 
   it('reads the status from the browser flag', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    onTestFinished(() => onLine.mockRestore());
     expect(await new WebNetworkPort().getStatus()).toEqual({ connected: false, connectionType: 'none' });
-    onLine.mockRestore();
   });
 });

@@ -43,6 +43,8 @@ describe('OneToOneService', () => {
     await signIn();
   });
 
+  afterEach(() => delete window.appSettings);
+
   it.each([
     [ME, JO],
     [JO, ME],

@@ -27,6 +27,8 @@ describe('PubNubChatService', () => {
     await flushRealtime();
   });
 
+  afterEach(() => delete window.appSettings);
+
   describe('packets', () => {
     it.each<[string, ChatMessageInput, string, string[], Record<string, unknown>]>([
       ['an empty text', { text: '' }, 'chat', ['text', ...SENDER], { text: ' ', threadMessageHash: '', sentFromScrapbook: false }],

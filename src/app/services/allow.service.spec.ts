@@ -8,6 +8,7 @@ import { LoggerService } from '../core/logger.service';
 import { PubNubService } from '../realtime/pubnub.service';
 import { SystemEventType } from '../realtime/system-event';
 import { ADULT, CHILD, FakeAuth, FakeSystemEvents } from '../../testing/account-test-kit';
+import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AllowService, PermissionRoom } from './allow.service';
 import { AuthService } from './auth.service';
@@ -55,11 +56,12 @@ describe('AllowService', () => {
     TestBed.inject(ApiFacade).init({ facade: BASE, appName: 'kivo', appVersion: '5.0.8' });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(AllowService);
-    // The switches are class-level and outlive each test's service: start every test signed out.
-    auth.logoutEvent.emit({});
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    forgetAllowSwitches();
+  });
 
   function answerPermissions(body: object) {
     const req = http.expectOne((r) => r.url === PERMISSIONS_URL);

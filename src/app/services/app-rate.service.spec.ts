@@ -45,9 +45,9 @@ describe('AppRateService', () => {
     expect(plugin.promptForRating).toHaveBeenCalledWith(false);
 
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    onTestFinished(() => open.mockRestore());
     prefs.callbacks.handleNegativeFeedback();
     expect(open).toHaveBeenCalledWith('mailto:help@kivo.example', '_system');
-    open.mockRestore();
     prefs.callbacks.onButtonClicked(2);
     expect(logger.log).toHaveBeenCalledWith('AppRateService: onButtonClicked -> 2');
   });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from '../realtime/system-event';
+import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
 import { AllowService } from './allow.service';
 import { compareGroups, FamilyService } from './family.service';
@@ -49,7 +50,10 @@ describe('FamilyService', () => {
     family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
   });
 
-  afterEach(() => bed.http.verify());
+  afterEach(() => {
+    bed.http.verify();
+    forgetAllowSwitches();
+  });
 
   const names = () => family.getGroups().map((g) => g.club_name);
 

@@ -14,9 +14,10 @@ import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { bytesOf } from './file-transfer.service';
 import { b64toBlob, orientationSurface, readExifOrientation } from './image-orientation';
 import { MediaObject, PictureSource } from './media-object';
-import { MediaService, TOO_LARGE_TEXT } from './media.service';
+import { MediaService } from './media.service';
 
 const NOW = Date.UTC(2023, 10, 14, 12);
+const TOO_LARGE = 'Wow your video is quite large! Please try and keep them to around 60 seconds.';
 
 function setUp(platformNames: string[] = []) {
   const camera = new FakeCamera();
@@ -72,7 +73,7 @@ describe('MediaService', () => {
         expect(logger.error).not.toHaveBeenCalled();
       } else {
         await expect(result).rejects.toEqual({ error: 'fileSizeExceeded', message: 'File size limit exceeded (100mb).' });
-        expect(logger.error).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+        expect(logger.error).toHaveBeenCalledWith(TOO_LARGE);
         expect(editor.thumbnails).toEqual([]);
       }
     });
@@ -81,7 +82,7 @@ describe('MediaService', () => {
       const { service, editor, toasts, logger } = setUp();
       editor.videos.set('file:///data/big.mp4', { size: 104_857_601 });
       await expect(service.buildSelectedVideoObject('file:///data/big.mp4')).rejects.toMatchObject({ error: 'fileSizeExceeded' });
-      expect(toasts).toEqual([{ message: TOO_LARGE_TEXT, duration: 3000, position: 'bottom' }]);
+      expect(toasts).toEqual([{ message: TOO_LARGE, duration: 3000, position: 'bottom' }]);
       expect(logger.error).not.toHaveBeenCalled();
     });
   });

@@ -123,6 +123,22 @@ export class BackendState {
     );
   }
 
+  /**
+   * What following the link in the confirmation mail does: the adult holding the address becomes
+   * verified. Answers the account and whether it changed; nothing for an address no adult holds.
+   */
+  confirmEmail(email: string): { account: Account; changed: boolean } | undefined {
+    const wanted = email.trim().toLowerCase();
+    if (!wanted) return undefined;
+    const account = [...this.accounts.values()].find(
+      (a) => a.record.Type === 'adult' && !!a.record.Email && a.record.Email.toLowerCase() === wanted,
+    );
+    if (!account) return undefined;
+    const changed = account.record['Verified'] !== true;
+    account.record['Verified'] = true;
+    return { account, changed };
+  }
+
   family(hash: string): { parents: string[]; children: string[]; siblings: string[] } {
     const me = this.accounts.get(hash);
     const parentOf = (a: Account) => String(a.record['ParentHash'] ?? '');

@@ -72,6 +72,42 @@ describe('test hooks', () => {
     expect((await post('publish', { message: 1 })).status).toBe(400);
   });
 
+  it('confirm a newly registered adult\'s e-mail: "me" and the verification status say verified, and the app hears it once', async () => {
+    const fields = { type: 'adult', email: 'New.Parent@family.test' };
+    await api(s, '/api/users/register', { method: 'POST', body: JSON.stringify({ loginName: 'new_parent', password: 'pass-word', fields }) });
+    const signIn = await passwordSignIn(s, 'new_parent', 'pass-word');
+    const token = ((await signIn.json()) as { access_token: string }).access_token;
+    const state = async () => {
+      type Me = { data: { user: { Verified: boolean; IdentityHash: string } } };
+      const me = ((await (await api(s, '/api/users/me', { token })).json()) as Me).data.user;
+      const status = (await (await api(s, '/api/verification/user/me', { token })).json()) as { data: { verified: boolean } };
+      return { me, verified: [me.Verified, status.data.verified] };
+    };
+    const before = await state();
+    expect(before.verified).toEqual([false, false]);
+
+    const res = await post('confirm-email', { email: ' new.parent@FAMILY.test ' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: true, userHash: before.me.IdentityHash });
+    expect((await state()).verified).toEqual([true, true]);
+    expect((await post('confirm-email', { email: 'new.parent@family.test' })).status).toBe(200);
+
+    const channel = encodeURIComponent(`sys-kivo-user::${before.me.IdentityHash}`);
+    const history = (await (await hook(`history?channel=${channel}`)).json()) as { messages: { message: unknown; uuid: string }[] };
+    expect(history.messages.map(({ message, uuid }) => ({ message, uuid }))).toEqual([
+      { message: { type: 'PERMISSION_CHANGE', verified: true }, uuid: 'kivo-backend' },
+    ]);
+  });
+
+  it.each([
+    ['an address no account holds', { email: 'nobody@family.test' }, 404],
+    ['a child\'s parent address (children hold no address of their own)', { email: 'pat.park@family.test' }, 404],
+    ['no address', {}, 400],
+    ['a blank address', { email: '  ' }, 400],
+  ])('confirm no e-mail for %s', async (_case, body, status) => {
+    expect((await post('confirm-email', body)).status).toBe(status);
+  });
+
   it('serve the realtime SDK page and bundle', async () => {
     const page = await fetch(`${local(s.ports.realtime)}/__stand-in/sdk-page`);
     expect(await page.text()).toContain('/__stand-in/pubnub.js');

@@ -11,6 +11,8 @@ export interface HookTarget {
   ports(): Record<string, number>;
   reset(): void;
   publishAsBackend(input: { channel: string; message: unknown; storeInHistory?: boolean; publisher?: string }): string;
+  /** Confirms an adult's e-mail address; the user's hash, or nothing when no adult holds the address. */
+  confirmEmail(email: string): string | undefined;
   identityRequests(): unknown[];
   uploads(): unknown[];
   backendRequests(): unknown[];
@@ -65,6 +67,15 @@ export function hooksHandler(target: HookTarget) {
           publisher,
         });
         return sendJson(res, 200, { timetoken });
+      }
+      case 'POST confirm-email': {
+        needJson(req);
+        const body = await readJsonObject(req);
+        const email = body['email'];
+        if (typeof email !== 'string' || !email.trim()) throw new HttpError(400, 'Missing field: email');
+        const userHash = target.confirmEmail(email);
+        if (!userHash) throw new HttpError(404, 'No adult account holds this address');
+        return sendJson(res, 200, { ok: true, userHash });
       }
       case 'GET identity-requests':
         return sendJson(res, 200, { requests: target.identityRequests() });

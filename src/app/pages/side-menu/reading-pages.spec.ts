@@ -65,7 +65,9 @@ async function render<T>(page: Type<T>, queryParams: Params = {}, content: objec
   const params = new BehaviorSubject<Params>(queryParams);
   await TestBed.configureTestingModule({
     declarations: [page, HeaderStub],
-    imports: [IonicModule.forRoot()],
+    // Without forRoot: defining the UI kit's custom elements would outlive this file (a window
+    // cannot undefine them) and change how later files' Ionic elements render.
+    imports: [IonicModule],
     providers: [
       { provide: ConfigService, useValue: { content } },
       { provide: ActivatedRoute, useValue: { queryParams: params } },

@@ -1,5 +1,5 @@
 import { noticeEntry, plainHandlers } from '../../../testing/notification-test-kit';
-import { CONNECTION_ACCEPTED_EMOJI, NotificationFactory } from './notification-factory';
+import { NotificationFactory } from './notification-factory';
 import { NotificationActionCode as Code, NotificationState } from './notification-record';
 
 describe('NotificationFactory', () => {
@@ -29,7 +29,7 @@ describe('NotificationFactory', () => {
   it('appends the emoji to an accepted connection once, also when rebuilt from its read copy', () => {
     const f = factory();
     const record = f.createNotification(noticeEntry(Code.ConnectionRequestAccepted, { notificationFinalString: 'Dana accepted' }))!;
-    expect(record.notificationFinalString).toBe('Dana accepted' + CONNECTION_ACCEPTED_EMOJI);
+    expect(record.notificationFinalString).toBe('Dana accepted 😁');
     const rebuilt = f.createNotification(f.packageForPubNub(record))!;
     expect(rebuilt.notificationFinalString).toBe('Dana accepted \u{1F601}');
     const other = f.createNotification(noticeEntry(Code.ConnectionRequest, { notificationFinalString: 'Dana asks' }))!;

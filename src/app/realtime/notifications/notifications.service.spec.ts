@@ -11,7 +11,7 @@ import { EnabledNotificationsService } from './enabled-notifications.service';
 import { NotificationHandlerFactory } from './notification-handler-factory';
 import { NotificationActionCode as Code, NotificationCategory as Category, NotificationState } from './notification-record';
 import { NotificationTopic } from './notification-topics';
-import { NOTIFICATION_NOT_FOUND, NotificationsService } from './notifications.service';
+import { NotificationsService } from './notifications.service';
 import { PushService } from './push.service';
 
 const USER = 'a'.repeat(40);
@@ -266,7 +266,7 @@ describe('NotificationsService', () => {
     it('rejects a query that matches nothing', async () => {
       start();
       await signIn();
-      await expect(service.deleteNotification({ notificationHash: 'nothing' })).rejects.toBe(NOTIFICATION_NOT_FOUND);
+      await expect(service.deleteNotification({ notificationHash: 'nothing' })).rejects.toBe('notification not found');
     });
 
     it('reports a deletion that the realtime service refused as a failure and keeps the record', async () => {

@@ -10,6 +10,7 @@ import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { FakeAuth, FakeSystemEvents } from '../../../testing/account-test-kit';
+import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 import { CheckAllowedModule } from './check-allowed.module';
@@ -71,10 +72,12 @@ describe('CheckAllowedDirective', () => {
         { provide: ModalController, useValue: { dismiss: vi.fn() } },
       ],
     });
-    // Creating the service fills the class-level switches; a sign-out puts them in their first state.
+    // Creating the service fills the class-level switches, all off but ForceEnabled.
     TestBed.inject(AllowService);
     auth.signOut();
   });
+
+  afterEach(() => forgetAllowSwitches());
 
   async function render(setup: (h: HostComponent) => void = () => {}) {
     fixture = TestBed.createComponent(HostComponent);

@@ -64,7 +64,10 @@ describe('NotifyParentCtrl', () => {
     });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.appSettings;
+  });
 
   async function open(user: CurrentUser = CHILD) {
     auth.currentUserSubject.next(user);

@@ -46,6 +46,8 @@ describe('ParentConfirmMessageComponent', () => {
     });
   });
 
+  afterEach(() => delete window.appSettings);
+
   async function open() {
     fixture = TestBed.createComponent(ParentConfirmMessageComponent);
     Object.assign(fixture.componentInstance, { userCode: 'RILY58', displayName: 'Riley Park', hash: CHILD.IdentityHash });

@@ -51,6 +51,8 @@ describe('ResendEmailComponent', () => {
     });
   });
 
+  afterEach(() => delete window.appSettings);
+
   function open(user: CurrentUser) {
     auth.currentUserSubject.next(user);
     fixture = TestBed.createComponent(ResendEmailComponent);

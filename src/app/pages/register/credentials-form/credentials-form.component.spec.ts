@@ -9,7 +9,7 @@ import { AuthService } from '../../../services/auth.service';
 import { EmailSubscriptionService } from '../../../services/email-subscription.service';
 import { FakeKeyboard } from '../../../../testing/device/fake-keyboard';
 import { RegErrorModal } from '../reg-error-modal/reg-error-modal';
-import { CredentialsFormComponent, DUPLICATE_ENTRY_MESSAGE } from './credentials-form.component';
+import { CredentialsFormComponent } from './credentials-form.component';
 
 function setUp(userType: 'adult' | 'child') {
   const steps: string[] = [];
@@ -116,13 +116,14 @@ describe('CredentialsFormComponent', () => {
     expect(form.registerIsDisabled).toBe(false);
   });
 
+  const taken = 'The email or username may already be in use, please try another';
   const duplicate = new HttpErrorResponse({
     status: 409,
     error: { code: 'ER_DUP_ENTRY', message: 'The user name is already in use', errors: [{ msg: 'The user name is already in use' }] },
   });
   it.each([
-    ['adult', 'a duplicate entry in the HTTP body', duplicate, { code: 'ER_DUP_ENTRY', message: DUPLICATE_ENTRY_MESSAGE }],
-    ['adult', 'a duplicate entry on the failure itself', { code: 'ER_DUP_ENTRY', message: 'dup' }, { code: 'ER_DUP_ENTRY', message: DUPLICATE_ENTRY_MESSAGE }],
+    ['adult', 'a duplicate entry in the HTTP body', duplicate, { code: 'ER_DUP_ENTRY', message: taken }],
+    ['adult', 'a duplicate entry on the failure itself', { code: 'ER_DUP_ENTRY', message: 'dup' }, { code: 'ER_DUP_ENTRY', message: taken }],
     ['adult', 'another failure', { message: 'Server down' }, { message: 'Server down' }],
     ['child', 'a duplicate entry', duplicate, duplicate],
   ] as const)('%s, %s: overlay hidden, failure shown as %j, form enabled with its values', async (kind, _case, failure, shown) => {

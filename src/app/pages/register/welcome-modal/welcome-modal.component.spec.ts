@@ -4,7 +4,7 @@ import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
 import { CurrentUser } from '../../../services/current-user';
-import { WELCOME_DEFAULTS, WelcomeModalComponent } from './welcome-modal.component';
+import { WelcomeModalComponent } from './welcome-modal.component';
 
 function make(content: Record<string, unknown>, user: CurrentUser) {
   const users = new BehaviorSubject<CurrentUser>(user);
@@ -28,9 +28,9 @@ describe('WelcomeModalComponent', () => {
     expect(modal.childTitle).toBe('Hi kid');
     expect(modal.letsGo).toBe('Go!');
     expect([modal.childTitleBody, modal.childSubTitle, modal.childBodyInfo, modal.welcomeButton]).toEqual([
-      WELCOME_DEFAULTS.childTitleBody,
+      'Give and Receive Love in the Heart of Kivo, find fun and inspiring videos in the village, chat with friends in the messenger or join a fun community!',
       'But where to start?🤔',
-      WELCOME_DEFAULTS.childBodyInfo,
+      'Post a fun pic or video into the village. Show people your favorite toy, a family pet or be creative and show us a piece of art… Whatever it is, get started now!',
       "Let's Go!",
     ]);
     users.next({ Type: 'adult' });
