@@ -145,3 +145,68 @@ export async function expectNoAxeViolations(page: Page, include: string, alsoDis
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
 }
+
+// ---- chat rooms
+
+const hex40 = () => Array.from({ length: 20 }, () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0')).join('');
+
+/** The one-to-one room of two people: their hashes in text order, joined. */
+export function directRoom(a: SeedCredentials, b: SeedCredentials): string {
+  return [a.hash, b.hash].sort().join('');
+}
+
+/** A chat packet as `from`'s app publishes it into `roomHash`; `fields` replace or add to it. */
+export function chatPacket(from: SeedCredentials, roomHash: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    type: 'chat',
+    timestamp: Math.floor(Date.now() / 1000),
+    messageHash: hex40(),
+    text: '',
+    roomHash,
+    userHash: from.hash,
+    displayName: from.displayName,
+    threadMessageHash: '',
+    sentFromScrapbook: false,
+    ...fields,
+  };
+}
+
+/** From the home tab, through the side menu, to the notifications page, as a person gets there. */
+export async function openNotificationsFromHome(page: Page): Promise<void> {
+  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
+}
+
+/**
+ * `from`'s one-to-one chat notice, published on `to`'s unread channel as `from`'s app does, then tapped on
+ * the notifications page (reached from the home tab): the chat with `from` opens. Returns the notice's hash.
+ */
+export async function openChatFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<string> {
+  const text = `${from.displayName} sent you a message`;
+  const notice = {
+    notificationHash: hex40(),
+    notificationActionCode: 'CHAT.MESSAGE.1-TO-1',
+    notificationState: 'UNREAD',
+    notificationSetUnreadUnix: Math.floor(Date.now() / 1000),
+    notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+    notificationTokenString: 'Unread messages for {target}',
+    notificationActors: [to.hash],
+    notificationCount: 0,
+    notificationTargetType: 'chat.room',
+    notificationTargetHash: directRoom(to, from),
+    notificationTargetName: from.displayName,
+    notificationMessage: 'New notification',
+    notificationFinalString: text,
+    senderHash: from.hash,
+    media_hash: null,
+    currentCommunity: null,
+    currentOtherUser: { DisplayName: from.displayName, IdentityHash: from.hash },
+    currentGroup: null,
+  };
+  await standIn.publishAs(`user-notification-unread-${to.hash}`, notice, from.hash);
+  await openNotificationsFromHome(page);
+  const entry = page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).first();
+  await entry.click({ timeout: 20_000 });
+  return notice.notificationHash;
+}

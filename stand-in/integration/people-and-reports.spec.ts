@@ -99,7 +99,10 @@ describe('reporting a chat message', () => {
       sentFromScrapbook: false,
       text: 'something unkind',
     });
-    const [item] = (await firstValueFrom(dana.history.getChannelHistory(room, 10))).messages;
+    // The room also holds the seeded conversation.
+    const item = (await firstValueFrom(dana.history.getChannelHistory(room, 10))).messages.find(
+      (m) => (m.entry as { messageHash?: string }).messageHash === 'a1'.repeat(20),
+    )!;
     const message = { ...(item.entry as object), timetoken: item.timetoken };
 
     const record = { ...dana.reports.parseReportedChat(message), reason: 'Bullying' };

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ServerResponse } from 'node:http';
 import { ASSET_PATH, backendHandler } from './backend/backend';
+import { buildChatHistory } from './backend/seed/chat-history';
 import { BackendContext, publishSystemEvent } from './backend/context';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
@@ -105,9 +106,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     handlers.gifs = gifHandler((req) => publicOrigin(req, bound.gifs));
     if (options.appDir) handlers.app = staticAppHandler(options.appDir);
 
+    const seedRooms = () => {
+      for (const m of buildChatHistory()) realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
+    };
+    seedRooms();
     const reset = () => {
       backend.reset();
       realtime.reset();
+      seedRooms();
       media.reset();
       identityRequests.length = 0;
     };

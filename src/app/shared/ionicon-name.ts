@@ -3,6 +3,7 @@ const RENAMED: Record<string, string> = {
   contact: 'person-circle',
   contacts: 'people',
   lock: 'lock-closed',
+  'md-share-alt': 'share-social',
 };
 
 /**

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandIn } from '../stand-in';
+import { seedUser } from '../backend/seed/users';
 import { api, local, passwordSignIn, startForTest } from '../test-support';
 
 let s: StandIn;
@@ -24,6 +25,21 @@ const post = (path: string, body: unknown) =>
   hook(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('test hooks', () => {
+  it('reset lays the seeded room messages again, each under its sender', async () => {
+    const room = [seedUser('parent').IdentityHash, seedUser('secondParent').IdentityHash].sort().join('');
+    await post('publish', { channel: room, message: { type: 'chat', text: 'gone after reset' }, publisher: seedUser('parent').IdentityHash });
+    expect((await post('reset', {})).status).toBe(200);
+    const { messages } = (await (await hook(`history?channel=${room}`)).json()) as {
+      messages: { message: { text: string; userHash: string; roomHash: string; timestamp: number }; uuid: string }[];
+    };
+    expect(messages.map((m) => m.message.text)).toEqual(['Hi Dana! Are the kids free on Saturday?', 'Yes, Sam would love that.', 'Great, see you at ten.']);
+    for (const m of messages) {
+      expect(m.uuid).toBe(m.message.userHash);
+      expect(m.message.roomHash).toBe(room);
+      expect(Math.abs(m.message.timestamp - Date.now() / 1000)).toBeLessThan(3600);
+    }
+  });
+
   it('reset brings back the seed: a registered account is gone', async () => {
     const body = { loginName: 'short_lived', password: 'pass-word', fields: { type: 'adult', email: 'short@family.test' } };
     await api(s, '/api/users/register', { method: 'POST', body: JSON.stringify(body) });

@@ -129,7 +129,9 @@ function roomView(ctx: BackendContext, room: FoundRoom, me: Caller) {
     room_status: room.group.isLocked ? 'closed' : 'open',
     club_hash: room.group.clubHash,
     club_name: room.group.name,
-    club_type: 'group',
+    // User-made groups are the backend's family clubs; whether their creator is of the caller's family gates a child.
+    club_type: 'family',
+    club_creator_is_family: room.group.createdBy === me.hash || isFamily(ctx, me.hash, room.group.createdBy),
     membership_type: role,
     ShortCode: 'undefined',
     callToAction: room.lobby ? room.group.callToAction : '',

@@ -71,7 +71,8 @@ export function groupView(ctx: BackendContext, group: SeedGroup, userHash: strin
     club_code: group.code,
     membershipType: role,
     membership_type: role,
-    club_type: 'group',
+    // User-made groups are the backend's family clubs.
+    club_type: 'family',
     is_private: group.isPrivate ? 1 : 0,
     isLocked: group.isLocked,
     lobby_room_hash: group.lobbyRoomHash,

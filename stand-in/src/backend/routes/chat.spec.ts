@@ -38,7 +38,8 @@ describe('groups', () => {
       clubName: 'Rivers Family',
       club_code: 'RIVERS1',
       membership_type: 'admin',
-      club_type: 'group',
+      club_type: 'family',
+      club_creator_is_family: true,
       is_private: 1,
       club_created_by: hash('parent'),
     });
@@ -179,10 +180,14 @@ describe('stickers, gif categories, text check and icons', () => {
     expect(all.map((b: any) => [b.bundle_name, b.is_active])).toEqual([
       ['kivo-faces', true],
       ['animals', true],
+      ['emojis', true],
       ['winter', false],
       ['creative-kids', true],
     ]);
     expect(all[0].stickers[0]).toEqual({ shortcode: 'smile', url: '', file_path: 'stickers/', file_name: 'smile', file_type: 'png' });
+    const emojis = all.find((b: any) => b.bundle_name === 'emojis');
+    expect(emojis.url).toMatch(/^http:\/\/[^/]+\/product\/kivo\/img\/stickers\/bundle-emojis\.png$/);
+    expect(emojis.stickers[0]).toMatchObject({ shortcode: 'grin', url: expect.stringMatching(/\/img\/stickers\/grin\.png$/) });
     const own = (await (await api(s, `/services/asset/bundle/filtered?product=${communityHash('creative-kids')}`)).json()).data;
     expect(own.map((b: any) => b.bundle_name)).toEqual(['creative-kids']);
   });

@@ -45,6 +45,8 @@ export interface SeedSticker {
 
 export interface SeedStickerBundle {
   bundle_name: string;
+  /** The bundle's own picture, for the composer's bundle tabs. */
+  url: string;
   is_active: boolean;
   /** A featured club whose own bundle this is; none for the everyday bundles. */
   product?: string;
@@ -130,21 +132,33 @@ const sticker = (shortcode: string, file: string, extra: Partial<SeedSticker> = 
   ...extra,
 });
 
-export function buildStickerBundles(): SeedStickerBundle[] {
+/** Stickers served from their own address; the rest are found under the asset path by their file fields. */
+export function buildStickerBundles(hosts: SeedHosts): SeedStickerBundle[] {
+  const picture = (name: string) => `${hosts.assets}img/stickers/${name}.png`;
+  const hosted = (shortcode: string, extra: Partial<SeedSticker> = {}) => sticker(shortcode, shortcode, { url: picture(shortcode), ...extra });
   return [
     {
       bundle_name: 'kivo-faces',
+      url: picture('bundle-kivo-faces'),
       is_active: true,
       stickers: [sticker('smile', 'smile'), sticker('wink', 'wink'), sticker('love', 'love')],
     },
     {
       bundle_name: 'animals',
+      url: picture('bundle-animals'),
       is_active: true,
       stickers: [sticker('cat', 'cat'), sticker('dog', 'dog'), sticker('long-cat', 'long-cat', { size_ratio: '2:1' })],
     },
-    { bundle_name: 'winter', is_active: false, stickers: [sticker('snowman', 'snowman')] },
+    {
+      bundle_name: 'emojis',
+      url: picture('bundle-emojis'),
+      is_active: true,
+      stickers: [hosted('grin'), hosted('heart-eyes'), hosted('thumbs-up'), hosted('party', { size_ratio: '2:1' })],
+    },
+    { bundle_name: 'winter', url: picture('bundle-winter'), is_active: false, stickers: [sticker('snowman', 'snowman')] },
     {
       bundle_name: 'creative-kids',
+      url: picture('bundle-creative-kids'),
       is_active: true,
       product: communityHash('creative-kids'),
       stickers: [sticker('paintbrush', 'paintbrush'), sticker('crayon', 'crayon')],

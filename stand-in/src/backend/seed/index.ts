@@ -26,7 +26,7 @@ export function buildSeed(hosts: SeedHosts) {
     bookmarks,
     groups: buildGroups(),
     invites: buildInvites(),
-    stickerBundles: buildStickerBundles(),
+    stickerBundles: buildStickerBundles(hosts),
     gifCategories: buildGifCategories(hosts),
   };
 }

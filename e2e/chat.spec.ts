@@ -1,0 +1,175 @@
+import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
+import { groupHash } from '../stand-in/src/backend/seed/chat';
+import {
+  SeedCredentials,
+  chatPacket,
+  directRoom,
+  expectNoAxeViolations,
+  newUserContext,
+  openChatFromNotice,
+  openNotificationsFromHome,
+  seedUser,
+  signIn,
+  standIn,
+} from './journeys';
+
+// The chat page against the stand-ins: a chat opened from a notice, its history and live packets, and
+// deleting and reporting through the press-hold menu. The test device is Android, so a long press is a held touch.
+
+const LOBBY = lobbyRoomHash('rivers-family');
+const readChannel = (user: SeedCredentials) => `user-notification-read-${user.hash}`;
+const historyTexts = async (channel: string) =>
+  (await standIn.channelHistory(channel)).map((m) => (m.message as { text?: string }).text);
+
+/** A finger held on the middle of `target` for longer than the menu's wait. */
+async function holdOn(page: Page, target: Locator): Promise<void> {
+  // The history's loading overlay takes the touches until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A group chat notice from `from` on `to`'s unread channel, tapped on the notifications page. */
+async function openLobbyFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<void> {
+  const text = `Rivers Family group chat has a new message. (${Date.now()})`;
+  await standIn.publishAs(
+    `user-notification-unread-${to.hash}`,
+    {
+      notificationHash: Date.now().toString(16).padStart(40, '0'),
+      notificationActionCode: 'CHAT.MESSAGE.GROUP',
+      notificationState: 'UNREAD',
+      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+      notificationTargetType: 'chat.room',
+      notificationTargetHash: LOBBY,
+      notificationTargetName: 'Rivers Family',
+      notificationFinalString: text,
+      senderHash: from.hash,
+      currentGroup: { clubHash: groupHash('rivers-family'), clubName: 'Rivers Family' },
+      currentOtherUser: null,
+      currentCommunity: null,
+    },
+    from.hash,
+  );
+  await openNotificationsFromHome(page);
+  await page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${LOBBY}$`));
+}
+
+const chatList = (page: Page) => page.locator('app-chat-page #chatList');
+const row = (page: Page, text: string) => chatList(page).locator('.chat-message-item').filter({ hasText: text });
+
+test.describe('chat page', () => {
+  test.beforeEach(() => standIn.reset());
+
+  test('a notice from Chris opens the chat: history, live packets, stickers and backend deletions', async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const room = directRoom(dana, chris);
+    const notice = await openChatFromNotice(page, dana, chris);
+
+    await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${room}$`));
+    await expect(page.locator('app-chat-page app-header')).toContainText('Chris Lane');
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect
+      .poll(async () => (await standIn.channelHistory(readChannel(dana))).some((m) => (m.message as { notificationHash?: string }).notificationHash === notice))
+      .toBe(true);
+
+    await expect(chatList(page).locator('.chat-day')).toHaveText(['Today']);
+    await expect(chatList(page).locator('.chat-text')).toHaveText([
+      'Hi Dana! Are the kids free on Saturday?',
+      'Yes, Sam would love that.',
+      'Great, see you at ten.',
+    ]);
+    await expect(row(page, 'Yes, Sam would love that.')).toHaveClass(/chat-message-item-user/);
+    await expect(row(page, 'Great, see you at ten.')).not.toHaveClass(/chat-message-item-user/);
+    await expect(chatList(page)).not.toHaveClass(/fade-out/);
+    await expectNoAxeViolations(page, 'app-chat-page');
+
+    const live = chatPacket(chris, room, { text: 'Live from Chris' });
+    await standIn.publishAs(room, live, chris.hash);
+    await expect(chatList(page).locator('.chat-text').last()).toHaveText('Live from Chris');
+
+    await standIn.publishAs(room, chatPacket(chris, room, { type: 'chatSticker', text: ':grin:', shortcodes: [':grin:'] }), chris.hash);
+    const sticker = chatList(page).locator('.chat-sticker img');
+    await expect(sticker).toHaveAttribute('src', /\/img\/stickers\/grin\.png$/);
+    await expect(sticker).toHaveAttribute('alt', 'grin');
+
+    // A deletion claimed by a user is not the backend's: the target stays.
+    const deletion = { type: 'messageDelete', target: live['messageHash'], timestamp: Math.floor(Date.now() / 1000) };
+    await standIn.publishAs(room, deletion, chris.hash);
+    await standIn.publishAs(room, chatPacket(chris, room, { text: 'After the forged deletion' }), chris.hash);
+    await expect(chatList(page).getByText('After the forged deletion')).toBeVisible();
+    await expect(chatList(page).getByText('Live from Chris')).toBeVisible();
+
+    await standIn.publishAsBackend(room, deletion);
+    await expect(chatList(page).getByText('Live from Chris')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-chat-page');
+  });
+
+  test('in the family lobby, a long press deletes a message for everyone who opens it again', async ({ page, browser }) => {
+    const dana = await signIn(page, 'parent');
+    const sam = seedUser('child');
+    await openLobbyFromNotice(page, dana, sam);
+    await expect(page.locator('app-chat-page app-header')).toContainText('Rivers Family');
+    const message = row(page, 'Dinner is at six tonight.').locator('.talk-bubble');
+    await expect(message).toBeVisible();
+
+    await holdOn(page, message);
+    await expect(page.locator('#pressHoldMenu .phm-button')).toHaveCount(2);
+    await expectNoAxeViolations(page, '#pressHoldMenu');
+    await page.locator('#phmDelete').tap();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'Are you sure you want to delete this?' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Remove' }).click();
+
+    await expect(row(page, 'Dinner is at six tonight.')).toHaveCount(0);
+    await expect.poll(() => historyTexts(LOBBY)).toEqual(['Can we have pizza?']);
+
+    const second: { context: BrowserContext; page: Page } = await newUserContext(browser);
+    try {
+      await signIn(second.page, 'child');
+      await openLobbyFromNotice(second.page, sam, dana);
+      await expect(row(second.page, 'Can we have pizza?')).toBeVisible();
+      await expect(row(second.page, 'Dinner is at six tonight.')).toHaveCount(0);
+    } finally {
+      await second.context.close();
+    }
+  });
+
+  test('a reported message of Chris leaves Dana\'s list and the backend records the report', async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const room = directRoom(dana, chris);
+    await openChatFromNotice(page, dana, chris);
+    const message = row(page, 'Hi Dana! Are the kids free on Saturday?').locator('.talk-bubble');
+    await expect(message).toBeVisible();
+
+    await holdOn(page, message);
+    await page.locator('#phmReport').tap();
+    const dialog = page.locator('ion-modal').filter({ has: page.locator('app-report-modal') });
+    await expect(dialog).toContainText('Report Inappropriate Content');
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('Bullying/Harassment').click();
+    await expectNoAxeViolations(page, 'ion-modal ion-content');
+    await dialog.getByRole('button', { name: 'Report' }).click();
+    await expect(page.getByText('Report was successfully sent')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+
+    await expect(row(page, 'Hi Dana! Are the kids free on Saturday?')).toHaveCount(0);
+    await expect(row(page, 'Great, see you at ten.')).toBeVisible();
+    const reports = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/content/report/chat');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].body).toMatchObject({
+      roomHash: room,
+      reason: 'Bullying/Harassment',
+      content: { text: 'Hi Dana! Are the kids free on Saturday?', userHash: chris.hash, reportedByHash: dana.hash },
+    });
+  });
+});

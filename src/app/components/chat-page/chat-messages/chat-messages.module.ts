@@ -1,0 +1,17 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { CheckAllowedModule } from '../../../shared/check-allowed/check-allowed.module';
+import { PressHoldMenuModule } from '../../../shared/press-hold-menu/press-hold-menu.module';
+import { ReportChatBubbleModule } from '../../../shared/report-chat-bubble/report-chat-bubble.module';
+import { StickersPipeModule } from '../../../shared/stickers/stickers-pipe.module';
+import { VideoPlayerComponentModule } from '../../../shared/video-player/video-player.module';
+import { ChatMessagesComponent } from './chat-messages.component';
+
+/** The chat message list and its views by kind. */
+@NgModule({
+  declarations: [ChatMessagesComponent],
+  imports: [CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
+  exports: [ChatMessagesComponent],
+})
+export class ChatMessagesModule {}

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { provideModals } from '../../core/modal-registry';
+import { VideoPlayerComponentModule } from '../video-player/video-player.module';
+import { FullscreenMediaComponent } from './fullscreen-media.component';
+
+/** The full-screen media view, opened by name. */
+@NgModule({
+  declarations: [FullscreenMediaComponent],
+  imports: [CommonModule, IonicModule, VideoPlayerComponentModule],
+  providers: [provideModals({ FullscreenMediaComponent })],
+})
+export class FullscreenMediaComponentModule {}

@@ -1,0 +1,11 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { VideoPlayerComponent } from './video-player.component';
+
+/** The video player, for the chat, the home page and the post pages. */
+@NgModule({
+  declarations: [VideoPlayerComponent],
+  imports: [CommonModule],
+  exports: [VideoPlayerComponent],
+})
+export class VideoPlayerComponentModule {}

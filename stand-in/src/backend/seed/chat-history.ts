@@ -1,0 +1,55 @@
+import { seedHash } from './seed-hash';
+import { seedUser, SeedUserKey } from './users';
+
+/** A stored room message, published under its sender's id as the app would have published it. */
+export interface SeedChatMessage {
+  channel: string;
+  publisher: string;
+  message: Record<string, unknown>;
+}
+
+/** A one-to-one room is the two users' hashes in text order, joined. */
+export function directRoomHash(a: SeedUserKey, b: SeedUserKey): string {
+  return [seedUser(a).IdentityHash, seedUser(b).IdentityHash].sort().join('');
+}
+
+export const lobbyRoomHash = (slug: string) => seedHash(`lobby:${slug}`);
+
+interface Spec {
+  room: string;
+  from: SeedUserKey;
+  text: string;
+  /** Minutes before the seed is laid. */
+  ago: number;
+}
+
+const SPECS: Spec[] = [
+  { room: directRoomHash('parent', 'secondParent'), from: 'secondParent', text: 'Hi Dana! Are the kids free on Saturday?', ago: 12 },
+  { room: directRoomHash('parent', 'secondParent'), from: 'parent', text: 'Yes, Sam would love that.', ago: 10 },
+  { room: directRoomHash('parent', 'secondParent'), from: 'secondParent', text: 'Great, see you at ten.', ago: 9 },
+  { room: lobbyRoomHash('rivers-family'), from: 'parent', text: 'Dinner is at six tonight.', ago: 8 },
+  { room: lobbyRoomHash('rivers-family'), from: 'child', text: 'Can we have pizza?', ago: 7 },
+];
+
+/** The few stored messages a fresh stand-in starts with, oldest first, stamped relative to `nowMs`. */
+export function buildChatHistory(nowMs = Date.now()): SeedChatMessage[] {
+  return SPECS.map((spec, i) => {
+    const sender = seedUser(spec.from);
+    return {
+      channel: spec.room,
+      publisher: sender.IdentityHash,
+      message: {
+        type: 'chat',
+        timestamp: Math.floor(nowMs / 1000) - spec.ago * 60,
+        messageHash: seedHash(`chat-message:${i}`),
+        text: spec.text,
+        roomHash: spec.room,
+        userHash: sender.IdentityHash,
+        displayName: sender.DisplayName,
+        threadMessageHash: '',
+        sentFromScrapbook: false,
+      },
+    };
+  });
+}
+
