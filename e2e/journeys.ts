@@ -129,13 +129,12 @@ export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Pr
 /**
  * An axe scan of one part of the page with no violations. Ionic keeps the leaving page in the document
  * until its transition ends, so the scan is repeated for a few seconds before a violation counts.
- * The brand orange under white text is below AA contrast: a theme matter, left out of these scans.
  */
 export async function expectNoAxeViolations(page: Page, include: string, alsoDisabled: string[] = []): Promise<void> {
   await expect(async () => {
     const { violations } = await new AxeBuilder({ page })
       .include(include)
-      .disableRules(['color-contrast', ...alsoDisabled])
+      .disableRules(alsoDisabled)
       .analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
