@@ -155,6 +155,8 @@ describe('ModalsService dialog names', () => {
   function elementPresenter(inner: string) {
     const el = document.createElement('div') as unknown as HTMLElement & Record<string, unknown>;
     el.innerHTML = inner;
+    // As the kit builds it: the dialog role sits on a wrapper in the host's shadow root.
+    el.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog" aria-modal="true"><slot></slot></div>';
     el['present'] = async () => {};
     el['onDidDismiss'] = async () => ({ data: 'done' });
     return { el, presenter: { create: async () => el } as never };
@@ -168,5 +170,6 @@ describe('ModalsService dialog names', () => {
     const { el, presenter } = elementPresenter(inner);
     await expect(service.presentModal(presenter, TestModal)).resolves.toBe('done');
     expect(el.getAttribute('aria-label')).toBe(name);
+    expect(el.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe(name);
   });
 });
