@@ -165,6 +165,7 @@ describe('ModalsService dialog names', () => {
   it.each([
     ['its title', '<ion-header><ion-toolbar><ion-title> Invite others </ion-title></ion-toolbar></ion-header>', 'Invite others'],
     ['a generic name without a title', '<div>body</div>', 'Dialog'],
+    ['its heading when the header title is empty', '<ion-header><ion-title></ion-title></ion-header><h1>Notification Types</h1>', 'Notification Types'],
   ])('names a shown modal after %s', async (_case, inner, name) => {
     const { service } = setUp();
     const { el, presenter } = elementPresenter(inner);

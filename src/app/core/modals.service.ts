@@ -20,10 +20,11 @@ export interface RoomLike {
 
 /** Screen readers announce a dialog by its name: take it from the modal's own title once it is shown. */
 function nameDialog(modal: unknown): void {
-  const el = modal as Partial<HTMLElement>;
-  if (typeof el.querySelector !== 'function' || typeof el.setAttribute !== 'function') return;
+  const el = modal as HTMLElement;
+  if (typeof el.querySelectorAll !== 'function' || typeof el.setAttribute !== 'function') return;
   if (el.hasAttribute?.('aria-label') || el.hasAttribute?.('aria-labelledby')) return;
-  const title = el.querySelector('ion-title, h1, h2')?.textContent?.trim() || 'Dialog';
+  const candidates = [...el.querySelectorAll('ion-title, h1, h2')].map((t) => t.textContent?.trim() ?? '');
+  const title = candidates.find((t) => t !== '') || 'Dialog';
   el.setAttribute('aria-label', title);
   // The kit copies the host's label to its dialog element only when it is first built, which is before the title exists.
   el.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
