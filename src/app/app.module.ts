@@ -8,6 +8,7 @@ import { ApiFacade } from './api/api-facade';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
+import { provideIonicLazy } from './ionic-providers';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ConnectionModalsModule } from './shared/connection-modals/connection-modals.module';
@@ -29,9 +30,7 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // The root component handles the hardware back button itself, in its own order; the kit's own
-    // handling would act on the same press a second time.
-    IonicModule.forRoot({ hardwareBackButton: false }),
+    IonicModule,
     AppRoutingModule,
     SharedModule,
     // The two verification-gate modals the side menu opens.
@@ -53,6 +52,9 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
     ),
+    // The root component handles the hardware back button itself, in its own order; the kit's own
+    // handling would act on the same press a second time.
+    provideIonicLazy({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigService, useFactory: configServiceFactory, deps: [ConfigInitStatus, Platform] },
     { provide: ApiFacade, useFactory: apiFacadeFactory, deps: [HttpClient, ConfigInitStatus, Platform] },
