@@ -64,7 +64,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
       minimum: '2.0.16',
       changeLog: [{ version: '2.17.8', date: '2017-01-06', info: 'Added exciting new sharing features!' }],
     },
-    email: { support: 'support@kivo.app' },
+    // Placeholder: the makers' support address.
+    email: { support: 'support@example.com' },
     content: buildContent(texts),
     pubNubSubscribeKey: env.pubNubSubscribeKey,
     pubNubPublishKey: env.pubNubPublishKey,
@@ -72,7 +73,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     pubNubSsl: env.pubNubSsl,
     pubNubBackendPublisher: env.pubNubBackendPublisher,
     friendbuy: {
-      accessKey: 'c2f8a4e6-1b3d-4f5a-9c7e-0d2b4f6a8c1e',
+      // Placeholder: the makers' referral-service key.
+      accessKey: '00000000-0000-0000-0000-000000000000',
       secretKey: '',
       friendBuyURL: 'https://api.friendbuy.com/v1/',
       campaignID: 53479,
