@@ -50,6 +50,23 @@ describe('followModalStack', () => {
     expect(hidden(menu)).toEqual([null, false]);
   });
 
+  it('keeps the page behind hidden when the side menu finishes closing under a modal, and gives it back after', () => {
+    menu.setAttribute('content-id', 'main');
+    const main = document.body.appendChild(document.createElement('div'));
+    main.id = 'main';
+    const gate = modal();
+    fire(gate, 'ionModalWillPresent');
+    // The menu's close shows its content again.
+    main.removeAttribute('aria-hidden');
+    fire(menu, 'ionDidClose');
+    expect(hidden(main)).toEqual(['true', true]);
+
+    fire(gate, 'ionModalWillDismiss');
+    expect(hidden(main)).toEqual([null, false]);
+    fire(menu, 'ionDidClose');
+    expect(hidden(main)).toEqual([null, false]);
+  });
+
   it('a modal closed out of order leaves the top one reachable', () => {
     const [a, b, c] = [modal(), modal(), modal()];
     [a, b, c].forEach((m) => fire(m, 'ionModalWillPresent'));

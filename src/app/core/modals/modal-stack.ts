@@ -26,6 +26,7 @@ export function followModalStack(doc: Document): () => void {
   const update = () => {
     stack.forEach((m, i) => cover(m, i < stack.length - 1));
     doc.querySelectorAll('ion-menu').forEach((menu) => cover(menu, stack.length > 0));
+    if (stack.length === 0) doc.querySelectorAll(`[${COVERED}]`).forEach((el) => cover(el, false));
   };
   const onPresent = (event: Event) => {
     if (!(event.target instanceof Element) || stack.includes(event.target)) return;
@@ -39,12 +40,21 @@ export function followModalStack(doc: Document): () => void {
     cover(event.target as Element, false);
     update();
   };
+  // A menu that finishes closing under a modal shows its page to screen readers again; keep it hidden.
+  const onMenuClosed = (event: Event) => {
+    if (stack.length === 0 || !(event.target instanceof Element)) return;
+    const contentId = event.target.getAttribute('content-id') ?? event.target.getAttribute('contentid');
+    const content = contentId ? doc.getElementById(contentId) : null;
+    if (content) cover(content, true);
+  };
   doc.addEventListener('ionModalWillPresent', onPresent);
   doc.addEventListener('ionModalWillDismiss', onLeave);
+  doc.addEventListener('ionDidClose', onMenuClosed);
   return () => {
     doc.removeEventListener('ionModalWillPresent', onPresent);
     doc.removeEventListener('ionModalWillDismiss', onLeave);
-    stack.splice(0).forEach((m) => cover(m, false));
+    doc.removeEventListener('ionDidClose', onMenuClosed);
+    stack.splice(0);
     update();
   };
 }
