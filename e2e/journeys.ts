@@ -134,13 +134,12 @@ export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Pr
 /**
  * An axe scan of one part of the page with no violations. Ionic keeps the leaving page in the document
  * until its transition ends, so the scan is repeated for a few seconds before a violation counts.
- * The brand orange under white text is below AA contrast: a theme matter, left out of these scans.
  */
 export async function expectNoAxeViolations(page: Page, include: string, alsoDisabled: string[] = []): Promise<void> {
   await expect(async () => {
     const { violations } = await new AxeBuilder({ page })
       .include(include)
-      .disableRules(['color-contrast', ...alsoDisabled])
+      .disableRules(alsoDisabled)
       .analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
@@ -209,4 +208,31 @@ export async function openChatFromNotice(page: Page, to: SeedCredentials, from: 
   const entry = page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).first();
   await entry.click({ timeout: 20_000 });
   return notice.notificationHash;
+}
+
+/**
+ * A new child account made through the registration pages; ends on the avatar welcome that follows.
+ * The user name is fresh per call, so runs never collide.
+ */
+export async function registerNewChild(page: Page): Promise<{ username: string }> {
+  const username = `Kid${Date.now().toString(36)}`.slice(0, 16);
+  const birthday = new Date();
+  birthday.setFullYear(birthday.getFullYear() - 10);
+  await page.goto('/register');
+  const register = page.locator('app-register');
+  await register.locator('app-privacy-slide').getByRole('button', { name: 'Next' }).click({ timeout: 20_000 });
+  const gate = register.locator('section.age-gate');
+  await gate.locator('input[type=date]').fill(birthday.toISOString().slice(0, 10));
+  await gate.getByRole('button', { name: 'Next' }).click();
+  const form = register.locator('section.credentials');
+  await form.locator('ion-input[name=username] input').fill(username);
+  await form.locator('ion-input[name=fname] input').fill('Robin');
+  const next = form.getByRole('button', { name: 'Next' });
+  await expect(next).toBeEnabled({ timeout: 10_000 });
+  await next.click();
+  await form.locator('ion-input[name=password1] input').fill('Robin4Kivo');
+  await form.locator('ion-input[name=password2] input').fill('Robin4Kivo');
+  await form.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('app-confirm-avatar ion-title')).toHaveText('Welcome to Kivo!', { timeout: 20_000 });
+  return { username };
 }

@@ -35,7 +35,7 @@ test.describe('verification gates', () => {
     await expect(gate.getByText(uma.displayName)).toBeVisible();
     await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible();
     // The dialog wrapper is the modal service's; what the gate puts inside it is scanned here.
-    await expectNoAxeViolations(page, 'ion-modal app-resend-email', ['landmark-no-duplicate-banner']);
+    await expectNoAxeViolations(page, 'ion-modal app-resend-email');
 
     await gate.getByRole('button', { name: 'I’m Confirmed' }).click();
     await expect(gate.getByText('We are sorry, but your confirmation has not been received.')).toBeVisible();
@@ -63,7 +63,7 @@ test.describe('verification gates', () => {
     );
     await expect(modal.getByRole('button', { name: 'Email' })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Message' })).toBeVisible();
-    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message', ['landmark-no-duplicate-banner']);
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
 
     await modal.getByRole('button', { name: "I'll do it later" }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -99,7 +99,7 @@ test.describe('verification gates', () => {
     const gate = page.locator('ion-modal');
     await expect(gate.getByText('You need a parents permission!')).toBeVisible();
     await expect(gate.getByText('To use this Kivo feature you need a parent to give you permission.', { exact: false })).toBeVisible();
-    await expectNoAxeViolations(page, 'ion-modal ng-component', ['landmark-no-duplicate-banner']);
+    await expectNoAxeViolations(page, 'ion-modal ng-component');
 
     await gate.getByRole('button', { name: 'Send Email' }).click();
     await expect(gate).toHaveCount(0);

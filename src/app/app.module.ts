@@ -8,6 +8,7 @@ import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { prefetchKitComponents } from './kit-prefetch';
+import { provideIonicLazy } from './ionic-providers';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { provideWorkerRegistration } from './service-worker-registration';
@@ -46,9 +47,7 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    // The root component handles the hardware back button itself, in its own order; the kit's own
-    // handling would act on the same press a second time.
-    IonicModule.forRoot({ hardwareBackButton: false }),
+    IonicModule,
     AppRoutingModule,
     SharedModule,
   ],
@@ -69,6 +68,9 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
       // Backend and identity-provider requests fail after the settings' timeout instead of hanging.
       withInterceptors([requestTimeoutInterceptor]),
     ),
+    // The root component handles the hardware back button itself, in its own order; the kit's own
+    // handling would act on the same press a second time.
+    provideIonicLazy({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigService, useFactory: configServiceFactory, deps: [ConfigInitStatus, Platform] },
     { provide: ApiFacade, useFactory: apiFacadeFactory, deps: [HttpClient, ConfigInitStatus, Platform] },

@@ -155,6 +155,8 @@ describe('ModalsService dialog names', () => {
   function elementPresenter(inner: string) {
     const el = document.createElement('div') as unknown as HTMLElement & Record<string, unknown>;
     el.innerHTML = inner;
+    // As the kit builds it: the dialog role sits on a wrapper in the host's shadow root.
+    el.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog" aria-modal="true"><slot></slot></div>';
     el['present'] = async () => {};
     el['onDidDismiss'] = async () => ({ data: 'done' });
     return { el, presenter: { create: async () => el } as never };
@@ -163,11 +165,13 @@ describe('ModalsService dialog names', () => {
   it.each([
     ['its title', '<ion-header><ion-toolbar><ion-title> Invite others </ion-title></ion-toolbar></ion-header>', 'Invite others'],
     ['a generic name without a title', '<div>body</div>', 'Dialog'],
+    ['its heading when the header title is empty', '<ion-header><ion-title></ion-title></ion-header><h1>Notification Types</h1>', 'Notification Types'],
   ])('names a shown modal after %s', async (_case, inner, name) => {
     const { service } = setUp();
     const { el, presenter } = elementPresenter(inner);
     await expect(service.presentModal(presenter, TestModal)).resolves.toBe('done');
     expect(el.getAttribute('aria-label')).toBe(name);
+    expect(el.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe(name);
   });
 });
 

@@ -1,8 +1,10 @@
-import { Injectable, Type } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoadingService } from './loading.service';
 import { FALLBACK_ERROR_MESSAGE, LoggerService } from './logger.service';
 import { ModalPresenter, ModalRegistry } from './modal-registry';
+import { followModalStack } from './modals/modal-stack';
 
 export type { ModalPresenter } from './modal-registry';
 
@@ -18,11 +20,14 @@ export interface RoomLike {
 
 /** Screen readers announce a dialog by its name: take it from the modal's own title once it is shown. */
 function nameDialog(modal: unknown): void {
-  const el = modal as Partial<HTMLElement>;
-  if (typeof el.querySelector !== 'function' || typeof el.setAttribute !== 'function') return;
+  const el = modal as HTMLElement;
+  if (typeof el.querySelectorAll !== 'function' || typeof el.setAttribute !== 'function') return;
   if (el.hasAttribute?.('aria-label') || el.hasAttribute?.('aria-labelledby')) return;
-  const title = el.querySelector('ion-title, h1, h2')?.textContent?.trim();
-  el.setAttribute('aria-label', title || 'Dialog');
+  const candidates = [...el.querySelectorAll('ion-title, h1, h2')].map((t) => t.textContent?.trim() ?? '');
+  const title = candidates.find((t) => t !== '') || 'Dialog';
+  el.setAttribute('aria-label', title);
+  // The kit copies the host's label to its dialog element only when it is first built, which is before the title exists.
+  el.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
 }
 
 /**
@@ -36,7 +41,10 @@ export class ModalsService {
     private loadingService: LoadingService,
     private logger: LoggerService,
     private registry: ModalRegistry,
-  ) {}
+  ) {
+    const stopFollowing = followModalStack(inject(DOCUMENT));
+    inject(DestroyRef).onDestroy(stopFollowing);
+  }
 
   /**
    * Creates and presents the modal with `props` as its inputs through the caller's presenter, and resolves

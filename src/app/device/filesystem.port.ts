@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Media, MediaPlugin } from '@capacitor-community/media';
+import { isNativeShell } from './native-shell';
 
 export type FileDirectory = 'data' | 'cache' | 'documents';
 
@@ -30,6 +32,35 @@ export abstract class FilesystemPort {
   abstract toWebPath(uri: string): string;
   /** The contents behind a web path or a native file address, e.g. for an upload. */
   abstract toBlob(uri: string): Promise<Blob>;
+  /**
+   * Puts a saved file into the phone's photo album of that name, made when missing. A browser has no
+   * photo album: there the file stays where it was saved.
+   */
+  abstract saveToAlbum(uri: string, album: string, kind: 'image' | 'video'): Promise<void>;
+}
+
+type AlbumPlugin = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto' | 'saveVideo'>;
+
+/** The photo library through the community media plugin; albums are found by name. */
+export class PhotoAlbums {
+  constructor(private media: AlbumPlugin = Media) {}
+
+  async save(uri: string, album: string, kind: 'image' | 'video'): Promise<void> {
+    const albumIdentifier = await this.albumNamed(album);
+    const options = { path: uri, albumIdentifier };
+    await (kind === 'video' ? this.media.saveVideo(options) : this.media.savePhoto(options));
+  }
+
+  private async albumNamed(name: string): Promise<string> {
+    const find = async () => (await this.media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
+    let identifier = await find();
+    if (!identifier) {
+      await this.media.createAlbum({ name });
+      identifier = await find();
+    }
+    if (!identifier) throw new Error(`The photo album ${name} could not be made`);
+    return identifier;
+  }
 }
 
 const DIRECTORIES: Record<FileDirectory, Directory> = {
@@ -40,6 +71,12 @@ const DIRECTORIES: Record<FileDirectory, Directory> = {
 
 /** The plugin's own web layer (files kept in IndexedDB) serves the browser, so one class does for both. */
 export class CapacitorFilesystemPort extends FilesystemPort {
+  constructor(private albums = new PhotoAlbums()) {
+    super();
+  }
+  async saveToAlbum(uri: string, album: string, kind: 'image' | 'video') {
+    if (isNativeShell()) await this.albums.save(uri, album, kind);
+  }
   async readFile(path: string, options: { directory?: FileDirectory; utf8?: boolean } = {}) {
     const { data } = await Filesystem.readFile({
       path,

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Share } from '@capacitor/share';
 import { isNativeShell } from './native-shell';
 
@@ -18,6 +19,8 @@ export interface ShareContent {
 @Injectable({ providedIn: 'root', useFactory: () => (isNativeShell() ? new NativeShareSheetPort() : new WebShareSheetPort()) })
 export abstract class ShareSheetPort {
   abstract canShare(): Promise<boolean>;
+  /** Whether something on the device takes a new e-mail. */
+  abstract canComposeEmail(): Promise<boolean>;
   abstract share(content: ShareContent): Promise<void>;
   /** Opens a new e-mail without recipients. */
   abstract composeEmail(subject: string, body: string): Promise<void>;
@@ -42,6 +45,10 @@ export class NativeShareSheetPort extends ShareSheetPort {
   async canShare() {
     return (await Share.canShare()).value;
   }
+  /** A device without a mail app has nothing that opens a mail link (Android needs "mailto" among its queries). */
+  async canComposeEmail() {
+    return (await AppLauncher.canOpenUrl({ url: 'mailto:' })).value;
+  }
   async share(content: ShareContent) {
     const files = (content.files ?? []).filter((f) => !!f && !/^https?:/i.test(f));
     const links = (content.files ?? []).filter((f) => !!f && /^https?:/i.test(f));
@@ -65,6 +72,10 @@ export class NativeShareSheetPort extends ShareSheetPort {
 export class WebShareSheetPort extends ShareSheetPort {
   async canShare() {
     return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+  }
+  /** A browser hands mail links to the system and cannot tell whether anything takes them. */
+  async canComposeEmail() {
+    return true;
   }
   async share(content: ShareContent) {
     if (!(await this.canShare())) throw new Error('Sharing is not available in this browser');

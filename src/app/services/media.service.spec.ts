@@ -237,6 +237,7 @@ describe('MediaService', () => {
 
       expect(await done).toBe(saved);
       expect(files.files.get(saved)).toBe('AQID');
+      expect(files.albumSaves).toEqual([{ uri: saved, album: 'KivoFamily', kind: 'video' }]);
       http.verify();
     });
 
@@ -249,6 +250,7 @@ describe('MediaService', () => {
       http.expectOne('https://cdn.test/v1/..').flush(new Blob([new Uint8Array([1])]));
       expect(await done).toBe(`file:///documents/KivoFamily/${NOW}`);
       expect([...files.files.keys()]).toEqual([`file:///documents/KivoFamily/${NOW}`]);
+      expect(files.albumSaves).toEqual([{ uri: `file:///documents/KivoFamily/${NOW}`, album: 'KivoFamily', kind: 'image' }]);
     });
 
     it('fails with the refusal when album access is denied', async () => {

@@ -211,10 +211,11 @@ export class MediaService extends ShareState {
       const remote = String(post.remoteUrl ?? '');
       const address = this.isIOS ? remote : remote.replace(/.mov$/, '.mp4');
       const name = safeFileName(lastSegment(address));
-      // Without a photo-album facility the file goes to the app's own folder of the album's name.
-      return await (this.isIOS
+      const saved = await (this.isIOS
         ? this.transfer.download(address, name, 'data')
         : this.transfer.download(address, `${ALBUM_NAME}/${name}`, 'documents'));
+      await this.filesystem.saveToAlbum(saved, ALBUM_NAME, post.mediaType === 'video' ? 'video' : 'image');
+      return saved;
     } catch (failure) {
       this.logger.error('downloadToDevice', failure);
       throw failure;

@@ -57,4 +57,13 @@ describe('SocialShareService', () => {
     await expect(share(service)).resolves.toBeUndefined();
     expect(logger.error).toHaveBeenCalledWith(toast, sheet.failWith);
   });
+
+  it.each([
+    ['a device with a mail app', true, true],
+    ['a device without e-mail', false, false],
+    ['a device that cannot be asked', new Error('plugin missing'), false],
+  ])('can share by e-mail on %s: %s', async (_case, composer, expected) => {
+    sheet.emailComposer = composer;
+    await expect(service.canShareViaEmail()).resolves.toBe(expected);
+  });
 });

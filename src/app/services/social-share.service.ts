@@ -55,12 +55,12 @@ export class SocialShareService {
     });
   }
 
-  /**
-   * The device port opens the e-mail composer through a mail link, which every platform hands to its
-   * mail app, so there is no device that cannot be asked.
-   */
+  /** Whether the device can take a new e-mail; false on a device without one and whenever asking fails. */
   canShareViaEmail(): Promise<boolean> {
-    return Promise.resolve(true);
+    return this.shareSheet.canComposeEmail().then(
+      (can) => can === true,
+      () => false,
+    );
   }
 
   async shareByEmail({ message, subject }: ComposedMessage): Promise<void> {

@@ -64,7 +64,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
       minimum: '2.0.16',
       changeLog: [{ version: '2.17.8', date: '2017-01-06', info: 'Added exciting new sharing features!' }],
     },
-    email: { support: 'support@kivo.app' },
+    // Placeholder: the makers' support address.
+    email: { support: 'support@example.com' },
     content: buildContent(texts),
     pubNubSubscribeKey: env.pubNubSubscribeKey,
     pubNubPublishKey: env.pubNubPublishKey,
@@ -72,7 +73,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     pubNubSsl: env.pubNubSsl,
     pubNubBackendPublisher: env.pubNubBackendPublisher,
     friendbuy: {
-      accessKey: 'c2f8a4e6-1b3d-4f5a-9c7e-0d2b4f6a8c1e',
+      // Placeholder: the makers' referral-service key.
+      accessKey: '00000000-0000-0000-0000-000000000000',
       secretKey: '',
       friendBuyURL: 'https://api.friendbuy.com/v1/',
       campaignID: 53479,
@@ -82,11 +84,13 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     playStoreUri: 'market://details?id={ID}',
     appStoreUri: 'itms-apps://itunes.apple.com/app/id{ID}',
     webStoreUri: 'https://play.google.com/store/apps/details?id={ID}',
-    kivoAppIos: 'itms-apps://itunes.apple.com/app/id1185416742',
+    // Placeholder: the makers put in the App Store id once the app is listed.
+    kivoAppIos: 'itms-apps://itunes.apple.com/app/id0000000000',
     kivoAppAndroid: 'market://details?id=com.kivo.app',
     stickerUrl: 'asset/allbundles',
+    // Placeholders: the makers put in their own social sign-in clients.
     oauth: {
-      facebook: { clientId: '1843201756390142', appScope: ['public_profile', 'email', 'user_friends'] },
+      facebook: { clientId: '0000000000000000', appScope: ['public_profile', 'email', 'user_friends'] },
       google: {
         clientId: '',
         appScope: [
@@ -96,8 +100,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
           'https://www.googleapis.com/auth/userinfo.profile',
         ],
       },
-      twitter: { consumerKey: 'k7Qm2Rt9Xv4Bn8Lp3Wd6Zs1Hf', consumerSecret: '' },
-      instagram: { clientId: '3f9a1c7e5b2d4a6f8e0c1b3d5f7a9e2c', appScope: ['basic'] },
+      twitter: { consumerKey: '0000000000000000000000000', consumerSecret: '' },
+      instagram: { clientId: '00000000000000000000000000000000', appScope: ['basic'] },
     },
     avatarTemplate: {
       body: avatarLayer('a1b2c3d4e5f60718293a4b5c6d7e8f9012345678', 0),
@@ -117,7 +121,8 @@ export function makeSettings(env: EnvironmentValues): AppSettings {
     APP_NAME: 'kivo',
     APP_ID: 'com.kivo.app',
     playStoreId: 'com.kivo.app',
-    appStoreId: 1185416742,
+    // Placeholder: the makers' App Store id.
+    appStoreId: 0,
     uploadCare: { publicKey: env.uploadCarePublicKey },
     whyChallengeHash: '7efdef23f28204335da58e122b28a93bdb941d51',
     cdnAssetPath,

@@ -3,6 +3,8 @@ import { FileDirectory, FilesystemPort } from '../../app/device/filesystem.port'
 /** Files in memory, addressed as "file:///<directory>/<path>". */
 export class FakeFilesystem extends FilesystemPort {
   readonly files = new Map<string, string>();
+  /** Files put into photo albums, in order. */
+  readonly albumSaves: { uri: string; album: string; kind: 'image' | 'video' }[] = [];
 
   uriOf(path: string, directory: FileDirectory = 'data') {
     return /^[a-z]+:\/\//i.test(path) ? path : `file:///${directory}/${path.replace(/^\/+/, '')}`;
@@ -34,6 +36,10 @@ export class FakeFilesystem extends FilesystemPort {
   }
   toWebPath(uri: string) {
     return uri.replace(/^file:\/\//, 'http://localhost/_capacitor_file_');
+  }
+  async saveToAlbum(uri: string, album: string, kind: 'image' | 'video') {
+    await this.readFile(uri);
+    this.albumSaves.push({ uri, album, kind });
   }
   async toBlob(uri: string) {
     return new Blob([await this.readFile(uri)]);

@@ -6,10 +6,16 @@ export class FakeShareSheet extends ShareSheetPort {
   readonly emails: { subject: string; body: string }[] = [];
   readonly texts: string[] = [];
   available = true;
+  /** What `canComposeEmail` answers; an Error makes it reject. */
+  emailComposer: boolean | Error = true;
   failWith: Error | undefined;
 
   async canShare() {
     return this.available;
+  }
+  async canComposeEmail() {
+    if (this.emailComposer instanceof Error) throw this.emailComposer;
+    return this.emailComposer;
   }
   async share(content: ShareContent) {
     this.fail();

@@ -200,6 +200,25 @@ describe('permissions, settings and avatars', () => {
     expect(after.equals(before)).toBe(false);
   });
 
+  it('has avatars in each of the categories the app shows, and only there, each filtered by its name', async () => {
+    const all = (await json(await api(s, '/api/avatar-by-category?category=all')))['data'] as { category: string; remoteURL: string }[];
+    const shown = ['featured', 'animals', 'science', 'symbols', 'fun'];
+    expect([...new Set(all.map((a) => a.category))].sort()).toEqual([...shown].sort());
+    for (const category of shown) {
+      const one = (await json(await api(s, `/api/avatar-by-category?category=${category}`)))['data'] as { category: string }[];
+      expect(one.length).toBeGreaterThan(0);
+      expect(one.every((a) => a.category === category)).toBe(true);
+    }
+    expect(new Set(all.map((a) => a.remoteURL)).size).toBe(all.length);
+  });
+
+  it('serves the campaign page the side menu links to as a web page, not an error', async () => {
+    const res = await fetch(`${local(s.ports.backend)}/kindnesswave/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain('<h1>Kindness Wave</h1>');
+  });
+
   it('serves placeholder pictures under the asset path', async () => {
     const res = await fetch(`${local(s.ports.backend)}/product/kivo/values/kindness-bubble-lg.png`);
     expect(res.status).toBe(200);

@@ -18,6 +18,7 @@ import { scrapbookRoutes } from './routes/scrapbooks';
 import { settingsRoutes } from './routes/settings';
 import { userSearchRoutes } from './routes/user-search';
 import { VIDEO_DATA_PREFIX, videoDataRouter } from './routes/video-data';
+import { serveWebsitePage } from './website';
 
 /** Each area adds its routes here, beside its slice of the seed. */
 export const backendRouter = new Router<BackendContext>()
@@ -67,6 +68,8 @@ export function backendHandler(ctx: BackendContext) {
       await videoDataRouter.dispatch(req, res, req.rawPath, ctx);
       return;
     }
+    // The dev settings' web site host is this origin too.
+    if (serveWebsitePage(req, res)) return;
     // Any picture outside the API (the asset path above all) answers a placeholder.
     if ((req.method === 'GET' || req.method === 'HEAD') && isImagePath(req.path)) {
       res.setHeader('Cache-Control', 'public, max-age=3600');

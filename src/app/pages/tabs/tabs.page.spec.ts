@@ -96,6 +96,16 @@ describe('TabsPage', () => {
     expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, WebFunctionalityGateComponent, {});
   });
 
+  it('keeps a tap on the share gate, which has an address for the keyboard, from following it', async () => {
+    platformName = 'mobile';
+    width = 390;
+    const page = await create();
+    const tap = new MouseEvent('click', { cancelable: true });
+    page.openShareGate(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(presentModal).toHaveBeenLastCalledWith(modalCtrl, 'LoginModalComponent', {});
+  });
+
   it('starts signed in when a sign-in was restored before the page was created', async () => {
     auth.loggedIn = true;
     platformName = 'mobile';

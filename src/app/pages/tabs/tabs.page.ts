@@ -58,6 +58,12 @@ export class TabsPage implements OnInit, OnDestroy {
     this.tabsService.setDesktopView(this.desktop);
   }
 
+  /** The gate's button has an address for the keyboard's sake; the tap must not follow it. */
+  openShareGate(event: Event): void {
+    event.preventDefault();
+    this.openGate();
+  }
+
   openGate(): void {
     if (!this.isAuthenticated) {
       this.openLoginModal();

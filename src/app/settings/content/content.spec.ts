@@ -149,6 +149,17 @@ describe('content section', () => {
     expect([...codes].sort()).toEqual([...ACTION_CODES].sort());
   });
 
+  it.each(OBJECTS)('explains in-app and push notifications in the %s settings in their quoted words', (_name, settings) => {
+    const management = settings.content['notificationsManagement'];
+    expect([management.infoTitle, management.inAppInfoTitle, management.pushInfoTitle]).toEqual(['Notification Types', 'In-App', 'Push']);
+    expect(management.inAppInfoText).toBe(
+      'In-App notifications are any notification you receive while inside the Kivo platform. Anything you see when you go to your notifications inside Kivo.',
+    );
+    expect(management.pushInfoText).toBe(
+      'Push notifications are received via your device OS. Depending on what device you are using, push notifications are sent to you from the device and will be received when not currently using Kivo. You can update what push notifications you receive in your devices settings menu.',
+    );
+  });
+
   it('gives the legal pages their documented structure', () => {
     const { about, privacy, termsOfService } = prodSettings.content;
     expect(about.images.length).toBe(1);

@@ -69,10 +69,10 @@ export function notificationsManagementTexts(img: ImageAddress): ContentRecord {
     infoTitle: 'Notification Types',
     inAppInfoTitle: 'In-App',
     inAppInfoText:
-      'In-app notifications are the ones you receive while you are using Kivo. You will find all of them in the list on the notifications page.',
+      'In-App notifications are any notification you receive while inside the Kivo platform. Anything you see when you go to your notifications inside Kivo.',
     pushInfoTitle: 'Push',
     pushInfoText:
-      "Push notifications come through your device's operating system while you are not using Kivo. They can show on your lock screen or as a banner. You turn them on or off in your device's settings.",
+      'Push notifications are received via your device OS. Depending on what device you are using, push notifications are sent to you from the device and will be received when not currently using Kivo. You can update what push notifications you receive in your devices settings menu.',
     messagingSettingsArray: messagingSettingsRows(),
     connectionSettingsArray: connectionSettingsRows(),
     kivoSettingsArray: kivoSettingsRows(),

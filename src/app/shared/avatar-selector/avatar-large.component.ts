@@ -11,8 +11,12 @@ export interface AvatarLargeResult {
 @Component({
   selector: 'app-avatar-large',
   template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title class="ion-text-center">Your new avatar</ion-title>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="ion-padding">
-      <h1 class="ion-text-center">Your new avatar</h1>
       <img class="large" [src]="avatarUrl | allowedPicture" alt="The chosen avatar" (click)="chooseAvatar(avatarUrl)" />
       <div class="actions">
         <ion-button fill="outline" (click)="cancel()">Cancel</ion-button>

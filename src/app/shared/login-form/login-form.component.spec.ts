@@ -258,7 +258,7 @@ describe('reset result modals', () => {
     const fixture = TestBed.createComponent(modal as typeof ResetPasswordSuccessModal);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelector('h2')!.textContent).toBe(heading);
+    expect(el.querySelector('ion-header ion-title')!.textContent).toBe(heading);
     expect(el.querySelector('p')!.textContent).toBe(body);
     (el.querySelector('ion-button') as HTMLElement).click();
     expect(modalCtrl.dismiss).toHaveBeenCalledWith();

@@ -6,8 +6,12 @@ import { ResetPasswordResult } from './reset-password-result';
 
 @Component({
   template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title class="reset-result" role="heading" aria-level="1">Please try again!</ion-title>
+      </ion-toolbar>
+    </ion-header>
     <ion-content class="ion-padding reset-result">
-      <h2>Please try again!</h2>
       <p>{{ content.resetFail }}</p>
       <ion-button expand="block" (click)="close()">Okay</ion-button>
     </ion-content>

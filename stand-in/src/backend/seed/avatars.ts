@@ -9,13 +9,19 @@ export interface AvatarRecord {
   remoteURL: string;
 }
 
+// Every category the app's selector has a tab for holds some, so each tab has something to pick.
 const CATALOGUE: { name: string; category: string }[] = [
+  { name: 'star', category: 'featured' },
+  { name: 'crown', category: 'featured' },
   { name: 'fox', category: 'animals' },
   { name: 'owl', category: 'animals' },
   { name: 'whale', category: 'animals' },
-  { name: 'rocket', category: 'things' },
-  { name: 'guitar', category: 'things' },
-  { name: 'sun', category: 'nature' },
+  { name: 'rocket', category: 'science' },
+  { name: 'atom', category: 'science' },
+  { name: 'heart', category: 'symbols' },
+  { name: 'peace', category: 'symbols' },
+  { name: 'guitar', category: 'fun' },
+  { name: 'balloon', category: 'fun' },
 ];
 
 export function buildAvatars(hosts: SeedHosts): AvatarRecord[] {

@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './journeys';
+
+test('"Kindness Wave" in the side menu opens the campaign page, not an error', async ({ page, context }) => {
+  await page.goto('/');
+  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click({ timeout: 20_000 });
+  const opened = context.waitForEvent('page');
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Kindness Wave' }).click();
+  const campaign = await opened;
+  await campaign.waitForLoadState();
+  expect(new URL(campaign.url()).pathname).toBe('/kindnesswave/');
+  await expect(campaign.getByRole('heading', { level: 1 })).toHaveText('Kindness Wave');
+  await expect(campaign.locator('body')).not.toContainText('No route');
+  await expectNoAxeViolations(campaign, 'body');
+});
