@@ -236,3 +236,31 @@ export async function registerNewChild(page: Page): Promise<{ username: string }
   await expect(page.locator('app-confirm-avatar ion-title')).toHaveText('Welcome to Kivo!', { timeout: 20_000 });
   return { username };
 }
+
+/** One of the app's own keys in the device database (IndexedDB "kivo_5.0.8", store "_kv"). */
+export function deviceKey(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('kivo_5.0.8');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_kv')) return resolve(null);
+          const req = db.transaction('_kv', 'readonly').objectStore('_kv').get(wanted);
+          req.onsuccess = () => resolve(req.result ?? null);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Counts this page's requests for the signed-in user's permissions. */
+export function countPermissionRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (req) => {
+    if (req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions')) seen.count++;
+  });
+  return seen;
+}

@@ -1,5 +1,5 @@
 import { expect, Page, Route, test } from '@playwright/test';
-import { expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
+import { deviceKey, expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
 
 const ME = '**/pv2/api/users/me';
 const PROXY_502 = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
@@ -8,23 +8,6 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-/** The app's own key in the device database (IndexedDB "kivo_5.0.8", store "_kv"). */
-function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kivo_5.0.8');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_kv')) return resolve(null);
-          const req = db.transaction('_kv', 'readonly').objectStore('_kv').get('access_token');
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
 
 /** Everything the app keeps on the device: every IndexedDB store of every database, and local storage, as text. */
 function deviceContents(page: Page): Promise<string> {
@@ -80,7 +63,7 @@ test.describe('a backend that fails', () => {
     // Four starts, each with its settings wait.
     test.setTimeout(120_000);
     const parent = await signIn(page, 'parent');
-    const token = await storedToken(page);
+    const token = await deviceKey(page, 'access_token');
     expect(typeof token).toBe('string');
 
     const faults: [string, (route: Route) => Promise<void>, string][] = [
@@ -101,7 +84,7 @@ test.describe('a backend that fails', () => {
         await expect(page.locator('ion-toast').filter({ hasText: /<|jwt|Http failure|JSON/ })).toHaveCount(0);
         await expectSignedOutShell(page);
         // The backend did not refuse the token: it is kept for the next start.
-        expect(await storedToken(page)).toBe(token);
+        expect(await deviceKey(page, 'access_token')).toBe(token);
         await page.unroute(ME);
       });
     }
@@ -117,7 +100,7 @@ test.describe('a backend that fails', () => {
     );
     await page.reload();
     await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => storedToken(page)).toBeNull();
+    await expect.poll(() => deviceKey(page, 'access_token')).toBeNull();
     await expectSignedOutShell(page);
     expect(await page.evaluate(() => localStorage.getItem('lastUser'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('kivo'))).toBeNull();
@@ -156,13 +139,13 @@ test.describe('a backend that fails', () => {
     await expectNoAxeViolations(page, 'ion-alert');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    expect(await storedToken(page)).toBeNull();
+    expect(await deviceKey(page, 'access_token')).toBeNull();
 
     await page.unroute(ME);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Login to Kivo' })).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1000);
-    expect(await storedToken(page)).toBeNull();
+    expect(await deviceKey(page, 'access_token')).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('lastUser'))).toBeNull();
   });
 
@@ -202,7 +185,7 @@ test.describe('a backend that never answers', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Sorry, please try again');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(form.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-    expect(await storedToken(page)).toBeNull();
+    expect(await deviceKey(page, 'access_token')).toBeNull();
 
     // Once the backend answers again, the same form signs in.
     await page.unroute(ME);

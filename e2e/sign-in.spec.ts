@@ -1,26 +1,8 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { seedUser, signIn, expectNoAxeViolations } from './journeys';
+import { deviceKey, seedUser, signIn, expectNoAxeViolations } from './journeys';
 
 const BACKEND = /:4100\/pv2\//;
 
-/** The app's own keys in the device database (IndexedDB "kivo_5.0.8", store "_kv"). */
-async function deviceKey(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kivo_5.0.8');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_kv')) return resolve(null);
-          const req = db.transaction('_kv', 'readonly').objectStore('_kv').get(wanted);
-          req.onsuccess = () => resolve(req.result ?? null);
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
 
 const localKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, seedUser, signIn, standIn, countPermissionRequests } from './journeys';
 
 // Anyone holding the keys can publish under any id; the app takes system events and backend notices only
 // from the backend's id, live and from history after a reload.
@@ -32,14 +32,6 @@ function delivered(page: Page, timetoken: Promise<string>) {
     async (res) => /\/v2\/subscribe\//.test(res.url()) && (await res.text()).includes(await timetoken),
     { timeout: 30_000 },
   );
-}
-
-function countPermissionRequests(page: Page) {
-  const seen = { count: 0 };
-  page.on('request', (req) => {
-    if (req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions')) seen.count++;
-  });
-  return seen;
 }
 
 async function reloadSignedIn(page: Page, displayName: string) {

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { seedUser, signIn, standIn, expectNoAxeViolations } from './journeys';
+import { seedUser, signIn, standIn, expectNoAxeViolations, countPermissionRequests } from './journeys';
 
 async function tapConnectionsInSideMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -12,15 +12,6 @@ function systemChannelFollowed(page: Page, hash: string) {
     (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${hash}`),
     { timeout: 30_000 },
   );
-}
-
-/** Counts this page's requests for the signed-in user's permissions. */
-function countPermissionRequests(page: Page) {
-  const seen = { count: 0 };
-  page.on('request', (req) => {
-    if (req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions')) seen.count++;
-  });
-  return seen;
 }
 
 test.describe('verification gates', () => {
