@@ -21,8 +21,10 @@ test.describe('avatar selector', () => {
   test('right after registration, an avatar can be picked from each of the five tabs at phone width', async ({ page }) => {
     await registerNewChild(page);
     const confirm = page.locator('app-confirm-avatar');
-    const hash = await page.evaluate(() => JSON.parse(localStorage.getItem('lastUser') ?? '{}').IdentityHash as string);
-    expect(hash).toBeTruthy();
+    // The welcome can show a moment before the sign-in that follows registration is stored.
+    const storedHash = () => page.evaluate(() => JSON.parse(localStorage.getItem('lastUser') ?? '{}').IdentityHash as string | undefined);
+    await expect.poll(storedHash, { timeout: 15_000 }).toBeTruthy();
+    const hash = (await storedHash())!;
 
     const tabs: [string, string][] = [
       ['Featured', 'featured'],

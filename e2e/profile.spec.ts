@@ -18,7 +18,7 @@ test.describe('own profile', () => {
     await expect(profile.locator('.display-name')).toHaveText(parent.displayName);
     const firstName = profile.locator('ion-input[name=fname] input');
     await expect(firstName).not.toHaveValue('');
-    const { violations } = await new AxeBuilder({ page }).include('ion-modal app-profile-page').disableRules(['color-contrast']).analyze();
+    const { violations } = await new AxeBuilder({ page }).include('ion-modal app-profile-page').analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
 
     await firstName.fill('Danielle');
