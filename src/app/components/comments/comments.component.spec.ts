@@ -18,6 +18,7 @@ import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
 import { FakeAuth } from '../../../testing/account-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
+import type { CommentRecord } from './comment-records';
 import { CommentsComponentModule } from './comments.module';
 
 const POST = 'p'.repeat(40);
@@ -48,7 +49,13 @@ function packet(n: number, fields: Record<string, unknown> = {}) {
 @Component({
   template: `
     @if (showPost) {
-      <app-comments id="post" [channel]="post" (onPageResize)="resized = resized + 1"></app-comments>
+      <app-comments
+        id="post"
+        [channel]="post"
+        [showDescription]="showDescription"
+        [mediaDescription]="description"
+        (onPageResize)="resized = resized + 1"
+      ></app-comments>
     }
     @if (showChallenge) {
       <app-comments id="challenge" [channel]="challenge"></app-comments>
@@ -61,6 +68,8 @@ class HostComponent {
   challenge = CHALLENGE;
   showPost = true;
   showChallenge = false;
+  showDescription = false;
+  description: CommentRecord | undefined;
   resized = 0;
 }
 
@@ -77,7 +86,7 @@ describe('CommentsComponent and CommentComponent', () => {
   let verified: BehaviorSubject<boolean>;
   let events: AppEventsService;
 
-  function setUp(options: { verified?: boolean; challenge?: boolean; historyFails?: boolean } = {}) {
+  function setUp(options: { verified?: boolean; challenge?: boolean; historyFails?: boolean; description?: CommentRecord } = {}) {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     histories = new Map();
     deleted = new Map();
@@ -129,6 +138,10 @@ describe('CommentsComponent and CommentComponent', () => {
     events = TestBed.inject(AppEventsService);
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.showChallenge = !!options.challenge;
+    if (options.description) {
+      fixture.componentInstance.showDescription = true;
+      fixture.componentInstance.description = options.description;
+    }
     fixture.detectChanges();
   }
 
@@ -296,5 +309,32 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(logger.error).toHaveBeenCalledWith('could not get messages', expect.anything(), undefined, 'bottom');
     expect(topTexts()).toEqual([]);
     expect(fixture.componentInstance.resized).toBe(0);
+  });
+
+  it.each([
+    { text: 'Our trip to the lake', entry: true, empty: false },
+    { text: '', entry: false, empty: false },
+    { text: null, entry: false, empty: true },
+  ])('a post description $text: entry shown $entry, empty text shown $empty', ({ text, entry, empty }) => {
+    const description: CommentRecord = { displayName: 'Dana Rivers', userHash: DANA, img: 'https://img.test/d.png', roomHash: POST, text, timestamp: NOW_S, unix: NOW_S, timeElapsed: '2d', type: 'chat' };
+    setUp({ description });
+    answer(POST, []);
+    const shown = list().querySelector('.comments-description');
+    expect(!!shown).toBe(entry);
+    if (entry) expect(shown!.querySelector('.comment-text')?.textContent).toBe(text);
+    expect(list().textContent?.includes('Be the first to comment!')).toBe(empty);
+  });
+
+  it('shows the shortened time label, and only the avatar and label for a gif packet', () => {
+    setUp();
+    answer(POST, [
+      packet(1, { timestamp: NOW_S - 3600 }),
+      packet(2, { timestamp: NOW_S - 8 * 86400, type: 'chatGif', gifData: { smallGif: 'https://gif.test/a.gif' } }),
+    ]);
+    expect(commentEl(1).querySelector('.comment-time')?.textContent?.trim()).toBe('>1hr');
+    const gif = commentEl(2);
+    expect(gif.querySelector('.comment-time')?.textContent?.trim()).toBe('1w');
+    expect(gif.querySelector('.comment-text, .comment-reply, app-report-chat-bubble')).toBeNull();
+    expect(gif.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
   });
 });
