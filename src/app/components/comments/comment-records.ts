@@ -77,3 +77,9 @@ export function uniqueByMessageHash(list: CommentRecord[]): CommentRecord[] {
     return true;
   });
 }
+
+/** Scrolls the comment whose element carries the message hash as its id to the top of the scroll area. */
+export function scrollIntoViewById(hash: string | undefined): void {
+  if (!hash) return;
+  document.getElementById(hash)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+}

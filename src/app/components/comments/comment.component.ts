@@ -1,10 +1,11 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
+import { ConfigService } from '../../core/config.service';
 import { AuthService } from '../../services/auth.service';
 import type { CurrentUser } from '../../services/current-user';
 import { VerificationService } from '../../services/verification.service';
-import { CommentRecord, ThreadAnswer, ThreadedCommentsEvent, changeTime } from './comment-records';
+import { CommentRecord, ThreadAnswer, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
 
 /** One comment with its replies, nested to any depth; coordinates replying over the bus. */
 @Component({
@@ -26,6 +27,7 @@ export class CommentComponent implements OnInit, OnDestroy {
   currentUser: CurrentUser | undefined;
 
   private subscriptions: Subscription[] = [];
+  private destroyed = false;
   private onToggle = (hash?: unknown) => this.toggleHandler(hash);
   private onResponding = (comment?: unknown) => this.respondingHandler(comment);
   private onAdded = (reply?: unknown, replies?: unknown) => this.addedHandler(reply, replies);
@@ -34,6 +36,7 @@ export class CommentComponent implements OnInit, OnDestroy {
     private events: AppEventsService,
     private authService: AuthService,
     private verificationService: VerificationService,
+    private config: ConfigService,
   ) {}
 
   ngOnInit(): void {
@@ -49,6 +52,7 @@ export class CommentComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe(ThreadedCommentsEvent.Toggle, this.onToggle);
     this.events.unsubscribe(ThreadedCommentsEvent.Responding, this.onResponding);
     this.events.unsubscribe(ThreadedCommentsEvent.Added, this.onAdded);
@@ -59,7 +63,10 @@ export class CommentComponent implements OnInit, OnDestroy {
 
   /** Ends any reply in progress, then asks the list of this comment's channel for its replies. */
   getThreadComments(record: CommentRecord): void {
-    this.events.publish(ThreadedCommentsEvent.Responding);
+    // Views already drawn in this pass change on it, so it goes out right after the pass.
+    void Promise.resolve().then(() => {
+      if (!this.destroyed) this.events.publish(ThreadedCommentsEvent.Responding);
+    });
     const answers = this.events.publish(ThreadedCommentsEvent.Get, record.messageHash, record.roomHash);
     const answer = answers.find((a) => a !== undefined) as ThreadAnswer | undefined;
     if (!answer || 'error' in answer) return;
@@ -69,6 +76,8 @@ export class CommentComponent implements OnInit, OnDestroy {
 
   replyToComment(): void {
     this.events.publish(ThreadedCommentsEvent.Responding, this.threadComment, true);
+    // The keyboard covers the lower half on Android.
+    if (this.config.platformFlags?.isAndroid) scrollIntoViewById(this.threadComment.messageHash);
   }
 
   cancelRespond(): void {

@@ -145,17 +145,25 @@ describe('CommentsComponent and CommentComponent', () => {
     fixture.detectChanges();
   }
 
-  function answer(channel: string, entries: Record<string, unknown>[], timetokens: string[] = [], reported: string[] = []) {
+  /** Lets the views' end-of-reply notices of their creation go out, then redraws. */
+  async function settle() {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+  }
+
+  async function answer(channel: string, entries: Record<string, unknown>[], timetokens: string[] = [], reported: string[] = []) {
     histories.get(channel)!.next({ messages: entries.map((entry, i) => ({ entry, timetoken: timetokens[i] ?? tt(i) })) });
     histories.get(channel)!.complete();
     deleted.get(channel)!.next({ reportedContent: reported, isReported: true });
     deleted.get(channel)!.complete();
     fixture.detectChanges();
+    await settle();
   }
 
-  function live(channel: string, message: Record<string, unknown>, timetoken = tt(900)) {
+  async function live(channel: string, message: Record<string, unknown>, timetoken = tt(900)) {
     listeners.get(channel)!.message!({ channel, timetoken, message });
     fixture.detectChanges();
+    await settle();
   }
 
   afterEach(() => {
@@ -174,15 +182,15 @@ describe('CommentsComponent and CommentComponent', () => {
   const repliesOf = (n: number) =>
     Array.from(commentEl(n).querySelectorAll(':scope > .comment-thread > app-comment > .comment')).map((el) => el.id);
 
-  it('shows "Be the first to comment!" and no sort control on a channel without comments', () => {
+  it('shows "Be the first to comment!" and no sort control on a channel without comments', async () => {
     setUp();
-    answer(POST, []);
+    await answer(POST, []);
     expect(list().textContent).toContain('Be the first to comment!');
     expect(list().querySelector('.comments-sort')).toBeNull();
     expect(fixture.componentInstance.resized).toBe(1);
   });
 
-  it('orders comments oldest first (ties keep history order), drops repeats, nests replies to any depth and shows reported ones replaced', () => {
+  it('orders comments oldest first (ties keep history order), drops repeats, nests replies to any depth and shows reported ones replaced', async () => {
     setUp();
     answer(
       POST,
@@ -210,38 +218,38 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(reported.querySelector('.comment-reply')).toBeNull();
   });
 
-  it('shows a hostile comment as text, never as markup', () => {
+  it('shows a hostile comment as text, never as markup', async () => {
     setUp();
     const hostile = '<img src=x onerror="window.hacked=1">\n  <b>bold</b>';
-    answer(POST, [packet(1, { text: hostile })]);
+    await answer(POST, [packet(1, { text: hostile })]);
     const text = commentEl(1).querySelector('.comment-text')!;
     expect(text.textContent).toBe(hostile);
     expect(text.querySelector('img, b')).toBeNull();
   });
 
-  it('keeps a comment that arrived before the history answer, and shows a repeated one once', () => {
+  it('keeps a comment that arrived before the history answer, and shows a repeated one once', async () => {
     setUp();
-    live(POST, packet(5, { text: 'early' }));
-    live(POST, packet(1, { text: 'also in history' }));
-    answer(POST, [packet(1, { text: 'also in history' }), packet(3, { text: 'old' })]);
+    await live(POST, packet(5, { text: 'early' }));
+    await live(POST, packet(1, { text: 'also in history' }));
+    await answer(POST, [packet(1, { text: 'also in history' }), packet(3, { text: 'old' })]);
     expect(topTexts()).toEqual(['also in history', 'old', 'early']);
-    live(POST, packet(5, { text: 'early' }));
-    live(POST, packet(1, { text: 'also in history' }));
-    live(POST, packet(7, { text: 'new' }));
+    await live(POST, packet(5, { text: 'early' }));
+    await live(POST, packet(1, { text: 'also in history' }));
+    await live(POST, packet(7, { text: 'new' }));
     expect(topTexts()).toEqual(['also in history', 'old', 'early', 'new']);
   });
 
-  it('ignores live packets of another channel', () => {
+  it('ignores live packets of another channel', async () => {
     setUp();
-    answer(POST, []);
+    await answer(POST, []);
     listeners.get(POST)!.message!({ channel: CHALLENGE, timetoken: tt(1), message: packet(1) });
     fixture.detectChanges();
     expect(topTexts()).toEqual([]);
   });
 
-  it('runs the reply flow: Reply, the indicator, cancel, and a live reply nested under its comment', () => {
+  it('runs the reply flow: Reply, the indicator, cancel, and a live reply nested under its comment', async () => {
     setUp();
-    answer(POST, [packet(1, { text: 'hello' }), packet(2, { text: 'other' })]);
+    await answer(POST, [packet(1, { text: 'hello' }), packet(2, { text: 'other' })]);
     const composer: unknown[][] = [];
     events.subscribe('threaded-comments:responding', (...args: unknown[]) => composer.push(args));
     const added: unknown[][] = [];
@@ -262,7 +270,7 @@ describe('CommentsComponent and CommentComponent', () => {
 
     (commentEl(1).querySelector('.comment-reply') as HTMLElement).click();
     fixture.detectChanges();
-    live(POST, packet(9, { text: 'my reply', threadMessageHash: hash(1), displayName: 'Chris Lane', userHash: CHRIS }));
+    await live(POST, packet(9, { text: 'my reply', threadMessageHash: hash(1), displayName: 'Chris Lane', userHash: CHRIS }));
     expect(added).toHaveLength(1);
     expect((added[0][1] as { messageHash: string }[]).map((r) => r.messageHash)).toEqual([hash(9)]);
     expect(repliesOf(1)).toEqual([hash(9)]);
@@ -271,19 +279,19 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(topTexts()).toEqual(['hello', 'other']);
   });
 
-  it('shows no responding indicator to a viewer who is not verified, though Reply is offered', () => {
+  it('shows no responding indicator to a viewer who is not verified, though Reply is offered', async () => {
     setUp({ verified: false });
-    answer(POST, [packet(1)]);
+    await answer(POST, [packet(1)]);
     (commentEl(1).querySelector('.comment-reply') as HTMLElement).click();
     fixture.detectChanges();
     expect(commentEl(1).querySelector('.comment-reply')).toBeNull();
     expect(commentEl(1).querySelector('.comment-responding')).toBeNull();
   });
 
-  it('answers only the thread questions of its own channel when two lists live at once', () => {
+  it('answers only the thread questions of its own channel when two lists live at once', async () => {
     setUp({ challenge: true });
-    answer(POST, [packet(1), packet(2, { threadMessageHash: hash(1) })]);
-    answer(CHALLENGE, [packet(11, { roomHash: CHALLENGE }), packet(12, { roomHash: CHALLENGE, threadMessageHash: hash(11) })]);
+    await answer(POST, [packet(1), packet(2, { threadMessageHash: hash(1) })]);
+    await answer(CHALLENGE, [packet(11, { roomHash: CHALLENGE }), packet(12, { roomHash: CHALLENGE, threadMessageHash: hash(11) })]);
     expect(repliesOf(1)).toEqual([hash(2)]);
     expect(repliesOf(11)).toEqual([hash(12)]);
     expect(events.publish('threaded-comments:get', hash(11), CHALLENGE)).toEqual([
@@ -293,9 +301,9 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(events.publish('threaded-comments:get', hash(2), POST)).toEqual([{ error: 'no comments' }, undefined]);
   });
 
-  it('stops listening when it ends: the channel is unsubscribed and its thread handler removed', () => {
+  it('stops listening when it ends: the channel is unsubscribed and its thread handler removed', async () => {
     setUp();
-    answer(POST, [packet(1)]);
+    await answer(POST, [packet(1)]);
     const listener = listeners.get(POST)!;
     fixture.componentInstance.showPost = false;
     fixture.detectChanges();
@@ -304,7 +312,7 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(() => listener.message!({ channel: POST, timetoken: tt(5), message: packet(5) })).not.toThrow();
   });
 
-  it('shows "could not get messages" when the history cannot be read, and stays empty', () => {
+  it('shows "could not get messages" when the history cannot be read, and stays empty', async () => {
     setUp({ historyFails: true });
     expect(logger.error).toHaveBeenCalledWith('could not get messages', expect.anything(), undefined, 'bottom');
     expect(topTexts()).toEqual([]);
@@ -315,19 +323,19 @@ describe('CommentsComponent and CommentComponent', () => {
     { text: 'Our trip to the lake', entry: true, empty: false },
     { text: '', entry: false, empty: false },
     { text: null, entry: false, empty: true },
-  ])('a post description $text: entry shown $entry, empty text shown $empty', ({ text, entry, empty }) => {
+  ])('a post description $text: entry shown $entry, empty text shown $empty', async ({ text, entry, empty }) => {
     const description: CommentRecord = { displayName: 'Dana Rivers', userHash: DANA, img: 'https://img.test/d.png', roomHash: POST, text, timestamp: NOW_S, unix: NOW_S, timeElapsed: '2d', type: 'chat' };
     setUp({ description });
-    answer(POST, []);
+    await answer(POST, []);
     const shown = list().querySelector('.comments-description');
     expect(!!shown).toBe(entry);
     if (entry) expect(shown!.querySelector('.comment-text')?.textContent).toBe(text);
     expect(list().textContent?.includes('Be the first to comment!')).toBe(empty);
   });
 
-  it('shows the shortened time label, and only the avatar and label for a gif packet', () => {
+  it('shows the shortened time label, and only the avatar and label for a gif packet', async () => {
     setUp();
-    answer(POST, [
+    await answer(POST, [
       packet(1, { timestamp: NOW_S - 3600 }),
       packet(2, { timestamp: NOW_S - 8 * 86400, type: 'chatGif', gifData: { smallGif: 'https://gif.test/a.gif' } }),
     ]);
@@ -336,5 +344,26 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(gif.querySelector('.comment-time')?.textContent?.trim()).toBe('1w');
     expect(gif.querySelector('.comment-text, .comment-reply, app-report-chat-bubble')).toBeNull();
     expect(gif.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
+  });
+
+  it('scrolls a comment into view on Android when its Reply is tapped, and a new top-level comment when it arrives', async () => {
+    setUp();
+    await answer(POST, [packet(1)]);
+    const scrolled: string[] = [];
+    const spy = function (this: HTMLElement) {
+      scrolled.push(this.id);
+    };
+    commentEl(1).scrollIntoView = spy;
+    (commentEl(1).querySelector('.comment-reply') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(commentEl(1).querySelector('.comment-responding')).not.toBeNull();
+    listeners.get(POST)!.message!({ channel: POST, timetoken: tt(900), message: packet(2) });
+    fixture.detectChanges();
+    commentEl(2).scrollIntoView = spy;
+    await settle();
+    expect(scrolled).toEqual([hash(1), hash(2)]);
+    // The new comment's view ends the reply in progress.
+    expect(commentEl(1).querySelector('.comment-responding')).toBeNull();
+    expect(commentEl(1).querySelector('.comment-reply')).not.toBeNull();
   });
 });

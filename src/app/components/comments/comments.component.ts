@@ -13,6 +13,7 @@ import {
   ThreadAnswer,
   ThreadedCommentsEvent,
   relativePhrase,
+  scrollIntoViewById,
   sortComments,
   uniqueByMessageHash,
 } from './comment-records';
@@ -52,6 +53,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
   private early: CommentRecord[] = [];
   private listening = '';
   private ended = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private events: AppEventsService,
@@ -93,6 +95,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
 
   unsubscribeAll(): void {
     this.ended = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.historySubscription?.unsubscribe();
     this.events.unsubscribe(ThreadedCommentsEvent.Get, this.getHandler);
     this.events.unsubscribe(ThreadedCommentsEvent.OpenUserModal, this.openUserHandler);
@@ -202,9 +206,11 @@ export class CommentsComponent implements OnInit, OnDestroy {
 
   private scrollToComment(hash: string | undefined): void {
     if (!hash) return;
-    setTimeout(() => {
-      if (this.ended) return;
-      document.getElementById(hash)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    // After the new entry is drawn.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.ended) scrollIntoViewById(hash);
     });
+    this.timers.add(timer);
   }
 }
