@@ -39,4 +39,17 @@ describe('AppEventsService', () => {
     expect(heard).toEqual(['second']);
     expect(error).toHaveBeenCalled();
   });
+
+  it('hands the publisher its handlers\' return values in subscription order, undefined for one that threw', () => {
+    const events = new AppEventsService();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => error.mockRestore());
+    events.subscribe('threaded-comments:get', (hash) => ({ activeThread: hash }));
+    events.subscribe('threaded-comments:get', () => {
+      throw new Error('boom');
+    });
+    events.subscribe('threaded-comments:get', () => 'third');
+    expect(events.publish('threaded-comments:get', 'abc')).toEqual([{ activeThread: 'abc' }, undefined, 'third']);
+    expect(events.publish('nobody-listens')).toEqual([]);
+  });
 });

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 
-export type AppEventHandler = (...args: any[]) => void;
+export type AppEventHandler = (...args: any[]) => unknown;
 
 /**
  * The application event bus: named topics ("refresh-notifications", "threaded-comments:added", ...).
- * `publish` calls every handler of the topic at once, in the order they subscribed. Injected as `events`.
+ * `publish` calls every handler of the topic at once, in the order they subscribed, and hands back
+ * their return values in that order (a thread question takes the first answer). Injected as `events`.
  */
 @Injectable({ providedIn: 'root' })
 export class AppEventsService {
@@ -33,17 +34,21 @@ export class AppEventsService {
   }
 
   /**
-   * Delivers the values to the topic's handlers. A handler that throws is reported and does not keep
-   * the later handlers from hearing the topic.
+   * Delivers the values to the topic's handlers and returns what each returned, in subscription order.
+   * A handler that throws is reported, answers undefined, and does not keep the later handlers from
+   * hearing the topic.
    */
-  publish(topic: string, ...args: unknown[]): void {
+  publish(topic: string, ...args: unknown[]): unknown[] {
+    const answers: unknown[] = [];
     // A copy: handlers may subscribe or unsubscribe while the topic is being delivered.
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
       try {
-        handler(...args);
+        answers.push(handler(...args));
       } catch (failure) {
         console.error(`Error: [AppEventsService] handler of "${topic}" failed`, failure);
+        answers.push(undefined);
       }
     }
+    return answers;
   }
 }

@@ -1,0 +1,112 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppEventsService } from '../../core/app-events.service';
+import { ConfigService } from '../../core/config.service';
+import { AuthService } from '../../services/auth.service';
+import type { CurrentUser } from '../../services/current-user';
+import { VerificationService } from '../../services/verification.service';
+import { CommentRecord, ThreadAnswer, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
+
+/** One comment with its replies, nested to any depth; coordinates replying over the bus. */
+@Component({
+  selector: 'app-comment',
+  templateUrl: './comment.component.html',
+  styleUrls: ['./comment.component.scss'],
+  standalone: false,
+})
+export class CommentComponent implements OnInit, OnDestroy {
+  @Input({ required: true }) comment!: CommentRecord;
+  @Input() threaded = false;
+
+  threadComment!: CommentRecord;
+  threadComments: CommentRecord[] = [];
+  responding = false;
+  respondingText = '';
+  canComment = false;
+  activeThread: string | undefined;
+  currentUser: CurrentUser | undefined;
+
+  private subscriptions: Subscription[] = [];
+  private destroyed = false;
+  private onToggle = (hash?: unknown) => this.toggleHandler(hash);
+  private onResponding = (comment?: unknown) => this.respondingHandler(comment);
+  private onAdded = (reply?: unknown, replies?: unknown) => this.addedHandler(reply, replies);
+
+  constructor(
+    private events: AppEventsService,
+    private authService: AuthService,
+    private verificationService: VerificationService,
+    private config: ConfigService,
+  ) {}
+
+  ngOnInit(): void {
+    this.subscriptions.push(this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user)));
+    // Only a verified viewer may reply, so only they see the indicator.
+    this.subscriptions.push(this.verificationService.isVerifiedSubject.subscribe((verified) => (this.canComment = verified)));
+    this.threadComment = this.comment;
+    this.threadComment.timeElapsed = changeTime(this.threadComment.timeElapsed);
+    this.events.subscribe(ThreadedCommentsEvent.Toggle, this.onToggle);
+    this.events.subscribe(ThreadedCommentsEvent.Responding, this.onResponding);
+    this.events.subscribe(ThreadedCommentsEvent.Added, this.onAdded);
+    this.getThreadComments(this.threadComment);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe(ThreadedCommentsEvent.Toggle, this.onToggle);
+    this.events.unsubscribe(ThreadedCommentsEvent.Responding, this.onResponding);
+    this.events.unsubscribe(ThreadedCommentsEvent.Added, this.onAdded);
+    this.threadComments = [];
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Ends any reply in progress, then asks the list of this comment's channel for its replies. */
+  getThreadComments(record: CommentRecord): void {
+    // Views already drawn in this pass change on it, so it goes out right after the pass.
+    void Promise.resolve().then(() => {
+      if (!this.destroyed) this.events.publish(ThreadedCommentsEvent.Responding);
+    });
+    const answers = this.events.publish(ThreadedCommentsEvent.Get, record.messageHash, record.roomHash);
+    const answer = answers.find((a) => a !== undefined) as ThreadAnswer | undefined;
+    if (!answer || 'error' in answer) return;
+    this.threadComments = answer.comments;
+    this.events.publish(ThreadedCommentsEvent.Toggle, record.messageHash);
+  }
+
+  replyToComment(): void {
+    this.events.publish(ThreadedCommentsEvent.Responding, this.threadComment, true);
+    // The keyboard covers the lower half on Android.
+    if (this.config.platformFlags?.isAndroid) scrollIntoViewById(this.threadComment.messageHash);
+  }
+
+  cancelRespond(): void {
+    this.events.publish(ThreadedCommentsEvent.Responding);
+  }
+
+  openUserInfoModal(): void {
+    this.events.publish(ThreadedCommentsEvent.OpenUserModal, this.threadComment);
+  }
+
+  textOf(value: unknown): string {
+    return typeof value === 'string' ? value : '';
+  }
+
+  private respondingHandler(comment?: unknown): void {
+    const given = comment as CommentRecord | undefined;
+    this.responding = !!given && given.messageHash === this.threadComment.messageHash;
+    this.respondingText = this.responding ? `Replying to ${this.textOf(given!.displayName)}...` : '';
+  }
+
+  private toggleHandler(hash?: unknown): void {
+    this.activeThread = typeof hash === 'string' ? hash : undefined;
+  }
+
+  private addedHandler(reply?: unknown, replies?: unknown): void {
+    this.responding = false;
+    this.respondingText = '';
+    const added = reply as CommentRecord | undefined;
+    if (!added || !this.threadComment.messageHash || added.threadMessageHash !== this.threadComment.messageHash) return;
+    if (Array.isArray(replies) && replies.length) this.threadComments = replies as CommentRecord[];
+  }
+}

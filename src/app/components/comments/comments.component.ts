@@ -1,0 +1,216 @@
+import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { Subscription, forkJoin } from 'rxjs';
+import { AppEventsService } from '../../core/app-events.service';
+import { LoggerService } from '../../core/logger.service';
+import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
+import { PubNubService } from '../../realtime/pubnub.service';
+import type { HistoryResponse, RealtimeMessageEvent } from '../../realtime/realtime-client';
+import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
+import { AvatarService } from '../../services/avatar.service';
+import {
+  CommentRecord,
+  CommentSortOrder,
+  ThreadAnswer,
+  ThreadedCommentsEvent,
+  relativePhrase,
+  scrollIntoViewById,
+  sortComments,
+  uniqueByMessageHash,
+} from './comment-records';
+
+const TAG = '[CommentsComponent]';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The comments of one post or challenge channel: history once, then live arrivals, replies nested by thread. */
+@Component({
+  selector: 'app-comments',
+  templateUrl: './comments.component.html',
+  styleUrls: ['./comments.component.scss'],
+  standalone: false,
+})
+export class CommentsComponent implements OnInit, OnDestroy {
+  @Input() channel = '';
+  @Input() showDescription = false;
+  @Input() mediaDescription: CommentRecord | null | undefined;
+  @Input() limit: number | undefined;
+  @Output() readonly onPageResize = new EventEmitter<void>();
+
+  comments: CommentRecord[] = [];
+  allComments: CommentRecord[] = [];
+  reportedMessages: RoomReportedList | undefined;
+  activeThread = '';
+  commentOrder = CommentSortOrder.Asc;
+  sortText = 'Sort By';
+
+  private getHandler = (hash?: unknown, channel?: unknown) => this.getThreadComments(hash, channel);
+  private openUserHandler = (comment?: unknown) => this.openUserInfoModal(comment);
+  private historySubscription: Subscription | undefined;
+  private historyLoaded = false;
+  /** Arrivals before the history answer, kept so that the answer does not drop them. */
+  private early: CommentRecord[] = [];
+  private listening = '';
+  private ended = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private events: AppEventsService,
+    private pubNubService: PubNubService,
+    private pubNubHistoryService: PubNubHistoryService,
+    private reportChatService: ReportChatService,
+    private avatarService: AvatarService,
+    private logger: LoggerService,
+    private zone: NgZone,
+  ) {}
+
+  get showEmpty(): boolean {
+    return !this.comments.length && (!this.mediaDescription || this.mediaDescription.text === null);
+  }
+
+  get showDescriptionEntry(): boolean {
+    return this.showDescription && !!this.mediaDescription && typeof this.mediaDescription.text === 'string' && this.mediaDescription.text !== '';
+  }
+
+  ngOnInit(): void {
+    this.loadHistory(CommentSortOrder.Asc);
+    this.events.subscribe(ThreadedCommentsEvent.Get, this.getHandler);
+    this.events.subscribe(ThreadedCommentsEvent.OpenUserModal, this.openUserHandler);
+    if (!this.channel) return;
+    this.listening = this.channel;
+    this.pubNubService
+      .subscribeUsingListener(this.channel, {
+        message: (event: RealtimeMessageEvent) => {
+          if (this.ended || event?.channel !== this.channel) return;
+          this.zone.run(() => this.onMessage(event));
+        },
+      })
+      .catch((error) => this.logger.info(TAG + ' could not subscribe', error));
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeAll();
+  }
+
+  unsubscribeAll(): void {
+    this.ended = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.historySubscription?.unsubscribe();
+    this.events.unsubscribe(ThreadedCommentsEvent.Get, this.getHandler);
+    this.events.unsubscribe(ThreadedCommentsEvent.OpenUserModal, this.openUserHandler);
+    if (this.listening) this.pubNubService.unsubscribe(this.listening);
+    this.listening = '';
+    this.activeThread = '';
+    this.comments = [];
+    this.allComments = [];
+    this.early = [];
+  }
+
+  loadHistory(order: CommentSortOrder): void {
+    this.historySubscription = forkJoin([
+      this.pubNubHistoryService.getChannelHistory(this.channel, this.limit),
+      this.reportChatService.getDeletedChatsForRoom(this.channel),
+    ]).subscribe({
+      next: ([history, reported]) => this.updateChannelHistoryMessages(history, reported, order),
+      error: (error) => this.logger.error('could not get messages', error, undefined, 'bottom'),
+    });
+  }
+
+  updateChannelHistoryMessages(history: HistoryResponse, reported: RoomReportedList, order: CommentSortOrder): void {
+    this.reportedMessages = reported;
+    const hidden = new Set(reported?.reportedContent ?? []);
+    const content = this.reportChatService.reportedChatContent;
+    const records: CommentRecord[] = [];
+    for (const item of history?.messages ?? []) {
+      if (!isRecord(item.entry)) continue;
+      const record = this.buildRecord({ ...item.entry, timetoken: item.timetoken, unix: item.entry['timestamp'] } as CommentRecord, true);
+      if (hidden.has(item.timetoken)) {
+        record.type = content.type;
+        record.text = content.text;
+      }
+      records.push(record);
+    }
+    const fromHistory = uniqueByMessageHash(records);
+    const known = new Set(fromHistory.map((r) => r.messageHash).filter(Boolean));
+    // A comment that arrived live before the answer stays unless the history holds it too.
+    const merged = [...fromHistory, ...this.early.filter((r) => !r.messageHash || !known.has(r.messageHash))];
+    this.early = [];
+    this.historyLoaded = true;
+    this.allComments = merged;
+    this.comments = sortComments(
+      merged.filter((r) => !r.threadMessageHash),
+      order,
+    );
+    this.onPageResize.emit();
+  }
+
+  onMessage(event: RealtimeMessageEvent): void {
+    const packet = isRecord(event.message) ? event.message : (event as Record<string, unknown>);
+    if (!isRecord(packet)) return;
+    const record = this.buildRecord({ ...packet, timetoken: event.timetoken } as CommentRecord, false);
+    if (record.messageHash && this.isShown(record.messageHash)) return;
+    if (!this.historyLoaded) this.early.push(record);
+    if (record.threadMessageHash) {
+      this.allComments.push(record);
+      this.events.publish(ThreadedCommentsEvent.Added, record, this.threadComments(record.threadMessageHash));
+    } else {
+      this.comments = [...this.comments, record];
+      this.scrollToComment(record.messageHash);
+    }
+  }
+
+  threadComments(hash: string, order: CommentSortOrder = CommentSortOrder.Asc): CommentRecord[] {
+    return uniqueByMessageHash(
+      sortComments(
+        this.allComments.filter((r) => r.threadMessageHash === hash),
+        order,
+      ),
+    );
+  }
+
+  /** Answers a thread question of this list's channel; another channel's question gets no answer from here. */
+  getThreadComments(hash: unknown, channel?: unknown): ThreadAnswer | undefined {
+    if (channel !== this.channel) return undefined;
+    if (typeof hash !== 'string' || !hash) return { error: 'no comments' };
+    this.activeThread = hash;
+    const replies = this.threadComments(hash);
+    if (!replies.length) return { error: 'no comments' };
+    return { activeThread: hash, comments: replies.map((r) => ({ ...r })) };
+  }
+
+  showMoreMenu(): void {
+    // No other order is offered.
+  }
+
+  openUserInfoModal(_comment?: unknown): void {
+    // Nothing opens from a comment's author yet.
+  }
+
+  trackByMessageHash(_index: number, comment: CommentRecord): string | undefined {
+    return comment.messageHash;
+  }
+
+  private isShown(hash: string): boolean {
+    return this.comments.some((r) => r.messageHash === hash) || this.allComments.some((r) => r.messageHash === hash) || this.early.some((r) => r.messageHash === hash);
+  }
+
+  /** Adds the time phrase and avatar; a live packet's own fields win. */
+  private buildRecord(record: CommentRecord, fromHistory: boolean): CommentRecord {
+    const timeElapsed = relativePhrase(Number(record.timestamp));
+    const img = this.avatarService.getAvatarImageUrl(typeof record.userHash === 'string' ? record.userHash : undefined);
+    if (fromHistory) return { ...record, timeElapsed, img };
+    return { timeElapsed, img, ...record };
+  }
+
+  private scrollToComment(hash: string | undefined): void {
+    if (!hash) return;
+    // After the new entry is drawn.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.ended) scrollIntoViewById(hash);
+    });
+    this.timers.add(timer);
+  }
+}
