@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+import { ComposerDirectivesModule } from '../../shared/composer-directives/composer-directives.module';
+import { CheckAllowedModule } from '../../shared/check-allowed/check-allowed.module';
+import { ChatFooterComponent } from './chat-footer.component';
+
+/** The composer, for the chat, post details and challenge pages. */
+@NgModule({
+  declarations: [ChatFooterComponent],
+  imports: [CommonModule, FormsModule, IonicModule, ComposerDirectivesModule, CheckAllowedModule],
+  exports: [ChatFooterComponent],
+})
+export class ChatFooterComponentModule {}
