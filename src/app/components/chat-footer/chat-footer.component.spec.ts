@@ -295,7 +295,7 @@ describe('ChatFooterComponent notifications', () => {
         chatRoom(e, [CHRIS.IdentityHash]);
       },
       code: 'COMMUNITY.MESSAGE.TOPIC',
-      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: DANA.IdentityHash }, { user_hash: 'a'.repeat(40) }],
+      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: 'a'.repeat(40) }],
     },
     {
       name: 'post comment',
@@ -403,6 +403,58 @@ describe('ChatFooterComponent notifications', () => {
   });
 });
 
+describe('ChatFooterComponent media picks', () => {
+  it('a cancelled photo pick leaves the media state with nothing picked; the text button brings the input back', async () => {
+    const env = setup({ isApp: true, inputs: { showMedia: true } });
+    chatRoom(env);
+    const media = TestBed.inject(MediaService) as any;
+    media.takePicture.mockRejectedValue('cancelled');
+    await env.c.selectImage();
+    const sheet = await (TestBed.inject(ActionSheetController).create as any).mock.results[0].value;
+    expect(sheet).toBeTruthy();
+    const options = (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0];
+    expect([options.header, options.buttons.map((b: any) => b.text)]).toEqual(['Select Picture source', ['Load from Library', 'Use Camera', 'Cancel']]);
+    await options.buttons[1].handler();
+    expect(media.takePicture).toHaveBeenCalledWith('CAMERA');
+    expect([env.c.mediaState, env.c.mediaSelected, env.c.canSend()]).toEqual([IChatFooterState.media, false, false]);
+    env.fixture.detectChanges();
+    expect((env.fixture.nativeElement.querySelector('.media-preview img') as HTMLImageElement).alt).toBe('Image unavailable');
+    expect(env.fixture.nativeElement.querySelector('textarea')).toBeNull();
+    env.c.toggleChat();
+    env.fixture.detectChanges();
+    expect(env.fixture.nativeElement.querySelector('textarea')).not.toBeNull();
+  });
+
+  it('a picked photo from the library can be sent', async () => {
+    const env = setup({ isApp: true, inputs: { showMedia: true } });
+    chatRoom(env);
+    const media = TestBed.inject(MediaService) as any;
+    media.takePicture.mockResolvedValue({ thumbnailUrl: 'blob:pic' });
+    await env.c.selectImage();
+    const options = (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0];
+    await options.buttons[0].handler();
+    expect(media.takePicture).toHaveBeenCalledWith('PHOTOS');
+    expect([env.c.mediaSelected, env.c.imageSelected, env.c.canSend()]).toEqual([true, true, true]);
+  });
+
+  it('a gif from the picker replaces a chosen sticker; no gif keeps the sticker', async () => {
+    const env = setup({ inputs: { showMedia: true, showStickers: true } });
+    chatRoom(env);
+    env.c.insertSticker('cat');
+    env.modals.presentModal.mockResolvedValueOnce(undefined);
+    await env.c.openGifSelector();
+    expect([env.c.hasSticker, env.c.canSend()]).toEqual([true, true]);
+    expect(env.modals.presentModal.mock.calls[0][1]).toBe('GifCategorySelectorComponent');
+    env.modals.presentModal.mockResolvedValueOnce({ id: 'g7', smallGif: 'https://gifs.test/s.gif' });
+    await env.c.openGifSelector();
+    expect(env.c.mediaState).toBe(IChatFooterState.gif);
+    await env.c.submitMessage();
+    expect(env.publishes[0].input).toEqual({ text: '', gifData: { id: 'g7', smallGif: 'https://gifs.test/s.gif' } });
+    env.publishes[0].result.next({});
+    expect([env.c.hasSticker, env.c.gifSelected, env.c.mediaState]).toEqual([false, false, IChatFooterState.text]);
+  });
+});
+
 describe('ChatFooterComponent typing', () => {
   it('sets typing at once, folds further changes into one call per 2 s window, and stops on send', () => {
     vi.useFakeTimers();
@@ -488,6 +540,30 @@ describe('ChatFooterComponent view', () => {
       bar: true,
       warning: null,
       buttons: ['text-btn', 'gif-btn'],
+    },
+    {
+      name: 'family one-to-one kept open by ForceEnabled while the child switch is off',
+      opts: { user: { ...CHRIS, Type: 'child' } },
+      perms: { PrivateGroupEnabled: false },
+      chatPermission: 'ForceEnabled',
+      bar: true,
+      warning: null,
+      buttons: ['text-btn'],
+    },
+    {
+      name: 'unverified adult in a chat',
+      opts: { verified: false },
+      bar: false,
+      warning: null,
+      buttons: [],
+    },
+    {
+      name: 'unverified adult commenting',
+      opts: { verified: false, inputs: { comment: true } },
+      chatPermission: 'PublicGroupEnabled',
+      bar: false,
+      warning: 'Before you can chat, you need to verify your account',
+      buttons: [],
     },
     {
       name: 'chat with the permission off',

@@ -156,6 +156,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   private throttlePending = false;
   private staleTimer?: ReturnType<typeof setInterval>;
   private textAreaHeight?: number;
+  private focusTimer?: ReturnType<typeof setTimeout>;
 
   private readonly onResponding = (comment?: { userHash?: string; messageHash?: string }, start?: boolean) => {
     if (comment && start === true) {
@@ -234,6 +235,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     for (const s of this.subscriptions) s.unsubscribe();
     this.permissionSubscription?.unsubscribe();
     if (this.staleTimer) clearInterval(this.staleTimer);
+    clearTimeout(this.focusTimer);
   }
 
   // ---- host setters ----
@@ -485,7 +487,10 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
       this.logger.log('Could not get community admins', e);
       return;
     }
-    const list = [...recipients, ...this.admins.map((a) => ({ user_hash: a.userHash }))];
+    // An admin writing in a topic is not told about their own message.
+    const sender = this.authService.getUser?.IdentityHash;
+    const admins = this.admins.filter((a) => a?.userHash && a.userHash !== sender).map((a) => ({ user_hash: a.userHash }));
+    const list = [...recipients, ...admins];
     this.notify(input, list, { ...meta, actionCode: 'COMMUNITY.MESSAGE.TOPIC' });
   }
 
@@ -722,7 +727,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     this.onToggleStickers.emit({ openStickerDrawer: false });
     this.focusInput = false;
     // A fresh true each time, so the focus directive sees the change.
-    setTimeout(() => (this.focusInput = true));
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => (this.focusInput = true));
   }
 
   onClickOutside(_event?: unknown): void {
