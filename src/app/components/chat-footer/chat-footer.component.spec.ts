@@ -22,6 +22,7 @@ import { CommunityService } from '../../services/community.service';
 import { FamilyService } from '../../services/family.service';
 import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
+import { NotifyParentCtrl } from '../../shared/verification-gate/notify-parent-ctrl';
 import { ChatFooterComponent, IChatFooterState } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
 
@@ -624,6 +625,43 @@ describe('ChatFooterComponent view', () => {
     const closed = q(env, '.room-closed');
     expect(!!closed && !closed.hidden).toBe(!!row.room);
     if (row.room) expect(closed!.textContent!.trim()).toBe('Chat room has been closed');
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('a gif tap with the media permission %s', async (_name, on) => {
+    permissions({ PrivateGroupSendMediaEnabled: on });
+    const env = setup({ inputs: { showMedia: true } });
+    chatRoom(env);
+    env.c.setMediaPermission('PrivateGroupSendMediaEnabled');
+    env.modals.presentModal.mockResolvedValue(undefined);
+    env.fixture.detectChanges();
+    await flush();
+    (q(env, '.gif-btn') as HTMLButtonElement).click();
+    await flush();
+    const opened = env.modals.presentModal.mock.calls.map((call: any[]) => call[1]);
+    expect(opened).toEqual([on ? 'GifCategorySelectorComponent' : NotifyParentCtrl]);
+  });
+
+  it('sends a reply with the thread hash and stays in reply mode until a reply arrives', async () => {
+    const env = setup({ inputs: { comment: true, channel: POST } });
+    env.c.setChatPermission('PublicGroupEnabled');
+    env.c.setMedia({ mediaHash: POST, userHash: DANA.IdentityHash });
+    env.events.publish('threaded-comments:responding', { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
+    env.c.newMessage = 'first';
+    await env.c.submitMessage();
+    env.publishes[0].result.next({ threadMessageHash: 'm'.repeat(40) });
+    env.c.newMessage = 'second';
+    await env.c.submitMessage();
+    expect(env.publishes.filter((p) => p.channel === POST).map((p) => p.input)).toEqual([
+      { text: 'first', threadMessageHash: 'm'.repeat(40) },
+      { text: 'second', threadMessageHash: 'm'.repeat(40) },
+    ]);
+    env.events.publish('threaded-comments:added');
+    env.c.newMessage = 'third';
+    await env.c.submitMessage();
+    expect(env.publishes.at(-2)!.input).toEqual({ text: 'third' });
   });
 
   it('follows the chat permission live', () => {
