@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { failureSentence } from './failure-sentence';
@@ -8,61 +7,6 @@ export { FALLBACK_ERROR_MESSAGE } from './failure-sentence';
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 export const TOAST_DURATION_MS = 5000;
-
-/** Present and not empty: empty text, zero, false and missing all count as absent. */
-function firstPresent(value: any, keys: string[]): any {
-  for (const key of keys) {
-    const v = value?.[key];
-    if (v !== undefined && v !== null && v !== '' && v !== 0 && v !== false) return v;
-  }
-  return undefined;
-}
-
-function mergeDeep(base: any, over: any): any {
-  if (!over || typeof over !== 'object' || Array.isArray(over)) return over;
-  const out: any = base && typeof base === 'object' && !Array.isArray(base) ? { ...base } : {};
-  for (const [key, value] of Object.entries(over)) {
-    out[key] =
-      value && typeof value === 'object' && !Array.isArray(value) && out[key] && typeof out[key] === 'object'
-        ? mergeDeep(out[key], value)
-        : value;
-  }
-  return out;
-}
-
-/**
- * Walks the usual shapes of an error (an HTTP error with a JSON body, `{error: {msg}}`, `{errors: [{msg}]}`,
- * `{data: {message}}`, a plain Error) to one text; anything else yields `fallback`. Only `UtilService.showError`
- * uses it; toasts for people take `failureSentence`.
- */
-export function reduceErrorMessage(
-  err: any,
-  fallback: string,
-  onFailure?: (failure: unknown) => void,
-  nonTextAsText = false,
-): string {
-  try {
-    let source = err;
-    // Angular's HTTP client leaves a body it could not read as JSON as text in `error`.
-    const raw = err instanceof HttpErrorResponse ? err.error : undefined;
-    if (typeof raw === 'string') {
-      source = mergeDeep(err, JSON.parse(raw));
-    }
-    const payload = firstPresent(source, ['error', 'errors', 'data']) ?? source;
-    const inner = firstPresent(payload, ['errors', 'error']) ?? payload;
-    let candidate: any;
-    if (Array.isArray(inner)) {
-      candidate = inner[0].msg;
-    } else {
-      candidate = firstPresent(inner, ['msg', 'message', 'error']) ?? inner;
-    }
-    if (nonTextAsText && typeof candidate !== 'string') return String(candidate);
-    return typeof candidate === 'string' && candidate !== '' ? candidate : fallback;
-  } catch (failure) {
-    onFailure?.(failure);
-    return fallback;
-  }
-}
 
 /** Console lines and short toasts; injected as `logger`. */
 @Injectable({ providedIn: 'root' })

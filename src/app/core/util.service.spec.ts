@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { LoggerService } from './logger.service';
 import { UtilService } from './util.service';
@@ -133,5 +134,18 @@ describe('YoutubeUtil', () => {
     expect(YoutubeUtil.getYoutubeEmbedUrl('https://youtu.be/abc', { autoplay: 1, rel: 0 })).toBe(
       'https://www.youtube.com/embed/abc?autoplay=1&rel=0',
     );
+  });
+});
+
+describe('UtilService.showError', () => {
+  it.each([
+    ['a readable backend text', { error: { msg: 'That name is taken already' } }, 'Oops:  That name is taken already'],
+    ['an HTML error page', new HttpErrorResponse({ status: 502, error: '<html><body>502 Bad Gateway</body></html>' }), 'Oops: Try again!'],
+    ['a library code', { error: 'jwt expired' }, 'Oops: Try again!'],
+    ['nothing', undefined, 'Oops: Try again!'],
+  ])('frames %s', (_what, failure, shown) => {
+    const error = vi.fn();
+    new UtilService({ error, log: () => {} } as unknown as LoggerService).showError(failure);
+    expect(error).toHaveBeenCalledWith(shown);
   });
 });

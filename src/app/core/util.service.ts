@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
+import { failureSentence, FALLBACK_ERROR_MESSAGE } from './failure-sentence';
 import { LoggerService } from './logger.service';
-import { reduceErrorMessage } from './logger.service';
 
 export interface DeepMergeOptions {
   arrayMerge?: (target: any[], source: any[], options: DeepMergeOptions) => any[];
@@ -84,9 +84,9 @@ export class UtilService {
   }
 
   showError(err: unknown): void {
-    const fallback = 'Oops: Try again!';
-    const reduced = reduceErrorMessage(err, '', (failure) => this.logger.log('showError', failure), true);
-    this.logger.error(reduced ? 'Oops:  ' + reduced : fallback);
+    // Same reading of a failure as every other toast; only the framing is this helper's own.
+    const sentence = failureSentence(err);
+    this.logger.error(sentence === FALLBACK_ERROR_MESSAGE ? 'Oops: Try again!' : 'Oops:  ' + sentence);
   }
 
   isNumber(value: unknown): boolean {
