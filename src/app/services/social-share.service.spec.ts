@@ -34,6 +34,13 @@ describe('SocialShareService', () => {
     ]);
   });
 
+  it('shares a link as the link, with no file, and passes a refusal on', async () => {
+    await service.shareLink('Kite run', 'Look at what I found on Kivo!\n', 'https://youtu.be/abc');
+    expect(sheet.shared).toEqual([{ title: 'Kite run', text: 'Look at what I found on Kivo!\n', url: 'https://youtu.be/abc', files: [] }]);
+    sheet.failWith = new Error('cancelled');
+    await expect(service.shareLink('a', 'b', 'https://x.test')).rejects.toThrow('cancelled');
+  });
+
   it('passes a refused share on to the caller', async () => {
     sheet.failWith = new Error('cancelled');
     await expect(service.shareContext(null, null, '', 'msg', null)).rejects.toThrow('cancelled');

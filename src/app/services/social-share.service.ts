@@ -55,6 +55,11 @@ export class SocialShareService {
     });
   }
 
+  /** Shares a link (with no file) on the system share sheet; rejects when the user or the device refuses. */
+  shareLink(subject?: string | null, message?: string | null, url?: string | null): Promise<void> {
+    return this.shareSheet.share({ title: subject ?? '', text: message ?? '', url: url ?? '', files: [] });
+  }
+
   /** Whether the device can take a new e-mail; false on a device without one and whenever asking fails. */
   canShareViaEmail(): Promise<boolean> {
     return this.shareSheet.canComposeEmail().then(

@@ -1,14 +1,29 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import type { MediaRecord } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
+import { StatusBarPort } from '../../device/status-bar.port';
 import { ReportService, ReportableMessage } from '../../realtime/report.service';
 
-const DEFAULT_TITLE = 'Report Inappropriate Content';
+interface ReportingContent {
+  title: string;
+  subheading: string;
+  reasons: string[];
+}
+
+interface ReportingSuccessContent {
+  title: string;
+  paragraph: string;
+  imageUrl: string;
+}
+
+const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
 
 /**
- * Asks why an item is reported and sends the report. In the "chat" context it reports a chat message of a
- * room; dismissed with false on "Cancel" and with true on "Close" after a report was sent.
+ * Asks why a post ("scrapbook" or "media") or a chat message ("chat") is reported and sends the report.
+ * The thank-you view shows once the report was sent; "Close" then dismisses with true, "Cancel" with false,
+ * so an opener acts only on a report that was really made.
  */
 @Component({
   selector: 'app-report-modal',
@@ -21,63 +36,90 @@ export class ReportModalComponent implements OnInit {
   @Input() content: unknown;
   @Input() context: string | undefined;
 
-  title = DEFAULT_TITLE;
-  subheading = '';
-  reasons: string[] = [];
-  reason: string | undefined;
-  sending = false;
-  sent = false;
-  successTitle = '';
-  successText = '';
-  successImage = '';
+  title = 'Report';
+  reportingContent: ReportingContent = { title: 'Report Inappropriate Content', subheading: '', reasons: [] };
+  reportingSuccessContent: ReportingSuccessContent = { title: '', paragraph: '', imageUrl: '' };
+  selectedReason: string | undefined;
+  isDisabled = true;
+  reported = false;
 
   constructor(
     private modalCtrl: ModalController,
     private reportService: ReportService,
     private config: ConfigService,
     private logger: LoggerService,
+    private statusBar: StatusBarPort,
   ) {}
 
   ngOnInit(): void {
-    const texts = (this.config.content?.['reporting'] ?? {}) as { title?: unknown; subheading?: unknown; reasons?: unknown };
-    const success = (this.config.content?.['reportingSuccess'] ?? {}) as { title?: unknown; paragraph?: unknown; imageUrl?: unknown };
-    const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
-    this.title = text(texts.title, DEFAULT_TITLE);
-    this.subheading = text(texts.subheading);
-    this.reasons = Array.isArray(texts.reasons) ? texts.reasons.filter((r): r is string => typeof r === 'string') : [];
-    this.successTitle = text(success.title);
-    this.successText = text(success.paragraph);
-    this.successImage = text(success.imageUrl);
+    const texts = (this.config.content?.['reporting'] ?? {}) as Record<string, unknown>;
+    const success = (this.config.content?.['reportingSuccess'] ?? {}) as Record<string, unknown>;
+    this.reportingContent = {
+      title: text(texts['title'], 'Report Inappropriate Content'),
+      subheading: text(texts['subheading']),
+      reasons: Array.isArray(texts['reasons']) ? texts['reasons'].filter((r): r is string => typeof r === 'string') : [],
+    };
+    this.reportingSuccessContent = {
+      title: text(success['title']),
+      paragraph: text(success['paragraph']),
+      imageUrl: text(success['imageUrl']),
+    };
   }
 
-  choose(reason: unknown): void {
-    this.reason = typeof reason === 'string' ? reason : undefined;
+  onSelectedChange(event: unknown): void {
+    const reason = (event as { detail?: { value?: unknown } } | null)?.detail?.value ?? event;
+    if (typeof reason !== 'string' || this.reported) return;
+    this.selectedReason = reason;
+    this.isDisabled = false;
   }
 
   async report(): Promise<void> {
-    if (!this.reason || this.sending) return;
-    if (this.context !== 'chat') {
-      this.logger.log('[ReportModalComponent] nothing to report in this context', this.context);
+    const reason = this.selectedReason;
+    if (!reason || this.isDisabled || this.reported) return;
+    // Disabled at once, so a second tap while the report is on its way sends nothing.
+    this.isDisabled = true;
+    if (this.context === 'scrapbook' || this.context === 'media') {
+      try {
+        await this.reportService.reportMedia(this.reportService.parseReportedMedia((this.content ?? {}) as MediaRecord), reason);
+        this.reported = true;
+      } catch (failure) {
+        this.logger.showErrorGracefully(failure);
+        this.isDisabled = false;
+      }
       return;
     }
-    this.sending = true;
-    try {
-      const record = this.reportService.parseReportedChat((this.content ?? {}) as ReportableMessage);
-      await this.reportService.reportMessage(this.roomHash ?? record.roomHash, record, this.reason);
-      this.logger.success('Report was successfully sent');
-      this.sent = true;
-    } catch (error) {
-      this.logger.error('Could not report chat at this time', error);
-    } finally {
-      this.sending = false;
+    if (this.context === 'chat') {
+      try {
+        const record = this.reportService.parseReportedChat((this.content ?? {}) as ReportableMessage);
+        const answer = await this.reportService.reportMessage(this.roomHash ?? record.roomHash, { ...record, reason }, reason);
+        this.logger.success('Report was successfully sent');
+        this.logger.log('[ReportModalComponent] report sent', answer);
+        this.reported = true;
+      } catch (failure) {
+        this.logger.error('Could not report chat at this time', failure);
+        this.isDisabled = false;
+      }
+      return;
     }
+    this.logger.log('[ReportModalComponent] nothing to report in this context', this.context);
+    this.isDisabled = false;
   }
 
-  cancel(): Promise<boolean> {
-    return this.modalCtrl.dismiss(false);
-  }
-
-  close(): Promise<boolean> {
-    return this.modalCtrl.dismiss(this.sent);
+  /** "Close" after a report (true) resets the status bar first; "Cancel" (false) leaves it alone. */
+  async cancel(reported: boolean): Promise<void> {
+    const done = reported === true && this.reported;
+    if (done) {
+      try {
+        await this.statusBar.styleDefault();
+        await this.statusBar.setBackgroundColor('#FFFFFF');
+      } catch (failure) {
+        this.logger.log('[ReportModalComponent] status bar unchanged', failure);
+      }
+    }
+    try {
+      await this.modalCtrl.dismiss(done);
+    } catch (failure) {
+      this.logger.log('[ReportModalComponent] could not close', failure);
+    }
   }
 }

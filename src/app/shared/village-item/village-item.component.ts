@@ -1,0 +1,332 @@
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import type { MediaRecord } from '../../api/records/media-records';
+import { AppEventsService } from '../../core/app-events.service';
+import { ConfigService } from '../../core/config.service';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { AuthService } from '../../services/auth.service';
+import { AvatarService } from '../../services/avatar.service';
+import { ChallengeService } from '../../services/challenge.service';
+import type { CurrentUser } from '../../services/current-user';
+import { ImgCacheService } from '../../services/img-cache.service';
+import { MediaService } from '../../services/media.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { SocialShareService } from '../../services/social-share.service';
+import { VerificationService } from '../../services/verification.service';
+import { VimeoService } from '../../services/vimeo.service';
+import { PostSheetAction, postSheetEntries } from './post-options-sheet';
+import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
+import { readableTextOn } from './readable-text';
+import { sharePostOutside } from './share-via';
+
+interface ValueEntry {
+  title?: string;
+  detailColor?: string;
+  imageIconWhite?: string;
+}
+
+/** The value view handed to the reshare and edit pages. */
+export interface PostValueView {
+  title: string;
+  detailColor: string;
+}
+
+const FALLBACK_VALUE: Required<ValueEntry> = { title: 'Fun', detailColor: '#FF540E', imageIconWhite: '' };
+
+/** One post of a feed: poster, value, media, caption, description or latest comment, and its actions. */
+@Component({
+  selector: 'app-village-item',
+  templateUrl: './village-item.component.html',
+  styleUrls: ['./village-item.component.scss'],
+  standalone: false,
+})
+export class VillageItemComponent implements OnInit, OnDestroy {
+  @Input({ required: true }) media!: MediaRecord;
+  @Input() desktop = false;
+  @Input() makers = false;
+  /** Accepted from the feeds; the card does not read it. */
+  @Input() heart = false;
+
+  @Output() mediaTapped = new EventEmitter<string>();
+  @Output() onDelete = new EventEmitter<MediaRecord>();
+  @Output() onUpdate = new EventEmitter<MediaRecord>();
+  @Output() favoritechange = new EventEmitter<boolean>();
+
+  userImg = '';
+  mediaUrl = '';
+  currentUser: CurrentUser | undefined;
+  currentUserHash: string | undefined;
+  isFeatured = false;
+  commentCount = 0;
+  valueColor = FALLBACK_VALUE.detailColor;
+  valueTitle = FALLBACK_VALUE.title;
+  valueImg = '';
+  value: PostValueView | undefined;
+  showReshare = false;
+  mediaTypeIsVideo = false;
+  mediaTypeIsUrl = false;
+  timeElapsed = '';
+
+  private subscription: Subscription | undefined;
+  /** A bookmark request on its way; further taps wait for it. */
+  private favoriteBusy = false;
+
+  constructor(
+    private authService: AuthService,
+    private verificationService: VerificationService,
+    private scrapbookService: ScrapbookService,
+    private mediaService: MediaService,
+    private challengeService: ChallengeService,
+    private vimeoService: VimeoService,
+    private avatarService: AvatarService,
+    private socialSharing: SocialShareService,
+    private imgCache: ImgCacheService,
+    private logger: LoggerService,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
+    private actionSheetCtrl: ActionSheetController,
+    private alertCtrl: AlertController,
+    private config: ConfigService,
+    private router: Router,
+    private events: AppEventsService,
+  ) {}
+
+  /** The value bar's text, readable on the value's colour. */
+  get valueTextColor(): string {
+    return readableTextOn(this.valueColor);
+  }
+
+  get hasDescription(): boolean {
+    return typeof this.media?.description === 'string' && this.media.description.trim() !== '';
+  }
+
+  ngOnInit(): void {
+    const post = this.media ?? {};
+    this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
+    this.mediaUrl = String(post.mediaType ?? '');
+    this.isFeatured = (this.challengeService.getFeaturedChallenges() ?? []).some(
+      (c) => !!post.mediaHash && c?.deepLinkUrl === post.mediaHash,
+    );
+    this.commentCount = Number(post.commentCount ?? 0) + (post.description == null || post.description === '' ? 0 : 1);
+    this.loadVimeoThumbnail();
+    this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
+    this.currentUserHash = this.currentUser?.IdentityHash;
+    const entry = this.valueEntry();
+    if (entry) {
+      this.valueColor = entry.detailColor ?? FALLBACK_VALUE.detailColor;
+      this.valueTitle = entry.title ?? FALLBACK_VALUE.title;
+      this.valueImg = entry.imageIconWhite ?? '';
+      this.showReshare = this.showReshareInfo(post.originalPosterDisplayName);
+      this.value = { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor };
+    } else {
+      const fun = this.valuesModal()['fun'] ?? FALLBACK_VALUE;
+      this.valueColor = fun.detailColor ?? FALLBACK_VALUE.detailColor;
+      this.valueTitle = fun.title ?? FALLBACK_VALUE.title;
+      this.valueImg = fun.imageIconWhite ?? '';
+      this.showReshare = false;
+      this.value = undefined;
+    }
+    this.mediaTypeIsVideo = post.mediaType === 'video';
+    this.mediaTypeIsUrl = post.mediaType === 'url';
+    if (this.config.isApp && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
+    this.timeElapsed = postTimeLabel(post.uploadedOn);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  changeTime(phrase: string): string {
+    return timeLabelOf(phrase);
+  }
+
+  getValueColor(): string {
+    return this.valueEntry()?.detailColor ?? FALLBACK_VALUE.detailColor;
+  }
+
+  getValueTitle(): string {
+    return this.valueEntry()?.title ?? FALLBACK_VALUE.title;
+  }
+
+  getValueImage(): string {
+    return this.valueEntry()?.imageIconWhite ?? '';
+  }
+
+  showReshareInfo(originalName: string | undefined): boolean {
+    return typeof originalName === 'string' && originalName !== '' && originalName !== this.media?.displayName;
+  }
+
+  /** The picture at the media cloud's automatic quality. */
+  applyURLTransformations(): string {
+    const url = this.media?.remoteUrl;
+    return typeof url === 'string' ? url.replace('/upload/', '/upload/q_auto/') : '';
+  }
+
+  setCacheUrl(url: string): void {
+    this.imgCache.cacheImg(this.imgCache.reduceImgUrlQuality(url, 40)).catch((failure) => this.logger.log('Could not cache thumbnail', failure));
+  }
+
+  onTapMedia(post: MediaRecord = this.media): void {
+    this.logger.log('Media chosen:', post);
+    if (post?.mediaHash) this.mediaTapped.emit(post.mediaHash);
+  }
+
+  async toggleFavorite(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (!this.authService.isLoggedIn()) {
+      await this.openLoginModal();
+      return;
+    }
+    const hash = this.media?.mediaHash;
+    if (!hash || this.favoriteBusy) return;
+    this.favoriteBusy = true;
+    try {
+      if (this.media.isFavorite) {
+        await this.scrapbookService.removeMediaFavorite(hash);
+        this.media.isFavorite = false;
+        this.favoritechange.emit(false);
+        this.events.publish('village-item-remove-bookmarks', hash);
+      } else {
+        await this.scrapbookService.setMediaFavorite(hash);
+        this.media.isFavorite = true;
+        this.favoritechange.emit(true);
+      }
+    } catch (failure) {
+      this.logger.log('Bookmark change failed', failure);
+    } finally {
+      this.favoriteBusy = false;
+    }
+  }
+
+  actionButtons(mediaType: string) {
+    const handlers: Record<PostSheetAction, () => unknown> = {
+      reshare: () => this.reshare(),
+      share: () => this.share(),
+      edit: () => this.editPost(),
+      delete: () => this.delete(),
+      report: () => this.report(),
+      cancel: () => undefined,
+    };
+    return postSheetEntries('card', {
+      own: !!this.currentUserHash && this.media?.userHash === this.currentUserHash,
+      verified: this.verificationService.isVerified,
+      mediaType,
+    }).map((entry) => ({
+      text: entry.text,
+      role: entry.role,
+      handler: () => {
+        void handlers[entry.action]();
+      },
+    }));
+  }
+
+  async openMoreOptions(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (!this.authService.isLoggedIn()) {
+      await this.openLoginModal();
+      return;
+    }
+    try {
+      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(this.mediaUrl) });
+      await sheet.present();
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+    }
+  }
+
+  reshare(): void {
+    this.mediaService.setMedia(this.media, this.value);
+    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+  }
+
+  editPost(): void {
+    this.mediaService.setMedia(this.media, this.value, false);
+    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+  }
+
+  share(): Promise<void> {
+    return sharePostOutside(this.media, this.socialSharing, this.logger);
+  }
+
+  async report(): Promise<void> {
+    try {
+      const sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', {
+        content: this.media,
+        context: 'scrapbook',
+      });
+      if (sent === true) this.onUpdate.emit(this.media);
+    } catch (failure) {
+      this.logger.log('Could not open the report modal', failure);
+    }
+  }
+
+  async delete(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Delete Post',
+        message: 'Are you sure you want to remove this post?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Okay', handler: () => void this.removePost() },
+        ],
+      });
+      await alert.present();
+    } catch (failure) {
+      this.logger.log('Failed to show alert controller - village-item', failure);
+    }
+  }
+
+  showProfile(): void {
+    const hash = this.media?.userHash;
+    if (!hash) return;
+    this.router
+      .navigate(['/profile', hash], { queryParams: { displayName: this.media.displayName } })
+      .catch((failure) => this.logger.error('Could not navigate to user-profile', failure));
+  }
+
+  async openLoginModal(): Promise<void> {
+    try {
+      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
+    } catch (failure) {
+      this.logger.error("Can't present modal", failure);
+    }
+  }
+
+  private async removePost(): Promise<void> {
+    try {
+      await this.scrapbookService.removeMedia(this.media.mediaHash as string);
+      this.onDelete.emit(this.media);
+    } catch (failure) {
+      this.logger.error('ERROR removing media ', failure);
+    }
+  }
+
+  private loadVimeoThumbnail(): void {
+    const post = this.media;
+    const isVimeo = post?.remoteSource === 'vimeo' || (typeof post?.remoteUrl === 'string' && post.remoteUrl.includes('vimeo'));
+    if (post?.mediaType !== 'url' || !isVimeo || !post.remoteId) return;
+    this.vimeoService.getVideoThumbnails(post.remoteId).subscribe({
+      next: (thumbs) => {
+        const still = this.config.isApp ? thumbs.thumbnailMedium : thumbs.thumbnailLage;
+        if (still) post.thumbnailUrl = still;
+      },
+      error: (failure) => this.logger.log('Could not find thumbnail', failure),
+    });
+  }
+
+  private valuesModal(): Record<string, ValueEntry> {
+    const table = this.config.content?.['valuesModal'];
+    return table && typeof table === 'object' ? (table as Record<string, ValueEntry>) : {};
+  }
+
+  private valueEntry(): ValueEntry | undefined {
+    const name = this.media?.value;
+    if (typeof name !== 'string' || !name) return undefined;
+    const table = this.valuesModal();
+    const key = name.toLowerCase();
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  }
+}

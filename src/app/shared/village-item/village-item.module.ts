@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { OpMarkModule } from '../op-mark/op-mark.module';
+import { ReportModalModule } from '../report-modal/report-modal.module';
+import { SharedModule } from '../shared.module';
+import { VillageItemCommentsModule } from '../village-item-comments/village-item-comments.module';
+import { VillageItemComponent } from './village-item.component';
+
+/** The post card, with the report modal that its "Report" opens by name. */
+@NgModule({
+  declarations: [VillageItemComponent],
+  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule],
+  exports: [VillageItemComponent],
+})
+export class VillageItemModule {}
