@@ -69,10 +69,11 @@ describe('post submission', () => {
 describe('reading and changing posts', () => {
   it('lists the Village feed with filters, signed in or not', async () => {
     const open = (await (await api(s, `/api/ugc/scrapbook/insecure/${KIVOHASH}?value=family`)).json()) as any;
-    expect(open.scrapbook.media.map((p: any) => p.mediaHash)).toEqual([postHash('garden')]);
+    expect(open.scrapbook.media.map((p: any) => p.mediaHash)).toContain(postHash('garden'));
+    expect(open.scrapbook.media.every((p: any) => p.value === 'Family')).toBe(true);
     const token = await tokenFor(s, 'parent');
     const signedIn = (await (await api(s, `/api/ugc/scrapbook/${KIVOHASH}/club?tag=kites&limit=5`, { token })).json()) as any;
-    expect(signedIn.scrapbook.media.map((p: any) => p.mediaHash)).toEqual([postHash('kite')]);
+    expect(signedIn.scrapbook.media.map((p: any) => p.mediaHash)).toEqual([postHash('kite'), postHash('kites-over-the-bay')]);
   });
 
   it('bookmarks a post and lists it back', async () => {

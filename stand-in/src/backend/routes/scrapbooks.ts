@@ -3,6 +3,7 @@ import { Route } from '../../http/router';
 import { Account } from '../state';
 import { BackendContext, requireUser, text } from '../context';
 import { MediaRecord, SeedScrapbook } from '../seed/posts';
+import { BLOCKED_WORDS } from './posts';
 
 type R = Route<BackendContext>;
 
@@ -78,9 +79,15 @@ function postsIn(ctx: BackendContext, book: SeedScrapbook): MediaRecord[] {
   return book.media.map((hash) => posts(ctx).find((p) => p.mediaHash === hash)).filter((p): p is MediaRecord => !!p);
 }
 
-function scrapbookEnvelope(ctx: BackendContext, req: Request, book: SeedScrapbook, pick = (p: MediaRecord) => !!p) {
+function scrapbookEnvelope(
+  ctx: BackendContext,
+  req: Request,
+  book: SeedScrapbook,
+  pick = (p: MediaRecord) => !!p,
+  filter: (list: MediaRecord[], req: Request) => MediaRecord[] = filtered,
+) {
   const viewer = viewerOf(req, ctx);
-  const media = page(filtered(postsIn(ctx, book).filter(pick), req), req).map((p) => listed(ctx, p, viewer));
+  const media = page(filter(postsIn(ctx, book).filter(pick), req), req).map((p) => listed(ctx, p, viewer));
   return { scrapbook: { scrapbookHash: book.scrapbookHash, title: book.title, ownerHash: book.ownerHash, media } };
 }
 
@@ -98,12 +105,29 @@ function isChildOf(post: MediaRecord, parent: Account): boolean {
   return (parent.record['Family'] as { children?: string[] } | undefined)?.children?.includes(post.userHash) ?? false;
 }
 
+/**
+ * The Village listing's search: a non-empty `search` matches a poster's name, a tag or a value (any one);
+ * without one, `value` and `tag` each narrow the list. A search holding a refused word is refused as a post's text is.
+ */
+export function villageFiltered(list: MediaRecord[], req: Request): MediaRecord[] {
+  const search = (req.query.get('search') ?? '').trim().toLowerCase();
+  if (BLOCKED_WORDS.some((word) => new RegExp(`\\b${word}\\b`).test(search))) {
+    throw new HttpError(400, 'Unsafe text found', { errors: [{ msg: 'Unsafe text found' }] });
+  }
+  if (!search) return filtered(list, req);
+  const term = search.replace(/^#/, '');
+  return list.filter((p) => {
+    const tags = String(p['tags'] ?? '').toLowerCase().split(',').map((t) => t.trim());
+    return String(p['displayName'] ?? '').toLowerCase().includes(term) || tags.includes(term) || String(p['value'] ?? '').toLowerCase() === term;
+  });
+}
+
 const ownedBy = (secured: boolean): R => ({
   method: 'GET',
   path: secured ? `${UGC}/scrapbook/:hash/club` : `${UGC}/scrapbook/insecure/:hash`,
   handle: ({ req, params, extra }) => {
     if (secured) requireUser(req, extra);
-    return scrapbookEnvelope(extra, req, findScrapbook(extra, params['hash']));
+    return scrapbookEnvelope(extra, req, findScrapbook(extra, params['hash']), undefined, villageFiltered);
   },
 });
 

@@ -1,5 +1,6 @@
 import { KIVOSCRAPBOOK, seedHash, VALUES } from './seed-hash';
 import { seedUser, SeedUserKey } from './users';
+import { VILLAGE_POSTS } from './village-posts';
 
 export interface SeedHosts {
   /** Origin of the backend stand-in, e.g. http://dev.localhost:4100 */
@@ -23,18 +24,26 @@ export interface SeedScrapbook {
   media: string[];
 }
 
-interface PostSpec {
+export interface PostSpec {
   label: string;
   by: SeedUserKey;
-  value: keyof typeof VALUES;
+  /** None: a post without a value. */
+  value?: keyof typeof VALUES;
   caption: string;
-  description: string;
+  /** None: a post without a description. */
+  description?: string;
   tags: string[];
   daysAgo: number;
   /** Where the post shows besides its owner's scrapbook. */
   in: 'village' | 'pending' | string;
   mediaType?: 'image' | 'url';
   url?: string;
+  /** A linked video's id and source, where the address alone does not say. */
+  remoteId?: string;
+  remoteSource?: string;
+  commentCount?: number;
+  /** A reshare: whose post it first was. */
+  resharedFrom?: SeedUserKey;
 }
 
 const POSTS: PostSpec[] = [
@@ -47,6 +56,7 @@ const POSTS: PostSpec[] = [
   { label: 'pending-drawing', by: 'child', value: 'creativity', caption: 'Dragon drawing', description: 'Waiting for a check.', tags: ['drawing'], daysAgo: 0, in: 'pending' },
   { label: 'painted-rocks', by: 'child', value: 'creativity', caption: 'Painted rocks', description: 'We hid them along the trail.', tags: ['rocks', 'art'], daysAgo: 2, in: 'creative-kids' },
   { label: 'bird-nest', by: 'secondChild', value: 'wisdom', caption: 'A nest!', description: 'Found in our hedge, we left it alone.', tags: ['birds', 'nature'], daysAgo: 3, in: 'nature-explorers' },
+  ...VILLAGE_POSTS,
 ];
 
 function imageUrls(hosts: SeedHosts, label: string) {
@@ -70,30 +80,38 @@ export function buildPosts(hosts: SeedHosts, now = Math.floor(Date.now() / 1000)
     const user = seedUser(p.by);
     const media =
       p.mediaType === 'url'
-        ? { mediaType: 'url', remoteUrl: p.url, remoteId: new URL(p.url ?? '').searchParams.get('v') ?? '', mediaUrl: p.url }
+        ? {
+            mediaType: 'url',
+            remoteUrl: p.url,
+            remoteId: p.remoteId ?? new URL(p.url ?? '').searchParams.get('v') ?? '',
+            mediaUrl: p.url,
+            ...(p.remoteSource ? { remoteSource: p.remoteSource } : {}),
+          }
         : { mediaType: 'image', ...imageUrls(hosts, p.label) };
-    const valueName = p.value.charAt(0).toUpperCase() + p.value.slice(1);
+    const valueName = p.value ? p.value.charAt(0).toUpperCase() + p.value.slice(1) : null;
+    const valueHash = p.value ? VALUES[p.value] : null;
+    const original = p.resharedFrom ? seedUser(p.resharedFrom) : user;
     return {
       mediaHash: postHash(p.label),
       userHash: user.IdentityHash,
       displayName: user.DisplayName,
       ...media,
       caption: p.caption,
-      description: p.description,
+      description: p.description ?? null,
       tags: p.tags.join(','),
       value: valueName,
-      valueHash: VALUES[p.value],
-      value_hash: VALUES[p.value],
+      valueHash,
+      value_hash: valueHash,
       permissionGranted: p.in === 'pending' ? 0 : 1,
       isPublic: true,
       isMaker: user.IsMaker,
       isFavorite: false,
       isSponsored: false,
       isCommentEmpty: true,
-      commentCount: 0,
+      commentCount: p.commentCount ?? 0,
       uploadedOn: now - p.daysAgo * 86400 - 3600,
-      originalPosterDisplayName: user.DisplayName,
-      originalPosterUserHash: user.IdentityHash,
+      originalPosterDisplayName: original.DisplayName,
+      originalPosterUserHash: original.IdentityHash,
       scrapbookHash: p.in === 'village' || p.in === 'pending' ? KIVOSCRAPBOOK : communityScrapbookHash(p.in),
     };
   });
