@@ -1,0 +1,107 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import type { MediaRecord } from '../../api/records/media-records';
+import { AppEventsService } from '../../core/app-events.service';
+import { LoggerService } from '../../core/logger.service';
+import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
+import { ReportChatService } from '../../realtime/report-chat.service';
+import { fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { VillageItemCommentsComponent } from './village-item-comments.component';
+import { VillageItemCommentsModule } from './village-item-comments.module';
+
+const CHANNEL = 'c'.repeat(40);
+const comment = (timetoken: string, timestamp: number, text: string, displayName = 'Jo Lane') => ({
+  timetoken,
+  entry: { timestamp, userHash: 'jo'.padEnd(40, '0'), displayName, text, type: 'chat' },
+});
+
+describe('VillageItemCommentsComponent', () => {
+  let fixture: ComponentFixture<VillageItemCommentsComponent>;
+  let history: ReturnType<typeof vi.fn>;
+  let removed: ReturnType<typeof vi.fn>;
+  let logger: ReturnType<typeof fakeLogger>;
+
+  beforeEach(() => {
+    history = vi.fn();
+    removed = vi.fn(() => of({ reportedContent: [], isReported: true }));
+    logger = fakeLogger();
+    TestBed.configureTestingModule({
+      imports: [VillageItemCommentsModule],
+      providers: [
+        ...provideShellFakes(),
+        { provide: LoggerService, useValue: logger },
+        { provide: PubNubHistoryService, useValue: { getChannelHistory: history } },
+        { provide: ReportChatService, useValue: { getDeletedChatsForRoom: removed } },
+      ],
+    });
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  function preview(media: Partial<MediaRecord> = { mediaHash: CHANNEL, commentCount: 1 }): VillageItemCommentsComponent {
+    fixture = TestBed.createComponent(VillageItemCommentsComponent);
+    fixture.componentInstance.media = media as MediaRecord;
+    fixture.componentInstance.channel = CHANNEL;
+    fixture.detectChanges();
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.preview-comment')?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it('reads the newest entry and the removed list of the post\'s channel and shows that comment', () => {
+    history.mockReturnValue(of({ messages: [comment('17356000000000002', 1735600002, 'Lovely kite!')] }));
+    preview();
+    expect(history).toHaveBeenCalledWith(CHANNEL, 1);
+    expect(removed).toHaveBeenCalledWith(CHANNEL);
+    const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
+    expect([text('.bubble-name'), text('.bubble-text')]).toEqual(['Jo Lane', 'Lovely kite!']);
+    expect(shown()).toContain('See all comments');
+  });
+
+  it('shows nothing when the newest comment was removed, though older ones exist', () => {
+    history.mockReturnValue(of({ messages: [comment('17356000000000009', 1735600009, 'Mean words')] }));
+    removed.mockReturnValue(of({ reportedContent: ['17356000000000009'], isReported: true }));
+    const component = preview();
+    expect(component.comments).toEqual([]);
+    expect(shown()).toBeUndefined();
+  });
+
+  it.each([
+    ['the history', () => history.mockReturnValue(throwError(() => new Error('offline')))],
+    ['the removed list', () => {
+      history.mockReturnValue(of({ messages: [comment('1', 1, 'hello')] }));
+      removed.mockReturnValue(throwError(() => new Error('offline')) as Observable<never>);
+    }],
+  ])('a failed read of %s shows nothing and is only logged', (_what, fail) => {
+    fail();
+    preview();
+    expect(shown()).toBeUndefined();
+    expect(logger.log).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('hides "See all comments " while the post counts no comments, and drops entries that are no comment', () => {
+    history.mockReturnValue(of({ messages: [{ timetoken: '1', entry: { junk: true } }, comment('2', 2, 'First!')] }));
+    preview({ mediaHash: CHANNEL, commentCount: 0 });
+    const seeAll = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button')).find((b) => b.textContent!.includes('See all comments'))!;
+    expect(seeAll.classList).toContain('post-description-comment-hidden');
+    expect(fixture.componentInstance.comments.map((c) => c.text)).toEqual(['First!']);
+  });
+
+  it('reloads on "refresh-village-comments" for its own channel only, and stops listening when it ends', () => {
+    history.mockReturnValue(of({ messages: [] }));
+    preview();
+    const events = TestBed.inject(AppEventsService);
+    events.publish('refresh-village-comments', 'another-channel');
+    expect(history).toHaveBeenCalledTimes(1);
+    history.mockReturnValue(of({ messages: [comment('3', 3, 'New one')] }));
+    events.publish('refresh-village-comments', CHANNEL);
+    fixture.detectChanges();
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(shown()).toContain('New one');
+    fixture.destroy();
+    events.publish('refresh-village-comments', CHANNEL);
+    expect(history).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,222 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import type { MediaRecord } from '../../api/records/media-records';
+import { AppEventsService } from '../../core/app-events.service';
+import { ConfigService } from '../../core/config.service';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
+import { ReportChatService } from '../../realtime/report-chat.service';
+import { AuthService } from '../../services/auth.service';
+import { ChallengeService } from '../../services/challenge.service';
+import { ImgCacheService } from '../../services/img-cache.service';
+import { MediaService } from '../../services/media.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { SocialShareService } from '../../services/social-share.service';
+import { VerificationService } from '../../services/verification.service';
+import { VimeoService } from '../../services/vimeo.service';
+import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { VillageItemComponent } from './village-item.component';
+import { VillageItemModule } from './village-item.module';
+
+const MARKUP = '<b class="injected">bold</b><img class="injected" src="x" onerror="alert(1)">';
+const ME = { IdentityHash: 'me'.padEnd(40, '0'), DisplayName: 'Chris Lane', Type: 'adult' as const };
+const VALUES = { hope: { title: 'Hope', detailColor: '#2E86DE', imageIconWhite: 'https://cdn.example/hope.png' }, fun: { title: 'Fun', detailColor: '#FF540E', imageIconWhite: 'https://cdn.example/fun.png' } };
+
+describe('VillageItemComponent', () => {
+  let fixture: ComponentFixture<VillageItemComponent>;
+  let auth: FakeShellAuth;
+  let scrapbook: { setMediaFavorite: ReturnType<typeof vi.fn>; removeMediaFavorite: ReturnType<typeof vi.fn>; removeMedia: ReturnType<typeof vi.fn> };
+  let modals: { presentModal: ReturnType<typeof vi.fn> };
+  let alerts: { create: ReturnType<typeof vi.fn> };
+  let history: { messages: { entry: unknown; timetoken: string }[] };
+  let logger: ReturnType<typeof fakeLogger>;
+
+  beforeEach(() => {
+    scrapbook = { setMediaFavorite: vi.fn().mockResolvedValue({}), removeMediaFavorite: vi.fn().mockResolvedValue({}), removeMedia: vi.fn().mockResolvedValue({}) };
+    modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
+    alerts = { create: vi.fn() };
+    history = { messages: [] };
+    logger = fakeLogger();
+    TestBed.configureTestingModule({
+      imports: [VillageItemModule],
+      providers: [
+        ...provideShellFakes(),
+        { provide: ConfigService, useValue: { ...fakeConfig({ valuesModal: VALUES }), isApp: false } },
+        { provide: LoggerService, useValue: logger },
+        { provide: VerificationService, useValue: { isVerified: true } },
+        { provide: ScrapbookService, useValue: scrapbook },
+        { provide: MediaService, useValue: { setMedia: vi.fn() } },
+        { provide: ChallengeService, useValue: { getFeaturedChallenges: () => undefined } },
+        { provide: VimeoService, useValue: { getVideoThumbnails: vi.fn(() => of({ thumbnailLage: 'https://i.vimeocdn.test/large.jpg', thumbnailMedium: 'https://i.vimeocdn.test/medium.jpg' })) } },
+        { provide: SocialShareService, useValue: { shareContext: vi.fn(), shareLink: vi.fn() } },
+        { provide: ImgCacheService, useValue: { cacheImg: vi.fn().mockResolvedValue(''), reduceImgUrlQuality: (u: string) => u } },
+        { provide: ModalsService, useValue: modals },
+        { provide: ModalController, useValue: {} },
+        { provide: ActionSheetController, useValue: { create: vi.fn() } },
+        { provide: AlertController, useValue: alerts },
+        { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) } },
+        { provide: PubNubHistoryService, useValue: { getChannelHistory: () => of(history) } },
+        { provide: ReportChatService, useValue: { getDeletedChatsForRoom: () => of({ reportedContent: [], isReported: true }) } },
+      ],
+    });
+    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  function card(post: MediaRecord, signedIn = true): VillageItemComponent {
+    if (signedIn) auth.signIn(ME);
+    fixture = TestBed.createComponent(VillageItemComponent);
+    fixture.componentInstance.media = post;
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  const el = () => fixture.nativeElement as HTMLElement;
+  const post = (extra: Partial<MediaRecord> = {}): MediaRecord => ({
+    mediaHash: 'kite'.padEnd(40, '0'),
+    userHash: 'sam'.padEnd(40, '0'),
+    displayName: 'Sam Rivers',
+    mediaType: 'image',
+    remoteUrl: 'https://res.test/kivo/image/upload/v1/kite.jpg',
+    caption: 'My paper kite',
+    description: 'Built it with dad on Sunday.',
+    value: 'Hope',
+    isFavorite: false,
+    commentCount: 0,
+    uploadedOn: Math.floor(Date.now() / 1000) - 5 * 3600,
+    ...extra,
+  });
+
+  it('binds markup in every text of a card as text: caption, description, names, value and comment', async () => {
+    history.messages = [{ entry: { timestamp: 1, userHash: 'jo', displayName: MARKUP, text: MARKUP }, timetoken: '17356000000000001' }];
+    const withDescription = post({ caption: MARKUP, description: MARKUP, displayName: MARKUP, originalPosterDisplayName: `${MARKUP}!`, originalPosterUserHash: 'jo' });
+    card(withDescription);
+    expect(el().querySelectorAll('.injected')).toHaveLength(0);
+    expect(el().querySelector('.caption')!.textContent).toContain(MARKUP);
+    expect(el().querySelector('.bubble-text')!.textContent).toContain(MARKUP);
+    expect(el().querySelector('app-op-mark')!.textContent).toContain(`${MARKUP}!`);
+    fixture.destroy();
+
+    card(post({ description: null as unknown as string, value: MARKUP }));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el().querySelectorAll('.injected')).toHaveLength(0);
+    const preview = el().querySelector('app-village-item-comments')!;
+    expect(preview.textContent).toContain(MARKUP);
+    expect(el().querySelector('.value-title')!.textContent!.trim()).toBe('Fun');
+  });
+
+  it('shows the value, description with its time label, and no preview for a post with a description', () => {
+    card(post({ commentCount: 2 }));
+    expect(el().querySelector('.value-title')!.textContent!.trim()).toBe('Hope');
+    expect(el().querySelector('.time-label')!.textContent!.trim()).toBe('5h');
+    expect(el().querySelector('app-village-item-comments')).toBeNull();
+    expect(el().querySelector('.comments-action')!.classList).toContain('post-commented');
+  });
+
+  it.each([
+    ['a bookmarked post', true, 'removeMediaFavorite', false],
+    ['a post not bookmarked', false, 'setMediaFavorite', true],
+  ] as const)('a tap on the bookmark of %s flips it once the backend agreed', async (_case, before, call, after) => {
+    const removed: unknown[] = [];
+    const listener = (hash: unknown) => removed.push(hash);
+    TestBed.inject(AppEventsService).subscribe('village-item-remove-bookmarks', listener);
+    const item = card(post({ isFavorite: before }));
+    const changes: boolean[] = [];
+    item.favoritechange.subscribe((v) => changes.push(v));
+    let answer!: () => void;
+    scrapbook[call].mockReturnValue(new Promise((resolve) => (answer = () => resolve({}))));
+    const first = item.toggleFavorite();
+    await item.toggleFavorite();
+    expect(scrapbook[call]).toHaveBeenCalledTimes(1);
+    expect(item.media.isFavorite).toBe(before);
+    answer();
+    await first;
+    fixture.detectChanges();
+    expect(scrapbook[call]).toHaveBeenCalledWith(item.media.mediaHash);
+    expect(item.media.isFavorite).toBe(after);
+    expect(changes).toEqual([after]);
+    expect(el().querySelector('.bookmark-action')!.classList.contains('bookmark-filled')).toBe(after);
+    expect(removed).toEqual(after ? [] : [item.media.mediaHash]);
+    TestBed.inject(AppEventsService).unsubscribe('village-item-remove-bookmarks', listener);
+  });
+
+  it('a failed bookmark change leaves the state as it was', async () => {
+    scrapbook.setMediaFavorite.mockRejectedValue(new Error('offline'));
+    const item = card(post());
+    await item.toggleFavorite();
+    expect(item.media.isFavorite).toBe(false);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('signed out, the bookmark and both sheet controls open the login prompt and change nothing', async () => {
+    const item = card(post(), false);
+    await item.toggleFavorite();
+    await item.openMoreOptions();
+    expect(modals.presentModal).toHaveBeenCalledTimes(2);
+    expect(modals.presentModal).toHaveBeenCalledWith({}, 'LoginModalComponent', {});
+    expect(scrapbook.setMediaFavorite).not.toHaveBeenCalled();
+    const tapped: string[] = [];
+    item.mediaTapped.subscribe((h) => tapped.push(h));
+    (el().querySelector('.media-body') as HTMLElement).click();
+    expect(tapped).toEqual([item.media.mediaHash]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('a report modal closing with %s raises onUpdate %i times', async (result, raised) => {
+    modals.presentModal.mockResolvedValue(result);
+    const item = card(post());
+    const updates: MediaRecord[] = [];
+    item.onUpdate.subscribe((p) => updates.push(p));
+    await item.report();
+    expect(modals.presentModal).toHaveBeenCalledWith({}, 'ReportModalComponent', { content: item.media, context: 'scrapbook' });
+    expect(updates.length).toBe(raised);
+  });
+
+  it('deleting asks first, then removes the post; a failed removal keeps it and says so', async () => {
+    let buttons: { text: string; handler?: () => void }[] = [];
+    alerts.create.mockImplementation(async (options: { header: string; message: string; buttons: typeof buttons }) => {
+      buttons = options.buttons;
+      expect([options.header, options.message]).toEqual(['Delete Post', 'Are you sure you want to remove this post?']);
+      return { present: vi.fn().mockResolvedValue(undefined) };
+    });
+    const item = card(post({ userHash: ME.IdentityHash }));
+    const deleted: MediaRecord[] = [];
+    item.onDelete.subscribe((p) => deleted.push(p));
+    await item.delete();
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Okay']);
+    const failure = new Error('denied');
+    scrapbook.removeMedia.mockRejectedValueOnce(failure);
+    buttons[1].handler!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logger.error).toHaveBeenCalledWith('ERROR removing media ', failure);
+    expect(deleted).toEqual([]);
+    buttons[1].handler!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(scrapbook.removeMedia).toHaveBeenCalledWith(item.media.mediaHash);
+    expect(deleted).toEqual([item.media]);
+  });
+
+  it('a linked Vimeo video shows the large thumbnail outside the device shell', () => {
+    const item = card(post({ mediaType: 'url', remoteUrl: 'https://vimeo.com/148751763', remoteId: '148751763', thumbnailUrl: 'https://old.test/t.jpg' }));
+    expect(TestBed.inject(VimeoService).getVideoThumbnails).toHaveBeenCalledWith('148751763');
+    expect(item.media.thumbnailUrl).toBe('https://i.vimeocdn.test/large.jpg');
+    fixture.detectChanges();
+    expect(el().querySelector('.video-form img')!.getAttribute('src')).toBe('https://i.vimeocdn.test/large.jpg');
+  });
+
+  it('every icon-only control has an accessible name', () => {
+    card(post());
+    const unnamed = Array.from(el().querySelectorAll('ion-button, button, [role=button]')).filter(
+      (b) => !b.getAttribute('aria-label') && !b.textContent!.trim(),
+    );
+    expect(unnamed).toEqual([]);
+  });
+});
