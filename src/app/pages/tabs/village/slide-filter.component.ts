@@ -1,5 +1,4 @@
 import { Component, EventEmitter, OnDestroy, OnInit, Output } from '@angular/core';
-import { Subject, Subscription, throttleTime, asyncScheduler } from 'rxjs';
 import { ConfigService } from '../../../core/config.service';
 import { FilterEntry, villageFilters } from './village-filters';
 
@@ -18,27 +17,32 @@ export class SlideFilterComponent implements OnInit, OnDestroy {
   isBeginning = true;
   isEnd = false;
 
-  private readonly choices = new Subject<string>();
-  private subscription: Subscription | undefined;
+  /** The 2000 ms window of the throttle, and the last choice made inside it. */
+  private throttleTimer: ReturnType<typeof setTimeout> | undefined;
+  private pending: string | undefined;
 
   constructor(private config: ConfigService) {}
 
   ngOnInit(): void {
     this.filterOptions = villageFilters(this.config);
-    this.subscription = this.choices
-      .pipe(throttleTime(2000, asyncScheduler, { leading: true, trailing: true }))
-      .subscribe((title) => this.setOutPutEvent(title));
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    clearTimeout(this.throttleTimer);
+    this.throttleTimer = undefined;
   }
 
   chooseFilter(index: number): void {
     const entry = this.filterOptions[index];
     if (!entry) return;
     this.currentStateIndex = index;
-    this.choices.next(entry.title);
+    // Leading and trailing: the first choice goes out at once, the last one made in the window when it ends.
+    if (this.throttleTimer === undefined) {
+      this.setOutPutEvent(entry.title);
+      this.openWindow();
+    } else {
+      this.pending = entry.title;
+    }
   }
 
   scrollEvent(event: Event): void {
@@ -46,6 +50,17 @@ export class SlideFilterComponent implements OnInit, OnDestroy {
     if (!row) return;
     this.isBeginning = row.scrollLeft === 0;
     this.isEnd = row.scrollWidth === row.scrollLeft + row.clientWidth;
+  }
+
+  private openWindow(): void {
+    this.throttleTimer = setTimeout(() => {
+      this.throttleTimer = undefined;
+      const next = this.pending;
+      this.pending = undefined;
+      if (next === undefined) return;
+      this.setOutPutEvent(next);
+      this.openWindow();
+    }, 2000);
   }
 
   setOutPutEvent(title: string): void {

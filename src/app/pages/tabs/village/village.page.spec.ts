@@ -72,8 +72,14 @@ describe('SlideFilterComponent', () => {
     expect(emitted).toEqual(['hope']);
     vi.advanceTimersByTime(1);
     expect(emitted).toEqual(['hope', 'fun']);
-    vi.advanceTimersByTime(5000);
+    // The trailing choice opens a window of its own.
+    vi.advanceTimersByTime(500);
+    tap('All');
     expect(emitted).toEqual(['hope', 'fun']);
+    vi.advanceTimersByTime(1500);
+    expect(emitted).toEqual(['hope', 'fun', 'all']);
+    vi.advanceTimersByTime(5000);
+    expect(emitted).toEqual(['hope', 'fun', 'all']);
   });
 
   it('hides each end indicator only once the row was scrolled to that end', () => {
