@@ -153,7 +153,7 @@ describe('child requests', () => {
         .filter((m) => (m.message as { notificationActionCode?: string }).notificationActionCode === 'CHILD.NEW.CONNECTION.REQUEST');
     await call('child', `${BASE}/child-request`, 'POST', request(SAM, CHRIS, false));
     const [sent] = notices('parent');
-    expect(sent.uuid).not.toBe(SAM);
+    expect(sent.uuid).toBe('kivo-backend');
     expect(sent.message).toMatchObject({
       notificationState: 'UNREAD',
       notificationTargetHash: SAM,

@@ -602,6 +602,19 @@ describe('MessengerComponent', () => {
       expect([t.page.familyChanged, t.page.showLists]).toEqual([true, unlocked]);
     });
 
+    it('is heard once per page life; the next entry reads the record again', async () => {
+      const t = await entered({ user: CHILD, privateGroup: true });
+      t.systemEvents.publish(SystemEventType.FAMILY_CHANGE);
+      await settle();
+      t.auth.reloaded = LINKED_CHILD;
+      t.systemEvents.publish(SystemEventType.FAMILY_CHANGE);
+      await settle();
+      expect([t.auth.refreshUser.mock.calls.length, t.page.showLists]).toEqual([1, false]);
+      t.auth.currentUserSubject.next(LINKED_CHILD);
+      t.page.ionViewWillEnter();
+      expect(t.page.showLists).toBe(true);
+    });
+
     it("is not an adult's concern", async () => {
       const t = await entered({ user: ADULT });
       t.systemEvents.publish(SystemEventType.FAMILY_CHANGE);

@@ -196,9 +196,12 @@ export class MessengerComponent implements OnInit, OnDestroy {
     return this.isVerified && this.allowPrivateGroup;
   }
 
-  /** A child's lists unlock once the reloaded record shows the linked parent, not on the event alone. */
+  /**
+   * The first family change of the page's life unlocks a child's lists once the reloaded record shows the
+   * linked parent, not on the event alone; later entries recompute the flags anyway.
+   */
   private onFamilyChange(): void {
-    if (this.authService.getUser?.Type !== 'child') return;
+    if (this.familyChanged || this.authService.getUser?.Type !== 'child') return;
     this.familyChanged = true;
     this.authService.refreshUser().then(
       () => this.zone.run(() => this.initPermissions()),
