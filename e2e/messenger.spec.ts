@@ -183,6 +183,7 @@ test.describe('messenger', () => {
     await expect(warning).toContainText(
       'Before you can send messages to Chris Lane you need to be connected. Send a connection request now!',
     );
+    await expect(page.getByRole('dialog', { name: 'You aren’t connected!' })).toBeVisible();
     await expectNoAxeViolations(page, 'app-connection-warning');
     await expect(page).toHaveURL(/\/tabs\/messenger$/);
 
