@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
 import {
   SeedCredentials,
   directRoom,
@@ -159,6 +160,15 @@ test.describe('messenger', () => {
     await messenger(page).getByRole('button', { name: 'Accept: Chris Lane invited you to Art Club' }).click();
     await expect(toast(page, 'Join request approved!')).toBeVisible();
     await expect(invites).toHaveText(['Jo Lane wants to join Rivers Family']);
+    await expect(tiles.filter({ hasText: 'Art Club' })).toBeVisible();
+
+    // A group chat opened from here comes back to Group Chat.
+    await tiles.filter({ hasText: 'Rivers Family' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${lobbyRoomHash('rivers-family')}$`));
+    await expect(page.locator('app-chat-page app-header')).toContainText('Rivers Family');
+    await page.locator('app-chat-page app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/messenger$/);
+    await expect(messenger(page).getByRole('button', { name: 'Group Chat' })).toHaveAttribute('aria-pressed', 'true');
     await expect(tiles.filter({ hasText: 'Art Club' })).toBeVisible();
   });
 
