@@ -264,3 +264,26 @@ export function countPermissionRequests(page: Page): { count: number } {
   });
   return seen;
 }
+
+// ---- messenger
+
+/** Through the tab bar to the Messages page, on its "Messages" list. */
+export async function openMessages(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=messenger]').click();
+  const messenger = page.locator('app-messages-page');
+  await expect(messenger.locator('app-header ion-title')).toContainText('Messenger', { timeout: 20_000 });
+  await messenger.getByRole('button', { name: 'Messages', exact: true }).click();
+}
+
+/** The row of `partner` in the Messages list. */
+export function recentChatRow(page: Page, partner: SeedCredentials) {
+  return page.locator('app-messages-page app-chat-list ion-item').filter({ hasText: partner.displayName });
+}
+
+/** From the Messages list, a tap on `partner`'s row opens the one-to-one chat with them. */
+export async function openChatWith(page: Page, partner: SeedCredentials): Promise<void> {
+  await openMessages(page);
+  await recentChatRow(page, partner).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/[0-9a-f]*${partner.hash}[0-9a-f]*$`));
+  await expect(page.locator('app-chat-page app-header')).toContainText(partner.displayName);
+}

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ServerResponse } from 'node:http';
 import { ASSET_PATH, backendHandler } from './backend/backend';
-import { buildChatHistory } from './backend/seed/chat-history';
+import { buildChatHistory, buildRecentChats } from './backend/seed/chat-history';
 import { BackendContext, publishSystemEvent } from './backend/context';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
@@ -108,6 +108,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     const seedRooms = () => {
       for (const m of buildChatHistory()) realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
+      for (const m of buildRecentChats()) realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
     };
     seedRooms();
     const reset = () => {

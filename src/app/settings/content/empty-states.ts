@@ -24,6 +24,8 @@ export function messengerTexts(img: ImageAddress): ContentRecord {
     emptyImg: img('welcometomessenger@2x.png'),
     emptyGroup: img('select_startgroup@2x.png'),
     emptyUser: img('noactivechats@2x.png'),
+    // The unlock button of the not-verified section, for users who are not children.
+    unlockButton: 'Confirm My Email',
   };
 }
 

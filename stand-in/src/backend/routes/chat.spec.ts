@@ -46,10 +46,13 @@ describe('groups', () => {
     expect(body.data[0].roomHash).toBe(body.data[0].lobby_room_hash);
     expect(body.incomingInvites).toEqual([
       expect.objectContaining({ type: 'clubAdd', invite_from_user_hash: hash('secondChild'), display_name: 'Jo Lane', chat_club_hash: rivers }),
+      expect.objectContaining({ type: 'friend', invite_from_user_hash: hash('secondParent'), display_name: 'Chris Lane', club_code: 'ARTS33' }),
     ]);
     const jo = (await as('secondChild', `${CHAT}/club/getjoined?parent_group=null`)).body;
     expect(jo.incomingInvites).toEqual([]);
     expect(jo.outgoingInvites.map((i: { id: number }) => i.id)).toEqual([body.incomingInvites[0].id]);
+    const chris = (await as('secondParent', `${CHAT}/club/getjoined?parent_group=null`)).body;
+    expect(chris.outgoingInvites.map((i: { id: number }) => i.id)).toEqual([body.incomingInvites[1].id]);
     expect(await joinedNames('child')).toEqual(['Rivers Family', 'Art Club']);
     expect((await api(s, `${CHAT}/club/getjoined?parent_group=null`)).status).toBe(401);
   });
@@ -127,10 +130,30 @@ describe('invite codes', () => {
 
   it("turns down a sender's invitation, or withdraws one's own request", async () => {
     expect((await as('parent', `${CHAT}/club-code/RIVERS1/members/invite?hash=${hash('secondChild')}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await as('parent', `${CHAT}/club-code/ARTS33/members/invite?hash=${hash('secondParent')}`, { method: 'DELETE' })).status).toBe(200);
     expect((await as('parent', `${CHAT}/club/getjoined?parent_group=null`)).body.incomingInvites).toEqual([]);
     await as('child', `${CHAT}/club-code/LANE22/members/joinRequest`, post());
     expect((await as('child', `${CHAT}/club-code/LANE22/members/invite`, { method: 'DELETE' })).status).toBe(200);
     expect((await as('child', `${CHAT}/club-code/LANE22/members/invite`, { method: 'DELETE' })).status).toBe(404);
+  });
+
+  it("lets Dana take up Chris's invitation into Art Club by its code, which answers it", async () => {
+    expect((await as('parent', `${CHAT}/club-code/ARTS33/members/join`, post())).body).toEqual({ data: { club_hash: art } });
+    expect(await joinedNames('parent')).toEqual(['Rivers Family', 'Art Club']);
+    const incoming = (await as('parent', `${CHAT}/club/getjoined?parent_group=null`)).body.incomingInvites;
+    expect(incoming.map((i: { type: string }) => i.type)).toEqual(['clubAdd']);
+  });
+
+  it("seeds each recent-chat entry under the id of the one who wrote first", () => {
+    const entries = (who: SeedUserKey) =>
+      s.realtime.read(`sys-kivo-user-recent-chat::${hash(who)}`, { count: 100 }).map((m) => [m.message, m.uuid]);
+    const ref = (who: SeedUserKey) => ({ DisplayName: seedUser(who).DisplayName, IdentityHash: hash(who) });
+    expect(entries('parent')).toEqual([
+      [ref('secondParent'), hash('secondParent')],
+      [ref('child'), hash('child')],
+    ]);
+    expect(entries('secondParent')).toEqual([[ref('parent'), hash('secondParent')]]);
+    expect(entries('child')).toEqual([]);
   });
 
   it('finds a group by its code, and not by a wrong one', async () => {

@@ -146,6 +146,33 @@ describe('child requests', () => {
     expect((await call('unconfirmedAdult', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toEqual([JO]);
   });
 
+  it("tells each parent a new request waits for on the parent's unread channel, as the backend", async () => {
+    const notices = (who: SeedUserKey) =>
+      s.realtime
+        .read(`user-notification-unread-${hash(who)}`, { count: 100 })
+        .filter((m) => (m.message as { notificationActionCode?: string }).notificationActionCode === 'CHILD.NEW.CONNECTION.REQUEST');
+    await call('child', `${BASE}/child-request`, 'POST', request(SAM, CHRIS, false));
+    const [sent] = notices('parent');
+    expect(sent.uuid).toBe('kivo-backend');
+    expect(sent.message).toMatchObject({
+      notificationState: 'UNREAD',
+      notificationTargetHash: SAM,
+      currentRequest: { userFrom: SAM, userTo: CHRIS, direction: 'outgoing' },
+    });
+    expect(notices('secondParent')).toEqual([]);
+
+    await call('unconfirmedAdult', `${BASE}/child-request`, 'POST', request(UMA, SAM, true));
+    expect(notices('parent').map((m) => (m.message as any).currentRequest)).toEqual([
+      expect.objectContaining({ userFrom: SAM, direction: 'outgoing' }),
+      expect.objectContaining({ userFrom: UMA, userTo: SAM, direction: 'incoming' }),
+    ]);
+  });
+
+  it('sends no notice for a request that goes straight to the recipient', async () => {
+    await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true));
+    expect(s.realtime.read(`user-notification-unread-${CHRIS}`, { count: 100 })).toEqual([]);
+  });
+
   it("holds a request to a child whose parent approves new connections, until that parent declines it", async () => {
     await call('unconfirmedAdult', `${BASE}/child-request`, 'POST', request(UMA, SAM, true));
     expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { HttpError, readJsonObject, Request } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
@@ -139,6 +140,7 @@ const childRequest: R = {
     if (waitsFor.length) {
       const waiting: SeedChildRequest = { ...request, waitsFor };
       childRequests(extra).push(waiting);
+      noticeWaitingParents(extra, waiting);
       return { data: { ...asSent(extra, waiting), awaitingParent: true } };
     }
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
@@ -146,6 +148,40 @@ const childRequest: R = {
     return { data: { ...asSent(extra, created), awaitingParent: false } };
   },
 };
+
+/**
+ * Tells each parent a new request waits for, with the server-made notice on the parent's unread channel: the
+ * request rides along as `currentRequest`, "outgoing" when the parent's child sent it.
+ */
+function noticeWaitingParents(ctx: BackendContext, waiting: SeedChildRequest): void {
+  const now = Math.floor(Date.now() / 1000);
+  for (const side of waiting.waitsFor) {
+    const child = side === 'from' ? waiting.userFrom : waiting.userTo;
+    const parent = parentOf(ctx, child);
+    if (!parent) continue;
+    const request = { ...asSent(ctx, waiting), direction: side === 'from' ? 'outgoing' : 'incoming' };
+    const finalString =
+      side === 'from'
+        ? `${request.userFromDisplay} sent a connection request to ${request.userToDisplay}`
+        : `${request.userToDisplay} has a new connection request from ${request.userFromDisplay}`;
+    ctx.realtime.publish({
+      channel: `user-notification-unread-${parent}`,
+      publisher: 'kivo-backend',
+      message: {
+        notificationHash: randomBytes(20).toString('hex'),
+        notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST',
+        notificationState: 'UNREAD',
+        notificationSetUnreadUnix: now,
+        notificationUpdatedUnix: now,
+        notificationTargetType: 'user.connection',
+        notificationTargetHash: child,
+        notificationTargetName: displayOf(ctx, child),
+        notificationFinalString: finalString,
+        currentRequest: request,
+      },
+    });
+  }
+}
 
 /** A parent's answer for their child: declined drops the request; once every parent said yes it goes to the recipient. */
 const answerChildRequest: R = {

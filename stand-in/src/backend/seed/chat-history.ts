@@ -53,3 +53,25 @@ export function buildChatHistory(nowMs = Date.now()): SeedChatMessage[] {
   });
 }
 
+
+/** The channel on which a user's app finds the user's recent one-to-one partners. */
+export const recentChatsChannel = (hash: string) => `sys-kivo-user-recent-chat::${hash}`;
+
+/** Whose recent chats name whom, oldest first; each entry published by the one who wrote first, as the app does. */
+const RECENT_CHATS: { owner: SeedUserKey; partner: SeedUserKey; publisher: SeedUserKey }[] = [
+  { owner: 'parent', partner: 'secondParent', publisher: 'secondParent' },
+  { owner: 'secondParent', partner: 'parent', publisher: 'secondParent' },
+  { owner: 'parent', partner: 'child', publisher: 'child' },
+];
+
+/** Recent-chat entries: Dana has chatted with Chris and, more recently, with Sam; Chris with Dana. */
+export function buildRecentChats(): SeedChatMessage[] {
+  return RECENT_CHATS.map(({ owner, partner, publisher }) => {
+    const other = seedUser(partner);
+    return {
+      channel: recentChatsChannel(seedUser(owner).IdentityHash),
+      publisher: seedUser(publisher).IdentityHash,
+      message: { DisplayName: other.DisplayName, IdentityHash: other.IdentityHash },
+    };
+  });
+}

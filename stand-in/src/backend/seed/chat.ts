@@ -118,9 +118,12 @@ export function buildGroups(): SeedGroup[] {
   }));
 }
 
-/** Jo Lane has asked to join the Rivers family group; the parent answers it. */
+/** Jo Lane has asked to join the Rivers family group, which Dana answers; Chris has invited Dana into Art Club. */
 export function buildInvites(): SeedInvite[] {
-  return [{ id: 1, type: 'clubAdd', from: seedUser('secondChild').IdentityHash, clubHash: groupHash('rivers-family') }];
+  return [
+    { id: 1, type: 'clubAdd', from: seedUser('secondChild').IdentityHash, clubHash: groupHash('rivers-family') },
+    { id: 2, type: 'friend', from: seedUser('secondParent').IdentityHash, to: seedUser('parent').IdentityHash, clubHash: groupHash('art-club') },
+  ];
 }
 
 const sticker = (shortcode: string, file: string, extra: Partial<SeedSticker> = {}): SeedSticker => ({

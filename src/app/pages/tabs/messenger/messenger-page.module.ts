@@ -2,8 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { AnalyticsModule } from '../../../core/analytics.module';
+import { GroupListComponentModule } from '../../../components/group-list/group-list-component.module';
+import { MessengerModalsModule } from '../../../components/messenger-modals/messenger-modals.module';
 import { ChatRoomResolver } from '../../../shared/resolvers/chat-room.resolver';
 import { SharedModule } from '../../../shared/shared.module';
+import { ChatListComponent } from './chat-list.component';
+import { InviteRequestsComponent } from './invite-requests.component';
+import { MessengerEmptyStateComponent } from './messenger-empty-state.component';
 import { MessengerComponent } from './messenger.component';
 
 const routes: Routes = [
@@ -15,9 +21,21 @@ const routes: Routes = [
   },
 ];
 
+/**
+ * The messenger tab. Its modals open by name: the connection warning and the make-connection modal it leads to
+ * come with the messenger modals; the verification gates and the login prompt load from the root on first use.
+ */
 @NgModule({
-  declarations: [MessengerComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  declarations: [MessengerComponent, ChatListComponent, MessengerEmptyStateComponent, InviteRequestsComponent],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    AnalyticsModule,
+    GroupListComponentModule,
+    MessengerModalsModule,
+    RouterModule.forChild(routes),
+  ],
   providers: [ChatRoomResolver],
 })
 export class MessengerPageModule {}

@@ -1,0 +1,14 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { AnalyticsModule } from '../../core/analytics.module';
+import { MessengerModalsModule } from '../messenger-modals/messenger-modals.module';
+import { GroupListComponent } from './group-list.component';
+
+/** The group list, for the messages page and the group create modal; it brings the add-group menu it opens. */
+@NgModule({
+  declarations: [GroupListComponent],
+  imports: [CommonModule, IonicModule, AnalyticsModule, MessengerModalsModule],
+  exports: [GroupListComponent],
+})
+export class GroupListComponentModule {}

@@ -1,0 +1,94 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CurrentUser } from '../../../services/current-user';
+import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit';
+import { forgetAllowSwitches } from '../../../../testing/allow-switches';
+import { CHRIS, group, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
+import { MessengerComponent } from './messenger.component';
+
+// What the page draws from its state; its sub-views are left as bare elements, their inputs read back.
+describe('MessengerComponent screen', () => {
+  let fixture: ComponentFixture<MessengerComponent>;
+
+  afterEach(() => {
+    fixture?.destroy();
+    forgetAllowSwitches();
+  });
+
+  async function render(options: Options = {}) {
+    const t = setUp(options);
+    TestBed.configureTestingModule({ declarations: [MessengerComponent], providers: t.providers, schemas: [NO_ERRORS_SCHEMA] });
+    fixture = TestBed.createComponent(MessengerComponent);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const buttons = () => Array.from(root.querySelectorAll('ion-button')).map((b) => b.textContent!.trim());
+    return { ...t, page: fixture.componentInstance, root, buttons };
+  }
+
+  it.each([
+    ['signed out', undefined, undefined, false, 'Unlock Messenger', true],
+    ['an unlinked child', CHILD, true, false, 'Unlock Messenger', true],
+    ['a verified child without private groups', LINKED_CHILD, false, true, 'Unlock Messenger', true],
+    ['an unverified adult', ADULT, undefined, false, 'Confirm your e-mail', false],
+  ] as const)('%s sees the unlock section', async (_name, user, privateGroup, strip, label, image) => {
+    const { root, buttons } = await render({ user: user as CurrentUser | undefined, privateGroup, content: { unlockButton: 'Confirm your e-mail' } });
+    expect(buttons()).toEqual([...(strip ? ['Messages', 'Group Chat'] : []), label]);
+    expect(root.querySelector('img.messenger-image')?.getAttribute('src') ?? null).toBe(image ? 'img/messenger.png' : null);
+    expect(root.querySelector('app-chat-list, app-group-list, app-messenger-empty-state')).toBeNull();
+  });
+
+  it('the header keeps its create icon for a user who may not chat, where it does nothing', async () => {
+    const { root, modals } = await render({ user: ADULT });
+    const header = root.querySelector('app-header') as HTMLElement & Record<string, unknown>;
+    expect([header.title, header.iconImage]).toEqual(['Messenger', 'create']);
+    header.dispatchEvent(new CustomEvent('iconClick'));
+    fixture.componentInstance.showCreateModal();
+    expect(modals.presentModal).not.toHaveBeenCalled();
+  });
+
+  it('shows the recent chats, or the empty state with its texts', async () => {
+    const { root } = await render({ user: VERIFIED_ADULT, recent: [CHRIS] });
+    const list = root.querySelector('app-chat-list') as HTMLElement & { chatList: unknown };
+    expect(list.chatList).toBe(fixture.componentInstance.recentChats);
+    expect(root.querySelector('button, ion-button.active')?.textContent?.trim()).toBe('Messages');
+    fixture.destroy();
+    forgetAllowSwitches();
+    TestBed.resetTestingModule();
+
+    const empty = await render({ user: VERIFIED_ADULT });
+    const state = empty.root.querySelector('app-messenger-empty-state') as HTMLElement & { emptyStateObject: unknown };
+    expect(state.emptyStateObject).toEqual({
+      title: "There's no one here yet....",
+      emptyStateImage: 'https://cdn.example/message-empty-state.png',
+      buttonText: 'Start a Message!',
+    });
+  });
+
+  it('on Group Chat shows the invitations above the groups, or above the group empty state', async () => {
+    const { root, page, family } = await render({ user: VERIFIED_ADULT, groups: [group('Art Club')] });
+    root.querySelectorAll('ion-button')[1].dispatchEvent(new Event('click'));
+    fixture.detectChanges();
+    const order = Array.from(root.querySelectorAll('app-invite-requests, app-group-list, app-messenger-empty-state')).map((e) => e.tagName.toLowerCase());
+    expect(order).toEqual(['app-invite-requests', 'app-group-list']);
+    expect((root.querySelector('app-invite-requests') as unknown as { provider: unknown }).provider).toBe(family);
+    expect((root.querySelector('app-group-list') as unknown as { groups: unknown }).groups).toBe(page.groups);
+    page.groups.splice(0);
+    page.initGroups();
+    fixture.detectChanges();
+    const state = root.querySelector('app-messenger-empty-state') as HTMLElement & { emptyStateObject: { title: string; buttonText: string } };
+    expect([state.emptyStateObject.title, state.emptyStateObject.buttonText]).toEqual([
+      'Does chatting with a group of friends make you this excited?',
+      'Great! Start a group chat',
+    ]);
+  });
+
+  it('on desktop drops the header and puts the create icon after the two buttons', async () => {
+    const { root } = await render({ user: VERIFIED_ADULT, desktop: true });
+    expect(root.querySelector('app-header')).toBeNull();
+    const strip = Array.from(root.querySelectorAll('.messenger-tabs ion-button')).map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim());
+    expect(strip).toEqual(['Messages', 'Group Chat', 'create']);
+  });
+});
