@@ -9,7 +9,7 @@ import type { ValueItem } from './value-item';
   standalone: false,
 })
 export class ItemPickerComponent {
-  @Input() selectionItems: ValueItem[] = [];
+  @Input() selectionItems: ValueItem[] | null | undefined = [];
   @Output() itemSelected = new EventEmitter<ValueItem>();
 
   item: ValueItem | undefined;
