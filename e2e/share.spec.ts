@@ -20,6 +20,7 @@ async function openShareTab(page: Page) {
   await page.locator('ion-tab-button[tab="share"]').click();
   await expect(page).toHaveURL(/\/tabs\/share$/);
   await expect(page.locator('app-share').getByRole('button', { name: 'Share a picture' })).toBeVisible();
+  await expectNoAxeViolations(page, 'app-share');
 }
 
 /** An axe scan of the link slide; the provider's frame is its page, not ours (offline here, its error page). */
@@ -90,11 +91,11 @@ test.describe('sharing a post', () => {
   test('in a browser every option opens the web-version gate', async ({ page }) => {
     await signIn(page, 'parent');
     await openShareTab(page);
-    await expectNoAxeViolations(page, 'app-share');
     for (const option of ['Share a picture', 'Share a video', 'Share Vimeo Link']) {
       await page.locator('app-share').getByRole('button', { name: option }).click();
       const gate = page.locator('ion-modal app-web-functionality-gate');
       await expect(gate.getByText('You are currently on the web version of Kivo')).toBeVisible();
+      await expectNoAxeViolations(page, 'ion-modal app-web-functionality-gate');
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -106,7 +107,6 @@ test.describe('sharing a post', () => {
     await asNativeShell(page);
     const dana = await signIn(page, 'parent');
     await openShareTab(page);
-    await expectNoAxeViolations(page, 'app-share');
     await pickKitePicture(page);
 
     // The values modal from the header's information icon.
@@ -133,6 +133,7 @@ test.describe('sharing a post', () => {
 
     await thanks.getByRole('button', { name: 'Awesome!' }).click();
     await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expectNoAxeViolations(page, 'ion-tabs');
 
     // Anyone else sees nothing of it until the moderators accept it.
     expect(await publicCaptions(dana.hash)).not.toContain('Sunset');
@@ -142,6 +143,7 @@ test.describe('sharing a post', () => {
 
     await page.locator('ion-tab-button[tab="heart-of-kivo"]').click();
     await expect(page.locator('app-heart-of-kivo app-header .green-dot')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-heart-of-kivo');
     const notices = await standIn.channelHistory(`user-notification-unread-${dana.hash}`);
     expect(notices.map((n) => (n.message as { notificationActionCode: string }).notificationActionCode)).toContain('MODERATION.ACCEPTED');
   });
@@ -198,6 +200,7 @@ test.describe('sharing a post', () => {
     const modal = page.locator('ion-modal app-parent-confirm-message');
     await expect(modal.getByText("Choose 'Email' or 'Message' to send your parent some instructions.")).toBeVisible();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
     expect(riley.verified).toBe(false);
   });
 
