@@ -68,6 +68,9 @@ export const standIn = {
     hook<{ messages: { timetoken: string; message: unknown; uuid?: string }[] }>(
       `history?channel=${encodeURIComponent(channel)}`,
     ).then((r) => r.messages),
+  /** Moderates a post (by hash, or the newest with a caption) and tells its poster on their unread channel. */
+  moderate: (post: { mediaHash: string } | { caption: string }, outcome: 'accepted' | 'rejected' | 'removed') =>
+    hook<{ mediaHash: string; permissionGranted: number }>('moderate', { ...post, outcome }),
   /** Mobile-push registrations and what the push gateway would have delivered. */
   push: () =>
     hook<{

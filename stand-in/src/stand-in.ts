@@ -3,6 +3,7 @@ import { ServerResponse } from 'node:http';
 import { ASSET_PATH, backendHandler } from './backend/backend';
 import { buildChatHistory, buildRecentChats } from './backend/seed/chat-history';
 import { BackendContext, publishSystemEvent } from './backend/context';
+import { moderatePost } from './backend/moderation';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
 import { HOOK_PREFIX, hooksHandler, HookTarget } from './hooks/hooks';
@@ -141,6 +142,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       uploads: () => media.list(),
       backendRequests: () => [...backend.requests],
       mails: () => [...backend.mails],
+      moderate: (input) => moderatePost(backendCtx, input),
       push: () => ({ registrations: realtime.pushRegistrations(), deliveries: realtime.pushDeliveries() }),
       history: (channel) =>
         realtime

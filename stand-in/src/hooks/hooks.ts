@@ -19,6 +19,8 @@ export interface HookTarget {
   mails(): unknown[];
   push(): unknown;
   history(channel: string): unknown[];
+  /** Moderates a post (by hash, or the newest with a caption) and tells its poster. */
+  moderate(input: { mediaHash?: unknown; caption?: unknown; outcome?: unknown }): unknown;
 }
 
 let sdkBundle: Buffer | undefined;
@@ -91,6 +93,11 @@ export function hooksHandler(target: HookTarget) {
         const channel = req.query.get('channel');
         if (!channel) throw new HttpError(400, 'Missing query value: channel');
         return sendJson(res, 200, { messages: target.history(channel) });
+      }
+      case 'POST moderate': {
+        needJson(req);
+        const body = await readJsonObject(req);
+        return sendJson(res, 200, target.moderate(body));
       }
       case 'GET sdk-page':
         return sendBytes(res, 200, 'text/html; charset=utf-8', SDK_PAGE);

@@ -5,7 +5,13 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
 import { SharePage } from './share.page';
 
-const routes: Routes = [{ path: '', component: SharePage }];
+const routes: Routes = [
+  { path: '', component: SharePage },
+  {
+    path: 'share-wizard',
+    loadChildren: () => import('../../../components/share-wizard/share-wizard.module').then((m) => m.ShareWizardModule),
+  },
+];
 
 @NgModule({
   declarations: [SharePage],

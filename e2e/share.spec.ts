@@ -1,0 +1,222 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test } from '@playwright/test';
+import { join } from 'node:path';
+import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
+import { BackendRequest, expectNoAxeViolations, signIn, standIn } from './journeys';
+
+// Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
+// are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
+
+const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
+const BACKEND = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}`;
+
+async function asNativeShell(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
+  });
+}
+
+async function openShareTab(page: Page) {
+  await page.locator('ion-tab-button[tab="share"]').click();
+  await expect(page).toHaveURL(/\/tabs\/share$/);
+  await expect(page.locator('app-share').getByRole('button', { name: 'Share a picture' })).toBeVisible();
+  await expectNoAxeViolations(page, 'app-share');
+}
+
+/** An axe scan of the link slide; the provider's frame is its page, not ours (offline here, its error page). */
+async function expectNoAxeViolationsBesideFrames(page: Page, include: string) {
+  await expect(async () => {
+    const { violations } = await new AxeBuilder({ page }).include(include).exclude('iframe').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }).toPass({ timeout: 10_000 });
+}
+
+const wizard = (page: Page) => page.locator('app-share-wizard');
+/** The slide now shown (the others are inert). */
+const slide = (page: Page, name: string) => wizard(page).locator(`section.slide-${name}:not([inert])`);
+
+async function pickKitePicture(page: Page) {
+  await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Select Picture source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(KITE);
+  await expect(page).toHaveURL(/\/tabs\/share\/share-wizard$/);
+}
+
+async function chooseHope(page: Page) {
+  const values = slide(page, 'value');
+  await expect(values.getByText('What value does your post represent?')).toBeVisible();
+  await expectNoAxeViolations(page, 'app-share-wizard section.slide-value:not([inert])');
+  await values.getByRole('button', { name: 'Hope' }).click();
+  await values.getByRole('button', { name: 'Next' }).click();
+}
+
+async function fillOverview(page: Page, title: string, tag: string) {
+  const overview = slide(page, 'overview');
+  await expect(overview.getByRole('textbox', { name: 'Title' })).toBeVisible();
+  await overview.getByRole('textbox', { name: 'Title' }).fill(title);
+  const tags = overview.locator('ion-searchbar input');
+  await tags.fill(tag);
+  await tags.press('Enter');
+  await expect(overview.locator('button.tag')).toHaveText([tag.replace(/^#/, '').toLowerCase()]);
+  await expectNoAxeViolations(page, 'app-share-wizard section.slide-overview:not([inert])');
+  await overview.getByRole('button', { name: 'Next' }).click();
+}
+
+async function agree(page: Page) {
+  const test4 = slide(page, 'four-way-test');
+  await expect(test4.getByText('The Four Way Test')).toBeVisible();
+  await expectNoAxeViolations(page, 'app-share-wizard section.slide-four-way-test:not([inert])');
+  await test4.getByRole('button', { name: 'Yes, Post Now' }).click();
+}
+
+const postSubmissions = async (): Promise<BackendRequest[]> =>
+  (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/ugc/media');
+
+const mediaObjectOf = (r: BackendRequest) => (r.body as { mediaObject: Record<string, unknown> }).mediaObject;
+
+/** The captions of a user's posts that everyone may see, as any other user's app gets them. */
+const publicCaptions = async (userHash: string) => {
+  const res = await fetch(`${BACKEND}/pv2/api/ugc/scrapbook/public/insecure?userHash=${userHash}`);
+  return ((await res.json()) as { media: { caption?: string }[] }).media.map((p) => p.caption);
+};
+
+const publicCopy = async (hash: string) => (await (await fetch(`${BACKEND}/pv2/api/ugc/getMediaSingle/insecure/${hash}`)).json()) as unknown[];
+
+test.describe('sharing a post', () => {
+  test.beforeEach(() => standIn.reset());
+
+  test('in a browser every option opens the web-version gate', async ({ page }) => {
+    await signIn(page, 'parent');
+    await openShareTab(page);
+    for (const option of ['Share a picture', 'Share a video', 'Share Vimeo Link']) {
+      await page.locator('app-share').getByRole('button', { name: option }).click();
+      const gate = page.locator('ion-modal app-web-functionality-gate');
+      await expect(gate.getByText('You are currently on the web version of Kivo')).toBeVisible();
+      await expectNoAxeViolations(page, 'ion-modal app-web-functionality-gate');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/tabs\/share$/);
+  });
+
+  test('Dana shares a picture; it is public only once moderation accepts it, and she is told', async ({ page }) => {
+    await asNativeShell(page);
+    const dana = await signIn(page, 'parent');
+    await openShareTab(page);
+    await pickKitePicture(page);
+
+    // The values modal from the header's information icon.
+    await wizard(page).locator('app-header').getByRole('button', { name: /information/i }).click();
+    const modal = page.locator('ion-modal app-values-modal');
+    await expect(modal.locator('.value-slide h2').first()).toHaveText('Creativity');
+    await expectNoAxeViolations(page, 'ion-modal app-values-modal');
+    await modal.locator('app-header').getByRole('button').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await chooseHope(page);
+    await fillOverview(page, 'Sunset', '#Cats');
+    await agree(page);
+
+    const thanks = slide(page, 'thank-you');
+    await expect(thanks.getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
+    await expectNoAxeViolations(page, 'app-share-wizard section.slide-thank-you:not([inert])');
+    expect((await standIn.uploads()).length).toBeGreaterThan(0);
+    const [sent] = await postSubmissions();
+    const post = mediaObjectOf(sent);
+    expect(post).toMatchObject({ valueHash: VALUES.hope, tags: 'cats', caption: 'Sunset', scrapbookRequest: KIVOSCRAPBOOK, mediaType: 'image' });
+    expect(post).not.toHaveProperty('permissionGranted');
+    expect(String(post['thumbnailUrl'])).toMatch(/^http:\/\/dev\.localhost:4103\//);
+
+    await thanks.getByRole('button', { name: 'Awesome!' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expectNoAxeViolations(page, 'ion-tabs');
+
+    // Anyone else sees nothing of it until the moderators accept it.
+    expect(await publicCaptions(dana.hash)).not.toContain('Sunset');
+    const { mediaHash } = await standIn.moderate({ caption: 'Sunset' }, 'accepted');
+    expect(await publicCaptions(dana.hash)).toContain('Sunset');
+    expect((await publicCopy(mediaHash)).length).toBe(1);
+
+    await page.locator('ion-tab-button[tab="heart-of-kivo"]').click();
+    await expect(page.locator('app-heart-of-kivo app-header .green-dot')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-heart-of-kivo');
+    const notices = await standIn.channelHistory(`user-notification-unread-${dana.hash}`);
+    expect(notices.map((n) => (n.message as { notificationActionCode: string }).notificationActionCode)).toContain('MODERATION.ACCEPTED');
+  });
+
+  test('a refused word in the title goes back to the overview form with its entries', async ({ page }) => {
+    await asNativeShell(page);
+    await signIn(page, 'parent');
+    await openShareTab(page);
+    await pickKitePicture(page);
+    await chooseHope(page);
+    await fillOverview(page, 'A stupid sunset', '#Cats');
+    await agree(page);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Unsafe text found. Try again' })).toBeAttached({ timeout: 20_000 });
+    const overview = slide(page, 'overview');
+    await expect(overview.getByRole('textbox', { name: 'Title' })).toHaveValue('A stupid sunset');
+    await expect(overview.locator('button.tag')).toHaveText(['cats']);
+  });
+
+  test('a Vimeo link is posted as a "url" post; a YouTube link keeps "Next" disabled', async ({ page }) => {
+    await asNativeShell(page);
+    await signIn(page, 'parent');
+    await openShareTab(page);
+    await page.locator('app-share').getByRole('button', { name: 'Share Vimeo Link' }).click();
+    await expect(page).toHaveURL(/\/tabs\/share\/share-wizard\?isUrlUpload=true$/);
+
+    const link = slide(page, 'link');
+    const field = link.getByRole('textbox', { name: 'Url' });
+    const next = link.getByRole('button', { name: 'Next' });
+    await expect(next).toBeDisabled();
+    await field.fill('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
+    await link.getByRole('button', { name: 'Paste' }).click();
+    await expect(next).toBeDisabled();
+    await field.fill('https://vimeo.com/76979871');
+    await link.getByRole('button', { name: 'Paste' }).click();
+    await expect(next).toBeEnabled();
+    await expectNoAxeViolationsBesideFrames(page, 'app-share-wizard section.slide-link:not([inert])');
+    await next.click();
+
+    await chooseHope(page);
+    await fillOverview(page, 'Kites', 'bay');
+    await agree(page);
+    await expect(slide(page, 'thank-you').getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
+    const [sent] = await postSubmissions();
+    expect(mediaObjectOf(sent)).toMatchObject({ mediaType: 'url', remoteSource: 'vimeo', remoteId: '76979871', remoteUrl: 'https://vimeo.com/76979871', valueHash: VALUES.hope });
+    expect(mediaObjectOf(sent)).not.toHaveProperty('permissionGranted');
+    expect(await standIn.uploads()).toEqual([]);
+  });
+
+  test('an unlinked child is asked to message a parent', async ({ page }) => {
+    await asNativeShell(page);
+    const riley = await signIn(page, 'unlinkedChild');
+    await openShareTab(page);
+    await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
+    const modal = page.locator('ion-modal app-parent-confirm-message');
+    await expect(modal.getByText("Choose 'Email' or 'Message' to send your parent some instructions.")).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
+    expect(riley.verified).toBe(false);
+  });
+
+  test('the maker chooses where the post goes', async ({ page }) => {
+    await asNativeShell(page);
+    await signIn(page, 'maker');
+    await openShareTab(page);
+    await pickKitePicture(page);
+    await chooseHope(page);
+    await fillOverview(page, 'Sunset', 'sky');
+    const destination = slide(page, 'destination');
+    await expect(destination.getByText('The Village')).toBeVisible();
+    await expect(destination.getByText('Your Communities')).toBeVisible();
+    await expect(destination.getByText('Creative Kids')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-share-wizard section.slide-destination:not([inert])');
+    await destination.getByText('The Village').click();
+    await expect(slide(page, 'four-way-test').getByText('The Four Way Test')).toBeVisible();
+  });
+});

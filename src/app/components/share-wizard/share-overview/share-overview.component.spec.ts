@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { fakeLogger, provideShellFakes } from '../../../../testing/shell-test-kit';
+import { FakeKeyboard } from '../../../../testing/device';
+import { LoggerService } from '../../../core/logger.service';
+import { KeyboardPort } from '../../../device/keyboard.port';
+import { ShareWizardModule } from '../share-wizard.module';
+import { OverviewPost, ShareOverviewComponent } from './share-overview.component';
+
+function enter(form: ShareOverviewComponent, text: string, key = 'Enter') {
+  const target = { value: text };
+  form.tagText = text;
+  form.tagCharTyped({ key, target } as unknown as KeyboardEvent);
+  return target;
+}
+
+describe('ShareOverviewComponent', () => {
+  let logger: ReturnType<typeof fakeLogger>;
+  let keyboard: FakeKeyboard;
+
+  function make(post?: OverviewPost, challenge?: { tag: string | null }) {
+    const form = new ShareOverviewComponent(logger as unknown as LoggerService, keyboard);
+    form.mediaObject = post;
+    if (challenge) {
+      form.isChallenge = true;
+      form.challengeTags = challenge.tag;
+    }
+    form.ngOnInit();
+    return form;
+  }
+
+  beforeEach(() => {
+    logger = fakeLogger();
+    keyboard = new FakeKeyboard();
+  });
+
+  describe('tags', () => {
+    it.each([
+      ['a leading "#" goes and the tag is lower-cased', '#Cats', ['cats']],
+      ['a blank before the "#" keeps it', ' #cats', ['#cats']],
+      ['a lone "#" adds nothing', '#', []],
+      ['blanks only add nothing', '   ', []],
+      ['blanks inside stay', 'Big Bus', ['big bus']],
+      ['a key other than Enter adds nothing', ['cats', 'a'], []],
+    ])('%s', (_case, typed, expected) => {
+      const form = make({});
+      const [text, key] = Array.isArray(typed) ? typed : [typed, 'Enter'];
+      enter(form, text, key);
+      expect(form.userTags).toEqual(expected);
+      expect(form.tagItemCount).toBe(expected.length);
+    });
+
+    it('refuses a seventh tag, keeping it in the bar, and takes one again after a removal', () => {
+      const form = make({});
+      for (const t of ['a', 'b', 'c', 'd', 'e', 'f']) enter(form, t);
+      const bar = enter(form, 'g');
+      expect(form.userTags).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+      expect(logger.error).toHaveBeenCalledWith('Tag limit reached');
+      expect(bar.value).toBe('g');
+      form.removeTag('c');
+      enter(form, 'g');
+      expect(form.userTags).toEqual(['a', 'b', 'd', 'e', 'f', 'g']);
+      expect(form.tagItemCount).toBe(6);
+    });
+
+    it('takes the same tag twice and removes both copies with one tap', () => {
+      const form = make({});
+      enter(form, 'cats');
+      enter(form, 'dogs');
+      const bar = enter(form, 'Cats');
+      expect(bar.value).toBe('');
+      expect(form.userTags).toEqual(['cats', 'dogs', 'cats']);
+      form.removeTag('cats');
+      expect(form.userTags).toEqual(['dogs']);
+      expect(form.tagItemCount).toBe(1);
+    });
+
+    it.each([
+      ['a tag', { tag: '#KindnessWave' }, ['#KindnessWave'], 1],
+      ['no tag', { tag: '' }, [], 0],
+      ['a null tag', { tag: null }, [], 0],
+    ])('a challenge with %s starts with it unchanged', (_case, challenge, tags, count) => {
+      const form = make({}, challenge);
+      expect(form.userTags).toEqual(tags);
+      expect(form.tagItemCount).toBe(count);
+    });
+  });
+
+  describe('title and "Next"', () => {
+    it.each([
+      ['an empty title', '', true, false],
+      ['a plain title', 'Sunset', false, false],
+      ['a square bracket', 'Sunset [2]', false, false],
+      ['an emoji', 'Sunset 🌅', true, true],
+    ])('%s', (_case, caption, disabled, refused) => {
+      const form = make({});
+      form.post.caption = caption;
+      form.isFormValid();
+      expect(form.disableSubmitButton).toBe(disabled);
+      expect(form.titleCharacterCount).toBe(caption.length);
+      if (refused) expect(logger.error).toHaveBeenCalledWith('Emojis are currently not allowed.');
+      else expect(logger.error).not.toHaveBeenCalled();
+    });
+
+    it('refuses an emoji in the description only on "Next", and emits nothing', () => {
+      const form = make({});
+      const emitted: OverviewPost[] = [];
+      form.onFormComplete.subscribe((p) => emitted.push(p));
+      form.post.caption = 'Sunset';
+      form.isFormValid();
+      form.post.description = 'So warm ☀️';
+      expect(form.disableSubmitButton).toBe(false);
+      form.next();
+      expect(logger.error).toHaveBeenCalledWith('No emojis are currently allowed.');
+      expect(emitted).toEqual([]);
+    });
+
+    it('hands back the very post with the tags joined and no blanks after the commas', () => {
+      const post: OverviewPost = { caption: 'Sunset', thumbnailUrl: 'https://cdn.example/t.jpg' };
+      const form = make(post);
+      enter(form, '#Cats');
+      enter(form, 'big bus');
+      const emitted: OverviewPost[] = [];
+      form.onFormComplete.subscribe((p) => emitted.push(p));
+      form.next();
+      expect(emitted).toEqual([post]);
+      expect(post).toMatchObject({ caption: 'Sunset', description: '', isPublic: true, tags: 'cats,big bus' });
+    });
+
+    it('uses the picked media address as preview when the post has no thumbnail', () => {
+      const form = make({ safeMediaUrl: 'blob:http://localhost/abc' });
+      expect(form.post.thumbnailUrl).toBe('blob:http://localhost/abc');
+      expect(form.post.caption).toBe('');
+    });
+
+    it('hides the keyboard on Enter in the title', async () => {
+      keyboard.visible = true;
+      const form = make({});
+      form.onKeyStroke({ keyCode: 13, key: 'Enter' } as KeyboardEvent);
+      await Promise.resolve();
+      expect(keyboard.visible).toBe(false);
+    });
+  });
+
+  describe('view', () => {
+    beforeEach(() => {
+      TestBed.configureTestingModule({
+        imports: [ShareWizardModule],
+        providers: [provideRouter([]), ...provideShellFakes(), { provide: KeyboardPort, useValue: keyboard }],
+      });
+    });
+
+    it('starts with "Next" disabled and both counters at 0, and shows the play icon only for a video', async () => {
+      const fixture = TestBed.createComponent(ShareOverviewComponent);
+      fixture.componentInstance.mediaObject = { thumbnailUrl: 'https://cdn.example/t.jpg', prettyType: 'Video' };
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(Array.from(el.querySelectorAll('.counter')).map((c) => c.textContent!.trim())).toEqual(['0/30', '0/6']);
+      expect((el.querySelector('.next-button') as HTMLIonButtonElement).disabled).toBe(true);
+      expect(el.querySelector('.preview-image')!.getAttribute('alt')).toBe('Image unavailable');
+      expect(el.querySelector('.play-icon')).not.toBeNull();
+      fixture.componentInstance.mediaObject = { thumbnailUrl: 'https://i.vimeocdn.com/t.jpg' };
+      fixture.componentInstance.ngOnChanges();
+      fixture.detectChanges();
+      expect(el.querySelector('.play-icon')).toBeNull();
+    });
+  });
+});

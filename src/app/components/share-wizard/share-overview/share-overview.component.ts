@@ -1,0 +1,126 @@
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
+import { LoggerService } from '../../../core/logger.service';
+import { Utils } from '../../../core/utils';
+import { KeyboardPort } from '../../../device/keyboard.port';
+
+/** The fields of the post under construction that the overview form reads and writes. */
+export interface OverviewPost {
+  caption?: string;
+  description?: string;
+  thumbnailUrl?: string;
+  safeMediaUrl?: string;
+  prettyType?: string;
+  isPublic?: boolean;
+  tags?: unknown;
+  [field: string]: unknown;
+}
+
+export const TITLE_LIMIT = 30;
+export const DESCRIPTION_LIMIT = 153;
+
+/** Title, description and up to six tags of a post, written into the wizard's post in place. */
+@Component({
+  selector: 'app-share-overview',
+  templateUrl: './share-overview.component.html',
+  styleUrls: ['./share-overview.component.scss'],
+  standalone: false,
+})
+export class ShareOverviewComponent implements OnInit, OnChanges {
+  @Input() mediaObject: OverviewPost | undefined;
+  @Input() isChallenge = false;
+  @Input() challengeTags: string | null | undefined = '';
+  @Output() onFormComplete = new EventEmitter<OverviewPost>();
+
+  userTags: string[] = [];
+  readonly tagsLimit = 6;
+  readonly titleLimit = TITLE_LIMIT;
+  readonly descriptionLimit = DESCRIPTION_LIMIT;
+  tagItemCount = 0;
+  titleCharacterCount = 0;
+  disableSubmitButton = true;
+  isPublic = true;
+  tagText = '';
+  post: OverviewPost = { caption: '' };
+
+  constructor(
+    private logger: LoggerService,
+    private keyboard: KeyboardPort,
+  ) {}
+
+  ngOnChanges(): void {
+    this.usePost();
+  }
+
+  ngOnInit(): void {
+    this.usePost();
+    if (this.isChallenge && this.challengeTags) {
+      this.userTags = [this.challengeTags];
+      this.tagItemCount = 1;
+    }
+  }
+
+  isFormValid(): void {
+    const caption = this.post.caption ?? '';
+    this.titleCharacterCount = caption.length;
+    this.disableSubmitButton = caption === '';
+    if (Utils.containsEmoji(caption)) {
+      this.disableSubmitButton = true;
+      this.logger.error('Emojis are currently not allowed.');
+    }
+  }
+
+  onKeyStroke(event: KeyboardEvent): void {
+    if (event.keyCode === 13 || event.key === 'Enter') this.keyboard.hide().catch(() => undefined);
+  }
+
+  tagCharTyped(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    const typed = (event.target as HTMLInputElement | null)?.value ?? this.tagText ?? '';
+    const first = typed.charAt(0);
+    let tag = typed.trim();
+    if (first === '#') tag = tag.substring(1);
+    if (tag.trim() === '') return;
+    if (this.userTags.length < this.tagsLimit) {
+      this.userTags.push(tag.toLowerCase());
+      this.tagItemCount = this.userTags.length;
+      this.setTagText('', event);
+    } else {
+      this.logger.error('Tag limit reached');
+    }
+  }
+
+  clearInput(): void {
+    this.tagText = '';
+  }
+
+  removeTag(tag: string): void {
+    this.userTags = this.userTags.filter((t) => t !== tag);
+    this.tagItemCount = this.userTags.length;
+  }
+
+  next(): void {
+    const post = this.post;
+    post.caption = post.caption ?? '';
+    post.description = post.description ?? '';
+    if (Utils.containsEmoji(post.caption) || Utils.containsEmoji(post.description)) {
+      this.logger.error('No emojis are currently allowed.');
+      return;
+    }
+    post.isPublic = true;
+    post.tags = this.userTags.join(',');
+    this.onFormComplete.emit(post);
+  }
+
+  private usePost(): void {
+    if (!this.mediaObject) this.mediaObject = {};
+    this.post = this.mediaObject;
+    if (this.post.caption === undefined || this.post.caption === null) this.post.caption = '';
+    if (!this.post.thumbnailUrl) this.post.thumbnailUrl = this.post.safeMediaUrl;
+  }
+
+  private setTagText(text: string, event: KeyboardEvent): void {
+    this.tagText = text;
+    const field = event.target as HTMLInputElement | null;
+    if (field && 'value' in field) field.value = text;
+  }
+}
