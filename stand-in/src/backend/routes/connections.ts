@@ -3,6 +3,7 @@ import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
 import { ConnectionType, SeedChildRequest, SeedConnection } from '../seed/connections';
 import { Account } from '../state';
+import { noticeChildRequestToParents } from './child-request-notice';
 
 type R = Route<BackendContext>;
 
@@ -129,8 +130,10 @@ const childRequest: R = {
     const recipient = existing(extra, userTo);
     const waitsFor: ('from' | 'to')[] = [];
     if (caller.record.Type === 'child') {
-      if (!caller.permissions.Connections.enabled) throw new HttpError(403, 'Forbidden: connections are off for this child');
-      const permitted = body['userFromPermitted'] === true && caller.permissions.Connections.settings.childRequest;
+      // The switch means "without approval each time": with it off the child still asks, and the parent decides.
+      const { enabled, settings } = caller.permissions.Connections;
+      const permitted = body['userFromPermitted'] === true && enabled && settings.childRequest;
+      if (!permitted && !parentOf(extra, userFrom)) throw new HttpError(403, 'Forbidden: no parent is linked to approve this request');
       if (!permitted) waitsFor.push('from');
     }
     if (recipient.record.Type === 'child' && recipient.record['FriendsNeedApproval'] === true && parentOf(extra, userTo)) {
@@ -139,6 +142,7 @@ const childRequest: R = {
     if (waitsFor.length) {
       const waiting: SeedChildRequest = { ...request, waitsFor };
       childRequests(extra).push(waiting);
+      noticeChildRequestToParents(extra, waiting);
       return { data: { ...asSent(extra, waiting), awaitingParent: true } };
     }
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
