@@ -69,6 +69,11 @@ export class InAppCredentialFormComponent implements OnInit, OnDestroy {
     addIcons({ checkmarkCircle, closeCircle });
   }
 
+  /** The account exists: its name is fixed, and a check now would find it taken. */
+  get accountCreated(): boolean {
+    return !!this.createdHash;
+  }
+
   ngOnInit(): void {
     this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
   }
