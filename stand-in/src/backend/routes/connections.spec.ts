@@ -122,6 +122,15 @@ describe('child requests', () => {
     expect((await call('secondParent', `${BASE}/child-request/all?childHashes=${SAM}`)).status).toBe(403);
   });
 
+  it.each([
+    ['an empty list', '?childHashes=', 200],
+    ['no list', '', 400],
+  ])('answers %s of children with %s', async (_case, query, status) => {
+    const reply = await call('parent', `${BASE}/child-request/all${query}`);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.data).toEqual({ incoming: [], outgoing: [] });
+  });
+
   it('sends a permitted request straight to the recipient', async () => {
     const reply = await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true));
     expect(reply.body.data.awaitingParent).toBe(false);

@@ -197,7 +197,10 @@ const allChildRequests: R = {
   path: `${BASE}/child-request/all`,
   handle: ({ req, extra }) => {
     const caller = requireUser(req, extra);
-    const children = text(req.query.get('childHashes'), 'childHashes', { required: true, max: 41 * 50 }).split(',');
+    const given = req.query.get('childHashes');
+    if (given === null) throw new HttpError(400, 'Field childHashes is required');
+    // A parent whose children are all unlinked asks with an empty list, and waits for nothing.
+    const children = given === '' ? [] : text(given, 'childHashes', { required: true, max: 41 * 50 }).split(',');
     for (const child of children) requireActingFor(extra, caller, hashOf(child, 'childHashes'));
     const waiting = childRequests(extra);
     return {

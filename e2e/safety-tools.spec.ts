@@ -1,0 +1,121 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
+
+async function openSafetyTools(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
+  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
+}
+
+const tools = (page: Page) => page.locator('app-safety-tools');
+const row = (page: Page, kind: string, text: string) => tools(page).locator(`ion-item.${kind}`, { hasText: text });
+
+test.describe('safety tools', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(() => standIn.reset());
+
+  test("Dana answers a child's link and her child's requests", async ({ page }) => {
+    await signIn(page, 'parent');
+    await openSafetyTools(page);
+
+    await expect(tools(page).locator('h2.section')).toHaveText(['ACTION REQUIRED', 'YOUR CHILDREN']);
+    await expect(row(page, 'unlinked', 'Alex Rivers')).toBeVisible();
+    await expect(row(page, 'outgoing', 'Sam Rivers wants to connect with Kivo Makers')).toBeVisible();
+    await expect(row(page, 'incoming', 'Sam Rivers has a new connection request')).toBeVisible();
+    await expect(tools(page).locator('ion-item.linked')).toHaveText(['Sam Rivers']);
+    await expectNoAxeViolations(page, 'app-safety-tools');
+
+    await row(page, 'unlinked', 'Alex Rivers').click();
+    const confirm = page.locator('ion-modal app-child-confirm');
+    await expect(confirm.locator('ion-title')).toHaveText('Approve Child Request');
+    await expect(confirm.getByText('You have a new child request!')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-child-confirm');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tools(page).locator('ion-item.linked')).toHaveText(['Alex Rivers', 'Sam Rivers']);
+    await expect(tools(page).locator('ion-item.unlinked')).toHaveCount(0);
+
+    await row(page, 'outgoing', 'Sam Rivers wants to connect with Kivo Makers').click();
+    const request = page.locator('ion-modal app-connection-child-request');
+    await expect(request.getByText('Your child has sent a connection request to:')).toBeVisible();
+    await expect(request.locator('ion-title')).toHaveText('Connection Request (Sam Rivers)');
+    await expectNoAxeViolations(page, 'ion-modal app-connection-child-request');
+    await request.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Connection request approved!' })).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tools(page).locator('ion-item.outgoing')).toHaveCount(0);
+    await expect(row(page, 'incoming', 'Sam Rivers has a new connection request')).toBeVisible();
+  });
+
+  test('Dana creates a child account that then signs in', async ({ page, browser }) => {
+    const dana = await signIn(page, 'parent');
+    await openSafetyTools(page);
+    await tools(page).getByRole('button', { name: 'Add a child' }).click();
+
+    const options = page.locator('ion-modal app-child-options');
+    await expect(options.getByText('Add a Child')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-child-options');
+    await options.getByRole('button', { name: 'Create a Child Account' }).click();
+
+    const create = page.locator('ion-modal app-in-app-credential-form');
+    await expect(page.getByRole('heading', { name: 'Create a Child Account' })).toBeVisible();
+    await create.locator('input[name=username]').fill('kidtwo99');
+    await create.locator('input[name=password]').fill('Kid-pass-77');
+    await create.locator('input[name=password2]').fill('Kid-pass-77');
+    const save = create.getByRole('button', { name: 'Save' });
+    // The name's availability is asked after a pause.
+    await expect(save).toBeEnabled({ timeout: 10_000 });
+    await expectNoAxeViolations(page, 'ion-modal app-in-app-credential-form');
+    await save.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+    await expect(row(page, 'linked', 'kidtwo99')).toBeVisible();
+
+    const sent = await standIn.backendRequests();
+    const registrations = sent.filter((r) => r.method === 'POST' && r.path === '/api/users/register');
+    expect(registrations).toHaveLength(1);
+    // The child's password is never kept in the recorded request.
+    expect(JSON.stringify(sent)).not.toContain('Kid-pass-77');
+    expect(registrations[0].body).toMatchObject({ loginName: 'kidtwo99', fields: { type: 'child', parentHash: dana.hash, confirmed: true } });
+    expect(sent.filter((r) => r.method === 'POST' && /^\/api\/my-children\/[0-9a-f]{40}\/confirm$/.test(r.path))).toHaveLength(1);
+
+    const kid = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    await signIn(kid.page, { ...seedUser('child'), username: 'kidtwo99', password: 'Kid-pass-77', displayName: 'kidtwo99' });
+    await kid.context.close();
+  });
+
+  test("Dana resets Sam's password, and Sam sees only the header at the safety tools", async ({ page, browser }) => {
+    const dana = await signIn(page, 'parent');
+    const sam = seedUser('child');
+    await openSafetyTools(page);
+    await row(page, 'linked', 'Sam Rivers').click();
+
+    const hub = page.locator('app-safety-tools-details');
+    await expect(hub.locator('ion-title')).toHaveText('Safety Tools (Sam Rivers)');
+    await expect(hub.locator('button.tile')).toHaveText(['Connections', 'Permissions', 'Chat History', 'Reset Password']);
+    await expectNoAxeViolations(page, 'app-safety-tools-details');
+    await hub.getByRole('button', { name: 'Reset Password' }).click();
+
+    const notice = page.locator('ion-modal app-password-reset-success');
+    await expect(notice.getByText('Check Your Inbox!')).toBeVisible();
+    await expect(notice.getByText("We've sent you an email with a link to reset your password.")).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-password-reset-success');
+    await notice.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await standIn.mails()).toContainEqual(expect.objectContaining({ kind: 'reset-child-password', to: dana.email, userHash: sam.hash }));
+
+    const child = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    await signIn(child.page, 'child');
+    await child.page.goto('/safety-tools');
+    await expect(child.page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
+    await expect(child.page.locator('app-safety-tools ion-content')).toHaveText('');
+    await expectNoAxeViolations(child.page, 'app-safety-tools');
+    await child.context.close();
+  });
+
+  test("a child's page opened by its address alone goes back to the safety tools", async ({ page }) => {
+    await signIn(page, 'parent');
+    await page.goto('/safety-tools/Sam%20Rivers');
+    await expect(page).toHaveURL(/\/safety-tools$/);
+    await expect(row(page, 'linked', 'Sam Rivers')).toBeVisible();
+  });
+});
