@@ -7,6 +7,20 @@ async function openSafetyTools(page: Page) {
   await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
 }
 
+async function tapConnectionsInSideMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
+}
+
+const BACKEND = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+
+/** The bearer the app sends with its first secured backend call. */
+function bearerOf(page: Page): Promise<string> {
+  return page
+    .waitForRequest((req) => new URL(req.url()).pathname.startsWith('/pv2/') && !!req.headers()['authorization'], { timeout: 30_000 })
+    .then((req) => req.headers()['authorization']);
+}
+
 const tools = (page: Page) => page.locator('app-safety-tools');
 const row = (page: Page, kind: string, text: string) => tools(page).locator(`ion-item.${kind}`, { hasText: text });
 
@@ -110,6 +124,42 @@ test.describe('safety tools', () => {
     await expect(child.page.locator('app-safety-tools ion-content')).toHaveText('');
     await expectNoAxeViolations(child.page, 'app-safety-tools');
     await child.context.close();
+  });
+
+  test('Riley, once Dana links the code "RILY58", reaches the connections without reloading, and Dana opens his tools', async ({ page, browser }) => {
+    const kid = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    const riley = seedUser('unlinkedChild');
+    const followed = kid.page.waitForRequest(
+      (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${riley.hash}`),
+      { timeout: 30_000 },
+    );
+    await signIn(kid.page, riley);
+    await followed;
+    await tapConnectionsInSideMenu(kid.page);
+    const gate = kid.page.locator('ion-modal app-parent-confirm-message');
+    await expect(gate.getByRole('button', { name: "I'll do it later" })).toBeVisible();
+    await gate.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(kid.page.locator('ion-modal')).toHaveCount(0);
+
+    const bearer = bearerOf(page);
+    await signIn(page, 'parent');
+    // The link itself, as the verify modal sends it.
+    const linked = await fetch(`${BACKEND}/api/my-children/user-code/${encodeURIComponent(riley.userCode)}/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: await bearer },
+      body: JSON.stringify({ displayName: riley.displayName }),
+    });
+    expect(linked.status).toBe(200);
+
+    await openSafetyTools(page);
+    await row(page, 'linked', 'Riley Park').click();
+    await expect(page.locator('app-safety-tools-details ion-title')).toHaveText('Safety Tools (Riley Park)');
+    await expectNoAxeViolations(page, 'app-safety-tools-details');
+
+    await tapConnectionsInSideMenu(kid.page);
+    await expect(kid.page).toHaveURL(/\/connections/);
+    await expect(kid.page.locator('ion-modal')).toHaveCount(0);
+    await kid.context.close();
   });
 
   test("a child's page opened by its address alone goes back to the safety tools", async ({ page }) => {
