@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
 
 async function openSafetyTools(page: Page) {
@@ -138,6 +139,7 @@ test.describe('safety tools', () => {
     await tapConnectionsInSideMenu(kid.page);
     const gate = kid.page.locator('ion-modal app-parent-confirm-message');
     await expect(gate.getByRole('button', { name: "I'll do it later" })).toBeVisible();
+    await expectNoAxeViolations(kid.page, 'ion-modal app-parent-confirm-message');
     await gate.getByRole('button', { name: "I'll do it later" }).click();
     await expect(kid.page.locator('ion-modal')).toHaveCount(0);
 
@@ -159,7 +161,41 @@ test.describe('safety tools', () => {
     await tapConnectionsInSideMenu(kid.page);
     await expect(kid.page).toHaveURL(/\/connections/);
     await expect(kid.page.locator('ion-modal')).toHaveCount(0);
+    await expectNoAxeViolations(kid.page, 'app-connections-page');
     await kid.context.close();
+  });
+
+  test("a child-request notice opens the backend's record of the request, not the notice's copy", async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const sam = seedUser('child');
+    const uma = seedUser('unconfirmedAdult');
+    const text = `Sam Rivers has a new connection request (${randomBytes(4).toString('hex')})`;
+    await standIn.publishAsBackend(`user-notification-unread-${dana.hash}`, {
+      notificationHash: randomBytes(20).toString('hex'),
+      notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST',
+      notificationState: 'UNREAD',
+      notificationFinalString: text,
+      notificationTargetHash: sam.hash,
+      notificationTargetName: 'Sam Rivers',
+      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+      // The notice claims the wrong side and other names; the backend's list decides.
+      currentRequest: { userFrom: uma.hash, userTo: sam.hash, direction: 'outgoing', userFromDisplay: 'Someone', userToDisplay: 'Else' },
+    });
+    await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+    await expect(page.locator('app-notifications-page ion-item.notification').filter({ hasText: text })).toBeVisible();
+    await expectNoAxeViolations(page, 'app-notifications-page');
+    await page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).click();
+
+    const request = page.locator('ion-modal app-connection-child-request');
+    await expect(request.locator('ion-title')).toHaveText('Connection Request (Sam Rivers)');
+    await expect(request.getByText('Your child has a new connection request from:')).toBeVisible();
+    await expect(request.locator('.name').first()).toHaveText('Uma Stone');
+    await expectNoAxeViolations(page, 'ion-modal app-connection-child-request');
+    await request.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Connection declined' })).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-notifications-page ion-item.notification').filter({ hasText: text })).toHaveCount(0);
   });
 
   test("a child's page opened by its address alone goes back to the safety tools", async ({ page }) => {
@@ -167,5 +203,6 @@ test.describe('safety tools', () => {
     await page.goto('/safety-tools/Sam%20Rivers');
     await expect(page).toHaveURL(/\/safety-tools$/);
     await expect(row(page, 'linked', 'Sam Rivers')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-safety-tools');
   });
 });
