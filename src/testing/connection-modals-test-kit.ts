@@ -2,16 +2,22 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
 import { ApiFacade } from '../app/api/api-facade';
+import { AnalyticsService } from '../app/core/analytics.service';
 import { AppEventsService } from '../app/core/app-events.service';
+import { LoadingService } from '../app/core/loading.service';
+import { ConfigService } from '../app/core/config.service';
 import { LoggerService } from '../app/core/logger.service';
+import { NotificationsService } from '../app/realtime/notifications/notifications.service';
 import { NotificationTopic } from '../app/realtime/notifications/notification-topics';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ConnectionModalsModule } from '../app/shared/connection-modals/connection-modals.module';
 import { FakeAuth } from './account-test-kit';
 import { fakeLogger } from './realtime-test-bed';
+import { fakeConfig } from './shell-test-kit';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -27,6 +33,7 @@ export function setUpConnectionModals() {
   auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
   const router = { navigate: vi.fn().mockResolvedValue(true) };
+  const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [ConnectionModalsModule],
     providers: [
@@ -36,7 +43,16 @@ export function setUpConnectionModals() {
       { provide: LoggerService, useValue: logger },
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },
-      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}` } },
+      { provide: LoadingService, useValue: loading },
+      // The page header's own collaborators.
+      { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
+      { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
+      { provide: MenuController, useValue: {} },
+      { provide: ConfigService, useValue: fakeConfig() },
+      {
+        provide: AvatarService,
+        useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() },
+      },
     ],
   });
   const api = TestBed.inject(ApiFacade);
@@ -44,7 +60,7 @@ export function setUpConnectionModals() {
   api.setApiKey('Authorization', 'Bearer live');
   const deleted: unknown[] = [];
   TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => deleted.push(payload));
-  return { logger, auth, modalCtrl, router, deleted, http: TestBed.inject(HttpTestingController) };
+  return { logger, auth, modalCtrl, router, loading, deleted, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { AuthService } from './auth.service';
 
 /** A child account linked to the signed-in parent, or waiting for the parent to confirm the link. */
 export interface ChildAccount {
@@ -17,4 +18,9 @@ export interface ChildAccount {
 export class SafetyToolsService {
   /** The record object itself, shared with the list it came from. */
   child: ChildAccount | undefined;
+
+  constructor(authService: AuthService) {
+    // The next person to sign in on this device must not find the last parent's child held.
+    authService.logoutEvent.subscribe(() => (this.child = undefined));
+  }
 }

@@ -11,6 +11,7 @@ import { communityRoutes } from './routes/communities';
 import { connectionRoutes } from './routes/connections';
 import { emailSubscriptionRoutes } from './routes/email-subscriptions';
 import { linkedParentRoutes } from './routes/linked-parents';
+import { myChildrenRoutes } from './routes/my-children';
 import { permissionRoutes } from './routes/permissions';
 import { reportRoutes } from './routes/reports';
 import { postRoutes } from './routes/posts';
@@ -35,7 +36,8 @@ export const backendRouter = new Router<BackendContext>()
   .add(connectionRoutes)
   .add(userSearchRoutes)
   .add(reportRoutes)
-  .add(chatRoutes);
+  .add(chatRoutes)
+  .add(myChildrenRoutes);
 
 export const API_PREFIX = '/pv2';
 /** The asset path of the dev settings: the backend's origin serves the content host too. */

@@ -6,15 +6,15 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AvatarModalsModule1, AvatarModalsModule2 } from '../../shared/avatar-selector/avatar-modals.module';
 import { ConfirmAvatarPageModule } from '../../shared/avatar-selector/confirm-avatar-page.module';
 import { SharedModule } from '../../shared/shared.module';
+import { RegErrorModalModule } from '../../shared/reg-error-modal/reg-error-modal.module';
 import { ValidateEqualDirectiveModule } from '../../shared/validate-equal/validate-equal-directive.module';
+import { ValidateUsernameDirectiveModule } from '../../shared/validate-username/validate-username-directive.module';
 import { ParentConfirmMessageComponentModule } from '../../shared/verification-gate/parent-confirm-message-component.module';
 import { ResendEmailComponentModule } from '../../shared/verification-gate/resend-email-component.module';
 import { CredentialsFormComponent } from './credentials-form/credentials-form.component';
 import { PrivacySlideComponent } from './privacy-slide/privacy-slide.component';
-import { RegErrorModal } from './reg-error-modal/reg-error-modal';
 import { RegisterComponent } from './register.component';
 import { ValidateEmailDirective } from './validators/validate-email.directive';
-import { ValidateUsernameDirective } from './validators/validate-username.directive';
 import { WelcomeModalComponent } from './welcome-modal/welcome-modal.component';
 
 const routes: Routes = [{ path: '', component: RegisterComponent }];
@@ -25,9 +25,7 @@ const routes: Routes = [{ path: '', component: RegisterComponent }];
     RegisterComponent,
     PrivacySlideComponent,
     CredentialsFormComponent,
-    RegErrorModal,
     WelcomeModalComponent,
-    ValidateUsernameDirective,
     ValidateEmailDirective,
   ],
   imports: [
@@ -37,6 +35,8 @@ const routes: Routes = [{ path: '', component: RegisterComponent }];
     RouterModule.forChild(routes),
     SharedModule,
     ValidateEqualDirectiveModule,
+    ValidateUsernameDirectiveModule,
+    RegErrorModalModule,
     ParentConfirmMessageComponentModule,
     ResendEmailComponentModule,
     ConfirmAvatarPageModule,

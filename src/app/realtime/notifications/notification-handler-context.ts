@@ -69,6 +69,16 @@ export interface ChildSelection {
   child: unknown;
 }
 
+/** A child's request as the backend lists it for the parent, with the side their child is on. */
+export interface WaitingChildRequest {
+  request: Record<string, unknown>;
+  direction: 'outgoing' | 'incoming';
+}
+
+export interface ChildRequestLookup {
+  find(pair: { userFrom?: unknown; userTo?: unknown }): Promise<WaitingChildRequest | undefined>;
+}
+
 export interface HandlerEvents {
   publish(topic: string, ...args: unknown[]): void;
 }
@@ -98,6 +108,7 @@ export interface NotificationHandlerContext {
   posts: PostSource;
   postMap: PostMap;
   safetyTools: ChildSelection;
+  childRequests: ChildRequestLookup;
   events: HandlerEvents;
   icons: HandlerIcons;
 }

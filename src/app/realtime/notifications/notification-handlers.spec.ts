@@ -16,6 +16,8 @@ const COMMUNITY = { clubName: 'Lego Builders', clubScrapbookHash: 'sb', clubIcon
 const OTHER = { DisplayName: 'Dana Rivers', IdentityHash: 'd'.repeat(40) };
 const CONNECTION = { userFrom: 'd'.repeat(40), userTo: 'a'.repeat(40), type: 1 };
 const REQUEST = { userFrom: 'c'.repeat(40), userTo: 'e'.repeat(40), direction: 'outgoing' };
+/** The backend's own record of that request, listed among the child's incoming ones. */
+const LISTED_REQUEST = { userFrom: 'c'.repeat(40), userTo: 'e'.repeat(40), userFromDisplay: 'Uma Stone', userToDisplay: 'Sam Rivers' };
 const VERIFIED_ADULT: CurrentUser = { Type: 'adult', IdentityHash: 'a'.repeat(40), Verified: true, DisplayName: 'Dana' };
 
 type Fakes = ReturnType<typeof fakeContext>;
@@ -24,6 +26,7 @@ function fakeContext() {
   const calls: unknown[][] = [];
   const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
   const modalAnswer = { value: undefined as unknown, fail: false };
+  const waiting = { found: { request: LISTED_REQUEST, direction: 'incoming' as const } as unknown, fail: false };
   const user = new BehaviorSubject<CurrentUser>(VERIFIED_ADULT);
   const verification = { isVerified: true };
   const permissions = new Set<string>();
@@ -62,6 +65,12 @@ function fakeContext() {
     },
     postMap: { updateScrapbookItemsMap: record('postMap'), setIsCommunityPost: record('setIsCommunityPost') },
     safetyTools: { child: undefined as unknown },
+    childRequests: {
+      find: (pair: unknown) => {
+        calls.push(['lookup', pair]);
+        return waiting.fail ? Promise.reject(new Error('down')) : Promise.resolve(waiting.found as never);
+      },
+    },
     events: { publish: record('publish') },
     icons: {
       clubIcon: (hash: string | undefined) => `club/${hash}`,
@@ -69,7 +78,7 @@ function fakeContext() {
       productLogo: 'kivo-logo.png',
     },
   } satisfies NotificationHandlerContext;
-  return { ctx, calls, modalAnswer, user, verification, permissions, posts };
+  return { ctx, calls, modalAnswer, waiting, user, verification, permissions, posts };
 }
 
 async function settle() {
@@ -140,7 +149,9 @@ describe('notification handlers', () => {
       expect(named(f, 'modal')).toEqual([['ConnectionApprovalComponent', { connection: CONNECTION }]]);
     }, `avatar/${TARGET}`],
     [Code.ChildNewConnectionRequest, { currentRequest: REQUEST }, [], (f) => {
-      expect(named(f, 'modal')).toEqual([['ConnectionChildRequestComponent', { request: REQUEST, direction: 'outgoing' }]]);
+      // The backend's record and side, not the notice's copy.
+      expect(named(f, 'lookup')).toEqual([[REQUEST]]);
+      expect(named(f, 'modal')).toEqual([['ConnectionChildRequestComponent', { request: LISTED_REQUEST, direction: 'incoming' }]]);
       expect(named(f, 'publish')).toEqual([[NotificationTopic.refreshNotifications, {}]]);
     }, `avatar/${TARGET}`],
     [Code.ChildResetPasswordRequest, { child: CHILD_REC }, ['/safety-tools/Sam Rivers'], (f) => expect(f.ctx.safetyTools.child).toBe(CHILD_REC), 'kivo-logo.png'],
@@ -264,6 +275,18 @@ describe('notification handlers', () => {
       expect(navigations(fakes)).toEqual([]);
       expect(named(fakes, 'modal')).toEqual([]);
       expect(named(fakes, 'info')).toHaveLength(4);
+    });
+
+    it.each([
+      ['no longer waits', false, 'That child request no longer waits for an answer'],
+      ['cannot be looked up', true, "Error getting children's child requests"],
+    ])('opens nothing for a child request that %s', async (_case, fail, line) => {
+      const fakes = fakeContext();
+      fakes.waiting.found = undefined;
+      fakes.waiting.fail = fail;
+      await tap(fakes, Code.ChildNewConnectionRequest, { currentRequest: REQUEST });
+      expect(named(fakes, 'modal')).toEqual([]);
+      expect(named(fakes, 'info').map((c) => c[0])).toEqual([line]);
     });
 
     it('shows a chat page that did not load as a red toast', async () => {

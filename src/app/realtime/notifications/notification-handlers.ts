@@ -275,16 +275,24 @@ export class ChildConnectionRequestHandler extends BaseHandler {
   }
 
   override deepLink(record: AppNotification, modalCtrl: ModalPresenter): void {
-    const request = contextOf<{ direction?: string }>(record, 'currentRequest');
-    if (!request) return this.missing(record, 'currentRequest');
-    this.ctx.modals
-      .presentModal<boolean>(modalCtrl, 'ConnectionChildRequestComponent', { request, direction: request.direction })
-      .then(
-        (answered) => {
-          if (answered === true) this.ctx.events.publish(NotificationTopic.refreshNotifications, {});
-        },
-        (error) => this.ctx.logger.log('cannot present page', error),
-      );
+    const noticed = contextOf<{ userFrom?: unknown; userTo?: unknown }>(record, 'currentRequest');
+    if (!noticed) return this.missing(record, 'currentRequest');
+    // The parent answers the backend's own record, on the side the backend lists it; an answered or unknown
+    // request opens nothing.
+    this.ctx.childRequests.find(noticed).then(
+      (found) => {
+        if (!found) return this.ctx.logger.info('That child request no longer waits for an answer');
+        this.ctx.modals
+          .presentModal<boolean>(modalCtrl, 'ConnectionChildRequestComponent', { request: found.request, direction: found.direction })
+          .then(
+            (answered) => {
+              if (answered === true) this.ctx.events.publish(NotificationTopic.refreshNotifications, {});
+            },
+            (error) => this.ctx.logger.log('cannot present page', error),
+          );
+      },
+      (error) => this.ctx.logger.info("Error getting children's child requests", error),
+    );
   }
 }
 

@@ -57,6 +57,9 @@ describe('ConnectionChildRequestComponent', () => {
       { notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST', currentRequest: { userFrom: SENDER, userTo: RECIPIENT } },
     ]);
     expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(true);
+    // The overlay covered the answer and is gone before the modal closes.
+    expect(kit.loading.show).toHaveBeenCalledOnce();
+    expect(kit.loading.hide.mock.invocationCallOrder[0]).toBeLessThan(kit.modalCtrl.dismiss.mock.invocationCallOrder[0]);
   });
 
   it.each([
@@ -71,6 +74,7 @@ describe('ConnectionChildRequestComponent', () => {
     expect(kit.logger.success).not.toHaveBeenCalled();
     expect(kit.deleted).toEqual([]);
     expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
+    expect(kit.loading.hide).toHaveBeenCalled();
   });
 
   it('closing answers nothing and dismisses with false', async () => {

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { AppEventsService } from '../../core/app-events.service';
+import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { NotificationActionCode } from '../../realtime/notifications/notification-record';
 import { NotificationTopic } from '../../realtime/notifications/notification-topics';
@@ -31,6 +32,7 @@ export class ConnectionChildRequestComponent implements OnInit {
     "(You can remove this connection at any time using the safety tools. If you don't wish to approve every connection request for your child you can change the permissions settings in safety tools)";
   /** The child the request concerns, named in the title. */
   childName = '';
+  title = '';
   requestTitle = '';
   /** The other party of the request, not the parent's child. */
   userHash = '';
@@ -44,6 +46,7 @@ export class ConnectionChildRequestComponent implements OnInit {
     private modalCtrl: ModalController,
     private logger: LoggerService,
     private avatarService: AvatarService,
+    private loadingService: LoadingService,
     private router: Router,
     private events: AppEventsService,
     private connectionService: ConnectionService,
@@ -56,6 +59,7 @@ export class ConnectionChildRequestComponent implements OnInit {
     const childSent = this.direction === 'outgoing';
     this.affectedUser = childSent ? 'from' : 'to';
     this.childName = (childSent ? request.userFromDisplay : request.userToDisplay) ?? '';
+    this.title = `Connection Request (${this.childName})`;
     this.requestTitle = childSent
       ? 'Your child has sent a connection request to:'
       : 'Your child has a new connection request from:';
@@ -73,7 +77,10 @@ export class ConnectionChildRequestComponent implements OnInit {
   }
 
   close(): Promise<void> {
-    return this.dismiss(false);
+    return this.modalCtrl.dismiss(false).then(
+      () => undefined,
+      (failure) => this.logger.error("Couldn't close child request right now!", failure),
+    );
   }
 
   /** Leaves the request pending and opens the other user's profile. */
@@ -88,15 +95,18 @@ export class ConnectionChildRequestComponent implements OnInit {
     if (this.busy) return;
     this.busy = true;
     const request = { userFrom: this.request?.userFrom ?? '', userTo: this.request?.userTo ?? '' };
+    void this.loadingService.show();
     try {
       await this.connectionService.updateChildRequest(request, this.affectedUser, approved);
     } catch (failure) {
+      void this.loadingService.hide();
       this.logger.error(failed, failure);
       return;
     } finally {
       this.busy = false;
     }
     this.logger.success(done);
+    void this.loadingService.hide();
     this.events.publish(NotificationTopic.deleteNotification, {
       notificationActionCode: NotificationActionCode.ChildNewConnectionRequest,
       currentRequest: request,

@@ -1,6 +1,7 @@
 import { HttpError, readJson, readJsonObject } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, isEmail, optionalObject, requireUser, text } from '../context';
+import { addPendingLink } from './my-children';
 
 type R = Route<BackendContext>;
 
@@ -56,6 +57,10 @@ const register: R = {
     if (dob !== undefined && dob !== null && typeof dob !== 'number') {
       throw new HttpError(400, 'Field date_of_birth must be a number');
     }
+    // A parent making a child's account names themselves; the link still waits for their own confirmation.
+    const parentHash = type === 'child' ? text(fields['parentHash'], 'parentHash', { max: 64 }) : '';
+    const parent = parentHash ? extra.state.accounts.get(parentHash) : undefined;
+    if (parentHash && parent?.record.Type !== 'adult') throw new HttpError(400, 'Field parentHash must name a parent');
     if (extra.state.loginNameTaken(loginName)) throw dup('The user name is already in use');
     if (email && extra.state.emailTaken(email)) throw dup('The email address is already in use');
     const account = extra.state.register({
@@ -67,7 +72,12 @@ const register: R = {
       lname: text(fields['lname'], 'lname', { max: 64 }),
       dateOfBirth: typeof dob === 'number' ? dob : undefined,
     });
-    return { data: { user: extra.state.publicUser(account.record.IdentityHash) } };
+    const hash = account.record.IdentityHash;
+    if (parent) {
+      account.record['ParentEmail'] = parent.record.Email;
+      addPendingLink(extra, hash, parentHash);
+    }
+    return { data: { user: extra.state.publicUser(hash) }, identity_hash: hash };
   },
 };
 

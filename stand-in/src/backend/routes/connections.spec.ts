@@ -113,13 +113,22 @@ describe('child requests', () => {
     userFromPermitted,
   });
 
-  it('seeds a request of a child waiting for the parent', async () => {
+  it('seeds a request of a child and one to the child, both waiting for the parent', async () => {
     const reply = await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`);
     expect(reply.body.data).toEqual({
-      incoming: [],
+      incoming: [expect.objectContaining({ userFrom: UMA, userTo: SAM, userFromDisplay: 'Uma Stone', userToDisplay: 'Sam Rivers' })],
       outgoing: [expect.objectContaining({ userFrom: SAM, userTo: MAKER, userFromDisplay: 'Sam Rivers', userToDisplay: 'Kivo Makers' })],
     });
     expect((await call('secondParent', `${BASE}/child-request/all?childHashes=${SAM}`)).status).toBe(403);
+  });
+
+  it.each([
+    ['an empty list', '?childHashes=', 200],
+    ['no list', '', 400],
+  ])('answers %s of children with %s', async (_case, query, status) => {
+    const reply = await call('parent', `${BASE}/child-request/all${query}`);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.data).toEqual({ incoming: [], outgoing: [] });
   });
 
   it('sends a permitted request straight to the recipient', async () => {
@@ -161,6 +170,9 @@ describe('child requests', () => {
     });
     expect(notices('secondParent')).toEqual([]);
 
+    // The seed already holds Uma's request to Sam: Dana declines it, then Uma asks anew.
+    const decline = { userFrom: UMA, userTo: SAM, affectedUser: 'to', approved: false };
+    expect((await call('parent', `${BASE}/child-request`, 'PATCH', decline)).status).toBe(200);
     await call('unconfirmedAdult', `${BASE}/child-request`, 'POST', request(UMA, SAM, true));
     expect(notices('parent').map((m) => (m.message as any).currentRequest)).toEqual([
       expect.objectContaining({ userFrom: SAM, direction: 'outgoing' }),
@@ -174,12 +186,15 @@ describe('child requests', () => {
   });
 
   it("holds a request to a child whose parent approves new connections, until that parent declines it", async () => {
-    await call('unconfirmedAdult', `${BASE}/child-request`, 'POST', request(UMA, SAM, true));
+    await call('secondParent', `${BASE}/child-request`, 'POST', request(CHRIS, SAM, true));
+    expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([
+      expect.objectContaining({ userFrom: UMA, userTo: SAM }),
+      expect.objectContaining({ userFrom: CHRIS, userTo: SAM }),
+    ]);
+    expect((await call('parent', `${BASE}/child-request`, 'PATCH', { userFrom: CHRIS, userTo: SAM, affectedUser: 'to', approved: false })).status).toBe(200);
     expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([
       expect.objectContaining({ userFrom: UMA, userTo: SAM }),
     ]);
-    expect((await call('parent', `${BASE}/child-request`, 'PATCH', { userFrom: UMA, userTo: SAM, affectedUser: 'to', approved: false })).status).toBe(200);
-    expect((await call('parent', `${BASE}/child-request/all?childHashes=${SAM}`)).body.data.incoming).toEqual([]);
     expect((await call('child', `${BASE}/pending-invites`)).body.data).toEqual([]);
   });
 });
@@ -189,7 +204,10 @@ describe('user search', () => {
 
   it('finds users by display or login name in any case, never the caller, and no addresses', async () => {
     const reply = await call('parent', `${SEARCH}?text=RIVERS&offset=0&limit=10&showEmail=true`);
-    expect(reply.body.data.results).toEqual([{ display_name: 'Sam Rivers', hash: SAM }]);
+    expect(reply.body.data.results).toEqual([
+      { display_name: 'Alex Rivers', hash: hash('pendingChild') },
+      { display_name: 'Sam Rivers', hash: SAM },
+    ]);
     expect((await call('child', `${SEARCH}?text=lane`)).body.data.results.map((r: { display_name: string }) => r.display_name)).toEqual([
       'Chris Lane',
       'Jo Lane',

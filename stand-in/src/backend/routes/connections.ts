@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import { HttpError, readJsonObject, Request } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
 import { ConnectionType, SeedChildRequest, SeedConnection } from '../seed/connections';
 import { Account } from '../state';
+import { noticeChildRequestToParents } from './child-request-notice';
 
 type R = Route<BackendContext>;
 
@@ -130,8 +130,10 @@ const childRequest: R = {
     const recipient = existing(extra, userTo);
     const waitsFor: ('from' | 'to')[] = [];
     if (caller.record.Type === 'child') {
-      if (!caller.permissions.Connections.enabled) throw new HttpError(403, 'Forbidden: connections are off for this child');
-      const permitted = body['userFromPermitted'] === true && caller.permissions.Connections.settings.childRequest;
+      // The switch means "without approval each time": with it off the child still asks, and the parent decides.
+      const { enabled, settings } = caller.permissions.Connections;
+      const permitted = body['userFromPermitted'] === true && enabled && settings.childRequest;
+      if (!permitted && !parentOf(extra, userFrom)) throw new HttpError(403, 'Forbidden: no parent is linked to approve this request');
       if (!permitted) waitsFor.push('from');
     }
     if (recipient.record.Type === 'child' && recipient.record['FriendsNeedApproval'] === true && parentOf(extra, userTo)) {
@@ -140,7 +142,7 @@ const childRequest: R = {
     if (waitsFor.length) {
       const waiting: SeedChildRequest = { ...request, waitsFor };
       childRequests(extra).push(waiting);
-      noticeWaitingParents(extra, waiting);
+      noticeChildRequestToParents(extra, waiting);
       return { data: { ...asSent(extra, waiting), awaitingParent: true } };
     }
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
@@ -148,40 +150,6 @@ const childRequest: R = {
     return { data: { ...asSent(extra, created), awaitingParent: false } };
   },
 };
-
-/**
- * Tells each parent a new request waits for, with the server-made notice on the parent's unread channel: the
- * request rides along as `currentRequest`, "outgoing" when the parent's child sent it.
- */
-function noticeWaitingParents(ctx: BackendContext, waiting: SeedChildRequest): void {
-  const now = Math.floor(Date.now() / 1000);
-  for (const side of waiting.waitsFor) {
-    const child = side === 'from' ? waiting.userFrom : waiting.userTo;
-    const parent = parentOf(ctx, child);
-    if (!parent) continue;
-    const request = { ...asSent(ctx, waiting), direction: side === 'from' ? 'outgoing' : 'incoming' };
-    const finalString =
-      side === 'from'
-        ? `${request.userFromDisplay} sent a connection request to ${request.userToDisplay}`
-        : `${request.userToDisplay} has a new connection request from ${request.userFromDisplay}`;
-    ctx.realtime.publish({
-      channel: `user-notification-unread-${parent}`,
-      publisher: 'kivo-backend',
-      message: {
-        notificationHash: randomBytes(20).toString('hex'),
-        notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST',
-        notificationState: 'UNREAD',
-        notificationSetUnreadUnix: now,
-        notificationUpdatedUnix: now,
-        notificationTargetType: 'user.connection',
-        notificationTargetHash: child,
-        notificationTargetName: displayOf(ctx, child),
-        notificationFinalString: finalString,
-        currentRequest: request,
-      },
-    });
-  }
-}
 
 /** A parent's answer for their child: declined drops the request; once every parent said yes it goes to the recipient. */
 const answerChildRequest: R = {
@@ -229,7 +197,10 @@ const allChildRequests: R = {
   path: `${BASE}/child-request/all`,
   handle: ({ req, extra }) => {
     const caller = requireUser(req, extra);
-    const children = text(req.query.get('childHashes'), 'childHashes', { required: true, max: 41 * 50 }).split(',');
+    const given = req.query.get('childHashes');
+    if (given === null) throw new HttpError(400, 'Field childHashes is required');
+    // A parent whose children are all unlinked asks with an empty list, and waits for nothing.
+    const children = given === '' ? [] : text(given, 'childHashes', { required: true, max: 41 * 50 }).split(',');
     for (const child of children) requireActingFor(extra, caller, hashOf(child, 'childHashes'));
     const waiting = childRequests(extra);
     return {

@@ -52,6 +52,14 @@ export function buildConnections(): { connections: SeedConnection[]; childReques
         originalMessage: 'I like your videos!',
         waitsFor: ['from'],
       },
+      // Uma asked Sam; Sam's parent approves new connections, so it waits for Dana.
+      {
+        userFrom: hash('unconfirmedAdult'),
+        userTo: hash('child'),
+        type: 1,
+        originalMessage: 'Hi Sam, it is Uma from book club',
+        waitsFor: ['to'],
+      },
     ],
   };
 }

@@ -1,5 +1,6 @@
 import { buildAvatars } from './avatars';
 import { buildChallenges } from './challenges';
+import { buildChildLinks } from './children';
 import { buildGifCategories, buildGroups, buildInvites, buildStickerBundles } from './chat';
 import { buildCommunities, COMMUNITY_TITLES } from './communities';
 import { buildConnections } from './connections';
@@ -28,6 +29,7 @@ export function buildSeed(hosts: SeedHosts) {
     invites: buildInvites(),
     stickerBundles: buildStickerBundles(hosts),
     gifCategories: buildGifCategories(hosts),
+    ...buildChildLinks(),
   };
 }
 

@@ -10,7 +10,8 @@ export type SeedUserKey =
   | 'unconfirmedAdult'
   | 'secondParent'
   | 'secondChild'
-  | 'maker';
+  | 'maker'
+  | 'pendingChild';
 
 export interface SeedPermissionSet {
   Connections: { enabled: boolean; settings: { childRequest: boolean } };
@@ -224,6 +225,30 @@ export const SEED_USERS: readonly SeedUser[] = [
     IsMaker: true,
     ScrapbookHash: '11580b1623efaa95eb00f7202773e5c419703fa1',
     permissions: adultPermissions(),
+  },
+  // Named Dana as parent at sign-up; the link waits for Dana's confirmation (seed/children.ts).
+  {
+    key: 'pendingChild',
+    password: 'Rivers-child-2',
+    IdentityHash: '3c52b1e0d95a4f7b8e6c2a1d0f9e8b7a6c5d4e3f',
+    Type: 'child',
+    DisplayName: 'Alex Rivers',
+    UserName: 'alex_rivers',
+    Fname: 'Alex',
+    Lname: 'Rivers',
+    Email: '',
+    ParentEmail: 'dana.rivers@family.test',
+    ParentHash: '',
+    Verified: false,
+    UserCode: 'ALEX31',
+    IsMaker: false,
+    ScrapbookHash: '6a1f0e2d3c4b5a69788796a5b4c3d2e1f0a9b8c7',
+    AllowMedia: false,
+    PrivateOneToOne: false,
+    PrivateGroup: false,
+    PublicGroup: false,
+    FriendsNeedApproval: true,
+    permissions: unlinkedChildPermissions(),
   },
 ];
 

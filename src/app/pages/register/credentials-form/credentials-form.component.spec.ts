@@ -8,7 +8,7 @@ import { ModalsService } from '../../../core/modals.service';
 import { AuthService } from '../../../services/auth.service';
 import { EmailSubscriptionService } from '../../../services/email-subscription.service';
 import { FakeKeyboard } from '../../../../testing/device/fake-keyboard';
-import { RegErrorModal } from '../reg-error-modal/reg-error-modal';
+import { RegErrorModal } from '../../../shared/reg-error-modal/reg-error-modal';
 import { CredentialsFormComponent } from './credentials-form.component';
 
 function setUp(userType: 'adult' | 'child') {

@@ -12,7 +12,7 @@ import { ModalsService } from '../../../core/modals.service';
 import { KeyboardPort } from '../../../device/keyboard.port';
 import { AuthService, LoginCredentials } from '../../../services/auth.service';
 import { EmailSubscriptionService } from '../../../services/email-subscription.service';
-import { RegErrorModal, RegErrorType } from '../reg-error-modal/reg-error-modal';
+import { RegErrorModal, RegErrorType } from '../../../shared/reg-error-modal/reg-error-modal';
 
 export const DUPLICATE_ENTRY_MESSAGE = 'The email or username may already be in use, please try another';
 export const PASSWORD_STEP_TITLE = 'Choose a Password';

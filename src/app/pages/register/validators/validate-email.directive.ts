@@ -2,7 +2,7 @@ import { Directive, forwardRef } from '@angular/core';
 import { AbstractControl, AsyncValidator, NG_ASYNC_VALIDATORS, ValidationErrors } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../../services/data.service';
-import { AVAILABILITY_CHECK_DELAY_MS } from './validate-username.directive';
+import { AVAILABILITY_CHECK_DELAY_MS } from '../../../shared/validate-username/validate-username.directive';
 
 /** A dotted local part or a quoted one, "@", then a bracketed IPv4 address or labels ending in two or more letters. */
 export const EMAIL_ADDRESS_RULE =

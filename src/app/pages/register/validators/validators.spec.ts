@@ -3,7 +3,7 @@ import { of, throwError } from 'rxjs';
 import { DataService } from '../../../services/data.service';
 import { ValidateEqualDirective } from '../../../shared/validate-equal/validate-equal.directive';
 import { ValidateEmailDirective } from './validate-email.directive';
-import { ValidateUsernameDirective } from './validate-username.directive';
+import { ValidateUsernameDirective } from '../../../shared/validate-username/validate-username.directive';
 
 function settled<T>(promise: Promise<T>) {
   const state: { done: boolean; value?: T } = { done: false };

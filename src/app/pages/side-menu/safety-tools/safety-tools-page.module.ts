@@ -2,13 +2,45 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { provideModals } from '../../../core/modal-registry';
+import {
+  ChildAccountModule2,
+  ChildAccountModule3,
+  ChildAccountModule4,
+  ChildAccountModule5,
+} from '../../../shared/child-account/child-account.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { ChildConfirmModal } from './child-confirm.modal';
+import { ChildOptionsComponent } from './child-options.component';
+import { heldChildGuard } from './held-child.guard';
 import { SafetyToolsPage } from './safety-tools.page';
 
-const routes: Routes = [{ path: '', component: SafetyToolsPage }];
+const routes: Routes = [
+  { path: '', component: SafetyToolsPage },
+  {
+    path: ':displayName',
+    canActivate: [heldChildGuard],
+    loadChildren: () =>
+      import('../../../components/safety-tools-details/safety-tools-details-component.module').then(
+        (m) => m.SafetyToolsDetailsComponentModule,
+      ),
+  },
+];
 
+/** The root route "safety-tools": the parent's children, and below it one child's tools. */
 @NgModule({
-  declarations: [SafetyToolsPage],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  declarations: [SafetyToolsPage, ChildOptionsComponent, ChildConfirmModal],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    // The connection user search of the linking mode (ChildAccountModule1) joins these with the connections work.
+    ChildAccountModule2,
+    ChildAccountModule3,
+    ChildAccountModule4,
+    ChildAccountModule5,
+    RouterModule.forChild(routes),
+  ],
+  providers: [provideModals({ ChildConfirmModal, ChildOptionsComponent })],
 })
 export class SafetyToolsPageModule {}

@@ -1,16 +1,191 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { arrowForward, personAdd } from 'ionicons/icons';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { AppEventsService } from '../../../core/app-events.service';
+import { ConfigService } from '../../../core/config.service';
+import { LoggerService } from '../../../core/logger.service';
+import { ModalsService } from '../../../core/modals.service';
+import { AuthService } from '../../../services/auth.service';
+import { ChildConnectionRequest } from '../../../services/connection-record';
+import { ConnectionService } from '../../../services/connection.service';
+import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
+import { UserService } from '../../../services/user.service';
+import { VerificationService } from '../../../services/verification.service';
+import { ChildConfirmModal } from './child-confirm.modal';
+import { childRecordsOf, filterDuplicateIncoming, requestsOf, sortChildren } from './child-list';
+import { ChildOptionsComponent } from './child-options.component';
 
-/** Stands in for the Safety Tools page until it is built. */
+export const REFRESH_CHILDREN = 'refresh-children';
+export const REFRESH_CHILD_REQUESTS = 'refresh-child-requests';
+
+/** The parent's children, the links and requests that wait for the parent, and the way to add a child. */
 @Component({
   selector: 'app-safety-tools',
   templateUrl: './safety-tools.page.html',
+  styleUrls: ['./safety-tools.page.scss'],
   standalone: false,
 })
-export class SafetyToolsPage {
-  constructor(private navCtrl: NavController) {}
+export class SafetyToolsPage implements OnInit, OnDestroy {
+  readonly title = 'Safety Tools';
+  children: ChildAccount[] | undefined;
+  linkedChildren: ChildAccount[] = [];
+  unlinkedChildren: ChildAccount[] = [];
+  childHashes: string[] = [];
+  outgoingRequests: ChildConnectionRequest[] | undefined;
+  incomingRequests: ChildConnectionRequest[] | undefined;
+  showActionRequired = false;
+  isVerified = false;
+  /** Children and visitors see the header alone: only an adult has children here. */
+  isParent = false;
+  fromSideMenu = false;
+  readonly emptyImage: string;
 
-  back(): void {
-    this.navCtrl.back();
+  private subscriptions: Subscription[] = [];
+  private readonly onRefreshChildren = () =>
+    this.getChildAccounts().catch((failure) => this.logger.log("Error getting children's accounts", failure));
+  private readonly onRefreshRequests = () => void this.getChildRequests();
+
+  constructor(
+    private config: ConfigService,
+    private userService: UserService,
+    private connectionService: ConnectionService,
+    private verificationService: VerificationService,
+    private authService: AuthService,
+    private safetyToolsService: SafetyToolsService,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
+    private events: AppEventsService,
+    private logger: LoggerService,
+    private router: Router,
+    private menu: MenuController,
+    private location: Location,
+    private activatedRoute: ActivatedRoute,
+  ) {
+    addIcons({ arrowForward, personAdd });
+    this.emptyImage = `${config.cdnAssetPath}new-people/children_after_verification@2x.png`;
+  }
+
+  ngOnInit(): void {
+    this.events.subscribe(REFRESH_CHILDREN, this.onRefreshChildren);
+    this.events.subscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
+    this.subscriptions.push(
+      this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
+      this.authService.currentUserSubject.subscribe((user) => (this.isParent = user?.Type === 'adult')),
+      this.activatedRoute.queryParams.subscribe((params: Params) => {
+        const flag = params['fromSideMenu'];
+        if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(REFRESH_CHILDREN, this.onRefreshChildren);
+    this.events.unsubscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+    this.fromSideMenu = false;
+  }
+
+  /** Every time the page is about to show: the children, then their requests. */
+  ionViewWillEnter(): Promise<void> {
+    // The backend refuses anyone else; nothing is asked for them.
+    if (!this.isParent) return Promise.resolve();
+    return this.getChildAccounts().then(
+      () => {
+        this.getChildHashes();
+        return this.getChildRequests();
+      },
+      () => undefined,
+    );
+  }
+
+  avatarOf(hash: string | undefined): string {
+    return `${this.config.facade}/api/image-builder/avatar/current/${encodeURIComponent(hash ?? '')}`;
+  }
+
+  async getChildAccounts(): Promise<void> {
+    const reply = await firstValueFrom(this.userService.getChildAccounts());
+    const records = childRecordsOf(reply);
+    if (!records) throw new Error('The children reply holds no list');
+    this.children = sortChildren(records);
+    this.linkedChildren = this.children.filter((c) => c.linkConfirmed === true);
+    this.unlinkedChildren = this.children.filter((c) => c.linkConfirmed === false);
+    this.setShowActionRequired();
+  }
+
+  getChildHashes(): void {
+    this.childHashes = this.linkedChildren.map((c) => String(c.userHash ?? ''));
+  }
+
+  async getChildRequests(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.connectionService.getChildRequests(this.childHashes));
+      this.outgoingRequests = requestsOf(reply?.data?.outgoing);
+      this.incomingRequests = requestsOf(reply?.data?.incoming);
+    } catch (failure) {
+      this.logger.log("Error getting children's child requests", failure);
+      return;
+    }
+    this.setShowActionRequired();
+    this.filterDuplicateIncoming();
+  }
+
+  filterDuplicateIncoming(): void {
+    this.incomingRequests = filterDuplicateIncoming(this.outgoingRequests ?? [], this.incomingRequests ?? []);
+  }
+
+  setShowActionRequired(): void {
+    this.showActionRequired =
+      this.unlinkedChildren.length > 0 || (this.outgoingRequests?.length ?? 0) > 0 || (this.incomingRequests?.length ?? 0) > 0;
+  }
+
+  goToChildConfirm(child: ChildAccount): void {
+    this.modalsService.presentModal(this.modalCtrl, ChildConfirmModal, { child }).then(
+      (answered) => {
+        if (answered) this.events.publish(REFRESH_CHILDREN);
+      },
+      (failure) => this.logger.log('Error in child confirm modal: ', failure),
+    );
+  }
+
+  goToChildRequest(request: ChildConnectionRequest, direction: 'outgoing' | 'incoming'): void {
+    this.modalsService.presentModal(this.modalCtrl, 'ConnectionChildRequestComponent', { request, direction }).then(
+      (answered) => {
+        if (answered) this.events.publish(REFRESH_CHILD_REQUESTS);
+      },
+      (failure) => this.logger.log('Error in connection child request modal: ', failure),
+    );
+  }
+
+  goToChildSafety(child: ChildAccount): void {
+    this.safetyToolsService.child = child;
+    this.router
+      .navigate(['/safety-tools', child.displayName ?? ''])
+      .catch((failure) => this.logger.log('Could not open safety tools page', failure));
+  }
+
+  openCreateChildModal(): void {
+    this.modalsService.presentModal<ChildAccount | undefined>(this.modalCtrl, ChildOptionsComponent, {}).then(
+      (child) => {
+        if (!child || typeof child !== 'object') return;
+        this.safetyToolsService.child = child;
+        this.router
+          .navigate(['/safety-tools', child.displayName ?? ''])
+          .catch((failure) => this.logger.log("Error routing to child's safety tools", failure));
+      },
+      (failure) => this.logger.showErrorGracefully(failure),
+    );
+  }
+
+  goBack(): void {
+    this.location.back();
+    if (this.fromSideMenu) {
+      void this.menu.open();
+      this.fromSideMenu = false;
+    }
   }
 }

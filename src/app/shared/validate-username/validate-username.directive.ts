@@ -1,7 +1,7 @@
 import { Directive, forwardRef } from '@angular/core';
 import { AbstractControl, AsyncValidator, NG_ASYNC_VALIDATORS, ValidationErrors } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import { DataService } from '../../../services/data.service';
+import { DataService } from '../../services/data.service';
 
 export const AVAILABILITY_CHECK_DELAY_MS = 1500;
 

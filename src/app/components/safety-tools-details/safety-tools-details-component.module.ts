@@ -1,0 +1,26 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { UserProfileResolver } from '../../shared/resolvers/user-profile.resolver';
+import { SharedModule } from '../../shared/shared.module';
+import { PasswordResetSuccessComponent } from './password-reset-success.component';
+import { SafetyToolsDetailsComponent } from './safety-tools-details.component';
+
+// "chat-history", "permissions" and "child-connections" join with their pages.
+const routes: Routes = [
+  { path: '', component: SafetyToolsDetailsComponent },
+  {
+    path: 'user-profile/:hash',
+    loadChildren: () => import('../../pages/user-profile/user-profile-page.module').then((m) => m.UserProfilePageModule),
+    resolve: { cres: UserProfileResolver },
+  },
+];
+
+/** One child's safety tools, at "/safety-tools/" + the child's display name. */
+@NgModule({
+  declarations: [SafetyToolsDetailsComponent, PasswordResetSuccessComponent],
+  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  providers: [UserProfileResolver],
+})
+export class SafetyToolsDetailsComponentModule {}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { of, throwError } from 'rxjs';
+import { LoggerService } from '../../../core/logger.service';
+import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
+import { UserService } from '../../../services/user.service';
+import { child, FakeSession } from '../../../../testing/safety-tools-test-kit';
+import { fakeLogger } from '../../../../testing/shell-test-kit';
+import { AuthService } from '../../../services/auth.service';
+import { heldChildGuard } from './held-child.guard';
+
+const PERMS = { Connections: { enabled: true, settings: { childRequest: true } } };
+const LISTED = child('Sam Rivers', 'sam', true, { permissions: PERMS });
+
+describe('heldChildGuard', () => {
+  let getChildAccounts: ReturnType<typeof vi.fn>;
+
+  function setUp(held: ChildAccount | undefined, listed: () => ReturnType<UserService['getChildAccounts']>) {
+    getChildAccounts = vi.fn(listed);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: AuthService, useValue: new FakeSession() },
+        { provide: UserService, useValue: { getChildAccounts } },
+        { provide: LoggerService, useValue: fakeLogger() },
+      ],
+    });
+    TestBed.inject(SafetyToolsService).child = held;
+  }
+
+  const run = () =>
+    TestBed.runInInjectionContext(() =>
+      heldChildGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    ) as Promise<boolean | UrlTree>;
+
+  const outcome = (result: boolean | UrlTree) =>
+    result === true ? 'open' : TestBed.inject(Router).serializeUrl(result as UrlTree);
+
+  it.each([
+    ['nothing held', undefined, [LISTED], '/safety-tools'],
+    ['a held record without a hash', child('Sam Rivers', '', true), [LISTED], '/safety-tools'],
+    ['a child the list does not hold', child('Kim', 'kim', true), [LISTED], '/safety-tools'],
+    ['a listed child whose link waits', child('Alex', 'alex', true), [child('Alex', 'alex', false)], '/safety-tools'],
+    ['a listed child with the link "true" as text', child('Alex', 'alex', true), [child('Alex', 'alex', 'true')], '/safety-tools'],
+    ['a reply that is no list', child('Sam Rivers', 'sam', true), { children: [LISTED] }, '/safety-tools'],
+    ['a held, listed, linked child', child('Sam Rivers', 'sam', true, { permissions: { mine: true } }), [LISTED], 'open'],
+  ])('%s: %s', async (_case, held, list, expected) => {
+    setUp(held, () => of(list));
+    expect(outcome(await run())).toBe(expected);
+  });
+
+  it('a failed list sends the parent to the safety tools', async () => {
+    setUp(child('Sam Rivers', 'sam', true), () => throwError(() => new Error('down')));
+    expect(outcome(await run())).toBe('/safety-tools');
+  });
+
+  it("a held record without permissions is replaced by the list's; one with them is kept", async () => {
+    const fromNotice = child('Sam Rivers', 'sam', true);
+    setUp(fromNotice, () => of([LISTED]));
+    await run();
+    expect(TestBed.inject(SafetyToolsService).child).toBe(LISTED);
+    const kept = child('Sam Rivers', 'sam', true, { permissions: { edited: true } });
+    TestBed.inject(SafetyToolsService).child = kept;
+    await run();
+    expect(TestBed.inject(SafetyToolsService).child).toBe(kept);
+  });
+
+  it('a child selected while the list loads is not replaced', async () => {
+    const fromNotice = child('Sam Rivers', 'sam', true);
+    const other = child('Kim', 'kim', true);
+    setUp(fromNotice, () => {
+      // Another writer takes over before the answer arrives.
+      TestBed.inject(SafetyToolsService).child = other;
+      return of([LISTED]);
+    });
+    await run();
+    expect(TestBed.inject(SafetyToolsService).child).toBe(other);
+  });
+});

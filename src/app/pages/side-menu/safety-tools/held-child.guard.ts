@@ -1,0 +1,33 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { LoggerService } from '../../../core/logger.service';
+import { SafetyToolsService } from '../../../services/safety-tools.service';
+import { UserService } from '../../../services/user.service';
+import { childRecordsOf } from './child-list';
+
+/**
+ * The per-child pages open only for a held child that the backend lists as the parent's, by hash, with the link
+ * confirmed; otherwise back to the safety tools. A held record without permissions (a notice's child) gives way
+ * to the listed one.
+ */
+export const heldChildGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+  const safetyTools = inject(SafetyToolsService);
+  const userService = inject(UserService);
+  const logger = inject(LoggerService);
+  const home = inject(Router).createUrlTree(['/safety-tools']);
+  const held = safetyTools.child;
+  if (!held || typeof held.userHash !== 'string' || !held.userHash) return home;
+  let listed;
+  try {
+    listed = childRecordsOf(await firstValueFrom(userService.getChildAccounts())) ?? [];
+  } catch (failure) {
+    logger.log("Error getting children's accounts", failure);
+    return home;
+  }
+  const mine = listed.find((c) => c.userHash === held.userHash && c.linkConfirmed === true);
+  if (!mine) return home;
+  // Checked against the child still held: another selection may have come while the list loaded.
+  if (safetyTools.child === held && (held.permissions === undefined || held.permissions === null)) safetyTools.child = mine;
+  return true;
+};

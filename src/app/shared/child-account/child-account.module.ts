@@ -1,0 +1,51 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+import { provideModals } from '../../core/modal-registry';
+import { RegErrorModalModule } from '../reg-error-modal/reg-error-modal.module';
+import { SharedModule } from '../shared.module';
+import { ValidateEqualDirectiveModule } from '../validate-equal/validate-equal-directive.module';
+import { ValidateUsernameDirectiveModule } from '../validate-username/validate-username-directive.module';
+import { ApprovedChildComponent } from './approved-child.component';
+import { CreateChildCtrlPage } from './create-child-ctrl.page';
+import { InAppCredentialFormComponent } from './in-app-credential-form.component';
+import { VerifyChildComponent } from './verify-child.component';
+
+// The child-account modals travel in these small modules, which the pages they open under import; each
+// registers its modal by class name for the modals service and the connection user search.
+
+/** The credential form of a new child account. */
+@NgModule({
+  declarations: [InAppCredentialFormComponent],
+  imports: [CommonModule, FormsModule, IonicModule, ValidateEqualDirectiveModule, ValidateUsernameDirectiveModule, RegErrorModalModule],
+  exports: [InAppCredentialFormComponent],
+})
+export class ChildAccountModule2 {}
+
+/** The create child modal. */
+@NgModule({
+  declarations: [CreateChildCtrlPage],
+  imports: [CommonModule, IonicModule, SharedModule, ChildAccountModule2],
+  exports: [CreateChildCtrlPage],
+  providers: [provideModals({ CreateChildCtrlPage })],
+})
+export class ChildAccountModule3 {}
+
+/** Linking a child by user code. */
+@NgModule({
+  declarations: [VerifyChildComponent],
+  imports: [CommonModule, FormsModule, IonicModule, SharedModule],
+  exports: [VerifyChildComponent],
+  providers: [provideModals({ VerifyChildComponent })],
+})
+export class ChildAccountModule4 {}
+
+/** The thank-you after a child was linked. */
+@NgModule({
+  declarations: [ApprovedChildComponent],
+  imports: [CommonModule, IonicModule, SharedModule],
+  exports: [ApprovedChildComponent],
+  providers: [provideModals({ ApprovedChildComponent })],
+})
+export class ChildAccountModule5 {}
