@@ -17,13 +17,14 @@ import { HandlerIcons, NotificationHandlerContext } from './notification-handler
 import { applyIcon, ICON_BY_CODE, NotificationIcon } from './notification-icons';
 
 /** What a tap does is loaded on the first tap: the handlers and the services only they use. */
-async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<NotificationHandlerContext, 'communities' | 'posts' | 'postMap' | 'safetyTools'>) {
-  const [handlers, community, scrapbook, scrapbookMedia, safetyTools] = await Promise.all([
+async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<NotificationHandlerContext, 'communities' | 'posts' | 'postMap' | 'safetyTools' | 'connections'>) {
+  const [handlers, community, scrapbook, scrapbookMedia, safetyTools, connections] = await Promise.all([
     import('./notification-handlers'),
     import('../../services/community.service'),
     import('../../services/scrapbook.service'),
     import('../../services/scrapbook-media.service'),
     import('../../services/safety-tools.service'),
+    import('../../services/connection.service'),
   ]);
   return handlers.createNotificationHandlers({
     ...base,
@@ -31,6 +32,7 @@ async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<Notific
     posts: injector.get(scrapbook.ScrapbookService),
     postMap: injector.get(scrapbookMedia.ScrapbookMediaService),
     safetyTools: injector.get(safetyTools.SafetyToolsService),
+    connections: injector.get(connections.ConnectionService),
   });
 }
 

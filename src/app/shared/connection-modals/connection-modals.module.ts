@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { provideModals } from '../../core/modal-registry';
+import { SharedModule } from '../shared.module';
 import { ConnectionApprovalComponent } from './connection-approval.component';
 import { ConnectionChildRequestComponent } from './connection-child-request.component';
 import { ConnectionRequestComponent } from './connection-request.component';
@@ -12,7 +13,7 @@ import { ConnectionRequestComponent } from './connection-request.component';
  */
 @NgModule({
   declarations: [ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, SharedModule],
   exports: [ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent],
   providers: [provideModals({ ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent })],
 })

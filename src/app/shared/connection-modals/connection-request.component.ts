@@ -1,8 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
 import { AppEventsService } from '../../core/app-events.service';
+import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { NotificationActionCode } from '../../realtime/notifications/notification-record';
 import { NotificationTopic } from '../../realtime/notifications/notification-topics';
@@ -46,9 +45,8 @@ export class ConnectionRequestComponent implements OnInit {
     private avatarService: AvatarService,
     private connectionService: ConnectionService,
     private events: AppEventsService,
-  ) {
-    addIcons({ closeCircleOutline });
-  }
+    private loadingService: LoadingService,
+  ) {}
 
   ngOnInit(): void {
     const connection = this.connection ?? {};
@@ -74,9 +72,11 @@ export class ConnectionRequestComponent implements OnInit {
   private async answer(call: () => Promise<unknown>, done: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    void this.loadingService.show();
     try {
       await call();
     } catch (failure) {
+      void this.loadingService.hide();
       this.logger.error("Sorry couldn't make this connection at this time", failure);
       return;
     } finally {
@@ -87,6 +87,7 @@ export class ConnectionRequestComponent implements OnInit {
       notificationActionCode: NotificationActionCode.ConnectionRequest,
       currentConnection: { userFrom: this.userHash, userTo: this.authService.getUser?.IdentityHash },
     });
+    void this.loadingService.hide();
     await this.dismiss(true);
   }
 
