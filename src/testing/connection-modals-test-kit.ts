@@ -2,15 +2,21 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { EventEmitter } from '@angular/core';
+import { MenuController, ModalController } from '@ionic/angular/lazy';
 import { ApiFacade } from '../app/api/api-facade';
 import { AppEventsService } from '../app/core/app-events.service';
+import { AnalyticsService } from '../app/core/analytics.service';
+import { ConfigService } from '../app/core/config.service';
+import { LoadingService } from '../app/core/loading.service';
 import { LoggerService } from '../app/core/logger.service';
 import { NotificationTopic } from '../app/realtime/notifications/notification-topics';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ConnectionModalsModule } from '../app/shared/connection-modals/connection-modals.module';
 import { FakeAuth } from './account-test-kit';
+import { provideNotificationsFake } from './fake-notifications';
+import { fakeConfig } from './shell-test-kit';
 import { fakeLogger } from './realtime-test-bed';
 
 export const API_BASE = 'http://api.test/pv2';
@@ -19,13 +25,27 @@ export const MY_HASH = 'a'.repeat(40);
 
 /**
  * The connection modals over the real connection service and API client, with the HTTP backend, the modal's
- * controller, the toasts and the router faked; every "delete-notification" raised is kept in `deleted`.
+ * controller, the toasts, the loading overlay and the router faked; every "delete-notification" raised is kept
+ * in `deleted`. `steps` records, in order, the toasts, the overlay, the notices removed and the dismissals.
  */
 export function setUpConnectionModals() {
+  const steps: string[] = [];
   const logger = fakeLogger();
+  logger.success.mockImplementation((message: string) => void steps.push(`success ${message}`));
+  logger.error.mockImplementation((message: string) => void steps.push(`error ${message}`));
+  const loading = {
+    show: vi.fn(async () => void steps.push('show overlay')),
+    hide: vi.fn(async () => void steps.push('hide overlay')),
+  };
+  const analytics = { trackView: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) };
   const auth = new FakeAuth();
   auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });
-  const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modalCtrl = {
+    dismiss: vi.fn(async (data?: unknown) => {
+      steps.push(`dismiss ${JSON.stringify(data)}`);
+      return true;
+    }),
+  };
   const router = { navigate: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [ConnectionModalsModule],
@@ -36,15 +56,23 @@ export function setUpConnectionModals() {
       { provide: LoggerService, useValue: logger },
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },
-      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}` } },
+      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new EventEmitter<void>() } },
+      { provide: LoadingService, useValue: loading },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
+      { provide: ConfigService, useValue: fakeConfig() },
+      provideNotificationsFake(),
     ],
   });
   const api = TestBed.inject(ApiFacade);
   api.init({ facade: API_BASE, appName: 'kivo', appVersion: '5.0.8' });
   api.setApiKey('Authorization', 'Bearer live');
   const deleted: unknown[] = [];
-  TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => deleted.push(payload));
-  return { logger, auth, modalCtrl, router, deleted, http: TestBed.inject(HttpTestingController) };
+  TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => {
+    deleted.push(payload);
+    steps.push('delete-notification');
+  });
+  return { logger, auth, modalCtrl, router, deleted, steps, loading, analytics, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets pending promise callbacks run. */
