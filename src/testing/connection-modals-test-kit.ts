@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { EventEmitter } from '@angular/core';
+import { EventEmitter, Provider, Type } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular/lazy';
 import { ApiFacade } from '../app/api/api-facade';
 import { AppEventsService } from '../app/core/app-events.service';
@@ -26,9 +26,9 @@ export const MY_HASH = 'a'.repeat(40);
 /**
  * The connection modals over the real connection service and API client, with the HTTP backend, the modal's
  * controller, the toasts, the loading overlay and the router faked; every "delete-notification" raised is kept
- * in `deleted`. `steps` records, in order, the toasts, the overlay, the notices removed and the dismissals.
+ * in `deleted`. `extra` replaces the module under test and adds or overrides providers. `steps` records, in order, the toasts, the overlay, the notices removed and the dismissals.
  */
-export function setUpConnectionModals() {
+export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; providers?: Provider[] } = {}) {
   const steps: string[] = [];
   const logger = fakeLogger();
   logger.success.mockImplementation((message: string) => void steps.push(`success ${message}`));
@@ -48,7 +48,7 @@ export function setUpConnectionModals() {
   };
   const router = { navigate: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
-    imports: [ConnectionModalsModule],
+    imports: extra.imports ?? [ConnectionModalsModule],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -62,6 +62,7 @@ export function setUpConnectionModals() {
       { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
       { provide: ConfigService, useValue: fakeConfig() },
       provideNotificationsFake(),
+      ...(extra.providers ?? []),
     ],
   });
   const api = TestBed.inject(ApiFacade);

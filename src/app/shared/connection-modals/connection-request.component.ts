@@ -76,12 +76,12 @@ export class ConnectionRequestComponent implements OnInit {
     try {
       await call();
     } catch (failure) {
+      this.busy = false;
       void this.loadingService.hide();
       this.logger.error("Sorry couldn't make this connection at this time", failure);
       return;
-    } finally {
-      this.busy = false;
     }
+    // Answered: the buttons stay off while the modal closes.
     this.logger.success(done);
     this.events.publish(NotificationTopic.deleteNotification, {
       notificationActionCode: NotificationActionCode.ConnectionRequest,

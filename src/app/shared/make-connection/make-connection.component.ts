@@ -101,12 +101,12 @@ export class MakeConnectionComponent implements OnInit, OnDestroy {
     try {
       await this.connectionService.createChildRequest(this.user?.IdentityHash ?? '', this.connection, this.connectionText, permitted);
     } catch (failure) {
+      this.sending = false;
       void this.loadingService.hide();
       this.logger.showErrorGracefully(failure);
       return;
-    } finally {
-      this.sending = false;
     }
+    // Sent: "Connect" stays off while the modal closes.
     void this.loadingService.hide();
     this.logger.success('Connection invite sent');
     await this.dismiss(true);
