@@ -92,3 +92,16 @@ export function tap(root: HTMLElement, label: string): void {
   if (!button) throw new Error(`No button "${label}"`);
   button.click();
 }
+
+/**
+ * No request left unanswered. On a failure the test module is reset before the failure is reported, so one
+ * failing test does not leave its module behind for the next.
+ */
+export function verifyNoOpenRequests(http: HttpTestingController): void {
+  try {
+    http.verify();
+  } catch (failure) {
+    TestBed.resetTestingModule();
+    throw failure;
+  }
+}

@@ -5,7 +5,7 @@ import { AllowService } from '../../services/allow.service';
 import { CurrentUser } from '../../services/current-user';
 import { PermissionIds } from '../../services/permission-ids';
 import { forgetAllowSwitches } from '../../../testing/allow-switches';
-import { CONNECTIONS_URL, MY_HASH, settle, setUpConnectionModals, tap, textOf } from '../../../testing/connection-modals-test-kit';
+import { CONNECTIONS_URL, MY_HASH, settle, setUpConnectionModals, verifyNoOpenRequests, tap, textOf } from '../../../testing/connection-modals-test-kit';
 import { MakeConnectionComponent } from './make-connection.component';
 import { MakeConnectionComponentModule } from './make-connection.module';
 
@@ -28,8 +28,8 @@ describe('MakeConnectionComponent', () => {
   });
 
   afterEach(() => {
-    http.verify();
     forgetAllowSwitches();
+    verifyNoOpenRequests(http);
   });
 
   function open(props: Record<string, unknown> = { user: OTHER }) {
