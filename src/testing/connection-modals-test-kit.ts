@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { EventEmitter, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, EventEmitter, Provider, Type } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular/lazy';
 import { ApiFacade } from '../app/api/api-facade';
 import { AppEventsService } from '../app/core/app-events.service';
@@ -28,7 +28,7 @@ export const MY_HASH = 'a'.repeat(40);
  * controller, the toasts, the loading overlay and the router faked; every "delete-notification" raised is kept
  * in `deleted`. `extra` replaces the module under test and adds or overrides providers. `steps` records, in order, the toasts, the overlay, the notices removed and the dismissals.
  */
-export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; providers?: Provider[] } = {}) {
+export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; providers?: (Provider | EnvironmentProviders)[] } = {}) {
   const steps: string[] = [];
   const logger = fakeLogger();
   logger.success.mockImplementation((message: string) => void steps.push(`success ${message}`));
