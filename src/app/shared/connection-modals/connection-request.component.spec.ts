@@ -142,4 +142,16 @@ describe('ConnectionRequestComponent', () => {
     expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(false);
     expect(kit.deleted).toEqual([]);
   });
+
+  it.each([
+    ['closing', 'Close', "Sorry couldn't make this connection at this time"],
+    ['an answered request', 'Yes', "Can't dismiss page"],
+  ])('a modal that cannot close after %s says so', async (_case, button, toast) => {
+    open(request);
+    kit.modalCtrl.dismiss.mockRejectedValueOnce(new Error('gone'));
+    tap(el, button);
+    if (button === 'Yes') http.expectOne(`${CONNECTIONS_URL}/accept`).flush({ data: {} });
+    await settle();
+    expect(kit.logger.error).toHaveBeenCalledExactlyOnceWith(toast, expect.any(Error));
+  });
 });

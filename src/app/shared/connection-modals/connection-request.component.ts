@@ -66,7 +66,7 @@ export class ConnectionRequestComponent implements OnInit {
   }
 
   closingConnection(): Promise<void> {
-    return this.dismiss(false);
+    return this.dismiss(false, "Sorry couldn't make this connection at this time");
   }
 
   private async answer(call: () => Promise<unknown>, done: string): Promise<void> {
@@ -88,13 +88,13 @@ export class ConnectionRequestComponent implements OnInit {
       currentConnection: { userFrom: this.userHash, userTo: this.authService.getUser?.IdentityHash },
     });
     void this.loadingService.hide();
-    await this.dismiss(true);
+    await this.dismiss(true, "Can't dismiss page");
   }
 
-  private dismiss(answered: boolean): Promise<void> {
+  private dismiss(answered: boolean, failed: string): Promise<void> {
     return this.modalCtrl.dismiss(answered).then(
       () => undefined,
-      (failure) => this.logger.error("Can't dismiss page", failure),
+      (failure) => this.logger.error(failed, failure),
     );
   }
 }
