@@ -107,6 +107,17 @@ test.describe('connections', () => {
     ]);
     await expect(group(page, 'Friends')).toContainText('Kivo Makers pending...');
 
+    // Searched again, Kivo Makers is marked and cannot be asked twice.
+    await group(page, 'Friends').getByRole('button', { name: 'Add Friends' }).click();
+    await search.locator('ion-searchbar input').fill('Kivo');
+    const marked = search.locator('app-user-list-item').filter({ hasText: 'Kivo Makers' });
+    await expect(marked).toHaveText(/Kivo Makers\s+pending\.\.\./);
+    await expectNoAxeViolations(page, 'ion-modal app-connection-user-search');
+    await marked.click();
+    await expect(connect).toHaveCount(0);
+    await search.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
     // Kivo Makers answers from the notice.
     await expect.poll(() => noticeOn(maker, 'CONNECTION.REQUEST', (n) => n.currentConnection?.userFrom === chris.hash)).toBeDefined();
     const requestNotice = (await noticeOn(maker, 'CONNECTION.REQUEST', (n) => n.currentConnection?.userFrom === chris.hash))!;
