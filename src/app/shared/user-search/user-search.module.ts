@@ -6,7 +6,7 @@ import { UserListItemComponent } from './user-list-item.component';
 import { UserListComponent } from './user-list.component';
 import { UserSearchbarComponent } from './user-searchbar.component';
 
-// The user search pieces, a module each, so a page imports only what it shows.
+// The user search widgets, a module each, so a page imports only what it shows.
 
 /** The search bar. */
 @NgModule({
