@@ -2,22 +2,22 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { EnvironmentProviders, EventEmitter, Provider, Type } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular/lazy';
-import { Subject } from 'rxjs';
 import { ApiFacade } from '../app/api/api-facade';
-import { AnalyticsService } from '../app/core/analytics.service';
 import { AppEventsService } from '../app/core/app-events.service';
-import { LoadingService } from '../app/core/loading.service';
+import { AnalyticsService } from '../app/core/analytics.service';
 import { ConfigService } from '../app/core/config.service';
+import { LoadingService } from '../app/core/loading.service';
 import { LoggerService } from '../app/core/logger.service';
-import { NotificationsService } from '../app/realtime/notifications/notifications.service';
 import { NotificationTopic } from '../app/realtime/notifications/notification-topics';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ConnectionModalsModule } from '../app/shared/connection-modals/connection-modals.module';
 import { FakeAuth } from './account-test-kit';
-import { fakeLogger } from './realtime-test-bed';
+import { provideNotificationsFake } from './fake-notifications';
 import { fakeConfig } from './shell-test-kit';
+import { fakeLogger } from './realtime-test-bed';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -25,17 +25,30 @@ export const MY_HASH = 'a'.repeat(40);
 
 /**
  * The connection modals over the real connection service and API client, with the HTTP backend, the modal's
- * controller, the toasts and the router faked; every "delete-notification" raised is kept in `deleted`.
+ * controller, the toasts, the loading overlay and the router faked; every "delete-notification" raised is kept
+ * in `deleted`. `extra` replaces the module under test and adds or overrides providers. `steps` records, in order, the toasts, the overlay, the notices removed and the dismissals.
  */
-export function setUpConnectionModals() {
+export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; providers?: (Provider | EnvironmentProviders)[] } = {}) {
+  const steps: string[] = [];
   const logger = fakeLogger();
+  logger.success.mockImplementation((message: string) => void steps.push(`success ${message}`));
+  logger.error.mockImplementation((message: string) => void steps.push(`error ${message}`));
+  const loading = {
+    show: vi.fn(async () => void steps.push('show overlay')),
+    hide: vi.fn(async () => void steps.push('hide overlay')),
+  };
+  const analytics = { trackView: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) };
   const auth = new FakeAuth();
   auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });
-  const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modalCtrl = {
+    dismiss: vi.fn(async (data?: unknown) => {
+      steps.push(`dismiss ${JSON.stringify(data)}`);
+      return true;
+    }),
+  };
   const router = { navigate: vi.fn().mockResolvedValue(true) };
-  const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
-    imports: [ConnectionModalsModule],
+    imports: extra.imports ?? [ConnectionModalsModule],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -43,24 +56,24 @@ export function setUpConnectionModals() {
       { provide: LoggerService, useValue: logger },
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },
+      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new EventEmitter<void>() } },
       { provide: LoadingService, useValue: loading },
-      // The page header's own collaborators.
-      { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
-      { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
-      { provide: MenuController, useValue: {} },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
       { provide: ConfigService, useValue: fakeConfig() },
-      {
-        provide: AvatarService,
-        useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() },
-      },
+      provideNotificationsFake(),
+      ...(extra.providers ?? []),
     ],
   });
   const api = TestBed.inject(ApiFacade);
   api.init({ facade: API_BASE, appName: 'kivo', appVersion: '5.0.8' });
   api.setApiKey('Authorization', 'Bearer live');
   const deleted: unknown[] = [];
-  TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => deleted.push(payload));
-  return { logger, auth, modalCtrl, router, loading, deleted, http: TestBed.inject(HttpTestingController) };
+  TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => {
+    deleted.push(payload);
+    steps.push('delete-notification');
+  });
+  return { logger, auth, modalCtrl, router, deleted, steps, loading, analytics, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets pending promise callbacks run. */
@@ -78,4 +91,17 @@ export function tap(root: HTMLElement, label: string): void {
   );
   if (!button) throw new Error(`No button "${label}"`);
   button.click();
+}
+
+/**
+ * No request left unanswered. On a failure the test module is reset before the failure is reported, so one
+ * failing test does not leave its module behind for the next.
+ */
+export function verifyNoOpenRequests(http: HttpTestingController): void {
+  try {
+    http.verify();
+  } catch (failure) {
+    TestBed.resetTestingModule();
+    throw failure;
+  }
 }

@@ -1,9 +1,6 @@
-import { Location } from '@angular/common';
 import { Directive, inject, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute, Params } from '@angular/router';
-import { MenuController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
+import { backFromSideMenu } from './side-menu-back';
 
 /** A titled stretch of text on the about, terms and privacy pages. */
 export interface TextSection {
@@ -19,12 +16,11 @@ export interface TextSection {
 export abstract class ReadingPage implements OnInit, OnDestroy {
   abstract readonly title: string;
   readonly config = inject(ConfigService);
-  fromSideMenu = false;
+  protected readonly sideMenuBack = backFromSideMenu();
 
-  protected readonly menu = inject(MenuController);
-  protected readonly activatedRoute = inject(ActivatedRoute);
-  protected readonly location = inject(Location);
-  private queryParams?: Subscription;
+  get fromSideMenu(): boolean {
+    return this.sideMenuBack.fromSideMenu;
+  }
 
   /** The page's block of the settings' content, read once when the page is created. */
   protected readContent<T>(contentKey: string): T {
@@ -32,22 +28,14 @@ export abstract class ReadingPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.queryParams = this.activatedRoute.queryParams.subscribe((params: Params) => {
-      const flag = params['fromSideMenu'];
-      if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
-    });
+    this.sideMenuBack.follow();
   }
 
   goBack(): void {
-    this.location.back();
-    if (this.fromSideMenu) {
-      void this.menu.open();
-      this.fromSideMenu = false;
-    }
+    this.sideMenuBack.goBack();
   }
 
   ngOnDestroy(): void {
-    this.queryParams?.unsubscribe();
-    this.fromSideMenu = false;
+    this.sideMenuBack.stop();
   }
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { ModalPresenter } from '../../core/modal-registry';
 import { CurrentUser } from '../../services/current-user';
 import { RoomParams } from '../../services/chat.service';
@@ -65,6 +65,11 @@ export interface PostMap {
   setIsCommunityPost(flag: boolean): void;
 }
 
+/** The requests that wait for the current user's answer, as the backend lists them. */
+export interface PendingRequests {
+  getPendingInvites(): Observable<{ data?: unknown }>;
+}
+
 export interface ChildSelection {
   child: unknown;
 }
@@ -109,6 +114,7 @@ export interface NotificationHandlerContext {
   postMap: PostMap;
   safetyTools: ChildSelection;
   childRequests: ChildRequestLookup;
+  connections: PendingRequests;
   events: HandlerEvents;
   icons: HandlerIcons;
 }

@@ -9,6 +9,7 @@ import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ChatService } from '../../services/chat.service';
+import { ConnectionService } from '../../services/connection.service';
 import { CommunityService } from '../../services/community.service';
 import { FamilyService } from '../../services/family.service';
 import { SafetyToolsService } from '../../services/safety-tools.service';
@@ -48,6 +49,7 @@ function setUp() {
       { provide: ScrapbookService, useValue: {} },
       { provide: ScrapbookMediaService, useValue: {} },
       { provide: SafetyToolsService, useValue: safetyTools },
+      { provide: ConnectionService, useValue: {} },
     ],
   });
   const factory = TestBed.inject(NotificationHandlerFactory);

@@ -17,7 +17,7 @@ import { HandlerIcons, NotificationHandlerContext } from './notification-handler
 import { applyIcon, ICON_BY_CODE, NotificationIcon } from './notification-icons';
 
 /** What a tap does is loaded on the first tap: the handlers and the services only they use. */
-async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<NotificationHandlerContext, 'communities' | 'posts' | 'postMap' | 'safetyTools' | 'childRequests'>) {
+async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<NotificationHandlerContext, 'communities' | 'posts' | 'postMap' | 'safetyTools' | 'childRequests' | 'connections'>) {
   const [handlers, community, scrapbook, scrapbookMedia, safetyTools, users, connections, lookup] = await Promise.all([
     import('./notification-handlers'),
     import('../../services/community.service'),
@@ -35,6 +35,7 @@ async function loadTapHandlers(injector: EnvironmentInjector, base: Omit<Notific
     postMap: injector.get(scrapbookMedia.ScrapbookMediaService),
     safetyTools: injector.get(safetyTools.SafetyToolsService),
     childRequests: lookup.childRequestLookup(injector.get(users.UserService), injector.get(connections.ConnectionService)),
+    connections: injector.get(connections.ConnectionService),
   });
 }
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { CurrentUser } from '../../services/current-user';
 import { noticeRecord } from '../../../testing/notification-test-kit';
 import { NotificationFactory } from './notification-factory';
@@ -15,6 +15,8 @@ const GROUP = { clubHash: 'g'.repeat(40), clubName: 'Rivers Family' };
 const COMMUNITY = { clubName: 'Lego Builders', clubScrapbookHash: 'sb', clubIcon: 'icon.png' };
 const OTHER = { DisplayName: 'Dana Rivers', IdentityHash: 'd'.repeat(40) };
 const CONNECTION = { userFrom: 'd'.repeat(40), userTo: 'a'.repeat(40), type: 1 };
+/** The request the backend holds for the notice's sender. */
+const HELD_REQUEST = { ...CONNECTION, userFromDisplay: 'Dana Rivers', originalMessage: 'Hi from Dana', status: 0 };
 const REQUEST = { userFrom: 'c'.repeat(40), userTo: 'e'.repeat(40), direction: 'outgoing' };
 /** The backend's own record of that request, listed among the child's incoming ones. */
 const LISTED_REQUEST = { userFrom: 'c'.repeat(40), userTo: 'e'.repeat(40), userFromDisplay: 'Uma Stone', userToDisplay: 'Sam Rivers' };
@@ -31,6 +33,7 @@ function fakeContext() {
   const verification = { isVerified: true };
   const permissions = new Set<string>();
   const posts = { answer: [{ mediaHash: POST }] as unknown[], fail: false };
+  const pending = { list: [HELD_REQUEST] as unknown[], fail: false };
   const ctx = {
     logger: { log: record('log'), info: record('info'), error: record('error') },
     router: {
@@ -71,6 +74,9 @@ function fakeContext() {
         return waiting.fail ? Promise.reject(new Error('down')) : Promise.resolve(waiting.found as never);
       },
     },
+    connections: {
+      getPendingInvites: () => (pending.fail ? throwError(() => new Error('down')) : of({ data: pending.list })),
+    },
     events: { publish: record('publish') },
     icons: {
       clubIcon: (hash: string | undefined) => `club/${hash}`,
@@ -78,7 +84,7 @@ function fakeContext() {
       productLogo: 'kivo-logo.png',
     },
   } satisfies NotificationHandlerContext;
-  return { ctx, calls, modalAnswer, waiting, user, verification, permissions, posts };
+  return { ctx, calls, modalAnswer, waiting, user, verification, permissions, posts, pending };
 }
 
 async function settle() {
@@ -142,7 +148,7 @@ describe('notification handlers', () => {
     [Code.ModerationRejected, { mediaHash: POST }, [`/scrapbook/submission-details/${POST}`], (f) => expect(named(f, 'fetch')).toEqual([['village', POST]]), 'kivo-logo.png'],
     [Code.ModerationRemoved, { mediaHash: POST }, [`/scrapbook/submission-details/${POST}`], (f) => expect(named(f, 'fetch')).toEqual([['village', POST]]), 'kivo-logo.png'],
     [Code.ConnectionRequest, { currentConnection: CONNECTION }, [], (f) => {
-      expect(named(f, 'modal')).toEqual([['ConnectionRequestComponent', { connection: CONNECTION }]]);
+      expect(named(f, 'modal')).toEqual([['ConnectionRequestComponent', { connection: HELD_REQUEST }]]);
       expect(named(f, 'publish')).toEqual([[NotificationTopic.refreshNotifications, {}]]);
     }, `avatar/${TARGET}`],
     [Code.ConnectionRequestAccepted, { currentConnection: CONNECTION }, ['/connections'], (f) => {
@@ -243,6 +249,28 @@ describe('notification handlers', () => {
       fakes.verification.isVerified = false;
       await tap(fakes, Code.ConnectionRequest, { currentConnection: CONNECTION });
       expect(named(fakes, 'modal')).toEqual([['NotifyParentCtrl', {}]]);
+    });
+
+    it("answers the backend's request of the notice's sender, not what the notice says of it", async () => {
+      const fakes = fakeContext();
+      const other = { userFrom: 'b'.repeat(40), userTo: 'a'.repeat(40), userFromDisplay: 'Kim', type: 0 };
+      fakes.pending.list = [other, HELD_REQUEST];
+      await tap(fakes, Code.ConnectionRequest, {
+        currentConnection: { ...CONNECTION, userFromDisplay: '<i>Admin</i>', type: 2, originalMessage: 'forged' },
+      });
+      expect(named(fakes, 'modal')).toEqual([['ConnectionRequestComponent', { connection: HELD_REQUEST }]]);
+    });
+
+    it.each<[string, Record<string, unknown>, (f: Fakes) => void]>([
+      ['no request from the sender waits', CONNECTION, (f) => (f.pending.list = [{ userFrom: 'b'.repeat(40), userTo: 'a'.repeat(40) }])],
+      ['the requests cannot be loaded', CONNECTION, (f) => (f.pending.fail = true)],
+      ['the notice names no sender', { userTo: 'a'.repeat(40) }, (f) => (f.pending.list = [{ userTo: 'a'.repeat(40) }])],
+    ])('opens nothing and logs it when %s', async (_case, currentConnection, arrange) => {
+      const fakes = fakeContext();
+      arrange(fakes);
+      await tap(fakes, Code.ConnectionRequest, { currentConnection });
+      expect(named(fakes, 'modal')).toEqual([]);
+      expect(named(fakes, 'info')).toHaveLength(1);
     });
 
     it('publishes nothing when the request modal is closed without an answer', async () => {

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { ModalPresenter } from '../../core/modal-registry';
 import { PermissionIds } from '../../services/permission-ids';
 import { AppNotification, NotificationHandler } from './notification-handler';
@@ -238,14 +239,22 @@ export class ConnectionRequestHandler extends BaseHandler {
 
   override deepLink(record: AppNotification, modalCtrl: ModalPresenter): void {
     if (!this.passesConnectionGate(modalCtrl)) return;
-    const connection = contextOf(record, 'currentConnection');
-    if (!connection) return this.missing(record, 'currentConnection');
-    this.ctx.modals.presentModal<boolean>(modalCtrl, 'ConnectionRequestComponent', { connection }).then(
-      (answered) => {
-        if (answered === true) this.ctx.events.publish(NotificationTopic.refreshNotifications, {});
-      },
-      (error) => this.ctx.logger.info('Failed opening connection request modal', error),
-    );
+    const userFrom = contextOf<{ userFrom?: unknown }>(record, 'currentConnection')?.userFrom;
+    if (typeof userFrom !== 'string' || !userFrom) return this.missing(record, 'currentConnection');
+    // The notice only names the sender: the modal shows and answers the request the backend holds.
+    firstValueFrom(this.ctx.connections.getPendingInvites())
+      .then((reply) => {
+        const pending = Array.isArray(reply?.data) ? (reply.data as { userFrom?: unknown }[]) : [];
+        const connection = pending.find((request) => request?.userFrom === userFrom);
+        if (!connection) return this.ctx.logger.info('No pending connection request from the notice sender', userFrom);
+        return this.ctx.modals.presentModal<boolean>(modalCtrl, 'ConnectionRequestComponent', { connection }).then(
+          (answered) => {
+            if (answered === true) this.ctx.events.publish(NotificationTopic.refreshNotifications, {});
+          },
+          (error) => this.ctx.logger.info('Failed opening connection request modal', error),
+        );
+      })
+      .catch((error) => this.ctx.logger.info('Could not load the pending connection requests', error));
   }
 }
 

@@ -44,6 +44,20 @@ describe('ConnectionApprovalComponent', () => {
     expect(Array.from(el.querySelectorAll('.name')).map((n) => n.firstElementChild?.tagName)).toEqual(['BDI', 'BDI']);
   });
 
+  it('follows the current user until it closes', () => {
+    kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: 'b'.repeat(40), DisplayName: 'Dana R.' });
+    fixture.detectChanges();
+    expect(textOf(el, '.me')).toBe('Dana R.');
+    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`avatar:${'b'.repeat(40)}`);
+    fixture.destroy();
+    kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Someone Else' });
+    expect(fixture.componentInstance.currentUserName).toBe('Dana R.');
+  });
+
+  it('records its page view as "New Connection"', () => {
+    expect(kit.analytics.trackView).toHaveBeenCalledWith(expect.objectContaining({ contentId: 'New Connection', contentType: 'page-view' }));
+  });
+
   it.each([
     ['Go there now!', true],
     ['Close', false],

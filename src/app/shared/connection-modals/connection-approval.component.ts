@@ -1,11 +1,13 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
-import { closeCircleOutline, repeat } from 'ionicons/icons';
+import { repeat } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ConnectionRecord } from '../../services/connection-record';
+import { CurrentUser } from '../../services/current-user';
 
 /**
  * Tells the user that their request was accepted. Dismissed with true to go to the connections, false when left.
@@ -16,7 +18,7 @@ import { ConnectionRecord } from '../../services/connection-record';
   styleUrls: ['./connection-modals.scss'],
   standalone: false,
 })
-export class ConnectionApprovalComponent implements OnInit {
+export class ConnectionApprovalComponent implements OnInit, OnDestroy {
   @Input() connection: Partial<ConnectionRecord> | undefined;
 
   readonly title = 'New Connection';
@@ -24,6 +26,8 @@ export class ConnectionApprovalComponent implements OnInit {
   approvedUserAvatar = '';
   currentUserName = '';
   currentUserAvatar = '';
+  currentUser: CurrentUser | undefined;
+  private subscriptions: Subscription[] = [];
 
   constructor(
     private modalCtrl: ModalController,
@@ -31,16 +35,26 @@ export class ConnectionApprovalComponent implements OnInit {
     private authService: AuthService,
     private avatarService: AvatarService,
   ) {
-    addIcons({ closeCircleOutline, repeat });
+    addIcons({ repeat });
   }
 
   ngOnInit(): void {
-    const me = this.authService.getUser;
-    this.currentUserName = me?.DisplayName ?? '';
-    this.currentUserAvatar = this.avatarService.getAvatarImageUrl(me?.IdentityHash);
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [
+      this.authService.currentUserSubject.subscribe((me) => {
+        this.currentUser = me;
+        this.currentUserName = me?.DisplayName ?? '';
+        this.currentUserAvatar = this.avatarService.getAvatarImageUrl(me?.IdentityHash);
+      }),
+    ];
     // An unknown accepter must not fall back to the current user's own picture.
     this.approvedUserAvatar = this.avatarService.getAvatarImageUrl(this.connection?.userTo || 'default');
     this.approvedUserName = this.connection?.userToDisplay ?? '';
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
   }
 
   goToConnectionsPage(): Promise<void> {

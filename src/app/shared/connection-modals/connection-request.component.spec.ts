@@ -106,11 +106,52 @@ describe('ConnectionRequestComponent', () => {
     expect(kit.modalCtrl.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Yes', 'accept', 'You made a new connection!'],
+    ['No', 'decline', 'Connection declined'],
+  ])('"%s" runs behind the overlay and closes after the toast and the notice removal', async (button, path, toast) => {
+    open(request);
+    tap(el, button);
+    fixture.detectChanges();
+    // Both answers wait while one is on its way.
+    expect(Array.from(el.querySelectorAll<HTMLIonButtonElement>('.answers ion-button')).map((b) => b.disabled)).toEqual([true, true]);
+    http.expectOne(`${CONNECTIONS_URL}/${path}`).flush({ data: {} });
+    await settle();
+    expect(kit.steps).toEqual(['show overlay', `success ${toast}`, 'delete-notification', 'hide overlay', 'dismiss true']);
+  });
+
+  it('a failure closes the overlay before telling, and offers the answers again', async () => {
+    open(request);
+    tap(el, 'No');
+    http.expectOne(`${CONNECTIONS_URL}/decline`).flush({}, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    fixture.detectChanges();
+    expect(kit.steps).toEqual(['show overlay', 'hide overlay', "error Sorry couldn't make this connection at this time"]);
+    expect(Array.from(el.querySelectorAll<HTMLIonButtonElement>('.answers ion-button')).map((b) => b.disabled)).toEqual([false, false]);
+  });
+
+  it('records its page view under its title', () => {
+    open(request);
+    expect(kit.analytics.trackView).toHaveBeenCalledWith(expect.objectContaining({ contentId: 'Connection Request', content: 'Connection Request', contentType: 'page-view' }));
+  });
+
   it('closing answers nothing and dismisses with false', async () => {
     open(request);
     tap(el, 'Close');
     await settle();
     expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(false);
     expect(kit.deleted).toEqual([]);
+  });
+
+  it.each([
+    ['closing', 'Close', "Sorry couldn't make this connection at this time"],
+    ['an answered request', 'Yes', "Can't dismiss page"],
+  ])('a modal that cannot close after %s says so', async (_case, button, toast) => {
+    open(request);
+    kit.modalCtrl.dismiss.mockRejectedValueOnce(new Error('gone'));
+    tap(el, button);
+    if (button === 'Yes') http.expectOne(`${CONNECTIONS_URL}/accept`).flush({ data: {} });
+    await settle();
+    expect(kit.logger.error).toHaveBeenCalledExactlyOnceWith(toast, expect.any(Error));
   });
 });

@@ -1,8 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
 import { AppEventsService } from '../../core/app-events.service';
+import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { NotificationActionCode } from '../../realtime/notifications/notification-record';
 import { NotificationTopic } from '../../realtime/notifications/notification-topics';
@@ -46,9 +45,8 @@ export class ConnectionRequestComponent implements OnInit {
     private avatarService: AvatarService,
     private connectionService: ConnectionService,
     private events: AppEventsService,
-  ) {
-    addIcons({ closeCircleOutline });
-  }
+    private loadingService: LoadingService,
+  ) {}
 
   ngOnInit(): void {
     const connection = this.connection ?? {};
@@ -68,32 +66,35 @@ export class ConnectionRequestComponent implements OnInit {
   }
 
   closingConnection(): Promise<void> {
-    return this.dismiss(false);
+    return this.dismiss(false, "Sorry couldn't make this connection at this time");
   }
 
   private async answer(call: () => Promise<unknown>, done: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    void this.loadingService.show();
     try {
       await call();
     } catch (failure) {
+      this.busy = false;
+      void this.loadingService.hide();
       this.logger.error("Sorry couldn't make this connection at this time", failure);
       return;
-    } finally {
-      this.busy = false;
     }
+    // Answered: the buttons stay off while the modal closes.
     this.logger.success(done);
     this.events.publish(NotificationTopic.deleteNotification, {
       notificationActionCode: NotificationActionCode.ConnectionRequest,
       currentConnection: { userFrom: this.userHash, userTo: this.authService.getUser?.IdentityHash },
     });
-    await this.dismiss(true);
+    void this.loadingService.hide();
+    await this.dismiss(true, "Can't dismiss page");
   }
 
-  private dismiss(answered: boolean): Promise<void> {
+  private dismiss(answered: boolean, failed: string): Promise<void> {
     return this.modalCtrl.dismiss(answered).then(
       () => undefined,
-      (failure) => this.logger.error("Can't dismiss page", failure),
+      (failure) => this.logger.error(failed, failure),
     );
   }
 }

@@ -1,88 +1,165 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { vi } from 'vitest';
-import { LoggerService } from '../../core/logger.service';
 import { AllowService } from '../../services/allow.service';
-import { AuthService } from '../../services/auth.service';
-import { ConnectionService } from '../../services/connection.service';
 import { CurrentUser } from '../../services/current-user';
 import { PermissionIds } from '../../services/permission-ids';
-import { ADULT, LINKED_CHILD } from '../../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../../testing/allow-switches';
-import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { CONNECTIONS_URL, MY_HASH, settle, setUpConnectionModals, verifyNoOpenRequests, tap, textOf } from '../../../testing/connection-modals-test-kit';
 import { MakeConnectionComponent } from './make-connection.component';
 import { MakeConnectionComponentModule } from './make-connection.module';
 
-const CHRIS = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
+const OTHER = { IdentityHash: '9'.repeat(40), DisplayName: 'Kivo Makers' };
+const ADULT: CurrentUser = { Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Chris Lane' };
+const CHILD: CurrentUser = { Type: 'child', IdentityHash: MY_HASH, DisplayName: 'Sam Rivers', ParentHash: 'p'.repeat(40) };
 
 describe('MakeConnectionComponent', () => {
-  afterEach(() => forgetAllowSwitches());
+  let kit: ReturnType<typeof setUpConnectionModals>;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<MakeConnectionComponent>;
+  let el: HTMLElement;
+  let childRequests: BehaviorSubject<boolean>;
 
-  function open(user: CurrentUser, childRequests?: boolean) {
-    if (childRequests !== undefined) AllowService.set(PermissionIds.ConnectionsChildRequestEnabled, new BehaviorSubject(childRequests));
-    const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
-    const connections = { createChildRequest: vi.fn().mockResolvedValue({ data: {} }) };
-    const logger = fakeLogger();
-    TestBed.configureTestingModule({
-      imports: [MakeConnectionComponentModule],
-      providers: [
-        ...provideShellFakes(),
-        { provide: ModalController, useValue: modalCtrl },
-        { provide: ConnectionService, useValue: connections },
-        { provide: LoggerService, useValue: logger },
-      ],
-    });
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).currentUserSubject.next(user);
-    const fixture = TestBed.createComponent(MakeConnectionComponent);
-    fixture.componentInstance.user = CHRIS;
+  beforeEach(() => {
+    kit = setUpConnectionModals({ imports: [MakeConnectionComponentModule] });
+    http = kit.http;
+    childRequests = new BehaviorSubject(false);
+    AllowService.set(PermissionIds.ConnectionsChildRequestEnabled, childRequests);
+  });
+
+  afterEach(() => {
+    forgetAllowSwitches();
+    verifyNoOpenRequests(http);
+  });
+
+  function open(props: Record<string, unknown> = { user: OTHER }) {
+    fixture = TestBed.createComponent(MakeConnectionComponent);
+    Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    const send = () => (root.querySelector('ion-footer ion-button') as HTMLElement).click();
-    return { modalCtrl, connections, logger, modal: fixture.componentInstance, root, send };
+    el = fixture.nativeElement;
   }
 
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const radioGroup = () => el.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
+  const choose = (code: string) => radioGroup().dispatchEvent(new CustomEvent('ionChange', { detail: { value: code } }));
+  const typeMessage = (value: string) => el.querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  const connectButton = () => Array.from(el.querySelectorAll<HTMLIonButtonElement>('ion-footer ion-button')).find((b) => b.textContent?.trim() === 'Connect')!;
+
+  /** Taps "Connect" and answers the one request it sends; returns its body. */
+  async function send(answer: { status?: number; body?: unknown } = {}) {
+    tap(el, 'Connect');
+    const sent = http.expectOne(`${CONNECTIONS_URL}/child-request`);
+    expect(sent.request.method).toBe('POST');
+    const body = sent.request.body;
+    if (answer.status) sent.flush(answer.body ?? { message: 'Not now' }, { status: answer.status, statusText: 'Refused' });
+    else sent.flush({ data: {} });
+    await settle();
+    fixture.detectChanges();
+    return body;
+  }
+
+  it('shows the other user, the question and the three choices, user text as text', () => {
+    open({ user: { ...OTHER, DisplayName: '<img src=x onerror=alert(1)>' } });
+    expect(textOf(el, 'ion-title')).toBe('Connect');
+    expect(textOf(el, '.other .name')).toBe('<img src=x onerror=alert(1)>');
+    expect(el.querySelector('.other img.avatar')?.getAttribute('src')).toBe(`avatar:${OTHER.IdentityHash}`);
+    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`avatar:${MY_HASH}`);
+    expect(el.querySelector('.other .name img')).toBeNull();
+    expect(textOf(el, '.question')).toBe('How are you connected?');
+    expect(Array.from(el.querySelectorAll('ion-radio')).map((r) => r.textContent?.trim())).toEqual(['Family', 'Friend', 'Other']);
+    expect(el.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe(
+      'Write a special message to go along with your invite to connect (optional)…',
+    );
+    expect(kit.analytics.trackView).toHaveBeenCalledWith(expect.objectContaining({ contentId: 'Connect', content: 'Connect', contentType: 'page-view' }));
+  });
 
   it.each([
-    ['an adult', ADULT, undefined, true],
-    ['a child whose requests skip approval', LINKED_CHILD, true, true],
-    ['a child whose requests wait for a parent', LINKED_CHILD, false, false],
-    ['a child before the switches are known', LINKED_CHILD, undefined, false],
-  ])('%s sends the request with userFromPermitted %s', async (_name, user, childRequests, permitted) => {
-    const { connections, send, modalCtrl, logger, root } = open(user, childRequests);
-    expect(root.textContent).toContain('Chris Lane');
-    send();
-    await settle();
-    expect(connections.createChildRequest).toHaveBeenCalledWith(CHRIS.IdentityHash, '0', '', permitted);
-    expect(logger.success).toHaveBeenCalledWith('Connection invite sent');
-    expect(modalCtrl.dismiss).toHaveBeenCalledWith(true);
+    ['no value', undefined, '0', 'OTHER'],
+    ['an empty value', '', '0', 'OTHER'],
+    ['"2" from the family group', '2', '2', 'FAMILY'],
+    ['"1" from the friends group', '1', '1', 'FRIEND'],
+  ])('opened with %s preselects its choice and sends it', async (_case, value, selected, sentType) => {
+    kit.auth.currentUserSubject.next(ADULT);
+    open({ user: OTHER, value });
+    expect(radioGroup().value).toBe(selected);
+    const body = await send();
+    expect(body).toEqual({
+      userFrom: MY_HASH,
+      userTo: OTHER.IdentityHash,
+      nickname: '',
+      connectionType: sentType,
+      originalMessage: '',
+      userFromPermitted: true,
+    });
   });
 
-  it('shows a failed request and stays open, ready to try again', async () => {
-    const { connections, send, modalCtrl, logger, modal } = open(ADULT);
-    connections.createChildRequest.mockRejectedValueOnce(new Error('refused'));
-    send();
-    await settle();
-    expect(logger.showErrorGracefully).toHaveBeenCalled();
-    expect(logger.success).not.toHaveBeenCalled();
-    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect(modal.sending).toBe(false);
-    send();
-    await settle();
-    expect(modalCtrl.dismiss).toHaveBeenCalledWith(true);
+  it('sends the chosen type and the message as typed, at most 400 characters of it', async () => {
+    kit.auth.currentUserSubject.next(ADULT);
+    open();
+    choose('2');
+    typeMessage('x'.repeat(410));
+    fixture.detectChanges();
+    expect((el.querySelector('ion-textarea') as HTMLIonTextareaElement).maxlength).toBe(400);
+    const body = await send();
+    expect(body).toMatchObject({ connectionType: 'FAMILY', originalMessage: 'x'.repeat(400) });
   });
 
-  it('sends once while a request is on its way, and closes with false from the header', async () => {
-    const { connections, modal, modalCtrl } = open(ADULT);
-    let answer!: () => void;
-    connections.createChildRequest.mockReturnValue(new Promise<void>((r) => (answer = r)));
-    const first = modal.sendConnections();
-    void modal.sendConnections();
-    expect(connections.createChildRequest).toHaveBeenCalledTimes(1);
-    answer();
-    await first;
-    await modal.closeMakeConnection();
-    expect(modalCtrl.dismiss.mock.calls).toEqual([[true], [false]]);
+  it.each<[string, CurrentUser, boolean, boolean | undefined, boolean]>([
+    ['an adult without the child permission', ADULT, false, undefined, true],
+    ['a child whose parent lets it connect', CHILD, true, undefined, true],
+    ['a child whose parent approves each connection', CHILD, false, undefined, false],
+    ['a child whose permission arrives after opening', CHILD, false, true, false],
+    ['a child whose permission is withdrawn after opening', CHILD, true, false, true],
+  ])('%s sends userFromPermitted as read at opening', async (_case, user, permitted, laterPermission, expected) => {
+    kit.auth.currentUserSubject.next(user);
+    childRequests.next(permitted);
+    open();
+    if (laterPermission !== undefined) childRequests.next(laterPermission);
+    const body = await send();
+    expect(body.userFromPermitted).toBe(expected);
+  });
+
+  it('sends behind the overlay, tells, and closes with true; "Connect" stays off meanwhile', async () => {
+    kit.auth.currentUserSubject.next(ADULT);
+    open();
+    tap(el, 'Connect');
+    tap(el, 'Connect');
+    fixture.detectChanges();
+    expect(connectButton().disabled).toBe(true);
+    http.expectOne(`${CONNECTIONS_URL}/child-request`).flush({ data: {} });
+    await settle();
+    expect(kit.steps).toEqual(['show overlay', 'hide overlay', 'success Connection invite sent', 'dismiss true']);
+  });
+
+  it('a refused request shows the backend\'s reason and keeps the type and message for another try', async () => {
+    kit.auth.currentUserSubject.next(ADULT);
+    open();
+    choose('1');
+    typeMessage('Hello from Chris');
+    await send({ status: 409, body: { message: 'A connection or request between these users exists already' } });
+    expect(kit.logger.showErrorGracefully).toHaveBeenCalledTimes(1);
+    expect(kit.logger.success).not.toHaveBeenCalled();
+    expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
+    expect(connectButton().disabled).toBe(false);
+    expect(radioGroup().value).toBe('1');
+    const again = await send();
+    expect(again).toMatchObject({ connectionType: 'FRIEND', originalMessage: 'Hello from Chris' });
+    expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('the back arrow sends nothing and closes with false', async () => {
+    open();
+    tap(el, 'Back');
+    await settle();
+    expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('follows the current user until it closes', () => {
+    open();
+    kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'b'.repeat(40) });
+    fixture.detectChanges();
+    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`avatar:${'b'.repeat(40)}`);
+    fixture.destroy();
+    kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'c'.repeat(40) });
+    expect(fixture.componentInstance.currentUserUrl).toBe(`avatar:${'b'.repeat(40)}`);
   });
 });

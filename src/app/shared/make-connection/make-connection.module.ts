@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../shared.module';
 import { MakeConnectionComponent } from './make-connection.component';
 
-/** The make-connection modal; the modules that open it register it by name. */
+/** The make-connection modal, for the page modules that open it. */
 @NgModule({
   declarations: [MakeConnectionComponent],
   imports: [CommonModule, IonicModule, SharedModule],

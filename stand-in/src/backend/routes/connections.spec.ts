@@ -248,3 +248,80 @@ describe('reports', () => {
     expect((await call(null, '/api/content/report/post', 'POST', { postHash: 'p1', reason: 'x' })).status).toBe(401);
   });
 });
+
+describe('connection notices', () => {
+  const unread = (who: string) => s.realtime.read(`user-notification-unread-${who}`, { count: 100 });
+  const notices = (who: string) => unread(who).map((m) => m.message as Record<string, any>);
+  const request = (userFrom: string, userTo: string, userFromPermitted: boolean) => ({
+    userFrom,
+    userTo,
+    nickname: '',
+    connectionType: 'FRIEND',
+    originalMessage: 'Hello from Chris',
+    userFromPermitted,
+  });
+
+  it.each([
+    ['the plain request', BASE],
+    ['the request every app sends', `${BASE}/child-request`],
+  ])('%s reaches its recipient as a notice of the backend, and nobody else', async (_case, path) => {
+    expect((await call('secondParent', path, 'POST', request(CHRIS, MAKER, true))).status).toBe(200);
+    const [sent, ...more] = unread(MAKER);
+    expect(more).toEqual([]);
+    expect(sent.uuid).toBe('kivo-backend');
+    expect(sent.message).toEqual({
+      notificationHash: expect.stringMatching(/^[0-9a-f]{40}$/),
+      notificationActionCode: 'CONNECTION.REQUEST',
+      notificationState: 'UNREAD',
+      notificationFinalString: 'Chris Lane wants to connect with you',
+      notificationTargetHash: CHRIS,
+      notificationTargetName: 'Chris Lane',
+      notificationUpdatedUnix: expect.any(Number),
+      senderHash: CHRIS,
+      currentConnection: { userFrom: CHRIS, userTo: MAKER, userFromDisplay: 'Chris Lane', type: 1, originalMessage: 'Hello from Chris' },
+    });
+    expect(unread(CHRIS)).toEqual([]);
+  });
+
+  it('a refused request tells nobody', async () => {
+    await call('secondParent', `${BASE}/child-request`, 'POST', request(CHRIS, MAKER, true));
+    expect((await call('secondParent', `${BASE}/child-request`, 'POST', request(CHRIS, MAKER, true))).status).toBe(409);
+    expect(notices(MAKER)).toHaveLength(1);
+  });
+
+  it("a child's request waiting for the parent reaches the recipient only once the parent approves it", async () => {
+    // The seed holds Sam's request to Kivo Makers for Dana.
+    expect(notices(MAKER)).toEqual([]);
+    const answer = { userFrom: SAM, userTo: MAKER, affectedUser: 'from', approved: true };
+    expect((await call('parent', `${BASE}/child-request`, 'PATCH', answer)).status).toBe(200);
+    expect(notices(MAKER)).toEqual([
+      expect.objectContaining({
+        notificationActionCode: 'CONNECTION.REQUEST',
+        currentConnection: { userFrom: SAM, userTo: MAKER, userFromDisplay: 'Sam Rivers', type: 0, originalMessage: 'I like your videos!' },
+      }),
+    ]);
+  });
+
+  it('a declined child request tells the recipient nothing', async () => {
+    await call('parent', `${BASE}/child-request`, 'PATCH', { userFrom: SAM, userTo: MAKER, affectedUser: 'from', approved: false });
+    expect(notices(MAKER)).toEqual([]);
+  });
+
+  it('accepting tells the requester who said yes; declining tells nobody', async () => {
+    expect((await call('parent', `${BASE}/accept`, 'POST', { userFrom: UMA, userTo: DANA })).status).toBe(200);
+    expect(notices(UMA)).toEqual([
+      expect.objectContaining({
+        notificationActionCode: 'CONNECTION.REQUEST.ACCEPTED',
+        notificationFinalString: 'Dana Rivers accepted your connection request',
+        notificationTargetHash: DANA,
+        senderHash: DANA,
+        currentConnection: { userTo: DANA, userToDisplay: 'Dana Rivers' },
+      }),
+    ]);
+    expect(notices(DANA)).toEqual([]);
+
+    await call('secondParent', BASE, 'POST', request(CHRIS, MAKER, true));
+    expect((await call('maker', `${BASE}/decline`, 'POST', { userFrom: CHRIS, userTo: MAKER })).status).toBe(200);
+    expect(notices(CHRIS)).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { HttpError, readJsonObject, Request } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
@@ -73,6 +74,41 @@ function asSent(ctx: BackendContext, c: SeedConnection | SeedChildRequest) {
   };
 }
 
+/** A notice as the backend publishes it on a user's unread channel. */
+function publishNotice(ctx: BackendContext, to: string, code: string, about: string, finalString: string, fields: Record<string, unknown>): void {
+  ctx.realtime.publish({
+    channel: `user-notification-unread-${to}`,
+    publisher: 'kivo-backend',
+    message: {
+      notificationHash: randomBytes(20).toString('hex'),
+      notificationActionCode: code,
+      notificationState: 'UNREAD',
+      notificationFinalString: finalString,
+      notificationTargetHash: about,
+      notificationTargetName: displayOf(ctx, about),
+      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+      senderHash: about,
+      ...fields,
+    },
+  });
+}
+
+/** The recipient hears of a request once it is theirs to answer (no parent left to approve it). */
+function noticeRequest(ctx: BackendContext, c: SeedConnection): void {
+  const from = displayOf(ctx, c.userFrom);
+  publishNotice(ctx, c.userTo, 'CONNECTION.REQUEST', c.userFrom, `${from} wants to connect with you`, {
+    currentConnection: { userFrom: c.userFrom, userTo: c.userTo, userFromDisplay: from, type: c.type, originalMessage: c.originalMessage },
+  });
+}
+
+/** The requester hears that the recipient said yes. */
+function noticeAccepted(ctx: BackendContext, c: SeedConnection): void {
+  const accepter = displayOf(ctx, c.userTo);
+  publishNotice(ctx, c.userFrom, 'CONNECTION.REQUEST.ACCEPTED', c.userTo, `${accepter} accepted your connection request`, {
+    currentConnection: { userTo: c.userTo, userToDisplay: accepter },
+  });
+}
+
 function findConnection(ctx: BackendContext, a: string, b: string): SeedConnection {
   const found = connections(ctx).find(between(a, b));
   if (!found) throw new HttpError(404, 'Connection not found');
@@ -110,6 +146,7 @@ const create: R = {
     const request = openRequest(extra, caller, userTo, typeOf(body['connectionType']), text(body['originalMessage'], 'originalMessage', { max: 500 }));
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
     connections(extra).push(created);
+    noticeRequest(extra, created);
     return { data: asSent(extra, created) };
   },
 };
@@ -147,6 +184,7 @@ const childRequest: R = {
     }
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
     connections(extra).push(created);
+    noticeRequest(extra, created);
     return { data: { ...asSent(extra, created), awaitingParent: false } };
   },
 };
@@ -173,7 +211,9 @@ const answerChildRequest: R = {
     if (!waiting.waitsFor.length) {
       remove(childRequests(extra), waiting);
       const { waitsFor: _done, ...request } = waiting;
-      connections(extra).push({ ...request, status: 0, nicknames: {}, tags: {} });
+      const released: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
+      connections(extra).push(released);
+      noticeRequest(extra, released);
     }
     return { data: { approved: true, waitsFor: [...waiting.waitsFor] } };
   },
@@ -286,8 +326,10 @@ function answer(accept: boolean): R {
       if (userTo !== caller.record.IdentityHash) throw new HttpError(403, 'Forbidden: only the recipient answers a request');
       const found = connections(extra).find((c) => c.userFrom === userFrom && c.userTo === userTo && c.status === 0);
       if (!found) throw new HttpError(404, 'Request not found');
-      if (accept) found.status = 1;
-      else remove(connections(extra), found);
+      if (accept) {
+        found.status = 1;
+        noticeAccepted(extra, found);
+      } else remove(connections(extra), found);
       return { data: accept ? viewed(extra, found, userTo) : { declined: true } };
     },
   };

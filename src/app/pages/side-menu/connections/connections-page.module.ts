@@ -2,13 +2,28 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { ConnectionModalsModule } from '../../../shared/connection-modals/connection-modals.module';
+import { ChildAccountModule1 } from '../../../shared/connection-user-search/child-account.module';
+import { MakeConnectionComponentModule } from '../../../shared/make-connection/make-connection.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { UserSearchModule1, UserSearchModule2, UserSearchModule3 } from '../../../shared/user-search/user-search.module';
 import { ConnectionsPage } from './connections.page';
 
 const routes: Routes = [{ path: '', component: ConnectionsPage }];
 
 @NgModule({
   declarations: [ConnectionsPage],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    UserSearchModule1,
+    UserSearchModule2,
+    UserSearchModule3,
+    ChildAccountModule1,
+    MakeConnectionComponentModule,
+    ConnectionModalsModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class ConnectionsPageModule {}

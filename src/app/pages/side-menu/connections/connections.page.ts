@@ -1,16 +1,152 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { personAdd } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LoadingService } from '../../../core/loading.service';
+import { LoggerService } from '../../../core/logger.service';
+import { ModalsService } from '../../../core/modals.service';
+import { AvatarService } from '../../../services/avatar.service';
+import { ConnectionRecord, ConnectionTypeCode } from '../../../services/connection-record';
+import { ConnectionService } from '../../../services/connection.service';
+import { ConnectionRequestComponent } from '../../../shared/connection-modals/connection-request.component';
+import { ConnectionUserSearchComponent } from '../../../shared/connection-user-search/connection-user-search.component';
+import { backFromSideMenu } from '../side-menu-back';
 
-/** Stands in for the Connections page until it is built. */
+/** The groups in screen order, with the list each shows and the type code its add tile searches with. */
+export const CONNECTION_GROUPS: readonly { heading: string; code: ConnectionTypeCode; list: 'famArray' | 'friendArray' | 'otherArray' }[] = [
+  { heading: 'Family', code: '2', list: 'famArray' },
+  { heading: 'Friends', code: '1', list: 'friendArray' },
+  { heading: 'Other', code: '0', list: 'otherArray' },
+];
+
+/** The nickname unless it is empty; a missing nickname counts as empty. */
+export function changeUserName(nickname: unknown, displayName: unknown): string {
+  if (typeof nickname === 'string' && nickname !== '') return nickname;
+  return typeof displayName === 'string' ? displayName : '';
+}
+
+/** A connection that waits for an answer; only the number 0 marks one. */
+export function isPending(record: ConnectionRecord): boolean {
+  return record.status === 0;
+}
+
+/** The user's connections by group, then the requests that wait for the user's answer. */
 @Component({
   selector: 'app-connections-page',
   templateUrl: './connections.page.html',
+  styleUrls: ['./connections.page.scss'],
   standalone: false,
 })
-export class ConnectionsPage {
-  constructor(private navCtrl: NavController) {}
+export class ConnectionsPage implements OnInit, OnDestroy {
+  readonly groups = CONNECTION_GROUPS;
+  famArray: ConnectionRecord[] = [];
+  friendArray: ConnectionRecord[] = [];
+  otherArray: ConnectionRecord[] = [];
+  pendingArray: ConnectionRecord[] = [];
+  readonly sideMenuBack = backFromSideMenu();
+  private loads: Subscription[] = [];
+  private shownOnce = false;
 
-  back(): void {
-    this.navCtrl.back();
+  constructor(
+    private connectionService: ConnectionService,
+    private avatarService: AvatarService,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
+    private loadingService: LoadingService,
+    private logger: LoggerService,
+    private router: Router,
+  ) {
+    addIcons({ personAdd });
+  }
+
+  get fromSideMenu(): boolean {
+    return this.sideMenuBack.fromSideMenu;
+  }
+
+  ngOnInit(): void {
+    this.sideMenuBack.follow();
+    this.getConnections();
+  }
+
+  /** Shown again (back from a connection's details): the lists may have changed there. */
+  ionViewWillEnter(): void {
+    if (this.shownOnce) this.getConnections();
+    this.shownOnce = true;
+  }
+
+  ngOnDestroy(): void {
+    this.sideMenuBack.stop();
+    this.loads.forEach((s) => s.unsubscribe());
+    this.loads = [];
+  }
+
+  getConnections(): void {
+    this.loads.forEach((s) => s.unsubscribe());
+    void this.loadingService.show();
+    this.loads = [
+      this.connectionService.getAllConnections().subscribe({
+        next: (reply) => {
+          const data = Array.isArray(reply?.data) ? reply.data : [];
+          const ofType = (code: string) => data.filter((record) => String(record?.type) === code);
+          this.famArray = ofType('2');
+          this.friendArray = ofType('1');
+          this.otherArray = ofType('0');
+          void this.loadingService.hide();
+        },
+        error: (failure) => this.logger.log('Could not load connections', failure),
+      }),
+      this.connectionService.getPendingInvites().subscribe({
+        next: (reply) => (this.pendingArray = Array.isArray(reply?.data) ? reply.data : []),
+        error: (failure) => this.logger.log('Could not load connection requests', failure),
+      }),
+    ];
+  }
+
+  listOf(group: (typeof CONNECTION_GROUPS)[number]): ConnectionRecord[] {
+    return this[group.list];
+  }
+
+  pushConnection(connection: ConnectionRecord): void {
+    if (isPending(connection)) return;
+    this.connectionService.setConnectionRouteParams({ connection });
+    this.router
+      .navigate(['/connections/connection-details'])
+      .catch((failure) => this.logger.error('Could not navigate to Connection Details', failure));
+  }
+
+  searchConnection(value: ConnectionTypeCode): void {
+    this.modalsService.presentModal(this.modalCtrl, ConnectionUserSearchComponent, { value }).then(
+      (result) => {
+        if (result) this.getConnections();
+      },
+      (failure) => this.logger.log('cannot push search page', failure),
+    );
+  }
+
+  connectionApproval(connection: ConnectionRecord): void {
+    this.modalsService.presentModal(this.modalCtrl, ConnectionRequestComponent, { connection }).then(
+      (answered) => {
+        if (answered) this.getConnections();
+      },
+      (failure) => this.logger.log('cannot push connection request', failure),
+    );
+  }
+
+  goBack(): void {
+    this.sideMenuBack.goBack();
+  }
+
+  changeUserName(nickname: unknown, displayName: unknown): string {
+    return changeUserName(nickname, displayName);
+  }
+
+  isPending(record: ConnectionRecord): boolean {
+    return isPending(record);
+  }
+
+  getAvatarImg(userHash: string): string {
+    return this.avatarService.getAvatarImageUrl(userHash || 'default');
   }
 }

@@ -1,0 +1,13 @@
+import { UserRef } from '../../realtime/user-ref';
+
+/** A search result as the embedding page marks it. */
+export interface UserSearchEntry extends UserRef {
+  /** A connection request between the two users waits for an answer, either way. */
+  pending?: boolean;
+  /** The current user, a child, asked to connect and the request waits for the parent. */
+  requestSent?: boolean;
+}
+
+export function isMarkedPending(entry: UserSearchEntry | null | undefined): boolean {
+  return entry?.pending === true || entry?.requestSent === true;
+}
