@@ -5,7 +5,16 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
 import { ConnectionsPage } from './connections.page';
 
-const routes: Routes = [{ path: '', component: ConnectionsPage }];
+const routes: Routes = [
+  { path: '', component: ConnectionsPage },
+  {
+    path: 'connection-details',
+    loadChildren: () =>
+      import('../../../partials/connection-details/connection-details-component.module').then(
+        (m) => m.ConnectionDetailsComponentModule,
+      ),
+  },
+];
 
 @NgModule({
   declarations: [ConnectionsPage],
