@@ -76,6 +76,8 @@ export class UserProfilePage implements OnInit, OnDestroy {
   fromSideMenu = false;
 
   private subscriptions: Subscription[] = [];
+  /** The signed-in hash the shown connection status belongs to; undefined while signed out. */
+  private statusAskedFor: string | undefined;
 
   constructor(
     private activatedRoute: ActivatedRoute,
@@ -98,7 +100,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user)),
+      this.authService.currentUserSubject.subscribe((user) => this.onCurrentUser(user)),
       this.activatedRoute.data.subscribe({
         next: (data) => {
           const resolved = data['cres'] as UserProfileData | undefined;
@@ -123,6 +125,24 @@ export class UserProfilePage implements OnInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
     this.fromSideMenu = false;
+  }
+
+  /**
+   * A profile opened by its address at start-up is set up before the session is restored: once the signed-in
+   * user arrives (or leaves), the main button is worked out again for them.
+   */
+  private onCurrentUser(user: CurrentUser): void {
+    this.currentUser = user;
+    if (!this.user || this.isCurrentUserProfile) return;
+    const me = this.authService.isLoggedIn() ? user?.IdentityHash : undefined;
+    if (me === this.statusAskedFor) return;
+    if (me && me === this.userHash) {
+      this.user = user;
+      this.isCurrentUserProfile = true;
+      this.instantiatePage();
+      return;
+    }
+    this.setUpMainButton();
   }
 
   instantiatePage(): void {
@@ -172,16 +192,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   private setUpOtherProfile(user: Partial<CurrentUser>): void {
     this.showProfile = false;
     this.childInfo = false;
-    this.showChat = false;
-    if (this.authService.isLoggedIn()) {
-      // Neither label nor action until the status is known: a tap before then could ask a connection twice.
-      this.connectText = undefined;
-      this.connectButtonDisabled = true;
-      void this.connectionStatus(this.currentUser?.IdentityHash ?? '', this.userHash);
-    } else {
-      this.connectText = 'Connect';
-      this.connectButtonDisabled = false;
-    }
+    this.setUpMainButton();
     this.limit = 9;
     this.userName = user.DisplayName ?? '';
     this.userImg = this.getUserImg(this.userHash);
@@ -194,6 +205,22 @@ export class UserProfilePage implements OnInit, OnDestroy {
     );
   }
 
+  private setUpMainButton(): void {
+    this.showChat = false;
+    this.connection = undefined;
+    const me = this.authService.isLoggedIn() ? this.currentUser?.IdentityHash : undefined;
+    this.statusAskedFor = me;
+    if (me) {
+      // Neither label nor action until the status is known: a tap before then could ask a connection twice.
+      this.connectText = undefined;
+      this.connectButtonDisabled = true;
+      void this.connectionStatus(me, this.userHash);
+    } else {
+      this.connectText = 'Connect';
+      this.connectButtonDisabled = false;
+    }
+  }
+
   private setConnections(list: ConnectionRecord[]): void {
     this.connections = list;
     this.hasConnections = list.length > SHOWN_CONNECTIONS;
@@ -204,7 +231,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
 
   async connectionStatus(userFrom: string, userTo: string): Promise<void> {
     // Another hash shown since: this answer is about a user no longer on screen.
-    const stillShown = () => this.userHash === userTo && !this.isCurrentUserProfile;
+    const stillShown = () => this.userHash === userTo && !this.isCurrentUserProfile && this.statusAskedFor === userFrom;
     try {
       const reply = await this.connectionService.getConnectionDetails(userFrom, userTo);
       if (!stillShown()) return;
