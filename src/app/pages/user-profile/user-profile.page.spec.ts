@@ -239,6 +239,19 @@ describe('UserProfilePage', () => {
     expect(textOf(mainButton())).toBe('View Connection');
   });
 
+  it('one\'s own hash opened before the session is back becomes one\'s own profile once it is', async () => {
+    open(other(DANA, 'Dana Rivers'), false, null);
+    await redraw();
+    expect(textOf(mainButton())).toBe('Connect');
+    kit.auth.loggedIn = true;
+    kit.auth.currentUserSubject.next(dana);
+    http.expectOne(APPROVED_URL).flush({ data: [] });
+    await redraw();
+    http.expectNone(STATUS_URL(DANA, DANA));
+    expect(textOf(mainButton())).toBe('Edit Profile');
+    expect(textOf(el, '.account-card .profile-email')).toBe('dana@example.test');
+  });
+
   it("a connection record names the user, not the address's display name", async () => {
     open(other(CHRIS, 'Mom'), false);
     expect(textOf(el, '.user-name')).toBe('Mom');
