@@ -290,3 +290,25 @@ export async function openChatWith(page: Page, partner: SeedCredentials): Promis
   await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/[0-9a-f]*${partner.hash}[0-9a-f]*$`));
   await expect(page.locator('app-chat-page app-header')).toContainText(partner.displayName);
 }
+
+// ---- profiles and connections
+
+/** The page of this kind that is on screen: the kit keeps the pages under it in the document, hidden. */
+export function shownPage(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** From the home tab, through the side menu, to one's own profile. */
+export async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile\?fromSideMenu=true$/);
+}
+
+/** Another user's profile, opened by its address as a post card or a connection opens it. */
+export async function openProfileOf(page: Page, user: SeedCredentials, displayName = user.displayName): Promise<void> {
+  // The address reloads the app, which signs in again from the stored key: it must be stored first.
+  await expect.poll(() => deviceKey(page, 'access_token'), { timeout: 10_000 }).not.toBeNull();
+  await page.goto(`/profile/${user.hash}?displayName=${encodeURIComponent(displayName)}`);
+  await expect(shownPage(page, 'app-user-profile-page').locator('.user-name')).not.toBeEmpty({ timeout: 20_000 });
+}

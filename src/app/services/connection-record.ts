@@ -47,6 +47,11 @@ export interface ConnectionDetailsReply {
   result: ConnectionRecord | [];
 }
 
+/** The tags one user gave another, one entry each. */
+export interface ConnectionTagsReply {
+  result: { tag: string }[];
+}
+
 export interface ChildRequestDetailsReply {
   result: ChildConnectionRequest[];
 }

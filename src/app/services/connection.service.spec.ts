@@ -87,6 +87,11 @@ describe('ConnectionService', () => {
     ],
     ['connection details', () => service.getConnectionDetails(ME, OTHER), `GET ${CONNECTIONS}?userFrom=${ME}&userTo=${OTHER}`],
     ['tags of a connection', () => service.getConnectionTags(OTHER), `GET ${CONNECTIONS}/tag?userFrom=${ME}&userTo=${OTHER}`],
+    [
+      "the tags a child gave, for its parent",
+      () => service.getConnectionTags(OTHER, CHILD),
+      `GET ${CONNECTIONS}/tag?userFrom=${CHILD}&userTo=${OTHER}`,
+    ],
   ])('reads %s with the bearer token', async (_what, call, request) => {
     const out = await sent(call);
     expect(out.request).toBe(request);

@@ -10,6 +10,7 @@ import {
   ConnectionDetailsReply,
   ConnectionListReply,
   ConnectionRouteParams,
+  ConnectionTagsReply,
   connectionKind,
 } from './connection-record';
 
@@ -64,8 +65,9 @@ export class ConnectionService {
     return firstValueFrom(this.users.getConnectionDetails(userFrom, userTo)) as Promise<ConnectionDetailsReply>;
   }
 
-  getConnectionTags(otherUserHash: string): Observable<unknown> {
-    return this.users.getConnectionTags(this.me, otherUserHash);
+  /** The tags `ownerHash` (the current user when none is given) gave the other user. */
+  getConnectionTags(otherUserHash: string, ownerHash?: string): Observable<ConnectionTagsReply> {
+    return this.users.getConnectionTags(ownerHash || this.me, otherUserHash) as Observable<ConnectionTagsReply>;
   }
 
   updateConnectionTags(otherUserHash: string, tagList: string[]): Promise<unknown> {

@@ -2,25 +2,53 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { AvatarModalsModule1, AvatarModalsModule2 } from '../../shared/avatar-selector/avatar-modals.module';
+import { LoginModalModule } from '../../shared/login-modal/login-modal.module';
+import { MakeConnectionComponentModule } from '../../shared/make-connection/make-connection.module';
 import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
+import { ScrapbookResolver } from '../../shared/resolvers/scrapbook.resolver';
 import { UserProfileResolver } from '../../shared/resolvers/user-profile.resolver';
 import { SharedModule } from '../../shared/shared.module';
 import { ProfilePageModule } from '../side-menu/profile/profile-page.module';
 import { UserProfilePage } from './user-profile.page';
 
-const routes: Routes = [
+// A single segment after the mount is a user's hash, so ":hash" comes before the named pages.
+export const userProfileRoutes: Routes = [
   { path: '', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
   { path: ':hash', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
+  {
+    path: 'connections',
+    loadChildren: () => import('../side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
+  },
+  {
+    path: 'scrapbook',
+    loadChildren: () => import('../side-menu/scrapbook/scrapbook-page.module').then((m) => m.ScrapbookPageModule),
+    resolve: { cres: ScrapbookResolver },
+  },
   {
     path: 'chat-page/:roomHash',
     loadChildren: () => import('../../components/chat-page/chat-page.module').then((m) => m.ChatPageModule),
     resolve: { cres: ChatRoomResolver },
   },
+  {
+    path: 'user-details',
+    loadChildren: () => import('../side-menu/profile/profile-page.module').then((m) => m.ProfilePageModule),
+  },
 ];
 
 @NgModule({
   declarations: [UserProfilePage],
-  imports: [CommonModule, IonicModule, SharedModule, ProfilePageModule, RouterModule.forChild(routes)],
-  providers: [UserProfileResolver, ChatRoomResolver],
+  imports: [
+    CommonModule,
+    IonicModule,
+    SharedModule,
+    MakeConnectionComponentModule,
+    LoginModalModule,
+    AvatarModalsModule1,
+    AvatarModalsModule2,
+    ProfilePageModule,
+    RouterModule.forChild(userProfileRoutes),
+  ],
+  providers: [UserProfileResolver, ScrapbookResolver, ChatRoomResolver],
 })
 export class UserProfilePageModule {}

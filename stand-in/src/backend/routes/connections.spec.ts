@@ -92,8 +92,15 @@ describe('connections', () => {
     expect((await call('secondParent', `${BASE}?userFrom=${CHRIS}&userTo=${DANA}`)).body.result.nickname).toBe('');
 
     expect((await call('parent', `${BASE}/tag`, 'PUT', { userFrom: DANA, userTo: CHRIS, tagList: ['soccer'] })).status).toBe(200);
-    expect((await call('parent', `${BASE}/tag?userFrom=${DANA}&userTo=${CHRIS}`)).body.data.tagList).toEqual(['soccer']);
-    expect((await call('secondParent', `${BASE}/tag?userFrom=${CHRIS}&userTo=${DANA}`)).body.data.tagList).toEqual([]);
+    expect((await call('parent', `${BASE}/tag?userFrom=${DANA}&userTo=${CHRIS}`)).body).toEqual({ result: [{ tag: 'soccer' }] });
+    expect((await call('secondParent', `${BASE}/tag?userFrom=${CHRIS}&userTo=${DANA}`)).body).toEqual({ result: [] });
+  });
+
+  it("answers the tags a child gave to the child's parent, and to no one else", async () => {
+    expect((await call('child', `${BASE}/tag`, 'PUT', { userFrom: SAM, userTo: JO, tagList: ['School', 'Chess'] })).status).toBe(200);
+    expect((await call('parent', `${BASE}/tag?userFrom=${SAM}&userTo=${JO}`)).body).toEqual({ result: [{ tag: 'School' }, { tag: 'Chess' }] });
+    expect((await call('secondParent', `${BASE}/tag?userFrom=${SAM}&userTo=${JO}`)).status).toBe(403);
+    expect((await call('parent', `${BASE}/tag?userFrom=${DANA}&userTo=${SAM}`)).body).toEqual({ result: [{ tag: 'home' }] });
   });
 
   it("removes a connection by either side, a parent removing their child's", async () => {

@@ -356,7 +356,7 @@ const tags: R = {
     const userFrom = hashOf(req.query.get('userFrom'), 'userFrom');
     const userTo = hashOf(req.query.get('userTo'), 'userTo');
     requireActingFor(extra, caller, userFrom);
-    return { data: { tagList: [...(findConnection(extra, userFrom, userTo).tags[userFrom] ?? [])] } };
+    return { result: (findConnection(extra, userFrom, userTo).tags[userFrom] ?? []).map((tag) => ({ tag })) };
   },
 };
 

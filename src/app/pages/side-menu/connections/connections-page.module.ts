@@ -9,7 +9,16 @@ import { SharedModule } from '../../../shared/shared.module';
 import { UserSearchModule1, UserSearchModule2, UserSearchModule3 } from '../../../shared/user-search/user-search.module';
 import { ConnectionsPage } from './connections.page';
 
-const routes: Routes = [{ path: '', component: ConnectionsPage }];
+const routes: Routes = [
+  { path: '', component: ConnectionsPage },
+  {
+    path: 'connection-details',
+    loadChildren: () =>
+      import('../../../partials/connection-details/connection-details-component.module').then(
+        (m) => m.ConnectionDetailsComponentModule,
+      ),
+  },
+];
 
 @NgModule({
   declarations: [ConnectionsPage],
