@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -21,6 +21,7 @@ import { FamilyService } from '../../services/family.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { RoomMemberRecord, RoomService } from '../../services/room.service';
 import { StickerBundle, StickerPipeArgs, StickerService } from '../../services/sticker.service';
+import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-messages/chat-permissions';
@@ -91,8 +92,10 @@ export class ChatPage implements OnInit, OnDestroy {
 
   /** Handed over by the list itself once it exists (a view query would weigh on the start-up bundle). */
   chatMessages: ChatMessagesComponent | undefined;
-  /** The composer; it joins the page with its own module. */
+  /** The composer (absent in the chat log). */
   chatFooter: ChatFooterApi | undefined;
+  /** The room as last handed to the composer, for a composer that comes after it. */
+  private footerRoom: RoomRecord | undefined;
 
   private routeSubscription: Subscription | undefined;
   private userSubscriptions: Subscription[] = [];
@@ -118,6 +121,16 @@ export class ChatPage implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private location: Location,
   ) {}
+
+  @ViewChild(ChatFooterComponent)
+  set footerQuery(footer: ChatFooterComponent | undefined) {
+    const api: ChatFooterApi | undefined = footer;
+    if (api === this.chatFooter) return;
+    this.chatFooter = api;
+    // A composer that appears after the room's data has arrived is given what the page already has; out of
+    // the current check, since the query is answered while the view is being checked.
+    if (api) void Promise.resolve().then(() => this.catchUp(api));
+  }
 
   ngOnInit(): void {
     this.routeSubscription = this.activatedRoute.data.subscribe({
@@ -200,6 +213,18 @@ export class ChatPage implements OnInit, OnDestroy {
     await this.refreshMembers();
   }
 
+  private catchUp(footer: ChatFooterApi): void {
+    if (footer !== this.chatFooter) return;
+    if (this.chatPermissionId) footer.setChatPermission(this.chatPermissionId);
+    if (this.mediaPermissionId) footer.setMediaPermission(this.mediaPermissionId);
+    if (this.stickerPipeArgs) {
+      footer.setStickerPipeArgs(this.stickerPipeArgs);
+      footer.setStickers(this.stickers);
+    }
+    if (this.footerRoom) footer.setRoom(this.footerRoom);
+    if (this.members.length) footer.setRoomMembers(this.members);
+  }
+
   // ---- permissions
 
   isFamilyOneToOne(room: RoomRecord): boolean {
@@ -255,6 +280,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const room = this.room;
     if (this.isChatLog || !room) return;
     const turn = ++this.memberRefresh;
+    this.footerRoom = room;
     this.chatFooter?.setRoom(room);
     if (room.club_type === 'family' && room.club_hash) {
       let groupMembers: RoomMemberRecord[] | undefined;
