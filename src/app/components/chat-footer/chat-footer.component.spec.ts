@@ -404,6 +404,45 @@ describe('ChatFooterComponent notifications', () => {
   });
 });
 
+describe('ChatFooterComponent invite offers', () => {
+  const member = { user_hash: CHRIS.IdentityHash };
+  it.each([
+    { name: 'a group invites its members', isPartOfAGroup: true, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
+    { name: 'a room not known as a group invites too', isPartOfAGroup: undefined, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
+    { name: 'a one-to-one offers a new group with the partner', isPartOfAGroup: false, modal: 'CreateGroupInfoComponent', props: { members: [CHRIS] } },
+  ])('$name', async ({ isPartOfAGroup, modal, props }) => {
+    const env = setup({ inputs: { isChat: true, isPartOfAGroup, otherMember: CHRIS } as any });
+    chatRoom(env, [member.user_hash]);
+    let close!: (data?: unknown) => void;
+    env.modals.presentModal.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    const done = env.c.selectUser();
+    expect(env.c.userSelected).toBe(true);
+    expect(env.modals.presentModal).toHaveBeenCalledWith(expect.anything(), modal, props);
+    close(undefined);
+    await done;
+    expect(env.c.userSelected).toBe(false);
+    expect(env.logger.log).not.toHaveBeenCalledWith('Failed at selectUser()', expect.anything());
+  });
+
+  it('adds the invited users to the room and refreshes its topics; a modal that cannot open is logged', async () => {
+    const env = setup({ inputs: { isChat: true, isPartOfAGroup: true } as any });
+    chatRoom(env, [member.user_hash]);
+    const chatService = TestBed.inject(ChatService) as unknown as { addUserMember: ReturnType<typeof vi.fn> };
+    chatService.addUserMember.mockReturnValue(of({ created: { chatClubHash: 'n'.repeat(40) } }));
+    const refreshed: unknown[] = [];
+    env.events.subscribe('refresh-topics', (hash: unknown) => refreshed.push(hash));
+    env.modals.presentModal.mockResolvedValue({ users: [{ userHash: 'u'.repeat(40) }] });
+    await env.c.selectUser();
+    expect(chatService.addUserMember).toHaveBeenCalledWith({ roomHash: ROOM, users: [{ userHash: 'u'.repeat(40) }], chatClubHash: 'h'.repeat(40) });
+    expect(refreshed).toEqual(['n'.repeat(40)]);
+
+    env.modals.presentModal.mockRejectedValue(new Error('No modal registered as "InviteOthersComponent"'));
+    await env.c.selectUser();
+    expect(env.logger.log).toHaveBeenCalledWith('Failed at selectUser()', expect.any(Error));
+    expect(env.c.userSelected).toBe(false);
+  });
+});
+
 describe('ChatFooterComponent media picks', () => {
   it('a cancelled photo pick leaves the media state with nothing picked; the text button brings the input back', async () => {
     const env = setup({ isApp: true, inputs: { showMedia: true } });
