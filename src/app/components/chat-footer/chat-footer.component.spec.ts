@@ -477,6 +477,26 @@ describe('ChatFooterComponent media picks', () => {
     expect([env.c.mediaSelected, env.c.imageSelected, env.c.canSend()]).toEqual([true, true, true]);
   });
 
+  it.each([
+    ['a device file', 'capacitor://localhost/_capacitor_file_/photo.jpg', 'capacitor://localhost/_capacitor_file_/photo.jpg'],
+    ['a web address', 'https://media.test/photo.jpg', 'https://media.test/photo.jpg'],
+    ['an in-memory picture', 'blob:http://localhost/1234', 'blob:http://localhost/1234'],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', ''],
+    ['no address', undefined, ''],
+  ])('previews the picked photo from %s only when it is a picture address', async (_name, thumbnailUrl, shown) => {
+    const env = setup({ isApp: true, inputs: { showMedia: true } });
+    chatRoom(env);
+    const media = TestBed.inject(MediaService) as any;
+    media.takePicture.mockResolvedValue({ thumbnailUrl });
+    await env.c.selectImage();
+    await (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0].buttons[0].handler();
+    env.fixture.detectChanges();
+    const img = (env.fixture.nativeElement as HTMLElement).querySelector('.media-preview img') as HTMLImageElement;
+    expect(img.getAttribute('alt')).toBe('Image unavailable');
+    expect(img.getAttribute('src')).toBe(shown);
+  });
+
   it('a gif from the picker replaces a chosen sticker; no gif keeps the sticker', async () => {
     const env = setup({ inputs: { showMedia: true, showStickers: true } });
     chatRoom(env);

@@ -7,7 +7,6 @@ import {
   OnInit,
   Output,
 } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -57,6 +56,9 @@ const UPLOAD_ERROR = 'We encountered an error, please try again later.';
 
 type Recipient = Exclude<ChatNoticeRecipient, string>;
 
+/** Where a picked photo or video may be previewed from: the shell's files, the web, a blob or a picture. */
+const PREVIEW_ADDRESS = /^(?:https?:\/\/|capacitor:\/\/|file:\/\/|blob:|data:image\/(?:png|jpe?g|gif|webp);base64,)/i;
+
 @Component({
   selector: 'app-chat-footer',
   templateUrl: './chat-footer.component.html',
@@ -79,6 +81,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   @Output() readonly onPageResize = new EventEmitter<void>();
   @Output() readonly onToggleStickers = new EventEmitter<{ openStickerDrawer: boolean }>();
   @Output() readonly challengeComment = new EventEmitter<void>();
+  /** The composer itself, once it is set up, for the host that calls its setters. */
+  @Output() readonly footerReady = new EventEmitter<ChatFooterComponent>();
 
   readonly IChatFooterState = IChatFooterState;
   readonly authenticationWarning = 'You must be logged in to chat';
@@ -196,7 +200,6 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     private keyboard: KeyboardPort,
     private actionSheetCtrl: ActionSheetController,
     private modalCtrl: ModalController,
-    private sanitizer: DomSanitizer,
     private zone: NgZone,
   ) {
     this.isChild = this.authService.getUser?.Type === 'child';
@@ -226,6 +229,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     );
     this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
     this.setEventSubscriptions();
+    this.footerReady.emit(this);
   }
 
   ngOnDestroy(): void {
@@ -623,7 +627,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   async handleVideoGallery(): Promise<void> {
     try {
       const media: any = await this.mediaService.getVideo();
-      media.safeVideoPath = this.sanitizer.bypassSecurityTrustResourceUrl(media.videoPath) as SafeResourceUrl;
+      media.safeVideoPath = this.sanitize(media.videoPath);
       this.mediaObj = media;
       this.mediaSelected = true;
       this.videoSelected = true;
@@ -806,8 +810,14 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     }
   }
 
-  sanitize(url: string): SafeUrl {
-    return this.sanitizer.bypassSecurityTrustUrl(url);
+  /**
+   * A preview address the view may show: a picked file's device, web or in-memory address, else nothing.
+   * Nothing is marked trusted; the image binding still runs Angular's own address check.
+   */
+  sanitize(url: unknown): string {
+    if (typeof url !== 'string') return '';
+    const address = url.trim();
+    return PREVIEW_ADDRESS.test(address) ? address : '';
   }
 
   private setEventSubscriptions(): void {

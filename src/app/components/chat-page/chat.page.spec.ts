@@ -419,7 +419,7 @@ describe('ChatPage', () => {
       rooms.getRoomMembersForTopic.mockResolvedValue({ data: [{ userHash: OTHER }] });
       await open();
       const late = { ...footer, setRoom: vi.fn(), setRoomMembers: vi.fn(), setChatPermission: vi.fn(), setMediaPermission: vi.fn(), setStickers: vi.fn(), setStickerPipeArgs: vi.fn() };
-      page.footerQuery = late as unknown as ChatFooterComponent;
+      page.setFooter(late as unknown as ChatFooterApi);
       await settle();
       expect(late.setChatPermission).toHaveBeenCalledWith('PublicGroupEnabled');
       expect(late.setMediaPermission).toHaveBeenCalledWith('PublicGroupSendMediaEnabled');

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -21,7 +21,6 @@ import { FamilyService } from '../../services/family.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { RoomMemberRecord, RoomService } from '../../services/room.service';
 import { StickerBundle, StickerPipeArgs, StickerService } from '../../services/sticker.service';
-import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-messages/chat-permissions';
@@ -122,14 +121,13 @@ export class ChatPage implements OnInit, OnDestroy {
     private location: Location,
   ) {}
 
-  @ViewChild(ChatFooterComponent)
-  set footerQuery(footer: ChatFooterComponent | undefined) {
-    const api: ChatFooterApi | undefined = footer;
-    if (api === this.chatFooter) return;
-    this.chatFooter = api;
+  /** Handed over by the composer once it exists, like the list (not a view query, for the start-up bundle). */
+  setFooter(footer: ChatFooterApi): void {
+    if (footer === this.chatFooter) return;
+    this.chatFooter = footer;
     // A composer that appears after the room's data has arrived is given what the page already has; out of
-    // the current check, since the query is answered while the view is being checked.
-    if (api) void Promise.resolve().then(() => this.catchUp(api));
+    // the current check, since it reports itself while the view is being checked.
+    void Promise.resolve().then(() => this.catchUp(footer));
   }
 
   ngOnInit(): void {

@@ -1,12 +1,12 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { ChallengeRecord } from '../../api/records/challenge-records';
 import { LoggerService } from '../../core/logger.service';
 import { ChallengeService } from '../../services/challenge.service';
 import { PermissionIds } from '../../services/permission-ids';
-import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
+import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 
 const TAG = '[HeartChallengeComponent]';
 
@@ -31,12 +31,12 @@ export class HeartChallengeComponent implements OnInit {
     private logger: LoggerService,
   ) {}
 
-  @ViewChild(ChatFooterComponent)
-  set chatFooter(footer: ChatFooterComponent | undefined) {
+  /** The composer reports itself once set up; it writes under the public-group permission. */
+  onFooterReady(footer: ChatFooterComponent): void {
     if (footer === this.composer) return;
     this.composer = footer;
-    // Answered while the view is being checked: the composer takes its permission right after.
-    if (footer) void Promise.resolve().then(() => footer.setChatPermission(PermissionIds.PublicGroupEnabled));
+    // Reported while the view is being checked: the composer takes its permission right after.
+    void Promise.resolve().then(() => footer.setChatPermission(PermissionIds.PublicGroupEnabled));
   }
 
   ngOnInit(): void {
