@@ -752,6 +752,32 @@ describe('ChatFooterComponent view', () => {
     expect(q(env, '.sticker-preview')!.querySelector('img[onerror]')).toBeNull();
   });
 
+  it('grows the input one row at a time from 1 to 6 rows, then scrolls; clearing the media starts again', () => {
+    const env = setup();
+    chatRoom(env);
+    env.fixture.detectChanges();
+    const input = () => q(env, 'textarea.footer-input') as HTMLTextAreaElement;
+    let content = 20;
+    Object.defineProperty(input(), 'clientHeight', { configurable: true, get: () => 20 });
+    Object.defineProperty(input(), 'scrollHeight', { configurable: true, get: () => content });
+    const typeLine = () => {
+      input().dispatchEvent(new Event('input'));
+      env.fixture.detectChanges();
+      return [input().rows, input().style.overflow];
+    };
+    expect(typeLine()).toEqual([1, '']);
+    const seen: unknown[] = [];
+    for (let line = 2; line <= 7; line++) {
+      content = line * 20;
+      seen.push(typeLine());
+    }
+    expect(seen).toEqual([[2, ''], [3, ''], [4, ''], [5, ''], [6, ''], [6, 'scroll']]);
+
+    env.c.clearMedia();
+    env.fixture.detectChanges();
+    expect([input().rows, input().style.overflow, input().style.height]).toEqual([1, '', 'auto']);
+  });
+
   it('turns the section #38b1dc while replying and back when a reply arrives', () => {
     const env = setup({ inputs: { comment: true, channel: POST } });
     env.c.setChatPermission('PublicGroupEnabled');

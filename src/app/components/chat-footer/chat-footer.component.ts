@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   EventEmitter,
   Input,
   NgZone,
@@ -179,6 +180,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   };
 
   constructor(
+    private host: ElementRef<HTMLElement>,
     public authService: AuthService,
     public verificationService: VerificationService,
     public avatarService: AvatarService,
@@ -803,7 +805,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   private resetTextArea(): void {
     this.textAreaHeight = undefined;
     this.rowCount = 1;
-    const el = typeof document !== 'undefined' ? (document.querySelector('.chat-footer textarea') as HTMLTextAreaElement | null) : null;
+    // This composer's own input: a page may hold more than one composer.
+    const el = this.host.nativeElement.querySelector<HTMLTextAreaElement>('.chat-footer textarea');
     if (el) {
       el.style.overflow = '';
       el.style.height = 'auto';
