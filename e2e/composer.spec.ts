@@ -115,9 +115,10 @@ test.describe('chat composer', () => {
     await danaBar.getByRole('button', { name: 'Gif' }).click();
     const categories = topModal(page);
     await expect(categories.locator('ion-title')).toHaveText('GIF Categories');
-    await expect(categories.locator('.gif-category-tile')).not.toHaveCount(0);
+    const happy = categories.locator('.gif-category-tile').filter({ hasText: 'Happy' });
+    await expect(happy).toBeVisible();
     await expectNoAxeViolations(page, 'ion-modal app-gif-category-selector');
-    await categories.locator('.gif-category-tile').filter({ hasText: 'Happy' }).click();
+    await happy.click();
     const grid = topModal(page);
     await expect(grid.locator('ion-title')).toHaveText('Happy');
     await expect(grid.locator('.gif-button').first()).toBeVisible();
