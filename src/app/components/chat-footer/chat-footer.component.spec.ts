@@ -404,6 +404,45 @@ describe('ChatFooterComponent notifications', () => {
   });
 });
 
+describe('ChatFooterComponent invite offers', () => {
+  const member = { user_hash: CHRIS.IdentityHash };
+  it.each([
+    { name: 'a group invites its members', isPartOfAGroup: true, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
+    { name: 'a room not known as a group invites too', isPartOfAGroup: undefined, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
+    { name: 'a one-to-one offers a new group with the partner', isPartOfAGroup: false, modal: 'CreateGroupInfoComponent', props: { members: [CHRIS] } },
+  ])('$name', async ({ isPartOfAGroup, modal, props }) => {
+    const env = setup({ inputs: { isChat: true, isPartOfAGroup, otherMember: CHRIS } as any });
+    chatRoom(env, [member.user_hash]);
+    let close!: (data?: unknown) => void;
+    env.modals.presentModal.mockReturnValue(new Promise((resolve) => (close = resolve)));
+    const done = env.c.selectUser();
+    expect(env.c.userSelected).toBe(true);
+    expect(env.modals.presentModal).toHaveBeenCalledWith(expect.anything(), modal, props);
+    close(undefined);
+    await done;
+    expect(env.c.userSelected).toBe(false);
+    expect(env.logger.log).not.toHaveBeenCalledWith('Failed at selectUser()', expect.anything());
+  });
+
+  it('adds the invited users to the room and refreshes its topics; a modal that cannot open is logged', async () => {
+    const env = setup({ inputs: { isChat: true, isPartOfAGroup: true } as any });
+    chatRoom(env, [member.user_hash]);
+    const chatService = TestBed.inject(ChatService) as unknown as { addUserMember: ReturnType<typeof vi.fn> };
+    chatService.addUserMember.mockReturnValue(of({ created: { chatClubHash: 'n'.repeat(40) } }));
+    const refreshed: unknown[] = [];
+    env.events.subscribe('refresh-topics', (hash: unknown) => refreshed.push(hash));
+    env.modals.presentModal.mockResolvedValue({ users: [{ userHash: 'u'.repeat(40) }] });
+    await env.c.selectUser();
+    expect(chatService.addUserMember).toHaveBeenCalledWith({ roomHash: ROOM, users: [{ userHash: 'u'.repeat(40) }], chatClubHash: 'h'.repeat(40) });
+    expect(refreshed).toEqual(['n'.repeat(40)]);
+
+    env.modals.presentModal.mockRejectedValue(new Error('No modal registered as "InviteOthersComponent"'));
+    await env.c.selectUser();
+    expect(env.logger.log).toHaveBeenCalledWith('Failed at selectUser()', expect.any(Error));
+    expect(env.c.userSelected).toBe(false);
+  });
+});
+
 describe('ChatFooterComponent media picks', () => {
   it('a cancelled photo pick leaves the media state with nothing picked; the text button brings the input back', async () => {
     const env = setup({ isApp: true, inputs: { showMedia: true } });
@@ -436,6 +475,26 @@ describe('ChatFooterComponent media picks', () => {
     await options.buttons[0].handler();
     expect(media.takePicture).toHaveBeenCalledWith('PHOTOS');
     expect([env.c.mediaSelected, env.c.imageSelected, env.c.canSend()]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['a device file', 'capacitor://localhost/_capacitor_file_/photo.jpg', 'capacitor://localhost/_capacitor_file_/photo.jpg'],
+    ['a web address', 'https://media.test/photo.jpg', 'https://media.test/photo.jpg'],
+    ['an in-memory picture', 'blob:http://localhost/1234', 'blob:http://localhost/1234'],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', ''],
+    ['no address', undefined, ''],
+  ])('previews the picked photo from %s only when it is a picture address', async (_name, thumbnailUrl, shown) => {
+    const env = setup({ isApp: true, inputs: { showMedia: true } });
+    chatRoom(env);
+    const media = TestBed.inject(MediaService) as any;
+    media.takePicture.mockResolvedValue({ thumbnailUrl });
+    await env.c.selectImage();
+    await (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0].buttons[0].handler();
+    env.fixture.detectChanges();
+    const img = (env.fixture.nativeElement as HTMLElement).querySelector('.media-preview img') as HTMLImageElement;
+    expect(img.getAttribute('alt')).toBe('Image unavailable');
+    expect(img.getAttribute('src')).toBe(shown);
   });
 
   it('a gif from the picker replaces a chosen sticker; no gif keeps the sticker', async () => {
@@ -691,6 +750,32 @@ describe('ChatFooterComponent view', () => {
     env.c.insertSticker('<img src=x onerror=alert(1)>');
     env.fixture.detectChanges();
     expect(q(env, '.sticker-preview')!.querySelector('img[onerror]')).toBeNull();
+  });
+
+  it('grows the input one row at a time from 1 to 6 rows, then scrolls; clearing the media starts again', () => {
+    const env = setup();
+    chatRoom(env);
+    env.fixture.detectChanges();
+    const input = () => q(env, 'textarea.footer-input') as HTMLTextAreaElement;
+    let content = 20;
+    Object.defineProperty(input(), 'clientHeight', { configurable: true, get: () => 20 });
+    Object.defineProperty(input(), 'scrollHeight', { configurable: true, get: () => content });
+    const typeLine = () => {
+      input().dispatchEvent(new Event('input'));
+      env.fixture.detectChanges();
+      return [input().rows, input().style.overflow];
+    };
+    expect(typeLine()).toEqual([1, '']);
+    const seen: unknown[] = [];
+    for (let line = 2; line <= 7; line++) {
+      content = line * 20;
+      seen.push(typeLine());
+    }
+    expect(seen).toEqual([[2, ''], [3, ''], [4, ''], [5, ''], [6, ''], [6, 'scroll']]);
+
+    env.c.clearMedia();
+    env.fixture.detectChanges();
+    expect([input().rows, input().style.overflow, input().style.height]).toEqual([1, '', 'auto']);
   });
 
   it('turns the section #38b1dc while replying and back when a reply arrives', () => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  ElementRef,
   EventEmitter,
   Input,
   NgZone,
@@ -7,7 +8,6 @@ import {
   OnInit,
   Output,
 } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -57,6 +57,9 @@ const UPLOAD_ERROR = 'We encountered an error, please try again later.';
 
 type Recipient = Exclude<ChatNoticeRecipient, string>;
 
+/** Where a picked photo or video may be previewed from: the shell's files, the web, a blob or a picture. */
+const PREVIEW_ADDRESS = /^(?:https?:\/\/|capacitor:\/\/|file:\/\/|blob:|data:image\/(?:png|jpe?g|gif|webp);base64,)/i;
+
 @Component({
   selector: 'app-chat-footer',
   templateUrl: './chat-footer.component.html',
@@ -79,6 +82,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   @Output() readonly onPageResize = new EventEmitter<void>();
   @Output() readonly onToggleStickers = new EventEmitter<{ openStickerDrawer: boolean }>();
   @Output() readonly challengeComment = new EventEmitter<void>();
+  /** The composer itself, once it is set up, for the host that calls its setters. */
+  @Output() readonly footerReady = new EventEmitter<ChatFooterComponent>();
 
   readonly IChatFooterState = IChatFooterState;
   readonly authenticationWarning = 'You must be logged in to chat';
@@ -175,6 +180,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   };
 
   constructor(
+    private host: ElementRef<HTMLElement>,
     public authService: AuthService,
     public verificationService: VerificationService,
     public avatarService: AvatarService,
@@ -196,7 +202,6 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     private keyboard: KeyboardPort,
     private actionSheetCtrl: ActionSheetController,
     private modalCtrl: ModalController,
-    private sanitizer: DomSanitizer,
     private zone: NgZone,
   ) {
     this.isChild = this.authService.getUser?.Type === 'child';
@@ -226,6 +231,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     );
     this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
     this.setEventSubscriptions();
+    this.footerReady.emit(this);
   }
 
   ngOnDestroy(): void {
@@ -623,7 +629,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   async handleVideoGallery(): Promise<void> {
     try {
       const media: any = await this.mediaService.getVideo();
-      media.safeVideoPath = this.sanitizer.bypassSecurityTrustResourceUrl(media.videoPath) as SafeResourceUrl;
+      media.safeVideoPath = this.sanitize(media.videoPath);
       this.mediaObj = media;
       this.mediaSelected = true;
       this.videoSelected = true;
@@ -799,15 +805,22 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   private resetTextArea(): void {
     this.textAreaHeight = undefined;
     this.rowCount = 1;
-    const el = typeof document !== 'undefined' ? (document.querySelector('.chat-footer textarea') as HTMLTextAreaElement | null) : null;
+    // This composer's own input: a page may hold more than one composer.
+    const el = this.host.nativeElement.querySelector<HTMLTextAreaElement>('.chat-footer textarea');
     if (el) {
       el.style.overflow = '';
       el.style.height = 'auto';
     }
   }
 
-  sanitize(url: string): SafeUrl {
-    return this.sanitizer.bypassSecurityTrustUrl(url);
+  /**
+   * A preview address the view may show: a picked file's device, web or in-memory address, else nothing.
+   * Nothing is marked trusted; the image binding still runs Angular's own address check.
+   */
+  sanitize(url: unknown): string {
+    if (typeof url !== 'string') return '';
+    const address = url.trim();
+    return PREVIEW_ADDRESS.test(address) ? address : '';
   }
 
   private setEventSubscriptions(): void {

@@ -2,7 +2,7 @@ import type { RoomRecord } from '../../api/records/chat-records';
 import type { RoomMemberRecord } from '../../services/room.service';
 import type { StickerBundle, StickerPipeArgs } from '../../services/sticker.service';
 
-/** The setters the page calls on its composer once the room's data has arrived. */
+/** The setters a host calls on its composer once its own data has arrived. */
 export interface ChatFooterApi {
   setRoom(room: RoomRecord): void;
   setRoomMembers(members: RoomMemberRecord[]): void;
@@ -10,4 +10,6 @@ export interface ChatFooterApi {
   setMediaPermission(permissionId: string): void;
   setStickerPipeArgs(args: StickerPipeArgs): void;
   setStickers(bundles: StickerBundle[]): void;
+  /** The post whose comments the composer writes (post details only). */
+  setMedia(media: { mediaHash?: string; userHash?: string }): void;
 }

@@ -6,6 +6,10 @@ import { provideModals } from '../../core/modal-registry';
 import { FullscreenMediaComponentModule } from '../../shared/fullscreen-media/fullscreen-media.module';
 import { ReportModalModule } from '../../shared/report-modal/report-modal.module';
 import { SharedModule } from '../../shared/shared.module';
+import { ChatFooterComponentModule } from '../chat-footer/chat-footer.module';
+import { GifCategorySelectorComponent } from '../gif-pickers/gif-category-selector.component';
+import { GifCategoryComponent } from '../gif-pickers/gif-category.component';
+import { GifPickersModule } from '../gif-pickers/gif-pickers.module';
 import { ChallengePollComponent } from '../heart-challenge/challenge-poll/challenge-poll.component';
 import { ChallengePollComponentModule } from '../heart-challenge/challenge-poll/challenge-poll-component.module';
 import { ChatMessagesModule } from './chat-messages/chat-messages.module';
@@ -26,11 +30,13 @@ const routes: Routes = [
     IonicModule,
     SharedModule,
     ChatMessagesModule,
+    ChatFooterComponentModule,
+    GifPickersModule,
     ChallengePollComponentModule,
     FullscreenMediaComponentModule,
     ReportModalModule,
     RouterModule.forChild(routes),
   ],
-  providers: [provideModals({ ChallengePollComponent })],
+  providers: [provideModals({ ChallengePollComponent, GifCategorySelectorComponent, GifCategoryComponent })],
 })
 export class ChatPageModule {}

@@ -33,6 +33,12 @@ import { MediaService } from '../../services/media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ChallengeService } from '../../services/challenge.service';
+import { VerificationService } from '../../services/verification.service';
+import { CloudinaryService } from '../../services/cloudinary.service';
+import { PubNubChatService } from '../../realtime/pubnub-chat.service';
+import { KeyboardPort } from '../../device/keyboard.port';
+import { ActionSheetController } from '@ionic/angular/lazy';
+import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatPage } from './chat.page';
 import { ChatPageModule } from './chat-page.module';
 
@@ -132,7 +138,12 @@ describe('ChatPage', () => {
         { provide: ModalsService, useValue: modals },
         { provide: PubNubService, useValue: { unsubscribe: vi.fn() } },
         { provide: PubNubHistoryService, useValue: {} },
-        { provide: PubNubPresenceService, useValue: {} },
+        { provide: PubNubPresenceService, useValue: { typingState: new Subject(), setState: vi.fn() } },
+        { provide: PubNubChatService, useValue: {} },
+        { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(true) } },
+        { provide: CloudinaryService, useValue: {} },
+        { provide: KeyboardPort, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
+        { provide: ActionSheetController, useValue: {} },
         { provide: ReportChatService, useValue: {} },
         { provide: MediaService, useValue: {} },
         { provide: ScrapbookService, useValue: {} },
@@ -152,20 +163,35 @@ describe('ChatPage', () => {
       setMediaPermission: vi.fn(),
       setStickerPipeArgs: vi.fn(),
       setStickers: vi.fn(),
+      setMedia: vi.fn(),
     };
-    page.chatFooter = footer as unknown as ChatFooterApi;
+  }
+
+  /** The composer the page shows, its setters recorded in `footer`; none in the chat log. */
+  function composer(): ChatFooterComponent | undefined {
+    const el = fixture.debugElement.query((node) => node.componentInstance instanceof ChatFooterComponent);
+    return el?.componentInstance as ChatFooterComponent | undefined;
+  }
+  function recordFooter(): void {
+    const real = composer();
+    if (!real) return;
+    for (const name of Object.keys(footer) as (keyof ChatFooterApi)[]) {
+      vi.spyOn(real, name).mockImplementation(footer[name] as never);
+    }
   }
 
   const settle = async () => {
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
     fixture.detectChanges();
   };
-  async function open() {
+  /** Opens the page; the composer's setters are recorded instead of run unless `realComposer`. */
+  async function open(realComposer = false) {
     fixture.detectChanges();
     const real = page.chatMessages!;
     for (const name of ['resolveRoom', 'setStickerPipeArgs', 'setFamilyPermissionOverride'] as const) {
       vi.spyOn(real, name).mockImplementation(() => undefined);
     }
+    if (!realComposer) recordFooter();
     await settle();
   }
   const list = () => page.chatMessages as unknown as ListSpies;
@@ -357,6 +383,116 @@ describe('ChatPage', () => {
       await settle();
       expect(logger.error).toHaveBeenCalledWith('ChatPage [filterRoomMembers]', expect.any(Error));
       expect(page.members.map((m) => m.user_hash)).toEqual([PARENT]);
+    });
+  });
+
+  describe('composer', () => {
+    const partner = { DisplayName: 'Chris Lane', IdentityHash: OTHER };
+    it.each([
+      [
+        'a one-to-one chat from the messenger',
+        { roomHash: ROOM, messengerChat: true, isPartOfAGroup: false, isCommunity: false, otherMember: partner },
+        { channel: ROOM, comment: false, showMedia: true, isCommunity: false, isJoined: false, showStickers: true, isChat: true, isPartOfAGroup: false, otherMember: partner },
+      ],
+      [
+        'a community topic not joined yet',
+        { roomHash: ROOM, isCommunity: true, isJoined: false },
+        { channel: ROOM, comment: false, showMedia: false, isCommunity: true, isJoined: false, showStickers: true, isChat: true, isPartOfAGroup: undefined, otherMember: null },
+      ],
+    ])('is bound for %s', async (_name, params, inputs) => {
+      setUp(adult, { roomType: 'lobby' }, params as RoomParams);
+      await open();
+      expect(composer()).toMatchObject(inputs);
+    });
+
+    it('is absent from the chat log', async () => {
+      setUp(adult, { roomType: 'lobby' }, { roomHash: ROOM, isChatLog: true });
+      await open();
+      expect(composer()).toBeUndefined();
+      expect(page.chatFooter).toBeUndefined();
+    });
+
+    it('a composer that comes after the room has been opened is given what the page has', async () => {
+      const room = { roomType: 'lobby', club_type: 'family', club_hash: 'club-1' };
+      setUp(adult, room);
+      rooms.getRoomMembers.mockResolvedValue([{ user_hash: OTHER, membership_type: 'member' }]);
+      rooms.getRoomMembersForTopic.mockResolvedValue({ data: [{ userHash: OTHER }] });
+      await open();
+      const late = { ...footer, setRoom: vi.fn(), setRoomMembers: vi.fn(), setChatPermission: vi.fn(), setMediaPermission: vi.fn(), setStickers: vi.fn(), setStickerPipeArgs: vi.fn() };
+      page.setFooter(late as unknown as ChatFooterApi);
+      await settle();
+      expect(late.setChatPermission).toHaveBeenCalledWith('PublicGroupEnabled');
+      expect(late.setMediaPermission).toHaveBeenCalledWith('PublicGroupSendMediaEnabled');
+      expect(late.setStickers).toHaveBeenCalledWith(page.stickers);
+      expect(late.setStickerPipeArgs).toHaveBeenCalledWith(page.stickerPipeArgs);
+      expect(late.setRoom).toHaveBeenCalledWith(room);
+      expect(late.setRoomMembers).toHaveBeenCalledWith([{ user_hash: OTHER, membership_type: 'member' }]);
+    });
+
+    describe('given the real setters', () => {
+      let savedRegistry: unknown;
+      const registry = () => AllowService as unknown as { registry: Map<string, BehaviorSubject<boolean>> | undefined };
+      const switches = (on: Record<string, boolean>) => {
+        for (const [id, value] of Object.entries(on)) AllowService.set(id, new BehaviorSubject(value));
+      };
+      beforeEach(() => {
+        savedRegistry = registry().registry;
+        registry().registry = new Map();
+        switches({ ForceEnabled: true, DirectCommunicationEnabled: true, DirectCommunicationSendMediaEnabled: false, PrivateGroupEnabled: true });
+      });
+      afterEach(() => {
+        registry().registry = savedRegistry as Map<string, BehaviorSubject<boolean>> | undefined;
+      });
+
+      const el = () => fixture.nativeElement as HTMLElement;
+      const bar = () => el().querySelector('app-chat-footer .footer-bar') as HTMLElement | null;
+      const barShown = () => !!bar() && !bar()!.hidden;
+      const sendShown = () => !(el().querySelector('app-chat-footer .send-btn') as HTMLElement).hidden;
+      async function openReal() {
+        await open(true);
+        await settle();
+      }
+
+      it('keeps a family one-to-one open whatever the child\'s switch, and follows the switch elsewhere', async () => {
+        switches({ DirectCommunicationEnabled: false });
+        setUp(child, { roomType: '1to1', user: { user_hash: PARENT } }, { roomHash: ROOM, messengerChat: true });
+        await openReal();
+        expect(barShown()).toBe(true);
+        expect(el().querySelector('app-chat-footer .gif-btn')).not.toBeNull();
+        fixture.destroy();
+        TestBed.resetTestingModule();
+
+        setUp(child, { roomType: '1to1', user: { user_hash: OTHER } }, { roomHash: ROOM, messengerChat: true });
+        await openReal();
+        expect(barShown()).toBe(false);
+        AllowService.check('DirectCommunicationEnabled')!.next(true);
+        fixture.detectChanges();
+        expect(barShown()).toBe(true);
+      });
+
+      it('a closed room shows "Chat room has been closed" and no bar', async () => {
+        setUp(adult, { roomType: 'lobby', is_private: 1, club_creator_is_family: true, room_status: 'closed' });
+        await openReal();
+        const notice = el().querySelector('app-chat-footer .room-closed') as HTMLElement;
+        expect(notice.hidden).toBe(false);
+        expect(notice.textContent!.trim()).toBe('Chat room has been closed');
+        expect(barShown()).toBe(false);
+      });
+
+      it('offers Send for typed text only once the page has handed the room over', async () => {
+        let bundles!: (list: unknown[]) => void;
+        setUp(adult, { roomType: 'lobby', is_private: 1, club_creator_is_family: true });
+        stickers.getStickersForRoom.mockReturnValue(new Promise((resolve) => (bundles = resolve)));
+        await openReal();
+        const real = composer()!;
+        real.newMessage = 'hello';
+        fixture.detectChanges();
+        expect(barShown()).toBe(true);
+        expect(sendShown()).toBe(false);
+        bundles([bundle('emojis')]);
+        await settle();
+        expect(sendShown()).toBe(true);
+      });
     });
   });
 

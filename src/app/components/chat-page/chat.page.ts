@@ -91,8 +91,10 @@ export class ChatPage implements OnInit, OnDestroy {
 
   /** Handed over by the list itself once it exists (a view query would weigh on the start-up bundle). */
   chatMessages: ChatMessagesComponent | undefined;
-  /** The composer; it joins the page with its own module. */
+  /** The composer (absent in the chat log). */
   chatFooter: ChatFooterApi | undefined;
+  /** The room as last handed to the composer, for a composer that comes after it. */
+  private footerRoom: RoomRecord | undefined;
 
   private routeSubscription: Subscription | undefined;
   private userSubscriptions: Subscription[] = [];
@@ -118,6 +120,15 @@ export class ChatPage implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private location: Location,
   ) {}
+
+  /** Handed over by the composer once it exists, like the list (not a view query, for the start-up bundle). */
+  setFooter(footer: ChatFooterApi): void {
+    if (footer === this.chatFooter) return;
+    this.chatFooter = footer;
+    // A composer that appears after the room's data has arrived is given what the page already has; out of
+    // the current check, since it reports itself while the view is being checked.
+    void Promise.resolve().then(() => this.catchUp(footer));
+  }
 
   ngOnInit(): void {
     this.routeSubscription = this.activatedRoute.data.subscribe({
@@ -200,6 +211,18 @@ export class ChatPage implements OnInit, OnDestroy {
     await this.refreshMembers();
   }
 
+  private catchUp(footer: ChatFooterApi): void {
+    if (footer !== this.chatFooter) return;
+    if (this.chatPermissionId) footer.setChatPermission(this.chatPermissionId);
+    if (this.mediaPermissionId) footer.setMediaPermission(this.mediaPermissionId);
+    if (this.stickerPipeArgs) {
+      footer.setStickerPipeArgs(this.stickerPipeArgs);
+      footer.setStickers(this.stickers);
+    }
+    if (this.footerRoom) footer.setRoom(this.footerRoom);
+    if (this.members.length) footer.setRoomMembers(this.members);
+  }
+
   // ---- permissions
 
   isFamilyOneToOne(room: RoomRecord): boolean {
@@ -255,6 +278,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const room = this.room;
     if (this.isChatLog || !room) return;
     const turn = ++this.memberRefresh;
+    this.footerRoom = room;
     this.chatFooter?.setRoom(room);
     if (room.club_type === 'family' && room.club_hash) {
       let groupMembers: RoomMemberRecord[] | undefined;

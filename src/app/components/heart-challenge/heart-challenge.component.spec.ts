@@ -5,12 +5,34 @@ import { ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { ChallengeService } from '../../services/challenge.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
-import { provideShellFakes } from '../../../testing/shell-test-kit';
 import { Subject } from 'rxjs';
 import { ChallengePollComponent } from './challenge-poll/challenge-poll.component';
 import { ChallengePollComponentModule } from './challenge-poll/challenge-poll-component.module';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { HeartChallengeComponentModule } from './heart-challenge-component.module';
+import { ActionSheetController } from '@ionic/angular/lazy';
+import { BehaviorSubject, of } from 'rxjs';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { KeyboardPort } from '../../device/keyboard.port';
+import { OneToOneService } from '../../realtime/one-to-one.service';
+import { PubNubChatService } from '../../realtime/pubnub-chat.service';
+import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
+import { PubNubPresenceService } from '../../realtime/pubnub-presence.service';
+import { PubNubService } from '../../realtime/pubnub.service';
+import { ReportChatService } from '../../realtime/report-chat.service';
+import { AllowService } from '../../services/allow.service';
+import { AuthService } from '../../services/auth.service';
+import { ChatService } from '../../services/chat.service';
+import { CloudinaryService } from '../../services/cloudinary.service';
+import { CommunityService } from '../../services/community.service';
+import type { CurrentUser } from '../../services/current-user';
+import { FamilyService } from '../../services/family.service';
+import { MediaService } from '../../services/media.service';
+import { VerificationService } from '../../services/verification.service';
+import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
+import { CommentsComponent } from '../comments/comments.component';
 
 describe('challenge page and poll', () => {
   const challenge = { hash: 'h1', ugcTitle: 'Kindness <b>Wave</b>', ugcDescription: 'Do one kind thing\n  today', ctaType: 'upload' };
@@ -33,6 +55,7 @@ describe('challenge page and poll', () => {
           { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<boolean>() } },
           { provide: Router, useValue: { navigateByUrl } },
           { provide: Location, useValue: { back } },
+          { provide: ModalController, useValue: {} },
         ],
       });
       fixture = TestBed.createComponent(HeartChallengeComponent);
@@ -54,6 +77,142 @@ describe('challenge page and poll', () => {
       fixture.componentInstance.goBack();
       expect(navigateByUrl).toHaveBeenCalledTimes(1);
       expect(back).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a "comment" challenge', () => {
+    const CHANNEL = 'a'.repeat(40);
+    const DANA: CurrentUser = { IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' };
+    let fixture: ComponentFixture<HeartChallengeComponent>;
+    let current: Record<string, unknown>;
+    let publishes: { channel: string; input: Record<string, unknown>; result: Subject<unknown> }[];
+    let completed: ReturnType<typeof vi.fn>;
+    let completion: Subject<unknown>;
+    let notify: ReturnType<typeof vi.fn>;
+    let logger: ReturnType<typeof fakeLogger>;
+    let savedRegistry: unknown;
+    const registry = () => AllowService as unknown as { registry: Map<string, BehaviorSubject<boolean>> | undefined };
+
+    function setUp(challengeRecord: Record<string, unknown>) {
+      current = challengeRecord;
+      publishes = [];
+      completion = new Subject();
+      completed = vi.fn(() => completion);
+      notify = vi.fn(() => of(undefined));
+      logger = fakeLogger();
+      TestBed.configureTestingModule({
+        imports: [HeartChallengeComponentModule],
+        providers: [
+          ...provideShellFakes(),
+          { provide: LoggerService, useValue: logger },
+          { provide: ChallengeService, useValue: { getCurrentChallenge: () => current, getPreviousUrl: () => undefined, addCompletedChallenge: completed } },
+          { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<boolean>() } },
+          { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+          { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(true) } },
+          {
+            provide: PubNubChatService,
+            useValue: {
+              publishMessageToChat: (channel: string, input: Record<string, unknown>) => {
+                const result = new Subject<unknown>();
+                publishes.push({ channel, input, result });
+                return result;
+              },
+              notifyChatUsers: notify,
+            },
+          },
+          { provide: PubNubService, useValue: { subscribeUsingListener: vi.fn(() => new Promise(() => undefined)), unsubscribe: vi.fn() } },
+          { provide: PubNubHistoryService, useValue: { getChannelHistory: () => of({ messages: [] }), publish: vi.fn() } },
+          { provide: PubNubPresenceService, useValue: { typingState: new Subject(), setState: vi.fn() } },
+          {
+            provide: ReportChatService,
+            useValue: {
+              getDeletedChatsForRoom: () => of({ reportedContent: [], isReported: false }),
+              getChannelForAllUserPosts: () => 'individual-user-public-chat::' + DANA.IdentityHash,
+            },
+          },
+          { provide: OneToOneService, useValue: { publishRecentChats: vi.fn() } },
+          { provide: CommunityService, useValue: {} },
+          { provide: FamilyService, useValue: {} },
+          { provide: ChatService, useValue: {} },
+          { provide: CloudinaryService, useValue: {} },
+          { provide: MediaService, useValue: {} },
+          { provide: ModalsService, useValue: {} },
+          { provide: KeyboardPort, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
+          { provide: ActionSheetController, useValue: {} },
+          { provide: ModalController, useValue: {} },
+        ],
+      });
+      (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(DANA);
+      fixture = TestBed.createComponent(HeartChallengeComponent);
+      fixture.detectChanges();
+    }
+
+    async function settle() {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        fixture.detectChanges();
+      }
+    }
+
+    const el = () => fixture.nativeElement as HTMLElement;
+    const instanceOf = <T>(type: new (...args: never[]) => T): T | undefined =>
+      fixture.debugElement.query((node) => node.componentInstance instanceof type)?.componentInstance as T | undefined;
+
+    beforeEach(() => {
+      savedRegistry = registry().registry;
+      registry().registry = new Map();
+      AllowService.set('PublicGroupEnabled', new BehaviorSubject(true));
+    });
+    afterEach(() => {
+      fixture?.destroy();
+      registry().registry = savedRegistry as Map<string, BehaviorSubject<boolean>> | undefined;
+    });
+
+    it('shows its comments and a comment composer on the challenge\'s channel', async () => {
+      setUp({ ...challenge, hash: CHANNEL, ugcId: 'u-7', ctaType: 'comment' });
+      await settle();
+      expect(instanceOf(CommentsComponent)).toMatchObject({ channel: CHANNEL, showDescription: false, mediaDescription: undefined });
+      expect(el().querySelector('app-comments')!.textContent).toContain('Be the first to comment!');
+      expect(instanceOf(ChatFooterComponent)).toMatchObject({
+        channel: CHANNEL,
+        comment: true,
+        isCommunity: false,
+        showStickers: false,
+        isChallenge: true,
+        chatPermission: 'PublicGroupEnabled',
+      });
+      const bar = el().querySelector('app-chat-footer .footer-bar') as HTMLElement;
+      expect(bar.hidden).toBe(false);
+      expect(el().querySelector('app-chat-footer .sticker-btn')).toBeNull();
+    });
+
+    it('a published comment marks the challenge completed and tells nobody; a failed record is only logged', async () => {
+      setUp({ ...challenge, hash: CHANNEL, ugcId: 'u-7', ctaType: 'comment' });
+      await settle();
+      const footer = instanceOf(ChatFooterComponent)!;
+      footer.newMessage = 'My neighbour said thanks';
+      await footer.submitMessage();
+      expect(publishes.map((p) => p.channel)).toEqual([CHANNEL, 'individual-user-public-chat::' + DANA.IdentityHash]);
+      expect(completed).not.toHaveBeenCalled();
+      publishes[0].result.next({ text: 'My neighbour said thanks' });
+      expect(completed).toHaveBeenCalledWith('u-7');
+      expect(notify).not.toHaveBeenCalled();
+      completion.error(new Error('offline'));
+      await settle();
+      expect(logger.error).not.toHaveBeenCalled();
+      expect(logger.log).toHaveBeenCalledWith('[HeartChallengeComponent] challenge not recorded as completed', expect.any(Error));
+    });
+
+    it.each([
+      ['an upload challenge', { ...challenge, hash: CHANNEL, ctaType: 'upload' }],
+      ['a poll', { ...challenge, hash: CHANNEL, ctaType: 'poll' }],
+      ['a comment challenge without a channel', { ...challenge, hash: undefined, ctaType: 'comment' }],
+    ])('%s has no comments and no composer', async (_name, record) => {
+      setUp(record);
+      await settle();
+      expect(el().querySelector('app-comments')).toBeNull();
+      expect(el().querySelector('app-chat-footer')).toBeNull();
+      expect(el().querySelector('.challenge-title')!.textContent).toBe('Kindness <b>Wave</b>');
     });
   });
 

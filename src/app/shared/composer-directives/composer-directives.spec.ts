@@ -74,20 +74,25 @@ describe('composer directives', () => {
   });
 
   describe('FocusMeDirective', () => {
-    it('focuses on a change to true, blurs on a change to false, and ignores the same value bound again', () => {
+    const afterCheck = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+    it('focuses on a change to true, blurs on a change to false, and ignores the same value bound again', async () => {
       const input = el('input');
       fixture.componentInstance.focus = true;
       fixture.detectChanges();
+      await afterCheck();
       expect(document.activeElement).toBe(input);
 
       el('other').focus();
       fixture.componentInstance.focus = true;
       fixture.detectChanges();
+      await afterCheck();
       expect(document.activeElement).toBe(el('other'));
 
       input.focus();
       fixture.componentInstance.focus = false;
       fixture.detectChanges();
+      await afterCheck();
       expect(document.activeElement).not.toBe(input);
       // The first binding (undefined), then only the two changes.
       expect(logger.log.mock.calls.map((call) => call[1])).toEqual([undefined, true, false]);

@@ -15,7 +15,11 @@ export class FocusMeDirective implements OnChanges {
     const change = changes['focusMe'];
     if (!change) return;
     this.logger.log('focusMe changed', change.currentValue);
-    if (change.currentValue === true) this.elementRef.nativeElement.focus();
-    else if (change.currentValue === false) this.elementRef.nativeElement.blur();
+    const value = change.currentValue;
+    // After the current check: the focus and blur handlers change what the host's view shows.
+    queueMicrotask(() => {
+      if (value === true) this.elementRef.nativeElement.focus();
+      else if (value === false) this.elementRef.nativeElement.blur();
+    });
   }
 }

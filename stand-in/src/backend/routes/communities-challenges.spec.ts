@@ -81,9 +81,9 @@ describe('challenges', () => {
   it("lists the caller's challenges with their completion count, and all-audience ones without a token", async () => {
     const token = await tokenFor(s, 'child');
     const listed = await body(await api(s, '/api/cta?userType=child', { token }));
-    expect(listed.result.map((c: { ctaType: string }) => c.ctaType)).toEqual(['challenge', 'poll', 'featured']);
+    expect(listed.result.map((c: { ctaType: string }) => c.ctaType)).toEqual(['challenge', 'poll', 'featured', 'comment']);
     const open = await body(await api(s, '/api/cta/insecure'));
-    expect(open.result).toHaveLength(3);
+    expect(open.result).toHaveLength(4);
     expect((await api(s, '/api/cta?userType=child')).status).toBe(401);
 
     const [first] = listed.result;
@@ -109,10 +109,10 @@ describe('challenges', () => {
     });
     expect(forged.status).toBe(403);
     await api(s, '/api/cta', { method: 'PUT', token, body: JSON.stringify({ hide: true, ugcId: first.ugcId }) });
-    expect((await body(await api(s, '/api/cta', { token }))).result).toHaveLength(2);
-    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'parent') }))).result).toHaveLength(3);
+    expect((await body(await api(s, '/api/cta', { token }))).result).toHaveLength(3);
+    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'parent') }))).result).toHaveLength(4);
     s.reset();
-    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'child') }))).result).toHaveLength(3);
+    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'child') }))).result).toHaveLength(4);
   });
 
   it('allows sharing a challenge with a known user only', async () => {

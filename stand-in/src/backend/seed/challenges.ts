@@ -63,5 +63,22 @@ export function buildChallenges(hosts: SeedHosts): SeedChallenge[] {
         completedCount: 0,
       },
     },
+    {
+      availableTo: 'all',
+      record: {
+        hash: seedHash('cta:kind-words'),
+        ugcId: seedHash('cta-ugc:kind-words'),
+        ugcHash: seedHash('cta-ugc-hash:kind-words'),
+        ugcTitle: 'Kind words',
+        ugcDescription: 'Tell us about a kind thing someone said to you this week.',
+        ctaType: 'comment',
+        buttonText: 'Comment',
+        deepLinkUrl: '',
+        imageUrl: `${hosts.assets}img/challenges/kind-words.png`,
+        mediaSource: 'image',
+        tag: 'kindwords',
+        completedCount: 0,
+      },
+    },
   ];
 }
