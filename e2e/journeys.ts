@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, BrowserContextOptions, expect, Page } from '@playwright/test';
+import { Browser, BrowserContext, BrowserContextOptions, expect, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { seedUser as fixtureUser, SeedUserKey } from '../stand-in/src/backend/seed/users';
 
@@ -311,4 +311,26 @@ export async function openProfileOf(page: Page, user: SeedCredentials, displayNa
   await expect.poll(() => deviceKey(page, 'access_token'), { timeout: 10_000 }).not.toBeNull();
   await page.goto(`/profile/${user.hash}?displayName=${encodeURIComponent(displayName)}`);
   await expect(shownPage(page, 'app-user-profile-page').locator('.user-name')).not.toBeEmpty({ timeout: 20_000 });
+}
+
+// ---- village
+
+/** The Village's all tab, the list shown first. */
+export const villageAllTab = (page: Page): Locator => page.locator('app-vilage app-village-all-tab');
+
+/** The card of the post with `caption` in a Village list. */
+export const villageCard = (list: Locator, caption: string): Locator =>
+  list.locator('app-village-item').filter({ has: list.page().locator('.caption', { hasText: caption }) });
+
+/** Drags the list down from its top, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const content = list.locator('ion-content');
+  await content.evaluate((el) => (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
 }

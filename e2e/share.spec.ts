@@ -2,13 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import { BackendRequest, expectNoAxeViolations, signIn, standIn } from './journeys';
+import { BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
 // are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
-const BACKEND = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}`;
 
 async function asNativeShell(page: Page) {
   await page.addInitScript(() => {
@@ -77,13 +76,12 @@ const postSubmissions = async (): Promise<BackendRequest[]> =>
 
 const mediaObjectOf = (r: BackendRequest) => (r.body as { mediaObject: Record<string, unknown> }).mediaObject;
 
-/** The captions of a user's posts that everyone may see, as any other user's app gets them. */
-const publicCaptions = async (userHash: string) => {
-  const res = await fetch(`${BACKEND}/pv2/api/ugc/scrapbook/public/insecure?userHash=${userHash}`);
-  return ((await res.json()) as { media: { caption?: string }[] }).media.map((p) => p.caption);
-};
-
-const publicCopy = async (hash: string) => (await (await fetch(`${BACKEND}/pv2/api/ugc/getMediaSingle/insecure/${hash}`)).json()) as unknown[];
+/** Through the tab bar to the Village, on its all tab. */
+async function openVillageTab(page: Page) {
+  await page.locator('ion-tab-button[tab="village"]').click();
+  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
+  return villageAllTab(page);
+}
 
 test.describe('sharing a post', () => {
   test.beforeEach(() => standIn.reset());
@@ -103,7 +101,7 @@ test.describe('sharing a post', () => {
     await expect(page).toHaveURL(/\/tabs\/share$/);
   });
 
-  test('Dana shares a picture; it is public only once moderation accepts it, and she is told', async ({ page }) => {
+  test('Dana shares a picture; it is public only once moderation accepts it, and she is told', async ({ page, browser }) => {
     await asNativeShell(page);
     const dana = await signIn(page, 'parent');
     await openShareTab(page);
@@ -133,19 +131,37 @@ test.describe('sharing a post', () => {
 
     await thanks.getByRole('button', { name: 'Awesome!' }).click();
     await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expect(villageCard(villageAllTab(page), 'My paper kite')).toBeVisible({ timeout: 20_000 });
+    await expect(villageCard(villageAllTab(page), 'Sunset')).toHaveCount(0);
     await expectNoAxeViolations(page, 'ion-tabs');
 
-    // Anyone else sees nothing of it until the moderators accept it.
-    expect(await publicCaptions(dana.hash)).not.toContain('Sunset');
-    const { mediaHash } = await standIn.moderate({ caption: 'Sunset' }, 'accepted');
-    expect(await publicCaptions(dana.hash)).toContain('Sunset');
-    expect((await publicCopy(mediaHash)).length).toBe(1);
+    const chris = await newUserContext(browser);
+    try {
+      // Chris's Village, asked while the post waits for the moderators, does not list it.
+      expect((await signIn(chris.page, 'secondParent')).username).toBe('chris_lane');
+      const feed = await openVillageTab(chris.page);
+      await expect(villageCard(feed, 'My paper kite')).toBeVisible({ timeout: 20_000 });
+      await expect(villageCard(feed, 'Sunset')).toHaveCount(0);
 
-    await page.locator('ion-tab-button[tab="heart-of-kivo"]').click();
-    await expect(page.locator('app-heart-of-kivo app-header .green-dot')).toBeVisible();
-    await expectNoAxeViolations(page, 'app-heart-of-kivo');
-    const notices = await standIn.channelHistory(`user-notification-unread-${dana.hash}`);
-    expect(notices.map((n) => (n.message as { notificationActionCode: string }).notificationActionCode)).toContain('MODERATION.ACCEPTED');
+      await standIn.moderate({ caption: 'Sunset' }, 'accepted');
+
+      // Dana hears of it on her unread channel.
+      await page.locator('ion-tab-button[tab="heart-of-kivo"]').click();
+      await expect(page.locator('app-heart-of-kivo app-header .green-dot')).toBeVisible();
+      await expectNoAxeViolations(page, 'app-heart-of-kivo');
+      const notices = await standIn.channelHistory(`user-notification-unread-${dana.hash}`);
+      expect(notices.map((n) => (n.message as { notificationActionCode: string }).notificationActionCode)).toContain('MODERATION.ACCEPTED');
+
+      // Accepted, it reaches Chris's list only when he pulls it to refresh.
+      await expect(villageCard(feed, 'Sunset')).toHaveCount(0);
+      await pullToRefresh(chris.page, feed);
+      const sunset = villageCard(feed, 'Sunset');
+      await expect(sunset).toBeVisible({ timeout: 15_000 });
+      await expect(sunset.locator('.poster-name')).toHaveText(dana.displayName);
+      await expectNoAxeViolations(chris.page, 'app-vilage');
+    } finally {
+      await chris.context.close();
+    }
   });
 
   test('a refused word in the title goes back to the overview form with its entries', async ({ page }) => {

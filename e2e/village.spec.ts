@@ -1,7 +1,18 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { KIVOHASH } from '../stand-in/src/backend/seed/seed-hash';
-import { BackendRequest, chatPacket, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
+import {
+  BackendRequest,
+  chatPacket,
+  expectNoAxeViolations,
+  newUserContext,
+  pullToRefresh,
+  seedUser,
+  signIn,
+  standIn,
+  villageAllTab as allTab,
+  villageCard as cardIn,
+} from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -22,22 +33,6 @@ async function openVillage(page: Page): Promise<void> {
   }
   await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
   await expect(allTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
-}
-
-const allTab = (page: Page) => page.locator('app-vilage app-village-all-tab');
-const cardIn = (list: Locator, caption: string) => list.locator('app-village-item').filter({ has: list.page().locator('.caption', { hasText: caption }) });
-
-/** Drags the list down from its top, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const content = list.locator('ion-content');
-  await content.evaluate((el) => (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
 }
 
 test.describe('the Village', () => {
