@@ -1,6 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
 import {
-  deviceKey,
   directRoom,
   expectNoAxeViolations,
   newUserContext,
@@ -14,22 +13,24 @@ import {
 
 // User profiles, one connection's details and its edit modal, against the stand-ins.
 
-const BACKEND = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
 const profile = (page: Page) => shownPage(page, 'app-user-profile-page');
 const details = (page: Page) => shownPage(page, 'app-connection-details');
 const mainButton = (page: Page) => profile(page).locator('ion-button.main-button');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** A backend call with the token the app holds, for the steps another page of the app takes. */
-async function asSignedIn(page: Page, method: string, path: string, body: unknown): Promise<number> {
-  const token = await deviceKey(page, 'access_token');
-  const res = await fetch(`${BACKEND}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(token)}` },
-    body: JSON.stringify(body),
-  });
-  return res.status;
+
+/** From the home tab, through the side menu, to the connections page. */
+async function openConnectionsFromMenu(page: Page) {
+  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+  await expect(shownPage(page, 'app-connections-page').locator('ion-title')).toHaveText('Connections');
 }
+
+/** One group of the connections page on screen, by its heading. */
+const group = (page: Page, heading: string) =>
+  shownPage(page, 'app-connections-page').locator('section.group').filter({ has: page.locator('h2', { hasText: heading }) });
+
+const onConnectionsPage = /\/connections(\?fromSideMenu=true)?$/;
 
 test.describe('user profile and connection details', () => {
   test.beforeEach(() => standIn.reset());
@@ -56,9 +57,9 @@ test.describe('user profile and connection details', () => {
   test("Dana opens Chris's connection: profile, chat, edit and disconnect", async ({ page }) => {
     const dana = await signIn(page, 'parent');
     const chris = seedUser('secondParent');
-    await openProfileOf(page, chris);
-    await expect(mainButton(page)).toHaveText('View Connection');
-    await mainButton(page).click();
+    await openConnectionsFromMenu(page);
+    await expectNoAxeViolations(page, 'app-connections-page:not(.ion-page-hidden)');
+    await group(page, 'Other').getByRole('button', { name: 'Chris Lane' }).click();
 
     await expect(page).toHaveURL(/\/connections\/connection-details$/);
     await expect(details(page).locator('.name')).toHaveText('Chris Lane');
@@ -95,7 +96,11 @@ test.describe('user profile and connection details', () => {
 
     await expect(toast(page, 'Updated connection')).toBeVisible();
     await expect(modal).toBeHidden();
-    await expect(page).toHaveURL(new RegExp(`/profile/${chris.hash}`));
+    // One step back, on the connections page, which reads its lists again.
+    await expect(page).toHaveURL(onConnectionsPage);
+    await expect(group(page, 'Family').getByRole('button', { name: 'Chrissy' })).toBeVisible();
+    await expect(group(page, 'Other')).not.toContainText('Chris Lane');
+    await expectNoAxeViolations(page, 'app-connections-page:not(.ion-page-hidden)');
     const sent = await standIn.backendRequests();
     expect(sent.find((r) => r.method === 'PATCH' && r.path === '/api/user-connection')?.body).toEqual({
       userFrom: dana.hash,
@@ -109,9 +114,7 @@ test.describe('user profile and connection details', () => {
       tagList: ['Neighbour'],
     });
 
-    // The profile reads the connection afresh when opened again.
-    await openProfileOf(page, chris);
-    await mainButton(page).click();
+    await group(page, 'Family').getByRole('button', { name: 'Chrissy' }).click();
     await expect(details(page).locator('.nickname .value')).toHaveText('Chrissy');
     await expect(details(page).locator('.type .value')).toHaveText('family');
     await expect(details(page).locator('ion-chip.tag')).toHaveText(['Neighbour']);
@@ -127,7 +130,9 @@ test.describe('user profile and connection details', () => {
     await details(page).getByRole('button', { name: 'Disconnect' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
     await expect(toast(page, 'Removed Connection')).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/profile/${chris.hash}`));
+    await expect(page).toHaveURL(onConnectionsPage);
+    await expect(group(page, 'Family')).not.toContainText('Chrissy');
+    await expect(group(page, 'Other')).not.toContainText('Chris Lane');
     await openProfileOf(page, chris);
     await expect(mainButton(page)).toHaveText('Connect');
     await expect(profile(page).getByRole('button', { name: 'Chat' })).toHaveCount(0);
@@ -148,17 +153,36 @@ test.describe('user profile and connection details', () => {
     await expect(mainButton(page).locator('button')).toBeEnabled();
     await expectNoAxeViolations(page, 'app-user-profile-page:not(.ion-page-hidden)');
 
-    // The request as the make-connection modal sends it, with "Other" chosen.
-    const request = { userFrom: chris.hash, userTo: maker.hash, nickname: '', connectionType: 'OTHER', originalMessage: '', userFromPermitted: false };
-    expect(await asSignedIn(page, 'POST', '/api/user-connection/child-request', request)).toBe(200);
-    await openProfileOf(page, maker);
+    await mainButton(page).click();
+    const connect = page.locator('ion-modal app-make-connection');
+    await expect(connect.locator('ion-title')).toHaveText('Connect');
+    await expect(connect.locator('ion-radio-group')).toHaveJSProperty('value', '0');
+    await expect(connect.locator('ion-radio.radio-checked')).toHaveText('Other');
+    await expectNoAxeViolations(page, 'ion-modal app-make-connection');
+    await connect.getByRole('button', { name: 'Connect' }).click();
+    await expect(toast(page, 'Connection invite sent')).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(mainButton(page)).toHaveText('Request Sent');
     await expect(mainButton(page).locator('button')).toBeDisabled();
+    const sent = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/child-request');
+    expect(sent.map((r) => r.body)).toEqual([
+      { userFrom: chris.hash, userTo: maker.hash, nickname: '', connectionType: 'OTHER', originalMessage: '', userFromPermitted: true },
+    ]);
 
     const makers = await newUserContext(browser);
     await signIn(makers.page, 'maker');
-    // The acceptance as the connections page sends it.
-    expect(await asSignedIn(makers.page, 'POST', '/api/user-connection/accept', { userFrom: chris.hash, userTo: maker.hash })).toBe(200);
+    await openConnectionsFromMenu(makers.page);
+    const requests = group(makers.page, 'Pending Connection Requests');
+    await expectNoAxeViolations(makers.page, 'app-connections-page:not(.ion-page-hidden)');
+    await requests.getByRole('button', { name: 'Chris Lane' }).click();
+    const answer = makers.page.locator('ion-modal app-connection-request');
+    await expect(answer.locator('.name')).toHaveText('Chris Lane');
+    await expectNoAxeViolations(makers.page, 'ion-modal app-connection-request');
+    await answer.getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(makers.page, 'You made a new connection!')).toBeAttached();
+    await expect(makers.page.locator('ion-modal')).toHaveCount(0);
+    await expect(group(makers.page, 'Other').getByRole('button', { name: 'Chris Lane' })).toBeEnabled();
+    await expect(requests).toHaveCount(0);
     await makers.context.close();
 
     await openProfileOf(page, maker);

@@ -13,15 +13,6 @@ async function tapConnectionsInSideMenu(page: Page) {
   await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
 }
 
-const BACKEND = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
-
-/** The bearer the app sends with its first secured backend call. */
-function bearerOf(page: Page): Promise<string> {
-  return page
-    .waitForRequest((req) => new URL(req.url()).pathname.startsWith('/pv2/') && !!req.headers()['authorization'], { timeout: 30_000 })
-    .then((req) => req.headers()['authorization']);
-}
-
 const tools = (page: Page) => page.locator('app-safety-tools');
 const row = (page: Page, kind: string, text: string) => tools(page).locator(`ion-item.${kind}`, { hasText: text });
 
@@ -143,18 +134,43 @@ test.describe('safety tools', () => {
     await gate.getByRole('button', { name: "I'll do it later" }).click();
     await expect(kid.page.locator('ion-modal')).toHaveCount(0);
 
-    const bearer = bearerOf(page);
     await signIn(page, 'parent');
-    // The link itself, as the verify modal sends it.
-    const linked = await fetch(`${BACKEND}/api/my-children/user-code/${encodeURIComponent(riley.userCode)}/confirm`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: await bearer },
-      body: JSON.stringify({ displayName: riley.displayName }),
-    });
-    expect(linked.status).toBe(200);
-
     await openSafetyTools(page);
-    await row(page, 'linked', 'Riley Park').click();
+    await tools(page).getByRole('button', { name: 'Add a child' }).click();
+    await page.locator('ion-modal app-child-options').getByRole('button', { name: 'Connect a Child Account' }).click();
+
+    // Linking mode: no invitation or child rows, only the search.
+    const search = page.locator('ion-modal app-connection-user-search');
+    await expect(search.locator('ion-searchbar')).toBeVisible();
+    await expect(search.locator('.options')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal app-connection-user-search');
+    await search.locator('ion-searchbar input').fill('Riley');
+    await search.locator('app-user-list-item').filter({ hasText: 'Riley Park' }).click();
+
+    const verify = page.locator('ion-modal app-verify-child');
+    await expect(verify.getByRole('heading', { name: 'Confirm Child Account' })).toBeVisible();
+    await expect(verify.locator('.name')).toHaveText('Riley Park');
+    const confirm = verify.getByRole('button', { name: 'Confirm' });
+    const code = verify.locator('ion-input[name=confirmCode] input');
+    await code.fill(riley.userCode.slice(0, 3));
+    await expect(confirm).toBeDisabled();
+    await code.fill(riley.userCode);
+    await expect(confirm).toBeEnabled();
+    await expectNoAxeViolations(page, 'ion-modal app-verify-child');
+    await confirm.click();
+
+    const approved = page.locator('ion-modal app-approved-child');
+    await expect(approved.getByRole('heading', { name: 'Thank you!' })).toBeVisible();
+    await expect(approved.locator('.approved-message')).toHaveText(
+      'Riley Park is now able to access all of Kivo’s features. You will receive notifications based on their usage and you also have the ability to set permissions as appropriate for your family using Kivo’s Safety Tools.',
+    );
+    await expect(approved.getByText('We hope you and your family love Kivo!')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-approved-child');
+    const links = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/my-children/user-code/'));
+    expect(links.map((r) => [r.path, r.body])).toEqual([[`/api/my-children/user-code/${riley.userCode}/confirm`, { displayName: 'Riley Park' }]]);
+
+    await approved.getByRole('button', { name: 'Safety Tools' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('app-safety-tools-details ion-title')).toHaveText('Safety Tools (Riley Park)');
     await expectNoAxeViolations(page, 'app-safety-tools-details');
 

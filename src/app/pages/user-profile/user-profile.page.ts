@@ -1,7 +1,6 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute, Params, Router } from '@angular/router';
-import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { chatbubbles, chevronForward, mail, personCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -25,6 +24,7 @@ import { MakeConnectionComponent } from '../../shared/make-connection/make-conne
 import type { ResolvedUser } from '../../shared/resolvers/resolved-user';
 import type { UserProfileData } from '../../shared/resolvers/user-profile.resolver';
 import { ProfileComponent } from '../side-menu/profile/profile.component';
+import { backFromSideMenu } from '../side-menu/side-menu-back';
 
 /** One connection of the connections card: the name it goes by and the other user's avatar. */
 export interface ConnectionTile {
@@ -73,7 +73,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   hasConnections = false;
   scrapbookMedia: MediaRecord[] = [];
   faveMedia: MediaRecord[] = [];
-  fromSideMenu = false;
+  readonly sideMenuBack = backFromSideMenu();
 
   private subscriptions: Subscription[] = [];
   /** The signed-in hash the shown connection status belongs to; undefined while signed out. */
@@ -82,8 +82,6 @@ export class UserProfilePage implements OnInit, OnDestroy {
   constructor(
     private activatedRoute: ActivatedRoute,
     private router: Router,
-    private location: Location,
-    private menu: MenuController,
     private modalCtrl: ModalController,
     private authService: AuthService,
     private verificationService: VerificationService,
@@ -111,20 +109,18 @@ export class UserProfilePage implements OnInit, OnDestroy {
         },
         error: (failure) => this.logger.error('Could not resolve room: ', failure),
       }),
-      this.activatedRoute.queryParams.subscribe({
-        next: (params: Params) => {
-          const flag = params['fromSideMenu'];
-          if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
-        },
-        error: (failure) => this.logger.error('Could not resolve room: ', failure),
-      }),
     );
+    this.sideMenuBack.follow();
+  }
+
+  get fromSideMenu(): boolean {
+    return this.sideMenuBack.fromSideMenu;
   }
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
-    this.fromSideMenu = false;
+    this.sideMenuBack.stop();
   }
 
   /**
@@ -377,11 +373,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.location.back();
-    if (this.fromSideMenu) {
-      void this.menu.open();
-      this.fromSideMenu = false;
-    }
+    this.sideMenuBack.goBack();
   }
 
   getUserImg(userHash: string): string {

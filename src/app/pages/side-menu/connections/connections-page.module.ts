@@ -3,6 +3,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ConnectionModalsModule } from '../../../shared/connection-modals/connection-modals.module';
+import {
+  ChildAccountModule2,
+  ChildAccountModule3,
+  ChildAccountModule4,
+  ChildAccountModule5,
+} from '../../../shared/child-account/child-account.module';
 import { ChildAccountModule1 } from '../../../shared/connection-user-search/child-account.module';
 import { MakeConnectionComponentModule } from '../../../shared/make-connection/make-connection.module';
 import { SharedModule } from '../../../shared/shared.module';
@@ -30,6 +36,11 @@ const routes: Routes = [
     UserSearchModule2,
     UserSearchModule3,
     ChildAccountModule1,
+    // The search opens these by name: creating a child, linking one by code and the thank-you after it.
+    ChildAccountModule2,
+    ChildAccountModule3,
+    ChildAccountModule4,
+    ChildAccountModule5,
     MakeConnectionComponentModule,
     ConnectionModalsModule,
     RouterModule.forChild(routes),

@@ -9,6 +9,8 @@ import {
   ChildAccountModule4,
   ChildAccountModule5,
 } from '../../../shared/child-account/child-account.module';
+import { ChildAccountModule1 } from '../../../shared/connection-user-search/child-account.module';
+import { MakeConnectionComponentModule } from '../../../shared/make-connection/make-connection.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { ChildConfirmModal } from './child-confirm.modal';
 import { ChildOptionsComponent } from './child-options.component';
@@ -34,11 +36,13 @@ const routes: Routes = [
     CommonModule,
     IonicModule,
     SharedModule,
-    // The connection user search of the linking mode (ChildAccountModule1) joins these with the connections work.
+    // "Connect a Child Account" opens the connection user search by name, which opens the others by name.
+    ChildAccountModule1,
     ChildAccountModule2,
     ChildAccountModule3,
     ChildAccountModule4,
     ChildAccountModule5,
+    MakeConnectionComponentModule,
     RouterModule.forChild(routes),
   ],
   providers: [provideModals({ ChildConfirmModal, ChildOptionsComponent })],

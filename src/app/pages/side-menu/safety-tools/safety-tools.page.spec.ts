@@ -1,5 +1,6 @@
+import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { AppEventsService } from '../../../core/app-events.service';
@@ -36,7 +37,7 @@ describe('SafetyToolsPage', () => {
   let verified: BehaviorSubject<boolean>;
   let kit: ReturnType<typeof provideSafetyToolsFakes>;
 
-  function setUp(user = PARENT) {
+  function setUp(user = PARENT, query: Record<string, string> = {}) {
     const session = new FakeSession();
     session.currentUserSubject.next(user);
     kit = provideSafetyToolsFakes(session);
@@ -51,6 +52,7 @@ describe('SafetyToolsPage', () => {
         { provide: UserService, useValue: { getChildAccounts: children.fn } },
         { provide: ConnectionService, useValue: { getChildRequests: requests.fn } },
         { provide: VerificationService, useValue: { isVerifiedSubject: verified } },
+        { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(query) } },
       ],
     });
     fixture = TestBed.createComponent(SafetyToolsPage);
@@ -262,12 +264,18 @@ describe('SafetyToolsPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/safety-tools', 'Riley Park']);
   });
 
-  it('back goes back, and reopens the side menu once when the page came from it', async () => {
-    setUp();
+  it.each([
+    ['from the side menu', { fromSideMenu: 'true' }, 1],
+    ['from elsewhere', {}, 0],
+    ['with an empty flag', { fromSideMenu: '' }, 0],
+  ])('opened %s, back goes back each time and reopens the side menu %i times', (_case, query, opens) => {
+    setUp(PARENT, query);
+    const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
     const menu = TestBed.inject(MenuController) as unknown as { open: ReturnType<typeof vi.fn> };
-    page.fromSideMenu = true;
-    page.goBack();
-    page.goBack();
-    expect(menu.open).toHaveBeenCalledOnce();
+    const backButton = () => el.querySelector<HTMLElement>('app-header ion-button.back-button')!;
+    backButton().click();
+    backButton().click();
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(menu.open).toHaveBeenCalledTimes(opens);
   });
 });

@@ -1,7 +1,6 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute, Params, Router } from '@angular/router';
-import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { arrowForward, personAdd } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
@@ -15,6 +14,7 @@ import { ConnectionService } from '../../../services/connection.service';
 import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
 import { UserService } from '../../../services/user.service';
 import { VerificationService } from '../../../services/verification.service';
+import { backFromSideMenu } from '../side-menu-back';
 import { ChildConfirmModal } from './child-confirm.modal';
 import { childRecordsOf, filterDuplicateIncoming, requestsOf, sortChildren } from './child-list';
 import { ChildOptionsComponent } from './child-options.component';
@@ -41,8 +41,8 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   isVerified = false;
   /** Children and visitors see the header alone: only an adult has children here. */
   isParent = false;
-  fromSideMenu = false;
   readonly emptyImage: string;
+  readonly sideMenuBack = backFromSideMenu();
 
   private subscriptions: Subscription[] = [];
   private readonly onRefreshChildren = () =>
@@ -61,9 +61,6 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     private events: AppEventsService,
     private logger: LoggerService,
     private router: Router,
-    private menu: MenuController,
-    private location: Location,
-    private activatedRoute: ActivatedRoute,
   ) {
     addIcons({ arrowForward, personAdd });
     this.emptyImage = `${config.cdnAssetPath}new-people/children_after_verification@2x.png`;
@@ -75,11 +72,12 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
       this.authService.currentUserSubject.subscribe((user) => (this.isParent = user?.Type === 'adult')),
-      this.activatedRoute.queryParams.subscribe((params: Params) => {
-        const flag = params['fromSideMenu'];
-        if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
-      }),
     );
+    this.sideMenuBack.follow();
+  }
+
+  get fromSideMenu(): boolean {
+    return this.sideMenuBack.fromSideMenu;
   }
 
   ngOnDestroy(): void {
@@ -87,7 +85,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     this.events.unsubscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
-    this.fromSideMenu = false;
+    this.sideMenuBack.stop();
   }
 
   /** Every time the page is about to show: the children, then their requests. */
@@ -182,10 +180,6 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    this.location.back();
-    if (this.fromSideMenu) {
-      void this.menu.open();
-      this.fromSideMenu = false;
-    }
+    this.sideMenuBack.goBack();
   }
 }
