@@ -184,10 +184,11 @@ test.describe('the home tab on a desktop', () => {
     await expect(page).toHaveURL(HOME, { timeout: 20_000 });
     await openHome(page);
     await expect(home(page).locator('app-header')).toHaveCount(0);
-    const column = await home(page).locator('.tiles').boundingBox();
-    expect(column).not.toBeNull();
-    expect(column!.width).toBeLessThan(700);
-    expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThan(12);
+    const area = (await home(page).locator('ion-content').boundingBox())!;
+    const column = (await home(page).locator('.tiles').boundingBox())!;
+    expect(area.width).toBeGreaterThan(900);
+    expect(column.width).toBeLessThan(700);
+    expect(Math.abs(column.x + column.width / 2 - (area.x + area.width / 2))).toBeLessThan(12);
     await expectNoAxeViolations(page, 'app-heart-of-kivo');
   });
 });

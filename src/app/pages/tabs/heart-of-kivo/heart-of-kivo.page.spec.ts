@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, ROUTES, Route } from '@angular/router';
+import { Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics.service';
 import { SubmissionMediaResolver } from '../../../shared/resolvers/submission-media.resolver';
@@ -15,14 +16,21 @@ describe('HeartOfKivoPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [HeartOfKivoPageModule],
-      providers: [...provideChallengeFakes(), provideRouter([]), { provide: TabsService, useValue: { getDesktopView: () => desktopView } }],
+      providers: [
+        ...provideChallengeFakes(),
+        provideRouter([]),
+        { provide: TabsService, useValue: { getDesktopView: () => desktopView } },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      ],
     });
   });
 
   afterEach(() => fixture?.destroy());
 
-  function start(): HTMLElement {
+  async function start(): Promise<HTMLElement> {
     fixture = TestBed.createComponent(HeartOfKivoPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -31,25 +39,25 @@ describe('HeartOfKivoPage', () => {
     ['a phone', false, true],
     ['a tab page that has not decided yet', undefined, true],
     ['a desktop', true, false],
-  ])('on %s shows the header %s and hands the layout to the list', (_case, view, header) => {
+  ])('on %s shows the header %s and hands the layout to the list', async (_case, view, header) => {
     desktopView = view;
-    const el = start();
+    const el = await start();
     expect(!!el.querySelector('app-header')).toBe(header);
     if (header) expect(el.querySelector('app-header')!.textContent).toContain('Heart of Kivo');
     expect(fixture.componentInstance.desktop).toBe(!header);
     expect(el.querySelector('app-challenge-list .challenge-list')!.classList.contains('desktop')).toBe(!header);
   });
 
-  it('records the page view on a phone only', () => {
+  it('records the page view on a phone only', async () => {
     desktopView = false;
-    start();
+    await start();
     const analytics = TestBed.inject(AnalyticsService).trackView as ReturnType<typeof vi.fn>;
     expect(analytics).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(analytics.mock.calls[0])).toContain('Heart of Kivo');
     fixture.destroy();
     analytics.mockClear();
     desktopView = true;
-    start();
+    await start();
     expect(analytics).not.toHaveBeenCalled();
   });
 

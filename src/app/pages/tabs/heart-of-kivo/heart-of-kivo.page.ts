@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
 import { TabsService } from '../tabs.service';
 
 /** The home tab: the page header on phones, and the challenge list. */
@@ -11,11 +12,25 @@ import { TabsService } from '../tabs.service';
 export class HeartOfKivoPage implements OnInit {
   readonly title = 'Heart of Kivo';
   desktop = false;
+  /** Whether `desktop` has been read; the header waits for it, so a desktop start records no page view. */
+  layoutKnown = false;
 
-  constructor(private tabsService: TabsService) {}
+  constructor(
+    private tabsService: TabsService,
+    private platform: Platform,
+  ) {}
 
   ngOnInit(): void {
+    // The tab page sets its layout once the platform is ready; this page's turn comes right after.
+    this.platform.ready().then(
+      () => this.readLayout(),
+      () => this.readLayout(),
+    );
+  }
+
+  private readLayout(): void {
     // Read once: resizing the window does not switch layouts.
     this.desktop = this.tabsService.getDesktopView() === true;
+    this.layoutKnown = true;
   }
 }
