@@ -99,7 +99,30 @@ describe('ChallengeListComponent', () => {
     expect(list.challengeList!.map((c) => c.hash)).toEqual(['topic']);
     expect(challenges.setFeaturedChallenges).toHaveBeenCalledTimes(2);
     expect(challenges.setFeaturedChallenges).toHaveBeenLastCalledWith([expect.objectContaining({ hash: 'f1' })]);
-    expect(TestBed.inject(LoadingService).show).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the overlay for start-up and for a later sign-in, the start-up's covering a sign-in right after it", async () => {
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      start();
+      const loading = TestBed.inject(LoadingService);
+      now += 500;
+      auth.signIn({ Type: 'adult', IdentityHash: 'dana' });
+      await answer(0, [entry('public')]);
+      await answer(1, [entry('mine')]);
+      expect(loading.show).toHaveBeenCalledTimes(1);
+      expect(loading.hide).toHaveBeenCalledTimes(1);
+      now += 60_000;
+      auth.signIn({ Type: 'adult', IdentityHash: 'dana' });
+      expect(loading.show).toHaveBeenCalledTimes(2);
+      await answer(2, [entry('mine')]);
+      expect(loading.hide).toHaveBeenCalledTimes(2);
+      list.refreshChallenges();
+      expect(loading.show).toHaveBeenCalledTimes(2);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it("never lets the start-up's public list replace the signed-in list that answered first", async () => {

@@ -5,7 +5,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { AppEventsService } from '../../../../core/app-events.service';
 import { ConfigService } from '../../../../core/config.service';
-import { LoadingService } from '../../../../core/loading.service';
+import { LOADING_DURATION_MS, LoadingService } from '../../../../core/loading.service';
 import { LoggerService } from '../../../../core/logger.service';
 import { ModalsService } from '../../../../core/modals.service';
 import { ChallengePollComponent } from '../../../../components/heart-challenge/challenge-poll/challenge-poll.component';
@@ -57,6 +57,9 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   private loadSeq = 0;
   /** Likewise among the loads that hand on the featured challenges. */
   private initSeq = 0;
+  /** Loads under the loading overlay that have not answered yet. */
+  private overlayLoads = 0;
+  private overlayShownAt = -Infinity;
   private avatarSubscription: Subscription | undefined;
   private readonly onRefreshChallenges = () => void this.refreshChallenges();
 
@@ -106,7 +109,14 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   }
 
   async handleInit(): Promise<void> {
-    void this.loadingService.show();
+    // One overlay covers the start-up load and a restored sign-in's reload right after it: overlays shown
+    // and dismissed over each other can leave the page hidden from assistive technology.
+    const covered = this.overlayLoads > 0 || Date.now() - this.overlayShownAt < LOADING_DURATION_MS;
+    this.overlayLoads++;
+    if (!covered) {
+      this.overlayShownAt = Date.now();
+      void this.loadingService.show();
+    }
     if (!this.avatarSubscription) this.avatarSubscription = this.avatarService.avatarChanged.subscribe(() => this.setProfileImg());
     const seq = ++this.loadSeq;
     const initSeq = ++this.initSeq;
@@ -115,7 +125,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
       this.challengeService.setFeaturedChallenges(list.filter((c) => c.ctaType === 'featured'));
     }
     if (seq === this.loadSeq) this.challengeList = list;
-    void this.loadingService.hide();
+    if (--this.overlayLoads === 0) void this.loadingService.hide();
   }
 
   /** The list for the signed-in user's type, or the public list; a failed request gives an empty list. */
