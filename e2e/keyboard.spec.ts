@@ -5,6 +5,8 @@ interface Stop {
   name: string;
   x: number;
   y: number;
+  /** A tab bar's button, not a control of the page that shares its name. */
+  tab: boolean;
 }
 
 /** Presses Tab until focus comes round again, and notes each control it lands on. */
@@ -19,7 +21,7 @@ async function tabStops(page: Page): Promise<Stop[]> {
       const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
       const name = host?.getAttribute('aria-label') || el.getAttribute('aria-label') || (host ?? el).textContent?.trim() || '';
       const r = el.getBoundingClientRect();
-      return { name, x: Math.round(r.x), y: Math.round(r.y) };
+      return { name, x: Math.round(r.x), y: Math.round(r.y), tab: !!(host ?? el).closest('ion-tab-button') };
     });
     if (!stop) {
       if (stops.length) break;
@@ -42,13 +44,15 @@ for (const { label, viewport, phone } of [
 
     test(`at ${viewport.width}x${viewport.height}, Tab reaches the header's button and the five tabs in visual order`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.locator('app-heart-of-kivo ion-title')).toHaveText('Heart of Kivo', { timeout: 20_000 });
+      // On a desktop the home tab has no header of its own.
+      if (phone) await expect(page.locator('app-heart-of-kivo ion-title')).toHaveText('Heart of Kivo', { timeout: 20_000 });
+      else await expect(page.locator('app-tabs ion-tab-bar[slot="top"]')).toBeVisible({ timeout: 20_000 });
       await expectNoAxeViolations(page, 'app-tabs');
 
       const stops = await tabStops(page);
-      const bar = stops.filter((s) => s.name === 'Open menu' || TABS.includes(s.name));
+      const bar = stops.filter((s) => s.name === 'Open menu' || (s.tab && TABS.includes(s.name)));
       expect(bar.map((s) => s.name).filter((n) => TABS.includes(n))).toEqual(TABS);
-      expect(bar.map((s) => s.name)).toContain('Open menu');
+      if (phone) expect(bar.map((s) => s.name)).toContain('Open menu');
       // Visual order: row by row from the top, left to right within a row.
       const visual = [...bar].sort((a, b) => (Math.abs(a.y - b.y) > 8 ? a.y - b.y : a.x - b.x));
       expect(bar.map((s) => s.name)).toEqual(visual.map((s) => s.name));

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { ServerResponse } from 'node:http';
 import { ASSET_PATH, backendHandler } from './backend/backend';
 import { buildChatHistory, buildRecentChats } from './backend/seed/chat-history';
+import { PollCounter } from './backend/jobs/poll-counter';
+import { buildPollResults } from './backend/seed/polls';
 import { BackendContext, publishSystemEvent } from './backend/context';
 import { moderatePost } from './backend/moderation';
 import { BackendState } from './backend/state';
@@ -107,14 +109,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     handlers.gifs = gifHandler((req) => publicOrigin(req, bound.gifs));
     if (options.appDir) handlers.app = staticAppHandler(options.appDir);
 
+    const pollCounter = new PollCounter(realtime);
     const seedRooms = () => {
-      for (const m of buildChatHistory()) realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
-      for (const m of buildRecentChats()) realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
+      for (const m of [...buildChatHistory(), ...buildRecentChats(), ...buildPollResults()]) {
+        realtime.publish({ channel: m.channel, message: m.message, publisher: m.publisher });
+      }
     };
     seedRooms();
     const reset = () => {
       backend.reset();
       realtime.reset();
+      pollCounter.reset();
       seedRooms();
       media.reset();
       identityRequests.length = 0;
@@ -169,6 +174,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       signer,
       reset,
       close: async () => {
+        pollCounter.close();
         realtime.close();
         await Promise.all(started.map((s) => s.close()));
         media.close();

@@ -53,6 +53,13 @@ describe('ChallengeService', () => {
     await open;
   });
 
+  it('asks for the public list while sign-out runs, when the token is still held but the user is signed out', async () => {
+    users.next({ Type: 'child' });
+    const open = firstValueFrom(service.getCtaChallenges());
+    http.expectOne(`${BASE}/api/cta/insecure`).flush({ result: [] });
+    await open;
+  });
+
   it('records a completion for the latest current user', async () => {
     users.next({ Type: 'adult', IdentityHash: 'u2' });
     const done = firstValueFrom(service.addCompletedChallenge(7));

@@ -24,7 +24,9 @@ export class ChallengeService {
 
   getCtaChallenges() {
     const cta = this.apiService.ctaService;
-    return this.authService.isLoggedIn() ? cta.getClientCtas(this.currentUser.Type) : cta.getChallengesInsecure();
+    // While sign-out runs the token is still held, but the user is already the signed-out record.
+    const signedIn = this.authService.isLoggedIn() && !!this.authService.getUser?.IdentityHash;
+    return signedIn ? cta.getClientCtas(this.authService.getUser.Type) : cta.getChallengesInsecure();
   }
 
   addCompletedChallenge(ugcId: string | number) {

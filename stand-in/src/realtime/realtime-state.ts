@@ -122,6 +122,7 @@ export class RealtimeState {
   private presence = new Map<string, Map<string, Presence>>();
   private pushChannels = new Map<string, { gateway: string; channels: Set<string> }>();
   private deliveries: PushDelivery[] = [];
+  private publishListeners = new Set<(message: StoredMessage) => void>();
   private sweeper: NodeJS.Timeout;
 
   constructor() {
@@ -168,7 +169,25 @@ export class RealtimeState {
     }
     this.deliver(tt, input.channel, envelope);
     if (!input.signal) this.recordPush(input.channel, input.message, tt);
+    if (!input.signal) this.tellListeners({ tt, channel: input.channel, message: input.message, uuid: input.publisher, meta: input.meta });
     return tt;
+  }
+
+  /** Hears every published message (a backend job's subscription); returns the way to stop. */
+  onPublish(listener: (message: StoredMessage) => void): () => void {
+    this.publishListeners.add(listener);
+    return () => this.publishListeners.delete(listener);
+  }
+
+  private tellListeners(message: StoredMessage): void {
+    for (const listener of [...this.publishListeners]) {
+      try {
+        listener(message);
+      } catch (err) {
+        // A failing job must not fail the publisher's request.
+        console.error('[realtime] a publish listener failed', err);
+      }
+    }
   }
 
   private deliver(tt: bigint, channel: string, envelope: Envelope): void {

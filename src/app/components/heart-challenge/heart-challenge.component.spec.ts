@@ -1,13 +1,10 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { ChallengeService } from '../../services/challenge.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { Subject } from 'rxjs';
-import { ChallengePollComponent } from './challenge-poll/challenge-poll.component';
-import { ChallengePollComponentModule } from './challenge-poll/challenge-poll-component.module';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { HeartChallengeComponentModule } from './heart-challenge-component.module';
 import { ActionSheetController } from '@ionic/angular/lazy';
@@ -34,7 +31,7 @@ import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/s
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { CommentsComponent } from '../comments/comments.component';
 
-describe('challenge page and poll', () => {
+describe('challenge page', () => {
   const challenge = { hash: 'h1', ugcTitle: 'Kindness <b>Wave</b>', ugcDescription: 'Do one kind thing\n  today', ctaType: 'upload' };
 
   describe('HeartChallengeComponent', () => {
@@ -214,17 +211,5 @@ describe('challenge page and poll', () => {
       expect(el().querySelector('app-chat-footer')).toBeNull();
       expect(el().querySelector('.challenge-title')!.textContent).toBe('Kindness <b>Wave</b>');
     });
-  });
-
-  it("the poll shows the challenge's title and closes without data", async () => {
-    const dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ imports: [ChallengePollComponentModule], providers: [{ provide: ModalController, useValue: { dismiss } }] });
-    const fixture = TestBed.createComponent(ChallengePollComponent);
-    fixture.componentRef.setInput('challenge', challenge);
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent!.trim()).toBe('Kindness <b>Wave</b>');
-    await fixture.componentInstance.close();
-    expect(dismiss).toHaveBeenCalledWith();
-    fixture.destroy();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from '../../stand-in';
-import { api, startForTest, tokenFor } from '../../test-support';
+import { api, local, startForTest, tokenFor } from '../../test-support';
 import { communityHash } from '../seed/communities';
 import { seedUser } from '../seed/users';
 
@@ -81,9 +81,19 @@ describe('challenges', () => {
   it("lists the caller's challenges with their completion count, and all-audience ones without a token", async () => {
     const token = await tokenFor(s, 'child');
     const listed = await body(await api(s, '/api/cta?userType=child', { token }));
-    expect(listed.result.map((c: { ctaType: string }) => c.ctaType)).toEqual(['challenge', 'poll', 'featured', 'comment']);
+    expect(listed.result.map((c: { ctaType: string }) => c.ctaType)).toEqual([
+      'ugc',
+      'poll',
+      'featured',
+      'comment',
+      'internalUrl',
+      'internalUrl',
+      'externalUrl',
+      'invitationInternal',
+      'invitationExternal',
+    ]);
     const open = await body(await api(s, '/api/cta/insecure'));
-    expect(open.result).toHaveLength(4);
+    expect(open.result.map((c: { hash: string }) => c.hash)).toEqual(listed.result.map((c: { hash: string }) => c.hash));
     expect((await api(s, '/api/cta?userType=child')).status).toBe(401);
 
     const [first] = listed.result;
@@ -109,10 +119,26 @@ describe('challenges', () => {
     });
     expect(forged.status).toBe(403);
     await api(s, '/api/cta', { method: 'PUT', token, body: JSON.stringify({ hide: true, ugcId: first.ugcId }) });
-    expect((await body(await api(s, '/api/cta', { token }))).result).toHaveLength(3);
-    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'parent') }))).result).toHaveLength(4);
+    const hashes = async (who: 'child' | 'parent') =>
+      (await body(await api(s, '/api/cta', { token: await tokenFor(s, who) }))).result.map((c: { hash: string }) => c.hash);
+    expect(await hashes('child')).not.toContain(first.hash);
+    expect(await hashes('parent')).toContain(first.hash);
     s.reset();
-    expect((await body(await api(s, '/api/cta', { token: await tokenFor(s, 'child') }))).result).toHaveLength(4);
+    expect(await hashes('child')).toContain(first.hash);
+  });
+
+  it('seeds the call-to-action links the tiles and the challenge page follow', async () => {
+    const listed = (await body(await api(s, '/api/cta/insecure'))).result as Record<string, string>[];
+    const links = listed.filter((c) => c.ctaType === 'internalUrl').map((c) => c.deepLinkUrl);
+    expect(links).toEqual([`CommunitiesComponent/${creativeKids}`, 'VillageScrapbookComponent']);
+    const external = listed.find((c) => c.ctaType === 'externalUrl')!.deepLinkUrl;
+    const page = await fetch(external.replace(/^http:\/\/[^/]+/, local(s.ports.backend)));
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>');
+    expect(listed.find((c) => c.ctaType === 'invitationInternal')).not.toHaveProperty('buttonText');
+    const featured = listed.find((c) => c.ctaType === 'featured')!;
+    const post = await body(await api(s, `/api/ugc/getMediaSingle/insecure/${featured.deepLinkUrl}`));
+    expect(post.map((p: { mediaHash: string }) => p.mediaHash)).toEqual([featured.deepLinkUrl]);
   });
 
   it('allows sharing a challenge with a known user only', async () => {

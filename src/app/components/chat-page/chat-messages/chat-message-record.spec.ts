@@ -62,4 +62,10 @@ describe('chat message records', () => {
     expect(challengeTextParts('<b>no name</b>')).toEqual({ before: '<b>no name</b>', after: '' });
     expect(challengeTextParts(undefined)).toEqual({ before: '', after: '' });
   });
+
+  it('shows an escaped highlighted name as the text it was, once', () => {
+    expect(challengeTextParts('Look 👉 <span class="orange-text">Tom &amp; Jo&#39;s &lt;b&gt;&quot;club&quot;&lt;/b&gt; &amp;lt;</span>').name).toBe(
+      'Tom & Jo\'s <b>"club"</b> &lt;',
+    );
+  });
 });

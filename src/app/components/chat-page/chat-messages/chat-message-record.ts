@@ -115,5 +115,12 @@ export function piecesFor(message: Pick<ChatMessage, 'type' | 'userHash' | 'medi
 export function challengeTextParts(text: unknown): { before: string; name?: string; after: string } {
   const value = typeof text === 'string' ? text : '';
   const match = /^([\s\S]*?)<span class="orange-text">([\s\S]*?)<\/span>([\s\S]*)$/.exec(value);
-  return match ? { before: match[1], name: match[2], after: match[3] } : { before: value, after: '' };
+  return match ? { before: match[1], name: unescapeName(match[2]), after: match[3] } : { before: value, after: '' };
+}
+
+const NAME_ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+
+/** The sender escaped the name for clients that render the text as markup; here it is shown as text. */
+function unescapeName(name: string): string {
+  return name.replace(/&(amp|lt|gt|quot|#39);/g, (entity) => NAME_ENTITIES[entity]);
 }

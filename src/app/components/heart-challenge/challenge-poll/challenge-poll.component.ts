@@ -1,23 +1,179 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
+import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../api/records/challenge-records';
+import { AppEventsService } from '../../../core/app-events.service';
+import { ConfigService } from '../../../core/config.service';
+import { LoggerService } from '../../../core/logger.service';
+import { ModalsService } from '../../../core/modals.service';
+import { PollRecord, PollService, PollVote } from '../../../realtime/poll.service';
+import { AuthService } from '../../../services/auth.service';
+import { ChallengeService } from '../../../services/challenge.service';
+import { CurrentUser } from '../../../services/current-user';
+import { ChallengeShareComponent } from '../challenge-share/challenge-share.component';
+import { orderedOptionNames, PollBar, pollBars, pollChartConfig, PollChartConfig } from './poll-results';
 
-/** The poll of a challenge: its title for now; it dismisses itself without data. */
+// Only what one horizontal bar chart needs.
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+const TAG = '[ChallengePollComponent]';
+export const CHART_HEIGHT_PX = 200;
+
+/** A poll challenge: one vote, then its results as whole percentages. Dismissed without data. */
 @Component({
   selector: 'app-challenge-poll',
   templateUrl: './challenge-poll.component.html',
+  styleUrls: ['./challenge-poll.component.scss'],
   standalone: false,
 })
-export class ChallengePollComponent {
+export class ChallengePollComponent implements OnInit, OnDestroy {
   @Input() challenge: ChallengeRecord | undefined;
+  /** Passed by the home list; not read here. */
+  @Input() desktop: unknown;
 
-  constructor(private modalCtrl: ModalController) {}
+  @ViewChild('barCanvas') barCanvas: ElementRef<HTMLCanvasElement> | undefined;
 
-  get title(): string {
-    return typeof this.challenge?.ugcTitle === 'string' ? this.challenge.ugcTitle : '';
+  readonly title = 'Poll';
+  poll: PollRecord | undefined;
+  vote: PollVote | undefined;
+  optionsArray: string[] = [];
+  question = '';
+  successString = '';
+  currentUser: CurrentUser | undefined;
+  bars: PollBar[] = [];
+  /** True while a vote is being published: one tap is one vote. */
+  voting = false;
+  chartHeight = '';
+
+  private subscription: Subscription | undefined;
+  private chart: { destroy(): void } | undefined;
+  private destroyed = false;
+
+  constructor(
+    private modalCtrl: ModalController,
+    private modalsService: ModalsService,
+    private pollService: PollService,
+    private challengeService: ChallengeService,
+    private authService: AuthService,
+    private events: AppEventsService,
+    private config: ConfigService,
+    private logger: LoggerService,
+    private cdRef: ChangeDetectorRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
+    const texts = this.config.content?.['heartOfKivoChallenge'] as { successString?: unknown } | undefined;
+    this.successString = typeof texts?.successString === 'string' ? texts.successString : '';
+    void this.load();
   }
 
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscription?.unsubscribe();
+    this.chart?.destroy();
+  }
+
+  closePoll(): Promise<boolean> {
+    return this.modalCtrl.dismiss().catch((error) => {
+      this.logger.log(TAG + ' dismiss failed', error);
+      return false;
+    });
+  }
+
+  /** The same close, under the name the earlier modal had. */
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.closePoll();
+  }
+
+  async chosenAnswer(option: string): Promise<void> {
+    const hash = this.challenge?.hash;
+    const userHash = this.authService.getUser?.IdentityHash;
+    if (this.voting || this.vote || !this.poll || !hash || !userHash) return;
+    this.voting = true;
+    try {
+      await this.pollService.vote(hash, option, userHash);
+    } catch (error) {
+      this.logger.log(TAG + ' the vote was not published', error);
+      this.voting = false;
+      return;
+    }
+    this.voting = false;
+    this.vote = { vote: option };
+    const counts = this.poll.votingOptions;
+    counts[option] = (typeof counts[option] === 'number' ? counts[option] : 0) + 1;
+    this.setResults();
+    this.events.publish('refresh-poll', { poll: this.poll, vote: this.vote });
+    void this.completeChallenge();
+    this.cdRef.detectChanges();
+  }
+
+  async openChallengeShare(): Promise<void> {
+    try {
+      await this.modalsService.presentModal(this.modalCtrl, ChallengeShareComponent, { challenge: this.challenge });
+    } catch (error) {
+      this.logger.log(TAG + ' the share modal could not be shown', error);
+    }
+  }
+
+  calculatePercentages(): PollBar[] {
+    return pollBars(this.poll, this.optionsArray, this.vote?.vote);
+  }
+
+  setResults(): void {
+    this.bars = this.calculatePercentages();
+    this.chartHeight = `${CHART_HEIGHT_PX}px`;
+    // The chart's area shows only with a vote: lay it out before drawing.
+    this.cdRef.detectChanges();
+    const canvas = this.barCanvas?.nativeElement;
+    if (!canvas || this.destroyed) return;
+    this.chart?.destroy();
+    this.chart = undefined;
+    try {
+      this.chart = this.drawChart(canvas, pollChartConfig(this.bars, false));
+    } catch (error) {
+      this.logger.log(TAG + ' the chart could not be drawn', error);
+    }
+  }
+
+  /** Draws on the canvas; a canvas without a drawing context (no graphics) keeps the text alone. */
+  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): { destroy(): void } | undefined {
+    if (!canvas.getContext('2d')) return undefined;
+    return new Chart(canvas, config as never);
+  }
+
+  private async load(): Promise<void> {
+    const hash = this.challenge?.hash;
+    const userHash = this.authService.getUser?.IdentityHash;
+    if (!hash) return;
+    try {
+      const [vote, poll] = await Promise.all([
+        userHash ? this.pollService.getVote(hash, userHash) : Promise.resolve(undefined),
+        this.pollService.getPoll(hash),
+      ]);
+      if (this.destroyed) return;
+      if (!poll) {
+        this.logger.log(TAG + ' no result record for this poll yet');
+        return;
+      }
+      this.vote = vote;
+      this.poll = poll;
+      this.question = typeof poll.question === 'string' ? poll.question : '';
+      this.optionsArray = orderedOptionNames(poll.votingOptions);
+      if (vote) this.setResults();
+      this.cdRef.detectChanges();
+    } catch (error) {
+      this.logger.log(TAG + ' the poll could not be read', error);
+    }
+  }
+
+  private async completeChallenge(): Promise<void> {
+    try {
+      await firstValueFrom(this.challengeService.addCompletedChallenge(this.challenge?.ugcId ?? ''));
+      this.logger.success(this.successString || 'Challenge Completed!');
+    } catch (error) {
+      this.logger.log(TAG + ' the completion was not recorded', error);
+    }
   }
 }
