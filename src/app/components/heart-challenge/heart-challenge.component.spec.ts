@@ -7,7 +7,7 @@ import { NotificationsService } from '../../realtime/notifications/notifications
 import { Subject } from 'rxjs';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { HeartChallengeComponentModule } from './heart-challenge-component.module';
-import { ActionSheetController } from '@ionic/angular/lazy';
+import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { BehaviorSubject, of } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
