@@ -29,7 +29,8 @@ function systemChannelFollowed(page: Page, hash: string) {
 /** Resolves once the app's long-poll has handed it the message with this timetoken. */
 function delivered(page: Page, timetoken: Promise<string>) {
   return page.waitForResponse(
-    async (res) => /\/v2\/subscribe\//.test(res.url()) && (await res.text()).includes(await timetoken),
+    // A long-poll the app cancelled has no body to read: it is not the one that delivered.
+    async (res) => /\/v2\/subscribe\//.test(res.url()) && (await res.text().catch(() => '')).includes(await timetoken),
     { timeout: 30_000 },
   );
 }
