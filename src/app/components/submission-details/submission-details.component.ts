@@ -302,7 +302,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       return;
     }
     try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons() });
+      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
       await sheet.present();
     } catch (failure) {
       this.logger.showErrorGracefully(failure);

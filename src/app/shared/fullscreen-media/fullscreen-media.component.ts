@@ -82,7 +82,7 @@ export class FullscreenMediaComponent {
 
   async openMoreOptions(): Promise<void> {
     try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons() });
+      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
       await sheet.present();
     } catch (failure) {
       this.logger.showErrorGracefully(failure);
