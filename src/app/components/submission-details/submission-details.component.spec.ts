@@ -296,6 +296,61 @@ describe('SubmissionDetailsComponent', () => {
     expect(record.isFavorite).toBe(true);
   });
 
+  it('hands the post and its value on to the reshare and edit pages', async () => {
+    const page = await open(post(), SAM);
+    const media = TestBed.inject(MediaService) as unknown as { setMedia: ReturnType<typeof vi.fn>; setFromVillage: ReturnType<typeof vi.fn> };
+    page.reshare();
+    expect(media.setMedia).toHaveBeenLastCalledWith(page.media, page.value);
+    expect(media.setFromVillage).toHaveBeenCalledWith(true);
+    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/reshare-component');
+    page.editPost();
+    expect(media.setMedia).toHaveBeenLastCalledWith(page.media, page.value, false);
+    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/edit-post');
+    expect(page.value).toMatchObject({ title: 'creativity', detailColor: '#FFB616' });
+  });
+
+  it.each([
+    ['a linked video', 'url', 'shareLink', ['My paper kite', 'Look at what I found on Kivo!\n', 'https://vimeo.com/1'], 'Successfully shared Youtube link'],
+    ['a picture', 'image', 'shareContext', [null, 'Sharing a post', 'My paper kite', 'Look at what I found on Kivo!', 'https://vimeo.com/1'], 'Successfully Shared'],
+  ])('shares %s outside the app', async (_case, mediaType, call, args, toast) => {
+    const page = await open(post({ mediaType, remoteUrl: 'https://vimeo.com/1' }));
+    await page.share();
+    const sharing = TestBed.inject(SocialShareService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+    expect(sharing[call]).toHaveBeenCalledWith(...args);
+    expect(logger.success).toHaveBeenCalledWith(toast);
+  });
+
+  it('deletes after "Okay": back with the default status bar; a failure keeps the page and says so', async () => {
+    const alerts = TestBed.inject(AlertController) as unknown as { create: ReturnType<typeof vi.fn> };
+    alerts.create.mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
+    const page = await open(post(), SAM);
+    await page.delete();
+    const { header, message, buttons } = alerts.create.mock.calls[0][0];
+    expect([header, message]).toEqual(['Delete Post', 'Are you sure you want to remove this post?']);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Okay']);
+
+    scrapbook['removeMedia'].mockRejectedValueOnce(new Error('down'));
+    buttons[1].handler();
+    await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('ERROR removing media ', expect.any(Error)));
+    expect(nav.back).not.toHaveBeenCalled();
+
+    buttons[1].handler();
+    await vi.waitFor(() => expect(nav.back).toHaveBeenCalledTimes(1));
+    expect(scrapbook['removeMedia']).toHaveBeenCalledWith(page.media.mediaHash);
+    expect(TestBed.inject(StatusBarPort) as FakeStatusBar).toMatchObject({ style: 'default', backgroundColor: '#FFFFFF' });
+  });
+
+  it.each([
+    ['a picture', 'image', 'img.media-picture'],
+    ['a video file', 'video', 'app-video-player'],
+    ['a video link', 'url', 'app-video-player'],
+    ['a text post', 'text', null],
+  ])('shows the media of %s', async (_case, mediaType, shown) => {
+    await open(post({ mediaType }));
+    const found = ['img.media-picture', 'app-video-player'].filter((selector) => el().querySelector(selector) !== null);
+    expect(found).toEqual(shown ? [shown] : []);
+  });
+
   describe('opened at its address with nothing listed', () => {
     it.each([
       ['signed in', DANA, 'getMedia', { data: post({ mediaHash: 'abc' }) }],

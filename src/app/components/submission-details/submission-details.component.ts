@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
+import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -92,6 +93,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     private tabsService: TabsService,
     private statusBar: StatusBarPort,
     private orientation: ScreenOrientationPort,
+    private analytics: AnalyticsService,
     private logger: LoggerService,
   ) {
     this.statusBar.setOverlaysWebView(false).catch((failure) => this.logger.log('Status bar overlay unchanged', failure));
@@ -189,6 +191,9 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       .then(() => this.statusBar.setBackgroundColor(this.value.detailColor))
       .catch((failure) => this.logger.log('Status bar unchanged', failure));
     this.composer?.setMedia(post);
+    this.analytics
+      .trackView({ contentId: this.value.title, content: this.value.title, contentType: 'page-view', value: 0, campaignUrl: undefined, newSession: false })
+      .catch((failure: unknown) => this.logger.log('GA--TRACK-VIEW:: ', failure));
   }
 
   showMoreTags(): void {
