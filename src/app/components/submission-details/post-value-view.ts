@@ -49,7 +49,7 @@ export interface PostTags {
   tagsPt2: string[];
 }
 
-/** The post's comma-joined tags, split as typed (pieces are not trimmed). */
+/** The post's comma-joined tags, split as typed (each tag keeps its spaces). */
 export function splitTags(tags: unknown): PostTags {
   if (typeof tags !== 'string' || tags === '') return { tags: null, tagsPt1: [], tagsPt2: [] };
   const all = tags.split(',');
