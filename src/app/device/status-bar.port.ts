@@ -13,6 +13,8 @@ export abstract class StatusBarPort {
   abstract setBackgroundColor(color: string): Promise<void>;
   abstract show(): Promise<void>;
   abstract hide(): Promise<void>;
+  /** Whether the page runs under the status bar; only a native shell has one to run under. */
+  async setOverlaysWebView(_overlay: boolean): Promise<void> {}
 }
 
 export class NativeStatusBarPort extends StatusBarPort {
@@ -30,6 +32,9 @@ export class NativeStatusBarPort extends StatusBarPort {
   }
   hide() {
     return StatusBar.hide();
+  }
+  override setOverlaysWebView(overlay: boolean) {
+    return StatusBar.setOverlaysWebView({ overlay });
   }
 }
 

@@ -12,6 +12,7 @@ import { NativeAnalyticsPort } from '../../app/device/native-analytics.port';
 import { NativeToastPort } from '../../app/device/native-toast.port';
 import { NetworkPort } from '../../app/device/network.port';
 import { PushPort } from '../../app/device/push.port';
+import { ScreenOrientationPort } from '../../app/device/screen-orientation.port';
 import { ShareSheetPort } from '../../app/device/share-sheet.port';
 import { SplashScreenPort } from '../../app/device/splash-screen.port';
 import { StatusBarPort } from '../../app/device/status-bar.port';
@@ -28,6 +29,7 @@ import { FakeNativeAnalytics } from './fake-native-analytics';
 import { FakeNativeToast } from './fake-native-toast';
 import { FakeNetwork } from './fake-network';
 import { FakePush } from './fake-push';
+import { FakeScreenOrientation } from './fake-screen-orientation';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeSplashScreen } from './fake-splash-screen';
 import { FakeStatusBar } from './fake-status-bar';
@@ -45,6 +47,7 @@ export { FakeNativeAnalytics } from './fake-native-analytics';
 export { FakeNativeToast } from './fake-native-toast';
 export { FakeNetwork } from './fake-network';
 export { FakePush } from './fake-push';
+export { FakeScreenOrientation } from './fake-screen-orientation';
 export { FakeShareSheet } from './fake-share-sheet';
 export { FakeSplashScreen } from './fake-splash-screen';
 export { FakeStatusBar } from './fake-status-bar';
@@ -65,6 +68,7 @@ export function provideDeviceFakes(): Provider[] {
     { provide: NativeToastPort, useFactory: () => new FakeNativeToast() },
     { provide: NetworkPort, useFactory: () => new FakeNetwork() },
     { provide: PushPort, useFactory: () => new FakePush() },
+    { provide: ScreenOrientationPort, useFactory: () => new FakeScreenOrientation() },
     { provide: ShareSheetPort, useFactory: () => new FakeShareSheet() },
     { provide: SplashScreenPort, useFactory: () => new FakeSplashScreen() },
     { provide: StatusBarPort, useFactory: () => new FakeStatusBar() },

@@ -1,9 +1,421 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import type { MediaRecord } from '../../api/records/media-records';
+import { AnalyticsService } from '../../core/analytics.service';
+import { ConfigService } from '../../core/config.service';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { ScreenOrientationPort } from '../../device/screen-orientation.port';
+import { StatusBarPort } from '../../device/status-bar.port';
+import { TabsService } from '../../pages/tabs/tabs.service';
+import { ReportService } from '../../realtime/report.service';
+import { AuthService } from '../../services/auth.service';
+import { AvatarService } from '../../services/avatar.service';
+import type { CurrentUser } from '../../services/current-user';
+import { MediaService } from '../../services/media.service';
+import { PermissionIds } from '../../services/permission-ids';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { SocialShareService } from '../../services/social-share.service';
+import { VerificationService } from '../../services/verification.service';
+import { PostSheetAction, postSheetEntries } from '../../shared/village-item/post-options-sheet';
+import { postTimeLabel } from '../../shared/village-item/post-time-label';
+import { readableTextOn } from '../../shared/village-item/readable-text';
+import { sharePostOutside } from '../../shared/village-item/share-via';
+import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
+import type { CommentRecord } from '../comments/comment-records';
+import { PostValue, postValueView, splitTags } from './post-value-view';
+import { shadeReadableOnWhite } from './readable-shade';
 
-/** Stands in for a post's details page until it is built. */
+const DEFAULT_BAR = '#FFFFFF';
+
+/** A record that looks like a post: the one shape check a fetched answer must pass. */
+function asPost(candidate: unknown): MediaRecord | undefined {
+  const item = Array.isArray(candidate) ? candidate[0] : (candidate as { data?: unknown } | null)?.data ?? candidate;
+  const post = (Array.isArray(item) ? item[0] : item) as MediaRecord | null | undefined;
+  return post && typeof post === 'object' && typeof post.mediaHash === 'string' && post.mediaHash !== '' ? post : undefined;
+}
+
+/** One post in full: value, poster, media, caption and tags, bookmark, comments and composer, and its actions. */
 @Component({
   selector: 'app-submission-details',
   templateUrl: './submission-details.component.html',
+  styleUrls: ['./submission-details.component.scss'],
   standalone: false,
 })
-export class SubmissionDetailsComponent {}
+export class SubmissionDetailsComponent implements OnInit, OnDestroy {
+  /** Only handed on, to the full-screen picture and the report stream. */
+  @Input() content: unknown;
+  @Input() media: MediaRecord = {};
+  @Input() allowEditing = false;
+  @Output() onClose = new EventEmitter<void>();
+
+  currentUser: CurrentUser | undefined;
+  value: PostValue = postValueView(null, {});
+  tags: string[] | null = null;
+  tagsPt1: string[] = [];
+  tagsPt2: string[] = [];
+  showTags = false;
+  toggledPublic = false;
+  ownerComment: CommentRecord | undefined;
+  userImg = '';
+  mediaUrl = '';
+  desktop = false;
+  readonly sharePublicText = 'Share with the Public';
+
+  private routeSubscription: Subscription | undefined;
+  private userSubscription: Subscription | undefined;
+  private readonly reportSubscription: Subscription;
+  private composer: ChatFooterComponent | undefined;
+  /** A bookmark or public-switch request on its way; further taps wait for it. */
+  private favoriteBusy = false;
+  private switchBusy = false;
+
+  constructor(
+    private route: ActivatedRoute,
+    private router: Router,
+    private navCtrl: NavController,
+    private authService: AuthService,
+    private avatarService: AvatarService,
+    private verificationService: VerificationService,
+    private scrapbookService: ScrapbookService,
+    private scrapbookMediaService: ScrapbookMediaService,
+    private mediaService: MediaService,
+    private socialSharing: SocialShareService,
+    private reportService: ReportService,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
+    private actionSheetCtrl: ActionSheetController,
+    private alertCtrl: AlertController,
+    private config: ConfigService,
+    private tabsService: TabsService,
+    private statusBar: StatusBarPort,
+    private orientation: ScreenOrientationPort,
+    private analytics: AnalyticsService,
+    private logger: LoggerService,
+  ) {
+    this.statusBar.setOverlaysWebView(false).catch((failure) => this.logger.log('Status bar overlay unchanged', failure));
+    this.orientation.lock('portrait').catch((failure) => this.logger.log('Screen orientation not locked', failure));
+    // A report sent here or from the full-screen picture closes whatever modal is on top.
+    this.reportSubscription = this.reportService.reportSubject.subscribe(() => void this.dismissTopModal());
+  }
+
+  /** The strip's text, readable on the value's colour. */
+  get stripTextColor(): string {
+    return readableTextOn(this.value.detailColor);
+  }
+
+  /** The value's colour, dark enough for text on the white page. */
+  get valueTextColor(): string {
+    return shadeReadableOnWhite(this.value.detailColor);
+  }
+
+  get chipTextColor(): string {
+    return readableTextOn(this.value.detailColor);
+  }
+
+  get isImage(): boolean {
+    return this.mediaUrl === 'image';
+  }
+
+  get isVideo(): boolean {
+    return this.mediaUrl === 'video' || this.mediaUrl === 'url';
+  }
+
+  get mediaHash(): string {
+    return typeof this.media?.mediaHash === 'string' ? this.media.mediaHash : '';
+  }
+
+  get remoteUrl(): string {
+    return typeof this.media?.remoteUrl === 'string' ? this.media.remoteUrl : '';
+  }
+
+  ngOnInit(): void {
+    this.desktop = this.tabsService.getDesktopView() === true;
+    this.routeSubscription = this.route.data.subscribe((data) => {
+      const post = (data['cres'] as { media?: MediaRecord } | undefined)?.media ?? {};
+      if (asPost(post)) this.instantiatePage(post);
+      else void this.fetchMissing();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.routeSubscription?.unsubscribe();
+    this.userSubscription?.unsubscribe();
+    this.reportSubscription.unsubscribe();
+  }
+
+  /** The composer reports itself once set up; it writes under the public-group permissions. */
+  onFooterReady(footer: ChatFooterComponent): void {
+    if (footer === this.composer) return;
+    this.composer = footer;
+    // Reported while the view is being checked: the composer takes its settings right after.
+    void Promise.resolve().then(() => {
+      footer.setChatPermission(PermissionIds.PublicGroupEnabled);
+      footer.setMediaPermission(PermissionIds.PublicGroupSendMediaEnabled);
+      footer.setMedia(this.media);
+    });
+  }
+
+  instantiatePage(post: MediaRecord): void {
+    this.media = post;
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = this.authService.currentUserSubject.subscribe((user) => {
+      this.currentUser = user;
+      this.allowEditing = !!user?.IdentityHash && user.IdentityHash === this.media.userHash;
+    });
+    this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
+    this.ownerComment = {
+      displayName: post.displayName,
+      userHash: post.userHash,
+      img: this.userImg,
+      roomHash: post.mediaHash,
+      text: typeof post.description === 'string' ? post.description : '',
+      timestamp: Number(post.uploadedOn ?? 0),
+      unix: Number(post.uploadedOn ?? 0),
+      timeElapsed: postTimeLabel(post.uploadedOn),
+      type: 'chat',
+    };
+    this.mediaUrl = String(post.mediaType ?? '');
+    this.toggledPublic = this.publicState(post);
+    const split = splitTags(post.tags);
+    this.tags = split.tags;
+    this.tagsPt1 = split.tagsPt1;
+    this.tagsPt2 = split.tagsPt2;
+    this.showTags = false;
+    this.value = postValueView(post.value_hash, this.config.content?.['valuesModal']);
+    this.statusBar
+      .styleLightContent()
+      .then(() => this.statusBar.setBackgroundColor(this.value.detailColor))
+      .catch((failure) => this.logger.log('Status bar unchanged', failure));
+    this.composer?.setMedia(post);
+    this.analytics
+      .trackView({ contentId: this.value.title, content: this.value.title, contentType: 'page-view', value: 0, campaignUrl: undefined, newSession: false })
+      .catch((failure: unknown) => this.logger.log('GA--TRACK-VIEW:: ', failure));
+  }
+
+  showMoreTags(): void {
+    this.showTags = true;
+  }
+
+  async goBack(): Promise<void> {
+    await this.restoreStatusBar();
+    this.navCtrl.back();
+  }
+
+  async openValueModal(): Promise<void> {
+    try {
+      await this.modalsService.presentModal(this.modalCtrl, 'SharedValuesComponent', { value: this.value });
+    } catch (failure) {
+      this.logger.error('Cannot open values modal', failure);
+    }
+  }
+
+  showProfile(): void {
+    const hash = this.media?.userHash;
+    if (!hash) return;
+    this.router
+      .navigate(['/profile', hash], { queryParams: { displayName: this.media.displayName } })
+      .catch((failure) => this.logger.log('Could not open the profile', failure));
+  }
+
+  searchTags(): void {
+    this.router.navigateByUrl('/tabs/village/village-search').catch((failure) => this.logger.log('Could not open the search', failure));
+  }
+
+  async showPreview(): Promise<void> {
+    try {
+      await this.modalsService.presentModal(this.modalCtrl, 'FullscreenMediaComponent', {
+        media: this.media,
+        value: this.value,
+        content: this.content,
+        currentUserId: this.currentUser?.IdentityHash ?? '',
+        villagePost: true,
+      });
+    } catch (failure) {
+      this.logger.log('Could not open the picture', failure);
+    }
+  }
+
+  async toggleFavorite(): Promise<void> {
+    if (!this.authService.isLoggedIn()) {
+      await this.openLoginModal();
+      return;
+    }
+    const hash = this.mediaHash;
+    if (!hash || this.favoriteBusy) return;
+    this.favoriteBusy = true;
+    try {
+      if (this.media.isFavorite) await this.scrapbookService.removeMediaFavorite(hash);
+      else await this.scrapbookService.setMediaFavorite(hash);
+      this.media.isFavorite = !this.media.isFavorite;
+    } catch (failure) {
+      this.logger.log('Bookmark change failed', failure);
+    } finally {
+      this.favoriteBusy = false;
+    }
+  }
+
+  /**
+   * The poster's public switch. The backend takes it as `permissionGranted`; the held record keeps its
+   * moderation state and takes the new state as `isPublic`. A refused change puts the toggle back.
+   */
+  async updateToggledPublic(state: boolean): Promise<void> {
+    const hash = this.mediaHash;
+    if (!hash || !this.allowEditing || state === this.toggledPublic || this.switchBusy) return;
+    const before = this.toggledPublic;
+    this.toggledPublic = state;
+    this.switchBusy = true;
+    try {
+      await this.scrapbookService.updateMedia(hash, state);
+      this.media.isPublic = state;
+      this.scrapbookService
+        .getMyScrapbook(0)
+        .then((result) => this.logger.log('Scrapbook refreshed', result))
+        .catch((failure) => this.logger.log('Scrapbook not refreshed', failure));
+    } catch (failure) {
+      this.toggledPublic = before;
+      this.logger.log('Public switch refused', failure);
+    } finally {
+      this.switchBusy = false;
+    }
+  }
+
+  actionButtons() {
+    const handlers: Record<PostSheetAction, () => unknown> = {
+      reshare: () => this.reshare(),
+      share: () => this.share(),
+      edit: () => this.editPost(),
+      delete: () => this.delete(),
+      report: () => this.report(),
+      cancel: () => undefined,
+    };
+    return postSheetEntries('details', { own: this.allowEditing, verified: this.verificationService.isVerified }).map((entry) => ({
+      text: entry.text,
+      role: entry.role,
+      handler: () => {
+        void handlers[entry.action]();
+      },
+    }));
+  }
+
+  async openMoreOptions(): Promise<void> {
+    if (!this.authService.isLoggedIn()) {
+      await this.openLoginModal();
+      return;
+    }
+    try {
+      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
+      await sheet.present();
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+    }
+  }
+
+  reshare(): void {
+    this.mediaService.setMedia(this.media, this.value);
+    this.mediaService.setFromVillage(true);
+    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Could not open the reshare page', failure));
+  }
+
+  editPost(): void {
+    this.mediaService.setMedia(this.media, this.value, false);
+    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Could not open the edit page', failure));
+  }
+
+  share(): Promise<void> {
+    return sharePostOutside(this.media, this.socialSharing, this.logger);
+  }
+
+  async delete(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Delete Post',
+        message: 'Are you sure you want to remove this post?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Okay', handler: () => void this.removePost() },
+        ],
+      });
+      await alert.present();
+    } catch (failure) {
+      this.logger.log('Could not show the delete alert', failure);
+    }
+  }
+
+  async report(): Promise<void> {
+    try {
+      const sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', { content: this.media, context: 'scrapbook' });
+      if (sent !== true) return;
+      await this.goBack();
+      this.reportService.reportSubject.next(this.content);
+    } catch (failure) {
+      this.logger.log('Could not open the report modal', failure);
+    }
+  }
+
+  async openLoginModal(): Promise<void> {
+    try {
+      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
+    } catch (failure) {
+      this.logger.error("Can't present modal", failure);
+    }
+  }
+
+  private publicState(post: MediaRecord): boolean {
+    return Number(post.permissionGranted) === 1 && post.isPublic !== false;
+  }
+
+  private async removePost(): Promise<void> {
+    try {
+      await this.scrapbookService.removeMedia(this.mediaHash);
+    } catch (failure) {
+      this.logger.error('ERROR removing media ', failure);
+      return;
+    }
+    await this.goBack();
+  }
+
+  private async restoreStatusBar(): Promise<void> {
+    try {
+      await this.statusBar.styleDefault();
+      await this.statusBar.setBackgroundColor(DEFAULT_BAR);
+    } catch (failure) {
+      this.logger.log('Status bar unchanged', failure);
+    }
+  }
+
+  private async dismissTopModal(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      if (top) await top.dismiss(true);
+    } catch (failure) {
+      this.logger.log('Could not close the modal', failure);
+    }
+  }
+
+  /**
+   * Opened at its address with nothing listed under it: the post is fetched by its id and listed; with
+   * no post to show the page returns to its tab's root.
+   */
+  private async fetchMissing(): Promise<void> {
+    const id = this.route.snapshot.paramMap.get('id') ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
+    let post: MediaRecord | undefined;
+    if (id) {
+      try {
+        post = asPost(this.authService.isLoggedIn() ? await this.scrapbookService.getMedia(id) : await this.scrapbookService.getMediaSingle(id));
+      } catch (failure) {
+        this.logger.log('Post not found', failure);
+      }
+    }
+    if (post && post.mediaHash === id) {
+      this.scrapbookMediaService.scrapbookItemsMap.set(id, post);
+      this.instantiatePage(post);
+      return;
+    }
+    const root = this.router.url.split('/submission-details')[0] || '/tabs/village';
+    this.router.navigateByUrl(root).catch((failure) => this.logger.log('Could not go back to the list', failure));
+  }
+}

@@ -1,7 +1,18 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import type { MediaRecord } from '../../api/records/media-records';
+import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
+import { ReportService } from '../../realtime/report.service';
+import { MediaService } from '../../services/media.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { SocialShareService } from '../../services/social-share.service';
+import { VerificationService } from '../../services/verification.service';
+import { PostSheetAction, postSheetEntries } from '../village-item/post-options-sheet';
+import { sharePostOutside } from '../village-item/share-via';
 
-/** One picture or video over the whole screen, with a close button. */
+/** One picture over the whole screen, with a close button and the post's more-options sheet. */
 @Component({
   selector: 'app-fullscreen-media',
   templateUrl: './fullscreen-media.component.html',
@@ -9,17 +20,135 @@ import { ModalController } from '@ionic/angular/lazy';
   standalone: false,
 })
 export class FullscreenMediaComponent {
-  @Input() media: { mediaType?: unknown; remoteUrl?: unknown; caption?: unknown; [field: string]: unknown } | null | undefined;
-  @Input() currentUserId: string | undefined;
+  @Input() media: MediaRecord | null | undefined;
+  /** Only handed on, to the reshare and edit pages. */
+  @Input() value: unknown;
+  /** Only handed on, to the report stream. */
+  @Input() content: unknown;
+  /** True from a post's page, false from a chat. */
   @Input() villagePost = false;
+  @Input() currentUserId: string | undefined;
 
-  constructor(private modalCtrl: ModalController) {}
+  constructor(
+    private modalCtrl: ModalController,
+    private actionSheetCtrl: ActionSheetController,
+    private alertCtrl: AlertController,
+    private navCtrl: NavController,
+    private router: Router,
+    private mediaService: MediaService,
+    private scrapbookService: ScrapbookService,
+    private socialSharing: SocialShareService,
+    private verificationService: VerificationService,
+    private modalsService: ModalsService,
+    private reportService: ReportService,
+    private logger: LoggerService,
+  ) {}
 
   get address(): string {
     return typeof this.media?.remoteUrl === 'string' ? this.media.remoteUrl : '';
   }
 
+  get isOwner(): boolean {
+    return !!this.currentUserId && this.media?.userHash === this.currentUserId;
+  }
+
   close(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.modalCtrl.dismiss().catch((failure) => {
+      this.logger.log('Could not close the picture', failure);
+      return false;
+    });
+  }
+
+  actionButtons() {
+    const handlers: Record<PostSheetAction, () => unknown> = {
+      reshare: () => this.reshare(),
+      share: () => this.share(),
+      edit: () => this.editPost(),
+      delete: () => this.delete(),
+      report: () => this.report(),
+      cancel: () => undefined,
+    };
+    return postSheetEntries(this.villagePost ? 'villagePicture' : 'chatPicture', {
+      own: this.isOwner,
+      verified: this.verificationService.isVerified,
+    }).map((entry) => ({
+      text: entry.text,
+      role: entry.role,
+      handler: () => {
+        void handlers[entry.action]();
+      },
+    }));
+  }
+
+  async openMoreOptions(): Promise<void> {
+    try {
+      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
+      await sheet.present();
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+    }
+  }
+
+  async reshare(): Promise<void> {
+    await this.close();
+    this.mediaService.setMedia(this.media ?? undefined, this.value);
+    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Could not open the reshare page', failure));
+  }
+
+  async editPost(): Promise<void> {
+    await this.close();
+    this.mediaService.setMedia(this.media ?? undefined, this.value, false);
+    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Could not open the edit page', failure));
+  }
+
+  share(): Promise<void> {
+    // No link handling of its own: the picture's file goes to the share sheet.
+    return sharePostOutside(this.media ?? {}, this.socialSharing, this.logger, false);
+  }
+
+  async delete(): Promise<void> {
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Delete Post',
+        message: 'Are you sure you want to remove this post?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Okay', handler: () => void this.removePost() },
+        ],
+      });
+      await alert.present();
+    } catch (failure) {
+      this.logger.log('Could not show the delete alert', failure);
+    }
+  }
+
+  async report(): Promise<void> {
+    let sent: unknown;
+    try {
+      sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', { content: this.media, context: 'scrapbook' });
+    } catch (failure) {
+      this.logger.error("Can't present modal", failure);
+      return;
+    }
+    if (sent !== true) return;
+    await this.close();
+    this.reportService.reportSubject.next(this.content);
+  }
+
+  private async removePost(): Promise<void> {
+    const hash = this.media?.mediaHash;
+    if (typeof hash !== 'string' || !hash) return;
+    try {
+      await this.scrapbookService.removeMedia(hash);
+    } catch (failure) {
+      this.logger.error('ERROR removing media ', failure);
+      return;
+    }
+    // The post's page beneath is gone; the picture stays until it is closed.
+    try {
+      this.navCtrl.back();
+    } catch (failure) {
+      this.logger.log('Could not leave the post', failure);
+    }
   }
 }

@@ -2,13 +2,14 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { provideModals } from '../../core/modal-registry';
+import { ReportModalModule } from '../report-modal/report-modal.module';
 import { VideoPlayerComponentModule } from '../video-player/video-player.module';
 import { FullscreenMediaComponent } from './fullscreen-media.component';
 
-/** The full-screen media view, opened by name. */
+/** The full-screen media view with its report modal, opened by name. */
 @NgModule({
   declarations: [FullscreenMediaComponent],
-  imports: [CommonModule, IonicModule, VideoPlayerComponentModule],
+  imports: [CommonModule, IonicModule, VideoPlayerComponentModule, ReportModalModule],
   providers: [provideModals({ FullscreenMediaComponent })],
 })
 export class FullscreenMediaComponentModule {}

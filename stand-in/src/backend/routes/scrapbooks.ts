@@ -79,6 +79,9 @@ function postsIn(ctx: BackendContext, book: SeedScrapbook): MediaRecord[] {
   return book.media.map((hash) => posts(ctx).find((p) => p.mediaHash === hash)).filter((p): p is MediaRecord => !!p);
 }
 
+/** A post its owner made private leaves every shared listing. */
+const notPrivate = (p: MediaRecord) => p['isPublic'] !== false;
+
 function scrapbookEnvelope(
   ctx: BackendContext,
   req: Request,
@@ -87,7 +90,7 @@ function scrapbookEnvelope(
   filter: (list: MediaRecord[], req: Request) => MediaRecord[] = filtered,
 ) {
   const viewer = viewerOf(req, ctx);
-  const media = page(filter(postsIn(ctx, book).filter(pick), req), req).map((p) => listed(ctx, p, viewer));
+  const media = page(filter(postsIn(ctx, book).filter((p) => notPrivate(p) && pick(p)), req), req).map((p) => listed(ctx, p, viewer));
   return { scrapbook: { scrapbookHash: book.scrapbookHash, title: book.title, ownerHash: book.ownerHash, media } };
 }
 

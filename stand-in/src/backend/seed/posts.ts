@@ -55,6 +55,7 @@ const POSTS: PostSpec[] = [
   { label: 'makers-video', by: 'maker', value: 'fun', caption: 'Silly dance', description: 'A linked video.', tags: ['dance'], daysAgo: 6, in: 'village', mediaType: 'url', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' },
   { label: 'pending-drawing', by: 'child', value: 'creativity', caption: 'Dragon drawing', description: 'Waiting for a check.', tags: ['drawing'], daysAgo: 0, in: 'pending' },
   { label: 'painted-rocks', by: 'child', value: 'creativity', caption: 'Painted rocks', description: 'We hid them along the trail.', tags: ['rocks', 'art'], daysAgo: 2, in: 'creative-kids' },
+  { label: 'sandcastle', by: 'child', value: 'fun', caption: 'Sandcastle', description: 'It lasted until the tide came in.', tags: ['beach'], daysAgo: 40, in: 'village' },
   { label: 'bird-nest', by: 'secondChild', value: 'wisdom', caption: 'A nest!', description: 'Found in our hedge, we left it alone.', tags: ['birds', 'nature'], daysAgo: 3, in: 'nature-explorers' },
   ...VILLAGE_POSTS,
 ];

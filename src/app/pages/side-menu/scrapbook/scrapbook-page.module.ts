@@ -3,14 +3,27 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ScrapbookResolver } from '../../../shared/resolvers/scrapbook.resolver';
+import { SubmissionMediaResolver } from '../../../shared/resolvers/submission-media.resolver';
 import { SharedModule } from '../../../shared/shared.module';
+import { BookmarksComponent } from './bookmarks.component';
+import { ScrapbookItemComponent } from './scrapbook-item.component';
+import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
 
-const routes: Routes = [{ path: '', component: ScrapbookPage, resolve: { cres: ScrapbookResolver } }];
+const routes: Routes = [
+  { path: '', component: ScrapbookPage, resolve: { cres: ScrapbookResolver } },
+  {
+    path: 'submission-details/:id',
+    loadChildren: () =>
+      import('../../../components/submission-details/submission-details-component.module').then((m) => m.SubmissionDetailsComponentModule),
+    resolve: { cres: SubmissionMediaResolver },
+  },
+];
 
+/** The scrapbook page and a post's full view below it. */
 @NgModule({
-  declarations: [ScrapbookPage],
+  declarations: [ScrapbookPage, ScrapbookComponent, BookmarksComponent, ScrapbookItemComponent],
   imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
-  providers: [ScrapbookResolver],
+  providers: [ScrapbookResolver, SubmissionMediaResolver],
 })
 export class ScrapbookPageModule {}

@@ -1,0 +1,124 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { postHash } from '../stand-in/src/backend/seed/posts';
+import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
+
+// A post in full: Dana opens Sam's kite from the Village; Sam, its poster, answers from his own phone.
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const KITE = postHash('kite');
+const details = (page: Page) => page.locator('app-submission-details');
+const allTab = (page: Page) => page.locator('app-vilage app-village-all-tab');
+const cardIn = (list: Locator, caption: string) => list.locator('app-village-item').filter({ has: list.page().locator('.caption', { hasText: caption }) });
+
+async function openVillage(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="village"]').click();
+  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
+  await expect(allTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
+}
+
+async function openKiteFromVillage(page: Page): Promise<void> {
+  await openVillage(page);
+  await cardIn(allTab(page), 'My paper kite').getByRole('button', { name: 'Open post' }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/village/submission-details/${KITE}$`));
+  await expect(details(page).locator('.caption')).toHaveText('My paper kite');
+}
+
+/** Drags the list down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const content = list.locator('ion-content');
+  await content.evaluate((el) => (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+test.describe('a post in full', () => {
+  test('Dana opens Sam\'s kite: its value, tags and sheet, the picture full screen, and the address again after a reload', async ({ page }) => {
+    await signIn(page, 'parent');
+    await openKiteFromVillage(page);
+    const post = details(page);
+    await expect(post.locator('.value-title')).toHaveText('creativity');
+    await expect(post.locator('.tag-chip')).toHaveText(['kites', 'crafts']);
+    await expect(post.locator('.poster-name')).toHaveText('Sam Rivers');
+    await expect(post.getByText('Share with the Public')).toHaveCount(0);
+    await expect(post.locator('app-comments')).toContainText('Built it with dad on Sunday.');
+    await expectNoAxeViolations(page, 'app-submission-details');
+
+    await post.getByRole('button', { name: 'More options' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Share in Kivo', 'Share via...', 'Report', 'Cancel']);
+    await expectNoAxeViolations(page, 'ion-action-sheet');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await post.getByRole('button', { name: 'Show the picture full screen' }).click();
+    const full = page.locator('ion-modal app-fullscreen-media');
+    await expect(full.locator('img.fullscreen-image')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal');
+    await full.getByRole('button', { name: 'Close the picture' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await post.getByRole('button', { name: 'About this value' }).click();
+    const values = page.locator('ion-modal app-shared-values');
+    await expect(values.locator('h1')).toHaveText('Creativity');
+    await expectNoAxeViolations(page, 'ion-modal');
+    await values.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.reload();
+    await expect(details(page).locator('.caption')).toHaveText('My paper kite', { timeout: 20_000 });
+    await expect(details(page).locator('.value-title')).toHaveText('creativity');
+    await expectNoAxeViolations(page, 'app-submission-details');
+  });
+
+  test('Dana comments and Sam sees it under his post; Sam makes the post private and it leaves Dana\'s Village', async ({ page, browser }) => {
+    await signIn(page, 'parent');
+    await openKiteFromVillage(page);
+    const bar = details(page).locator('app-chat-footer');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await bar.locator('textarea.footer-input').fill('What a kite, Sam!');
+    await bar.getByRole('button', { name: 'Send' }).click();
+    await expect(details(page).locator('app-comments .comment-text').filter({ hasText: 'What a kite, Sam!' })).toHaveCount(1);
+
+    const { context, page: samPage } = await newUserContext(browser);
+    try {
+      await signIn(samPage, 'child');
+      await openKiteFromVillage(samPage);
+      const own = details(samPage);
+      await expect(own.locator('app-comments .comment-text').filter({ hasText: 'What a kite, Sam!' })).toHaveCount(1, { timeout: 20_000 });
+      const toggle = own.locator('ion-toggle');
+      await expect(toggle).toHaveText('Share with the Public');
+      await expect(toggle).toHaveJSProperty('checked', true);
+      await expectNoAxeViolations(samPage, 'app-submission-details');
+
+      await own.getByRole('button', { name: 'More options' }).click();
+      await expect(samPage.locator('ion-action-sheet button.action-sheet-button')).toHaveText(['Share in Kivo', 'Share via...', 'Edit', 'Delete Post', 'Cancel']);
+      await samPage.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+
+      await toggle.click();
+      await expect(toggle).toHaveJSProperty('checked', false);
+      await expect
+        .poll(async () => (await standIn.backendRequests()).filter((r) => r.method === 'PUT' && r.path === `/api/ugc/media/${KITE}`).map((r) => r.body))
+        .toEqual([{ permissionGranted: false }]);
+    } finally {
+      await context.close();
+    }
+
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expect(details(page)).toHaveCount(0);
+    // The pull counts once the page's transition has ended; pulled again until it does.
+    await expect(async () => {
+      await pullToRefresh(page, allTab(page));
+      await expect(cardIn(allTab(page), 'My paper kite')).toHaveCount(0, { timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(cardIn(allTab(page), 'Family garden')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,94 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import type { MediaRecord } from '../../../api/records/media-records';
+import { AppEventsService } from '../../../core/app-events.service';
+import { ConfigService } from '../../../core/config.service';
+import { LoggerService } from '../../../core/logger.service';
+import { AuthService } from '../../../services/auth.service';
+import { ScrapbookService } from '../../../services/scrapbook.service';
+import { PostPager } from './post-pager';
+import { completeScroll, EMPTY_PICTURE, InfiniteScrollEvent, openPost, postsOf } from './scrapbook-grid';
+
+/** The signed-in user's bookmarks, eight at a time. */
+@Component({
+  selector: 'app-bookmarks',
+  templateUrl: './bookmarks.component.html',
+  styleUrls: ['./scrapbook-grid.scss'],
+  standalone: false,
+})
+export class BookmarksComponent implements OnInit, OnDestroy {
+  readonly pager = new PostPager();
+  isEmpty = false;
+  loading = true;
+  readonly userHash: string;
+  /** A tapped bookmark whose post is being opened; further taps wait for it. */
+  private opening = false;
+
+  private readonly onRemoved = (mediaHash: unknown) => {
+    if (typeof mediaHash === 'string') this.pager.remove(mediaHash);
+  };
+
+  constructor(
+    private scrapbookService: ScrapbookService,
+    private authService: AuthService,
+    private events: AppEventsService,
+    private config: ConfigService,
+    private router: Router,
+    private logger: LoggerService,
+  ) {
+    this.userHash = this.authService.getUser?.IdentityHash ?? '';
+  }
+
+  get mediaFaves(): MediaRecord[] {
+    return this.pager.items;
+  }
+
+  get emptyPicture(): string {
+    return this.config.cdnAssetPath + EMPTY_PICTURE;
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.events.subscribe('village-item-remove-bookmarks', this.onRemoved);
+    this.loading = true;
+    try {
+      await this.getMediaBookmarks();
+      this.isEmpty = this.pager.items.length === 0;
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('village-item-remove-bookmarks', this.onRemoved);
+  }
+
+  async getMediaBookmarks(): Promise<void> {
+    this.pager.add(postsOf(await this.scrapbookService.getUserBookmarks(this.userHash, this.pager.limit, this.pager.offset)));
+  }
+
+  async doInfinite(event?: InfiniteScrollEvent): Promise<void> {
+    if (!this.pager.hasMoreContent) {
+      completeScroll(event);
+      return;
+    }
+    try {
+      await this.getMediaBookmarks();
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+    } finally {
+      completeScroll(event);
+    }
+  }
+
+  async openBookmark(post: MediaRecord): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await openPost(this.router, this.logger, post);
+    } finally {
+      this.opening = false;
+    }
+  }
+}
