@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNativeShell } from './native-shell';
 
 export type LockedOrientation = 'portrait' | 'landscape';
@@ -11,19 +11,13 @@ export abstract class ScreenOrientationPort {
   abstract unlock(): Promise<void>;
 }
 
-interface ScreenOrientationPlugin {
-  lock(options: { orientation: LockedOrientation }): Promise<void>;
-  unlock(): Promise<void>;
-}
-
-/** The native side of @capacitor/screen-orientation, reached through the bridge by the plugin's name. */
+/** The native side, through the Capacitor plugin. */
 export class NativeScreenOrientationPort extends ScreenOrientationPort {
-  private readonly plugin = registerPlugin<ScreenOrientationPlugin>('ScreenOrientation');
   lock(orientation: LockedOrientation) {
-    return this.plugin.lock({ orientation });
+    return ScreenOrientation.lock({ orientation });
   }
   unlock() {
-    return this.plugin.unlock();
+    return ScreenOrientation.unlock();
   }
 }
 
