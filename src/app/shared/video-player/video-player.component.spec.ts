@@ -1,9 +1,8 @@
 import { of, Subject, throwError } from 'rxjs';
 import { fakeLogger } from '../../../testing/shell-test-kit';
 import { YoutubeUtil } from '../../core/youtube-util';
+import { trustedEmbedAddress } from './trusted-embed';
 import { UrlUploadObject, VideoPlayerComponent } from './video-player.component';
-
-const sanitizer = { bypassSecurityTrustResourceUrl: (url: string) => ({ trusted: url }) };
 
 function make(opts: { platform?: 'ios' | 'android' | 'web'; thumbnails?: ReturnType<typeof vi.fn> } = {}) {
   const logger = fakeLogger();
@@ -13,7 +12,6 @@ function make(opts: { platform?: 'ios' | 'android' | 'web'; thumbnails?: ReturnT
   };
   const player = new VideoPlayerComponent(
     { cloudinary: { SECURE_DELIVERY_URL: 'https://res.example' } } as never,
-    sanitizer as never,
     logger as never,
     { get: () => vimeo } as never,
     { is: (name: string) => name === opts.platform } as never,
@@ -33,17 +31,17 @@ function start(player: VideoPlayerComponent, url: unknown) {
 describe('VideoPlayerComponent', () => {
   describe('the Vimeo rule', () => {
     it.each([
-      ['https://vimeo.com/76979871', true, '76979871'],
-      ['https://vimeo.com/76979871/extra', false, undefined],
-      ['https://vimeo.com/76979871?autoplay=1', false, undefined],
-      ['https://www.vimeo.com/76979871', false, undefined],
-      ['http://vimeo.com/76979871', false, undefined],
-      ['HTTPS://vimeo.com/76979871', false, undefined],
-      ['https://vimeo.com/channels/staffpicks', false, undefined],
-      ['https://player.vimeo.com/video/76979871', true, '76979871'],
-      ['https://player.vimeo.com/video/76979871?h=abc', true, '76979871?h=abc'],
-      ['https://player.vimeo.com/video/', true, ''],
-    ])('%s → valid %s, id %s', (url, isValid, id) => {
+      ['https://vimeo.com/76979871', true, '76979871', 'https://player.vimeo.com/video/76979871'],
+      ['https://vimeo.com/76979871/extra', false, undefined, undefined],
+      ['https://vimeo.com/76979871?autoplay=1', false, undefined, undefined],
+      ['https://www.vimeo.com/76979871', false, undefined, undefined],
+      ['http://vimeo.com/76979871', false, undefined, undefined],
+      ['HTTPS://vimeo.com/76979871', false, undefined, undefined],
+      ['https://vimeo.com/channels/staffpicks', false, undefined, undefined],
+      ['https://player.vimeo.com/video/76979871', true, '76979871', 'https://player.vimeo.com/video/76979871'],
+      ['https://player.vimeo.com/video/76979871?h=abc', true, '76979871?h=abc', 'https://player.vimeo.com/video/76979871'],
+      ['https://player.vimeo.com/video/', true, '', undefined],
+    ])('%s → valid %s, id %s, frame %s', (url, isValid, id, frame) => {
       const { player, valid, records, vimeo } = make();
       player.setVideoUrl(url);
       expect(valid).toEqual([isValid]);
@@ -52,6 +50,7 @@ describe('VideoPlayerComponent', () => {
         expect(records).toEqual([
           expect.objectContaining({ videoUrl: url, videoEmbeddedUrl: url, videoId: id, source: 'vimeo', thumbnailUrl: 'https://i.vimeocdn.com/video/1_640.jpg' }),
         ]);
+        expect(trustedEmbedAddress(records[0].videoSafeUrl)).toBe(frame);
       } else {
         expect(vimeo.getVideoThumbnails).not.toHaveBeenCalled();
         expect(records).toEqual([]);
@@ -123,7 +122,8 @@ describe('VideoPlayerComponent', () => {
       const { player } = make({ platform });
       start(player, url);
       expect(player.videoSources).toEqual(sources);
-      expect(player.embedUrl).toEqual(embed ? { trusted: embed } : undefined);
+      expect(trustedEmbedAddress(player.embedUrl)).toBe(embed);
+      if (!embed) expect(player.embedUrl).toBeUndefined();
       expect(player.fileSources).toEqual([]);
     });
 

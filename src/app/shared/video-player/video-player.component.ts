@@ -1,18 +1,17 @@
 import { Component, EventEmitter, Injector, Input, OnChanges, OnDestroy, Output, SimpleChanges } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { YoutubeUtil } from '../../core/youtube-util';
 import { VimeoService } from '../../services/vimeo.service';
-import { trustedEmbed } from './trusted-embed';
+import { TrustedEmbed, trustedEmbed } from './trusted-embed';
 import { videoSourceOf } from './video-source';
 
 /** What a pasted link turns into; the share wizard makes a post of it. */
 export interface UrlUploadObject {
   /** The checked embed address, trusted for a frame; empty when the link has none. */
-  videoSafeUrl: SafeResourceUrl | '';
+  videoSafeUrl: TrustedEmbed | '';
   thumbnailSafeUrl: string;
   videoUrl: string;
   videoEmbeddedUrl: string;
@@ -75,7 +74,7 @@ export class VideoPlayerComponent implements OnChanges, OnDestroy {
   playerOptions: PlayerOptions = { controls: PLAYER_CONTROLS, fullscreen: { enabled: false, fallback: true, iosNative: true } };
 
   /** What the template shows, checked from the sources. */
-  embedUrl: SafeResourceUrl | undefined;
+  embedUrl: TrustedEmbed | undefined;
   embedTitle = '';
   fileSources: { src: string; type: string }[] = [];
 
@@ -84,7 +83,6 @@ export class VideoPlayerComponent implements OnChanges, OnDestroy {
 
   constructor(
     private config: ConfigService,
-    private sanitizer: DomSanitizer,
     private logger: LoggerService,
     private injector: Injector,
     platform: Platform,
@@ -196,8 +194,8 @@ export class VideoPlayerComponent implements OnChanges, OnDestroy {
     return { ...this.urlUploadObject, videoUrl: this.address };
   }
 
-  private trusted(url: string): SafeResourceUrl | '' {
-    return trustedEmbed(this.sanitizer, videoSourceOf(url, [])) ?? '';
+  private trusted(url: string): TrustedEmbed | '' {
+    return trustedEmbed(videoSourceOf(url, [])) ?? '';
   }
 
   private mediaCloudOrigins(): string[] {
@@ -218,7 +216,7 @@ export class VideoPlayerComponent implements OnChanges, OnDestroy {
     if ('provider' in first) {
       const checked = videoSourceOf(url, [], own);
       if (checked.kind === 'embed' && checked.provider === first.provider) {
-        this.embedUrl = trustedEmbed(this.sanitizer, checked);
+        this.embedUrl = trustedEmbed(checked);
         this.embedTitle = checked.provider === 'youtube' ? 'YouTube video' : 'Vimeo video';
       }
       return;
