@@ -131,6 +131,8 @@ export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Pr
   await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
   // Signed in once the side menu carries the user's name.
   await expect(page.locator('ion-menu .menu-name')).toHaveText(user.displayName, { timeout: 20_000 });
+  // A later address load signs in again from the stored key, so it must be stored before we return.
+  await expect.poll(() => deviceKey(page, 'access_token'), { timeout: 10_000 }).not.toBeNull();
   return user;
 }
 
