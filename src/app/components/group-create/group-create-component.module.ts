@@ -26,6 +26,7 @@ import { GroupCreateComponent } from './group-create.component';
     GroupListComponentModule,
     MessengerModalsModule,
   ],
+  exports: [AddChatFooterComponent],
   providers: [provideModals({ GroupCreateComponent })],
 })
 export class GroupCreateComponentModule {}
