@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { AlertService, ConfirmationDeclinedError, ConfirmationRequest } from '../../core/alert.service';
 import { AppEventsService } from '../../core/app-events.service';
@@ -59,12 +59,11 @@ export class GroupSettingsModalComponent implements OnInit {
     private events: AppEventsService,
     private chatService: ChatService,
     private loadingService: LoadingService,
-    private platform: Platform,
   ) {}
 
   ngOnInit(): void {
     this.deleteWarning = this.config.content?.['messengerDeleteText'] as Record<string, unknown> | undefined;
-    this.isAndroid = this.platform.is('android');
+    this.isAndroid = !!this.config.platformFlags?.isAndroid;
     this.currentGroup = this.groupService.currentGroup as GroupRecord | undefined;
     this.isCurrentUserGroupAdmin = this.setMembershipType();
     this.currentUserHash = String(this.authService.getUser?.IdentityHash ?? '');
