@@ -9,6 +9,7 @@ import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { OneToOneService } from '../../realtime/one-to-one.service';
 import { PubNubChatService } from '../../realtime/pubnub-chat.service';
+import { SortedUserList } from '../../realtime/sorted-user-list';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
 import { ChatService } from '../../services/chat.service';
@@ -22,6 +23,13 @@ import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
 import { GroupCreateComponent, markSearchResults, mayChatAtOnce, offeredPeople } from './group-create.component';
 import { groupNameProblem } from './group-name-rule';
 
+
+/** A search bar's result, as the user search hands it over. */
+const found = (users: UserRef[]) => {
+  const list = new SortedUserList();
+  list.setList(users);
+  return list;
+};
 const DANA: CurrentUser = { DisplayName: 'Dana Rivers', IdentityHash: 'a'.repeat(40), Type: 'adult' };
 const CHRIS: UserRef = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
 const UMA: UserRef = { DisplayName: 'Uma Stone', IdentityHash: 'c'.repeat(40) };
@@ -188,7 +196,7 @@ describe('GroupCreateComponent', () => {
 
   it('shows results for a search and the offered list again for an empty one', async () => {
     const { modal } = await open(setUp());
-    modal.setUserSearchResult({ sortedList: [UMA] });
+    modal.setUserSearchResult(found([UMA]));
     expect([modal.showRecentChats, modal.userSearchResult]).toEqual([false, [UMA]]);
     modal.setUserSearchResult('');
     expect(modal.showRecentChats).toBe(true);
@@ -331,10 +339,10 @@ describe('GroupCreateComponent', () => {
     const pending = new Subject<unknown>();
     t.connections.getConnectionsByStatus.mockImplementation(((status: string) => (status === 'PENDING' ? pending : of({ data: [] }))) as never);
     const { modal } = await open(t);
-    modal.setUserSearchResult({ sortedList: [CHRIS] });
+    modal.setUserSearchResult(found([CHRIS]));
     expect(modal.userSearchResult).toEqual([CHRIS]);
     pending.next({ data: [{ userFrom: 'x', userTo: CHRIS.IdentityHash, userToDisplay: 'Chris Lane' }] });
-    modal.setUserSearchResult({ sortedList: [CHRIS] });
+    modal.setUserSearchResult(found([CHRIS]));
     expect(modal.userSearchResult).toEqual([{ ...CHRIS, pending: true }]);
   });
 });

@@ -16,7 +16,7 @@ import { ConnectionService } from '../../services/connection.service';
 import { FamilyService, GroupRecord } from '../../services/family.service';
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
-import { UserSearchEntry } from '../../shared/user-search/user-search-entry';
+import { searchResultUsers, UserSearchEntry } from '../../shared/user-search/user-search-entry';
 import { UserSearchbarComponent } from '../../shared/user-search/user-searchbar.component';
 import { groupNameProblem } from './group-name-rule';
 
@@ -198,13 +198,13 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
   }
 
   setUserSearchResult(result: unknown): void {
-    const sorted = (result as { sortedList?: unknown } | null | undefined)?.sortedList;
-    if (!result || !Array.isArray(sorted)) {
+    const sorted = searchResultUsers(result);
+    if (!sorted) {
       this.showRecentChats = true;
       return;
     }
     this.showRecentChats = false;
-    this.userSearchResult = markSearchResults(sorted as UserRef[], this.pendingArray, this.requestArray, this.childRequests);
+    this.userSearchResult = markSearchResults(sorted, this.pendingArray, this.requestArray, this.childRequests);
   }
 
   setShowRecentChats(): void {

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
+import { SortedUserList } from '../../realtime/sorted-user-list';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
 import { FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
@@ -12,6 +13,13 @@ import { FakeShellAuth, fakeConfig, fakeLogger } from '../../../testing/shell-te
 import { InviteOthersComponent } from './invite-others.component';
 import { UserTagsComponent } from './user-tags.component';
 
+
+/** A search bar's result, as the user search hands it over. */
+const found = (users: UserRef[]) => {
+  const list = new SortedUserList();
+  list.setList(users);
+  return list;
+};
 const DANA = { DisplayName: 'Dana Rivers', IdentityHash: 'a'.repeat(40), Type: 'adult' };
 const CHRIS: UserRef = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
 const UMA: UserRef = { DisplayName: 'Uma Stone', IdentityHash: 'c'.repeat(40) };
@@ -59,7 +67,7 @@ describe('InviteOthersComponent', () => {
 
   it('tagging enables "Done", clears the search, and a second tap on the same person adds nothing', async () => {
     const { fixture, modal, tags, done, searchbar } = await open();
-    modal.setUserSearchResult({ sortedList: [UMA] });
+    modal.setUserSearchResult(found([UMA]));
     modal.addUserTag(UMA);
     modal.addUserTag({ ...UMA });
     modal.addUserTag(CHRIS);

@@ -5,6 +5,7 @@ import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
+import { searchResultUsers } from '../../shared/user-search/user-search-entry';
 import { UserSearchbarComponent } from '../../shared/user-search/user-searchbar.component';
 
 /** A present member as the room service lists it. */
@@ -76,8 +77,7 @@ export class InviteOthersComponent implements OnInit {
   }
 
   setUserSearchResult(result: unknown): void {
-    const sorted = (result as { sortedList?: unknown } | null | undefined)?.sortedList;
-    this.userSearchResult = Array.isArray(sorted) ? (sorted as UserRef[]) : [];
+    this.userSearchResult = searchResultUsers(result) ?? [];
   }
 
   addUserTag(user: UserRef): void {

@@ -1,0 +1,203 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import {
+  SeedCredentials,
+  chatPacket,
+  directRoom,
+  expectNoAxeViolations,
+  newUserContext,
+  openChatWith,
+  openMessages,
+  openNotificationsFromHome,
+  seedUser,
+  signIn,
+  standIn,
+} from './journeys';
+
+// Starting chats and groups from the messenger, joining by code, a group's settings and invitations, the
+// offer to make a group out of a one-to-one chat, and sharing a chat picture into another chat.
+
+const messenger = (page: Page) => page.locator('app-messages-page');
+const creator = (page: Page) => page.locator('ion-modal app-group-create');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const chatPage = (page: Page) => page.locator('app-chat-page:not(.ion-page-hidden)');
+const recentChannel = (user: SeedCredentials) => `sys-kivo-user-recent-chat::${user.hash}`;
+
+async function openGroupChats(page: Page): Promise<void> {
+  await openMessages(page);
+  await messenger(page).getByRole('button', { name: 'Group Chat' }).click();
+}
+
+async function openCreator(page: Page): Promise<Locator> {
+  await messenger(page).locator('app-header').getByRole('button', { name: 'create' }).click();
+  const modal = creator(page);
+  await expect(modal.locator('h2.list-title').first()).toBeVisible();
+  return modal;
+}
+
+async function search(modal: Locator, text: string): Promise<void> {
+  await modal.locator('ion-searchbar input').fill(text);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const bar = chatPage(page).locator('app-chat-footer');
+  await bar.getByRole('textbox', { name: 'Message' }).fill(text);
+  await bar.getByRole('button', { name: 'Send' }).click();
+}
+
+test.beforeEach(() => standIn.reset());
+
+test.describe('groups', () => {
+  test('Dana makes Team 1 with Chris, who accepts and writes; she invites Uma, copies the code, removes Chris and deletes it', async ({ page, browser }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, 'parent');
+    await openGroupChats(page);
+    const modal = await openCreator(page);
+    await expect(modal.locator('h2.list-title')).toHaveText('SUGGESTED MEMBERS');
+    await expectNoAxeViolations(page, 'ion-modal app-group-create');
+    await search(modal, 'Chris');
+    await expect(modal.locator('h2.list-title')).toHaveText('SEARCH RESULTS...');
+    await modal.locator('app-user-list ion-item').filter({ hasText: 'Chris Lane' }).click();
+    const footer = modal.locator('app-add-chat-footer');
+    await expect(footer.locator('.member-names')).toHaveText('Chris Lane');
+    await expectNoAxeViolations(page, 'ion-modal app-group-create');
+    await footer.getByRole('button', { name: 'Start Chat' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Before you get started!');
+    await alert.locator('input').fill('Team 1');
+    await alert.getByRole('button', { name: 'confirm' }).click();
+    await expect(toast(page, 'Group Created')).toBeAttached();
+    await expect(chatPage(page).locator('app-header')).toContainText('Team 1', { timeout: 20_000 });
+    await expectNoAxeViolations(page, 'app-chat-page:not(.ion-page-hidden)');
+
+    const chrisSide = await newUserContext(browser);
+    const other = chrisSide.page;
+    await signIn(other, 'secondParent');
+    await openGroupChats(other);
+    const invite = messenger(other).getByRole('button', { name: 'Accept: Dana Rivers invited you to Team 1' });
+    await expect(invite).toBeVisible({ timeout: 20_000 });
+    await expectNoAxeViolations(other, 'app-messages-page');
+    await invite.click();
+    const tile = messenger(other).locator('app-group-list ion-item').filter({ hasText: 'Team 1' });
+    await tile.click({ timeout: 20_000 });
+    await expect(chatPage(other).locator('app-header')).toContainText('Team 1');
+    await send(other, 'Hello Team 1 from Chris');
+    await expect(chatPage(page).getByText('Hello Team 1 from Chris')).toBeVisible({ timeout: 20_000 });
+
+    // The invite button: the members as tags, "Done" off until someone new is tagged.
+    await chatPage(page).locator('app-chat-footer').getByRole('button', { name: 'Invite' }).click();
+    const inviter = page.locator('ion-modal app-invite-others');
+    await expect(inviter.locator('.user-tag')).toHaveText(['Chris Lane', 'Dana Rivers'].sort());
+    const done = inviter.getByRole('button', { name: 'Done' });
+    await expect(done).toBeDisabled();
+    await expectNoAxeViolations(page, 'ion-modal app-invite-others');
+    await search(inviter, 'Uma S');
+    await inviter.locator('app-user-list ion-item').filter({ hasText: 'Uma Stone' }).click();
+    await expect(inviter.locator('.user-tag').filter({ hasText: 'Uma Stone' })).toBeVisible();
+    await expect(done).toBeEnabled();
+    await done.click();
+    await expect(chatPage(page).getByText('Dana Rivers added Uma Stone')).toBeVisible({ timeout: 20_000 });
+
+    // The settings: the code goes to the clipboard; removing Chris closes his chat.
+    await chatPage(page).locator('app-header .end-button').click();
+    const settings = page.locator('ion-modal app-group-settings-modal');
+    await expect(settings).toContainText('Secret Group Password:');
+    await expect(settings.locator('.member-row ion-label')).toContainText(['Chris Lane', 'Dana Rivers', 'Uma Stone']);
+    await expectNoAxeViolations(page, 'ion-modal app-group-settings-modal');
+    const code = settings.locator('.group-code');
+    const codeText = (await code.textContent())!.trim();
+    expect(codeText).toMatch(/^TEAM1\d+$/);
+    await code.click();
+    await expect(toast(page, 'Secret Group Password copied successfully')).toBeAttached();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeText);
+
+    await settings.getByRole('button', { name: 'Remove Chris Lane' }).click();
+    const confirm = page.locator('ion-alert').filter({ hasText: 'This will remove Chris Lane from the Group Chat...' });
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await expect(settings.locator('.member-row ion-label')).toHaveText(['Dana Rivers', 'Uma Stone']);
+    await expect(other).toHaveURL(/\/tabs\/messenger$/, { timeout: 20_000 });
+
+    await settings.getByRole('button', { name: 'Delete Chat' }).click();
+    await page.locator('ion-alert').filter({ hasText: 'You are deleting this group chat.' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(page).toHaveURL(/\/tabs\/messenger$/, { timeout: 20_000 });
+    await expect(toast(page, 'Group Successfully Deleted')).toBeAttached();
+    await chrisSide.context.close();
+  });
+
+  test('Chris asks to join Rivers Family by its code, which Dana sees; a wrong code is refused', async ({ page, browser }) => {
+    await signIn(page, 'secondParent');
+    await openGroupChats(page);
+    const modal = await openCreator(page);
+    const footer = modal.locator('app-add-chat-footer');
+    await expect(footer).toContainText('Have a group invite code?');
+    const join = footer.getByRole('button', { name: 'Join Group' });
+    await expect(join).toBeDisabled();
+    await footer.locator('ion-input input').fill('NOSUCH9');
+    await join.click();
+    await expect(toast(page, 'Whoops! Wrong invite code.')).toBeAttached();
+    await footer.locator('ion-input input').fill('RIVERS1');
+    await join.click();
+    await expect(toast(page, 'Request to join has been sent')).toBeAttached();
+    await expectNoAxeViolations(page, 'ion-modal app-group-create');
+
+    const dana = await newUserContext(browser);
+    await signIn(dana.page, 'parent');
+    await openGroupChats(dana.page);
+    await expect(messenger(dana.page).locator('app-invite-requests ion-label').filter({ hasText: 'Chris Lane wants to join Rivers Family' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expectNoAxeViolations(dana.page, 'app-messages-page');
+    await dana.context.close();
+  });
+
+  test("the Dana–Chris chat offers a group instead of invitations, and shares a picture into Chris's chat", async ({ page, browser }) => {
+    const dana = seedUser('parent');
+    const chris = seedUser('secondParent');
+    await standIn.publishAs(recentChannel(dana), { DisplayName: chris.displayName, IdentityHash: chris.hash }, chris.hash);
+    const room = directRoom(dana, chris);
+    const picture = { mediaType: 'image', remoteUrl: 'http://127.0.0.1:4200/assets/icon/favicon.png', mediaHash: 'e'.repeat(40), caption: 'Picture from Chris' };
+    await standIn.publishAs(room, chatPacket(chris, room, { type: 'chatMedia', mediaObject: picture, text: '' }), chris.hash);
+    await signIn(page, dana);
+    await openChatWith(page, chris);
+
+    await chatPage(page).locator('app-chat-footer').getByRole('button', { name: 'Invite' }).click();
+    const offer = page.locator('ion-modal app-create-group-info-modal');
+    await expect(offer.locator('app-header')).toContainText('Create Group Chat');
+    await expectNoAxeViolations(page, 'ion-modal app-create-group-info-modal');
+    await offer.getByRole('button', { name: 'Create' }).click();
+    const modal = creator(page);
+    await expect(modal.locator('app-add-chat-footer .member-names')).toHaveText('Chris Lane');
+    await expect(modal.locator('app-add-chat-footer').getByRole('button', { name: 'Start Chat' })).toBeVisible();
+    await modal.locator('app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/chat-page/${room}$`));
+    void browser;
+  });
+
+  test('Chris, starting a chat with Sam from the search, is told they are not connected; his request reaches Dana', async ({ page, browser }) => {
+    await signIn(page, 'secondParent');
+    await openMessages(page);
+    const modal = await openCreator(page);
+    await expect(modal.locator('h2.list-title')).toHaveText('RECENT CONVERSATIONS');
+    await expect(modal.locator('app-add-chat-footer')).toContainText('Talk to more than 1 person.');
+    await search(modal, 'Sam R');
+    await modal.locator('app-user-list ion-item').filter({ hasText: 'Sam Rivers' }).click();
+    const warning = page.locator('app-connection-warning');
+    await expect(warning.getByRole('heading', { name: 'You aren’t connected!' })).toBeVisible();
+    await expectNoAxeViolations(page, 'app-connection-warning');
+    await warning.getByRole('button', { name: 'Connect' }).click();
+    const maker = page.locator('app-make-connection');
+    await maker.locator('ion-footer').getByRole('button', { name: 'Connect' }).click();
+    await expect(toast(page, 'Connection invite sent')).toBeAttached();
+    await expect(creator(page)).toHaveCount(0);
+
+    const dana = await newUserContext(browser);
+    await signIn(dana.page, 'parent');
+    await openNotificationsFromHome(dana.page);
+    const notice = dana.page.locator('app-notifications-page ion-item.notification').filter({ hasText: 'Chris Lane' });
+    await notice.first().click({ timeout: 20_000 });
+    const request = dana.page.locator('ion-modal app-connection-child-request');
+    await expect(request).toBeVisible();
+    await expectNoAxeViolations(dana.page, 'ion-modal app-connection-child-request');
+    await dana.context.close();
+  });
+});
