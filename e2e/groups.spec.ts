@@ -193,7 +193,7 @@ test.describe('groups', () => {
     const dana = await newUserContext(browser);
     await signIn(dana.page, 'parent');
     await openNotificationsFromHome(dana.page);
-    const notice = dana.page.locator('app-notifications-page ion-item.notification').filter({ hasText: 'Chris Lane' });
+    const notice = dana.page.locator('app-notifications-page ion-item.notification').filter({ hasText: 'Sam Rivers has a new connection request' });
     await notice.first().click({ timeout: 20_000 });
     const request = dana.page.locator('ion-modal app-connection-child-request');
     await expect(request).toBeVisible();
