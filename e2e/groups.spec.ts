@@ -21,6 +21,20 @@ const creator = (page: Page) => page.locator('ion-modal app-group-create');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const chatPage = (page: Page) => page.locator('app-chat-page:not(.ion-page-hidden)');
 const recentChannel = (user: SeedCredentials) => `sys-kivo-user-recent-chat::${user.hash}`;
+const API = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+
+/** A long press, as a held touch: the test device is Android. */
+async function holdOn(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 async function openGroupChats(page: Page): Promise<void> {
   await openMessages(page);
@@ -154,7 +168,7 @@ test.describe('groups', () => {
     const chris = seedUser('secondParent');
     await standIn.publishAs(recentChannel(dana), { DisplayName: chris.displayName, IdentityHash: chris.hash }, chris.hash);
     const room = directRoom(dana, chris);
-    const picture = { mediaType: 'image', remoteUrl: 'http://127.0.0.1:4200/assets/icon/favicon.png', mediaHash: 'e'.repeat(40), caption: 'Picture from Chris' };
+    const picture = { mediaType: 'image', remoteUrl: `${API}/api/image-builder/club/icon/${'e'.repeat(40)}`, mediaHash: 'e'.repeat(40), caption: 'Picture from Chris' };
     await standIn.publishAs(room, chatPacket(chris, room, { type: 'chatMedia', mediaObject: picture, text: '' }), chris.hash);
     await signIn(page, dana);
     await openChatWith(page, chris);
@@ -170,7 +184,44 @@ test.describe('groups', () => {
     await modal.locator('app-header').getByRole('button', { name: 'Back' }).click();
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/chat-page/${room}$`));
-    void browser;
+
+    // The picture, shared through the press-hold menu and "Chat", goes to Chris's chat.
+    await holdOn(page, chatPage(page).locator('.chat-media').first());
+    await page.locator('#phmShare').tap();
+    const reshare = page.locator('app-reshare:not(.ion-page-hidden)');
+    await expect(reshare).toBeVisible();
+    // The held touch also counts as a tap on the picture, whose full-screen view opens over the page.
+    const fullScreen = page.locator('ion-modal').filter({ has: page.locator('app-fullscreen-media') });
+    await page.waitForTimeout(800);
+    if (await fullScreen.count()) await fullScreen.getByRole('button', { name: 'Close' }).click();
+    await expect(fullScreen).toHaveCount(0);
+    await reshare.getByText('Chat', { exact: true }).click();
+    const sharer = creator(page);
+    await expect(sharer.locator('h2.list-title').first()).toHaveText('RECENT CONVERSATIONS');
+    await expect(sharer.locator('h2.list-title').nth(1)).toHaveText('GROUP CHATS');
+    await expect(sharer.locator('app-add-chat-footer ion-toolbar')).toHaveCount(0);
+    await sharer.locator('ion-list ion-item.person-row').filter({ hasText: 'Chris Lane' }).click();
+    await expect(sharer.locator('app-add-chat-footer .member-names')).toHaveText('Chris Lane');
+    await expectNoAxeViolations(page, 'ion-modal app-group-create');
+    await sharer.locator('app-add-chat-footer').getByRole('button', { name: 'Share Now' }).click();
+    await expect(toast(page, 'your media has been shared!')).toBeAttached();
+    await expect(sharer).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-reshare:not(.ion-page-hidden)');
+    await expect
+      .poll(async () =>
+        (await standIn.channelHistory(room))
+          .map((m) => m.message as Record<string, unknown>)
+          .filter((m) => m['type'] === 'chatMedia' && m['userHash'] === dana.hash)
+          .map((m) => (m['mediaObject'] as Record<string, unknown>)['mediaHash']),
+      )
+      .toEqual([picture.mediaHash]);
+
+    const chrisSide = await newUserContext(browser);
+    await standIn.publishAs(recentChannel(chris), { DisplayName: dana.displayName, IdentityHash: dana.hash }, dana.hash);
+    await signIn(chrisSide.page, chris);
+    await openChatWith(chrisSide.page, dana);
+    await expect(chatPage(chrisSide.page).locator('.chat-media')).toHaveCount(2, { timeout: 20_000 });
+    await chrisSide.context.close();
   });
 
   test('Chris, starting a chat with Sam from the search, is told they are not connected; his request reaches Dana', async ({ page, browser }) => {
