@@ -61,6 +61,22 @@ async function send(page: Page, text: string): Promise<void> {
 test.beforeEach(() => standIn.reset());
 
 test.describe('groups', () => {
+  test("the groups screens' code is not part of the first download", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (res) => {
+      if (res.url().endsWith('.js')) scripts.push(res.url());
+    });
+    const holds = async (text: string) => {
+      for (const url of scripts) if ((await (await page.request.get(url)).text()).includes(text)) return true;
+      return false;
+    };
+    await page.goto('/login');
+    await expect(page.locator('app-login form.sign-in')).toBeVisible({ timeout: 20_000 });
+    for (const text of ['Before you get started!', 'Secret Group Password copied successfully', 'Talk to more than 1 person.']) {
+      expect(await holds(text)).toBe(false);
+    }
+  });
+
   test('Dana makes Team 1 with Chris, who accepts and writes; she invites Uma, copies the code, removes Chris and deletes it', async ({ page, browser }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, 'parent');

@@ -225,6 +225,16 @@ describe('FamilyService', () => {
       if (failure) expect(bed.logger.showErrorToast).toHaveBeenCalledWith(failure);
     });
 
+    it.each([
+      ['a/b', 'a%2Fb'],
+      ['  ', '%20%20'],
+      ['../x?y', '..%2Fx%3Fy'],
+    ])('a typed code "%s" is sent as one path segment', async (code, segment) => {
+      const joined = family.joinGroup(code);
+      bed.expect('POST', `${CHAT}/club-code/${segment}/members/joinRequest`).flush({});
+      await joined;
+    });
+
     it('rejects an invitation, with the sender unless it was my own request, and puts it back on failure', async () => {
       family.getInvites().push(invite(1), invite(2, { type: 'clubJoin' }));
       const rejected = family.rejectInvite(family.getInvites()[0]);
