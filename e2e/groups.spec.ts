@@ -93,6 +93,7 @@ test.describe('groups', () => {
     await footer.getByRole('button', { name: 'Start Chat' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Before you get started!');
+    await expectNoAxeViolations(page, 'ion-alert');
     await alert.locator('input').fill('Team 1');
     await alert.getByRole('button', { name: 'confirm' }).click();
     await expect(toast(page, 'Group Created')).toBeAttached();
@@ -142,6 +143,8 @@ test.describe('groups', () => {
 
     await settings.getByRole('button', { name: 'Remove Chris Lane' }).click();
     const confirm = page.locator('ion-alert').filter({ hasText: 'This will remove Chris Lane from the Group Chat...' });
+    await expect(confirm).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-alert');
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await expect(settings.locator('.member-row ion-label')).toHaveText(['Dana Rivers', 'Uma Stone']);
     await expect(other).toHaveURL(/\/tabs\/messenger$/, { timeout: 20_000 });

@@ -101,6 +101,12 @@ describe('AddChatFooterComponent', () => {
     expect(footer.secretGroupCode).toBe('RIVERS1');
   });
 
+  it('shows names as text, never as markup', () => {
+    const { root } = render('groupChat', [person('<img src=x onerror=alert(1)>'), person('<b>Bo</b>')]);
+    expect(root.querySelector('.member-names')!.textContent).toBe('<img src=x onerror=alert(1)>, <b>Bo</b>');
+    expect(root.querySelector('.member-names img, .member-names b')).toBeNull();
+  });
+
   it('sends nothing without a code', async () => {
     const { family, footer } = render('groupChat');
     await footer.joinGroupChat();
