@@ -132,7 +132,6 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.groups = this.groupService.getGroups();
-    this.media = this.media ?? undefined;
     this.userSubscription = this.authService.currentUserSubject.subscribe((user) => {
       this.currentUser = { DisplayName: String(user?.DisplayName ?? ''), IdentityHash: String(user?.IdentityHash ?? '') };
     });
