@@ -228,6 +228,22 @@ describe('GroupCreateComponent', () => {
     }
   });
 
+  it.each([
+    ['oneToOneChat', true],
+    ['groupChat', false],
+  ])('in %s a tap on an offered row opens the chat without any check: %s', async (context, opens) => {
+    const t = setUp({ recent: [UMA], userType: 'child' });
+    const heard: unknown[] = [];
+    t.events.subscribe('push-chat', (u) => heard.push(u));
+    const { fixture, modal } = await open(t, { context });
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.person-row')!.click();
+    await settle();
+    expect(t.users.getUserType).not.toHaveBeenCalled();
+    expect(heard).toEqual(opens ? [UMA] : []);
+    expect(modal.selectedUserTags).toEqual(opens ? [] : [UMA]);
+  });
+
   it('closes after the connection warning sent a request, and stays when it was closed', async () => {
     const t = setUp({ userType: 'child' });
     const { modal, overlay } = await open(t, { context: 'oneToOneChat' });
