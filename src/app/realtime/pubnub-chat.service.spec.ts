@@ -221,13 +221,18 @@ describe('PubNubChatService', () => {
   });
 
   describe('media shares', () => {
-    it('sends the media to the room with each user, then to each group, without waiting', async () => {
+    it('sends the media to the room with each user, then to each group, and resolves once all went through', async () => {
       const users = [
         { DisplayName: 'Jo', IdentityHash: OTHER },
         { DisplayName: 'Al', IdentityHash: '0'.repeat(40) },
       ];
       const media: Record<string, unknown> = { mediaHash: 'p1', remoteUrl: 'https://media.test/p1.jpg', text: 'caption' };
-      const started = await chat.publishMediaMessage(users, [{ lobby_room_hash: 'lobby-1' }], media);
+      let settled = false;
+      const sharing = chat.publishMediaMessage(users, [{ lobby_room_hash: 'lobby-1' }], media).then((v) => ((settled = true), v));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await flushRealtime();
+      const started = await sharing;
       expect(started).toEqual({ text: '', mediaObj: media });
       expect(media).toEqual({ mediaHash: 'p1', remoteUrl: 'https://media.test/p1.jpg', text: '', mediaUrl: 'https://media.test/p1.jpg' });
       expect(users[0]).toMatchObject({ members: { user_hash: OTHER, displayName: 'Jo' }, channel: ME + OTHER });
@@ -241,12 +246,18 @@ describe('PubNubChatService', () => {
       expect(rt.network.calls.some((c) => String((c.args as { channel?: string })?.channel).startsWith('user-notification'))).toBe(false);
     });
 
-    it('logs a failed send and goes on with the others', async () => {
+    it('rejects when any send failed, after the others went out, and logs the failed one', async () => {
       rt.network.failNext('publish', { error: true, statusCode: 400 });
-      await chat.publishMediaMessage([{ DisplayName: 'Jo', IdentityHash: OTHER }], [{ lobby_room_hash: 'lobby-1' }], { mediaHash: 'p1' });
+      const sharing = chat.publishMediaMessage([{ DisplayName: 'Jo', IdentityHash: OTHER }], [{ lobby_room_hash: 'lobby-1' }], { mediaHash: 'p1' });
+      const outcome = sharing.then(() => 'resolved', () => 'rejected');
       await flushRealtime();
+      expect(await outcome).toBe('rejected');
       expect(rt.network.stored('lobby-1')).toHaveLength(1);
       expect(rt.logger.log).toHaveBeenCalledWith('Failed at publicMessageToChat(channel, media)', expect.anything());
+    });
+
+    it('rejects a share with nowhere to go', async () => {
+      await expect(chat.publishMediaMessage([], [{ lobby_room_hash: '' }], { mediaHash: 'p1' })).rejects.toThrow();
     });
   });
 

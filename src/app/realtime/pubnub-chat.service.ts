@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import type { GroupRecord } from '../api/records/chat-records';
 import { FALLBACK_ERROR_MESSAGE, LoggerService } from '../core/logger.service';
 import { AuthService } from '../services/auth.service';
@@ -168,35 +168,40 @@ export class PubNubChatService {
    * Sends a media item as a media message to the room with each user and to each group's room; resolves as
    * soon as the sends are started. No notices go out for shares.
    */
-  publishMediaMessage(users: MediaShareUser[], groups: GroupRecord[], media: ChatMediaObject): Promise<ChatMessageInput> {
+  /**
+   * Sends the post to each picked person's one-to-one room and each picked group's room. Resolves once every
+   * send has settled, and rejects when any of them failed, so a share is reported only when it happened.
+   */
+  async publishMediaMessage(users: MediaShareUser[], groups: GroupRecord[], media: ChatMediaObject): Promise<ChatMessageInput> {
     const input: ChatMessageInput = { text: '', mediaObj: media };
-    try {
-      const me = this.authService.getUser?.IdentityHash;
-      const channels: string[] = [];
-      for (const user of users ?? []) {
-        user.members = { user_hash: user.IdentityHash, displayName: user.DisplayName };
-        const room = this.roomHashOf(me, user.IdentityHash);
-        if (!room) {
-          this.logger.warning(TAG + ' no one-to-one room for a share without both user hashes');
-          continue;
-        }
-        user.channel = room;
-        channels.push(room);
+    const me = this.authService.getUser?.IdentityHash;
+    const channels: string[] = [];
+    for (const user of users ?? []) {
+      user.members = { user_hash: user.IdentityHash, displayName: user.DisplayName };
+      const room = this.roomHashOf(me, user.IdentityHash);
+      if (!room) {
+        this.logger.warning(TAG + ' no one-to-one room for a share without both user hashes');
+        continue;
       }
-      for (const group of groups ?? []) {
-        if (usable(group?.lobby_room_hash)) channels.push(group.lobby_room_hash);
-      }
-      media['mediaUrl'] = media['remoteUrl'];
-      media['text'] = '';
-      for (const channel of channels) {
-        this.publishMessageToChat(channel, input).subscribe({
-          error: (error) => this.logger.log('Failed at publicMessageToChat(channel, media)', { channel, error }),
-        });
-      }
-    } catch (error) {
-      this.logger.log('Error sending media', error);
+      user.channel = room;
+      channels.push(room);
     }
-    return Promise.resolve(input);
+    for (const group of groups ?? []) {
+      if (usable(group?.lobby_room_hash)) channels.push(group.lobby_room_hash);
+    }
+    if (channels.length === 0) throw new Error('Nothing to share into');
+    media['mediaUrl'] = media['remoteUrl'];
+    media['text'] = '';
+    const sends = channels.map((channel) =>
+      firstValueFrom(this.publishMessageToChat(channel, input), { defaultValue: undefined }).catch((error: unknown) => {
+        this.logger.log('Failed at publicMessageToChat(channel, media)', { channel, error });
+        throw error;
+      }),
+    );
+    const outcomes = await Promise.allSettled(sends);
+    const failed = outcomes.filter((o) => o.status === 'rejected').length;
+    if (failed > 0) throw new Error(`${failed} of ${channels.length} shares were not sent`);
+    return input;
   }
 
   /** The one-to-one room of two users: their hashes in ascending text order, joined. */

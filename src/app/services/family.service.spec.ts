@@ -174,8 +174,16 @@ describe('FamilyService', () => {
       if (toast) expect(bed.logger.success).toHaveBeenCalledWith(toast);
     });
 
-    it('leaving a group it does not hold sends nothing', async () => {
-      await family.leaveGroup('hash-unknown', 'x');
+    it.each([
+      ['accepted', {}, undefined],
+      ['refused', { error: 'no' }, FAIL],
+    ])('leaving a group it does not hold still sends the leave (%s), leaving the list as it was', async (_name, reply, options) => {
+      const left = family.leaveGroup('hash-unknown');
+      bed.expect('POST', `${CHAT}/club/hash-unknown/members/leave`).flush(reply, options);
+      if (options) await expect(left).rejects.toBeTruthy();
+      else await left;
+      expect(names()).toEqual(['Chess', 'Pets']);
+      expect(emitted.length).toBe(options ? 0 : 1);
     });
 
     it('renames only a held group whose name changes', async () => {
@@ -215,6 +223,16 @@ describe('FamilyService', () => {
       await joined;
       if (success) expect(bed.logger.success).toHaveBeenCalledWith(success);
       if (failure) expect(bed.logger.showErrorToast).toHaveBeenCalledWith(failure);
+    });
+
+    it.each([
+      ['a/b', 'a%2Fb'],
+      ['  ', '%20%20'],
+      ['../x?y', '..%2Fx%3Fy'],
+    ])('a typed code "%s" is sent as one path segment', async (code, segment) => {
+      const joined = family.joinGroup(code);
+      bed.expect('POST', `${CHAT}/club-code/${segment}/members/joinRequest`).flush({});
+      await joined;
     });
 
     it('rejects an invitation, with the sender unless it was my own request, and puts it back on failure', async () => {

@@ -216,16 +216,18 @@ export class FamilyService {
     this.logger.success('Group Successfully Deleted');
   }
 
+  /** The leave is sent even for a group this list has not loaded, so the backend always hears it. */
   async leaveGroup(clubHash: string, name?: string): Promise<void> {
     const group = this.groups.find((g) => hashOf(g) === clubHash);
-    if (!group) return;
-    removeWhere(this.groups, (g) => g === group);
+    if (group) removeWhere(this.groups, (g) => g === group);
     try {
       await firstValueFrom(this.chatService.leaveClub(clubHash), { defaultValue: undefined });
     } catch (error) {
-      this.groups.push(group);
-      this.sortGroup();
-      this.emit();
+      if (group) {
+        this.groups.push(group);
+        this.sortGroup();
+        this.emit();
+      }
       this.logger.showErrorGracefully(error);
       throw error;
     }

@@ -409,7 +409,7 @@ describe('ChatFooterComponent invite offers', () => {
   it.each([
     { name: 'a group invites its members', isPartOfAGroup: true, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
     { name: 'a room not known as a group invites too', isPartOfAGroup: undefined, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
-    { name: 'a one-to-one offers a new group with the partner', isPartOfAGroup: false, modal: 'CreateGroupInfoComponent', props: { members: [CHRIS] } },
+    { name: 'a one-to-one offers a new group with the partner', isPartOfAGroup: false, modal: 'CreateGroupInfoModalComponent', props: { members: [CHRIS] } },
   ])('$name', async ({ isPartOfAGroup, modal, props }) => {
     const env = setup({ inputs: { isChat: true, isPartOfAGroup, otherMember: CHRIS } as any });
     chatRoom(env, [member.user_hash]);

@@ -760,7 +760,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
         this.userSelected = false;
         if (data?.users) await this.addUserToTopic(data.users);
       } else {
-        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoComponent', { members: [this.otherMember] });
+        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoModalComponent', { members: [this.otherMember] });
         this.userSelected = false;
       }
     } catch (e) {

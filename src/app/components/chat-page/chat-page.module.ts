@@ -7,11 +7,18 @@ import { FullscreenMediaComponentModule } from '../../shared/fullscreen-media/fu
 import { ReportModalModule } from '../../shared/report-modal/report-modal.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatFooterComponentModule } from '../chat-footer/chat-footer.module';
+import { CreateGroupInfoModalComponent } from '../create-group-info-modal/create-group-info-modal.component';
+import { CreateGroupInfoModalComponentModule } from '../create-group-info-modal/create-group-info-modal.module';
 import { GifCategorySelectorComponent } from '../gif-pickers/gif-category-selector.component';
 import { GifCategoryComponent } from '../gif-pickers/gif-category.component';
 import { GifPickersModule } from '../gif-pickers/gif-pickers.module';
+import { GroupCreateComponentModule } from '../group-create/group-create-component.module';
+import { GroupSettingsModalComponent } from '../group-settings/group-settings-modal.component';
+import { GroupSettingsModalModule } from '../group-settings/group-settings-modal.module';
 import { ChallengePollComponent } from '../heart-challenge/challenge-poll/challenge-poll.component';
 import { ChallengePollComponentModule } from '../heart-challenge/challenge-poll/challenge-poll-component.module';
+import { InviteOthersComponent } from '../invite-others/invite-others.component';
+import { InviteOthersComponentModule } from '../invite-others/invite-others.module';
 import { ChatMessagesModule } from './chat-messages/chat-messages.module';
 import { ChatPage } from './chat.page';
 
@@ -35,8 +42,21 @@ const routes: Routes = [
     ChallengePollComponentModule,
     FullscreenMediaComponentModule,
     ReportModalModule,
+    GroupCreateComponentModule,
+    GroupSettingsModalModule,
+    InviteOthersComponentModule,
+    CreateGroupInfoModalComponentModule,
     RouterModule.forChild(routes),
   ],
-  providers: [provideModals({ ChallengePollComponent, GifCategorySelectorComponent, GifCategoryComponent })],
+  providers: [
+    provideModals({
+      ChallengePollComponent,
+      GifCategorySelectorComponent,
+      GifCategoryComponent,
+      GroupSettingsModalComponent,
+      InviteOthersComponent,
+      CreateGroupInfoModalComponent,
+    }),
+  ],
 })
 export class ChatPageModule {}

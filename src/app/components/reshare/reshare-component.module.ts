@@ -3,12 +3,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shared/shared.module';
+import { GroupCreateComponentModule } from '../group-create/group-create-component.module';
 import { ReshareComponent } from './reshare.component';
 
 const routes: Routes = [{ path: '', component: ReshareComponent }];
 
 @NgModule({
   declarations: [ReshareComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, GroupCreateComponentModule, RouterModule.forChild(routes)],
 })
 export class ReshareComponentModule {}

@@ -11,3 +11,11 @@ export interface UserSearchEntry extends UserRef {
 export function isMarkedPending(entry: UserSearchEntry | null | undefined): boolean {
   return entry?.pending === true || entry?.requestSent === true;
 }
+
+/** The users of a search bar's result, or undefined for the empty result it sends below its minimum length. */
+export function searchResultUsers(result: unknown): UserRef[] | undefined {
+  if (!result || typeof result !== 'object') return undefined;
+  const record = result as { getList?: unknown; sortedList?: unknown };
+  const list = typeof record.getList === 'function' ? (record.getList as () => unknown)() : record.sortedList;
+  return Array.isArray(list) ? (list as UserRef[]) : undefined;
+}

@@ -9,12 +9,14 @@ import { Account } from '../state';
 import {
   CHAT,
   Caller,
+  addMember,
   caller,
   displayName,
   findGroup,
   groupsOf,
   hashList,
   isFamily,
+  publishRoomPacket,
   removeMember,
   requireAdmin,
   requireMember,
@@ -306,7 +308,16 @@ const addUsers: R = {
     const room = requireRoom(extra, text(body['roomHash'], 'roomHash', { required: true, max: 64 }));
     if (room.kind !== 'group' || room.group !== group) throw new HttpError(400, 'The room is not one of this group');
     const users = hashList(body['users'], 'users');
-    if (users.some((u) => !roleIn(group, u))) throw new HttpError(400, 'Only members of the group can join its topics');
+    const newcomers = users.filter((u) => !roleIn(group, u));
+    if (newcomers.length > 0) {
+      // Only the group's own chat takes new people, and only from an admin.
+      if (!room.lobby) throw new HttpError(400, 'Only members of the group can join its topics');
+      requireAdmin(group, me);
+      for (const user of newcomers) addMember(extra, group, user);
+      const inviter = displayName(extra, me);
+      const names = newcomers.map((u) => displayName(extra, u)).join(', ');
+      publishRoomPacket(extra, room.hash, { type: 'invitedToRoom', displayName: inviter, text: `${inviter} added ${names}` });
+    }
     return { hash: group.clubHash, users };
   },
 };

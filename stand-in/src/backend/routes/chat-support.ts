@@ -112,6 +112,24 @@ export function announceInvite(ctx: BackendContext, invite: SeedInvite): void {
 
 export function announceMembership(ctx: BackendContext, group: SeedGroup, userHash: string, joined: boolean): void {
   publishSystemEvent(ctx, userHash, { type: 'MEMBER_CHANGE', userHash, roomHash: group.lobbyRoomHash, joined });
+  // The group's own chat shows the change and lets open chat pages refresh their members.
+  const name = displayName(ctx, userHash);
+  publishRoomPacket(ctx, group.lobbyRoomHash, {
+    type: 'memberChange',
+    userHash,
+    joined,
+    displayName: name,
+    text: `${name} ${joined ? 'joined' : 'left'} ${group.name}`,
+  });
+}
+
+/** A packet the backend itself puts on a room's channel. */
+export function publishRoomPacket(ctx: BackendContext, roomHash: string, packet: Record<string, unknown>): void {
+  ctx.realtime.publish({
+    channel: roomHash,
+    publisher: 'kivo-backend',
+    message: { ...packet, roomHash, timestamp: Math.floor(Date.now() / 1000) },
+  });
 }
 
 export function addMember(ctx: BackendContext, group: SeedGroup, userHash: string): void {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { AnalyticsModule } from '../../../core/analytics.module';
+import { GroupCreateComponentModule } from '../../../components/group-create/group-create-component.module';
 import { GroupListComponentModule } from '../../../components/group-list/group-list-component.module';
 import { MessengerModalsModule } from '../../../components/messenger-modals/messenger-modals.module';
 import { ChatRoomResolver } from '../../../shared/resolvers/chat-room.resolver';
@@ -34,6 +35,7 @@ const routes: Routes = [
     AnalyticsModule,
     GroupListComponentModule,
     MessengerModalsModule,
+    GroupCreateComponentModule,
     RouterModule.forChild(routes),
   ],
   providers: [ChatRoomResolver],
