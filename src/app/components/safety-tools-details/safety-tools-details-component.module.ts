@@ -10,6 +10,11 @@ import { SafetyToolsDetailsComponent } from './safety-tools-details.component';
 const routes: Routes = [
   { path: '', component: SafetyToolsDetailsComponent },
   {
+    path: 'child-connections',
+    loadChildren: () =>
+      import('../child-connections/child-connections-component.module').then((m) => m.ChildConnectionsComponentModule),
+  },
+  {
     path: 'permissions',
     loadChildren: () => import('../permissions/permissions-component.module').then((m) => m.PermissionsComponentModule),
   },
