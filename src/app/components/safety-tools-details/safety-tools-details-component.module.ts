@@ -10,6 +10,10 @@ import { SafetyToolsDetailsComponent } from './safety-tools-details.component';
 const routes: Routes = [
   { path: '', component: SafetyToolsDetailsComponent },
   {
+    path: 'chat-history',
+    loadChildren: () => import('../chat-history/chat-history-component.module').then((m) => m.ChatHistoryComponentModule),
+  },
+  {
     path: 'child-connections',
     loadChildren: () =>
       import('../child-connections/child-connections-component.module').then((m) => m.ChildConnectionsComponentModule),
