@@ -91,7 +91,7 @@ describe('ChatHistoryComponent', () => {
     fixture.detectChanges();
   }
 
-  const section = (kind: 'one-to-one' | 'groups') => el.querySelector<HTMLElement>(`ion-item-group.${kind}`)!;
+  const section = (kind: 'one-to-one' | 'groups') => el.querySelector<HTMLElement>(`ion-list.${kind}`)!;
   const rowNames = (kind: 'one-to-one' | 'groups') => Array.from(section(kind).querySelectorAll('ion-item-sliding ion-label')).map((l) => textOf(l));
   const row = (kind: 'one-to-one' | 'groups', name: string) =>
     Array.from(section(kind).querySelectorAll<HTMLElement>('ion-item-sliding')).find((r) => textOf(r.querySelector('ion-label')) === name)!;
