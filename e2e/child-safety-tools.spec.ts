@@ -94,7 +94,9 @@ test.describe("one child's safety tools", () => {
       const asked = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/child-request');
       expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, userFromPermitted: false })]);
 
-      await page.goto('/safety-tools');
+      // Back through Sam's hub: the safety tools ask for the children's requests again as they show.
+      await shownPage(page, 'app-permissions').locator('app-header').getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'app-safety-tools-details').locator('app-header').getByRole('button', { name: 'Back' }).click();
       await expect(page.locator('app-safety-tools ion-item.outgoing', { hasText: 'Sam Rivers wants to connect with Chris Lane' })).toBeVisible({
         timeout: 20_000,
       });
