@@ -135,9 +135,11 @@ test.describe('chat composer', () => {
   });
 
   test('Sam: media is switched off with Jo Lane but not with his mother, and his first message to Jo reaches Dana', async ({ page, browser }) => {
-    const sam = await signIn(page, 'child');
     const jo = seedUser('secondChild');
     const dana = seedUser('parent');
+    // Sam's earlier chat with Jo was removed from his messenger, so his next message to Jo starts a new chat.
+    await standIn.publishAs(`recent-chats-deleted-${seedUser('child').hash}`, { IdentityHash: jo.hash, DisplayName: jo.displayName }, seedUser('child').hash);
+    const sam = await signIn(page, 'child');
 
     await openChatFromNotice(page, sam, jo);
     await expect(page).toHaveURL(new RegExp(`/chat-page/${directRoom(sam, jo)}$`));

@@ -141,6 +141,7 @@ describe('chat publishing against the realtime stand-in', () => {
       { DisplayName: 'Sam Rivers', IdentityHash: sam.user.IdentityHash },
       { DisplayName: 'Sam Rivers', IdentityHash: sam.user.IdentityHash },
     ]);
-    expect(await sam.oneToOne.initializeRecentChats()).toEqual([expect.objectContaining(partner)]);
+    // Newest first, ahead of the chats Sam starts with.
+    expect((await sam.oneToOne.initializeRecentChats()).map((r) => r.DisplayName)).toEqual(['Kivo Makers', 'Jo Lane', 'Dana Rivers']);
   });
 });

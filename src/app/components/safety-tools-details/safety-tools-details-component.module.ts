@@ -7,9 +7,21 @@ import { SharedModule } from '../../shared/shared.module';
 import { PasswordResetSuccessComponent } from './password-reset-success.component';
 import { SafetyToolsDetailsComponent } from './safety-tools-details.component';
 
-// "chat-history", "permissions" and "child-connections" join with their pages.
 const routes: Routes = [
   { path: '', component: SafetyToolsDetailsComponent },
+  {
+    path: 'chat-history',
+    loadChildren: () => import('../chat-history/chat-history-component.module').then((m) => m.ChatHistoryComponentModule),
+  },
+  {
+    path: 'child-connections',
+    loadChildren: () =>
+      import('../child-connections/child-connections-component.module').then((m) => m.ChildConnectionsComponentModule),
+  },
+  {
+    path: 'permissions',
+    loadChildren: () => import('../permissions/permissions-component.module').then((m) => m.PermissionsComponentModule),
+  },
   {
     path: 'user-profile/:hash',
     loadChildren: () => import('../../pages/user-profile/user-profile-page.module').then((m) => m.UserProfilePageModule),

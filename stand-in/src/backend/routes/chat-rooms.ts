@@ -59,6 +59,12 @@ function requireRoom(ctx: BackendContext, hash: string): FoundRoom {
   return room;
 }
 
+function inRoom(room: FoundRoom, user: string): boolean {
+  if (room.kind === 'group') return !!roleIn(room.group, user);
+  if (room.kind === 'direct') return room.users.includes(user);
+  return true;
+}
+
 /** Group rooms are their members'; one-to-one rooms their two users'; community topics everyone's. */
 function requireInRoom(room: FoundRoom, me: string): void {
   if (room.kind === 'group') requireMember(room.group, me);
@@ -188,7 +194,8 @@ const getRoom: R = {
   handle: ({ req, params, extra }) => {
     const me = caller(req, extra);
     const room = requireRoom(extra, params['hash']);
-    requireInRoom(room, me.hash);
+    // A parent reads the chats of their child.
+    if (!extra.state.family(me.hash).children.some((child) => inRoom(room, child))) requireInRoom(room, me.hash);
     return roomView(extra, room, me);
   },
 };

@@ -153,7 +153,32 @@ describe('invite codes', () => {
       [ref('child'), hash('child')],
     ]);
     expect(entries('secondParent')).toEqual([[ref('parent'), hash('secondParent')]]);
-    expect(entries('child')).toEqual([]);
+    expect(entries('child')).toEqual([
+      [ref('parent'), hash('child')],
+      [ref('secondChild'), hash('child')],
+    ]);
+  });
+
+  it("stamps Sam's recent chats in order, Jo's the newer", () => {
+    const stamps = s.realtime.read(`sys-kivo-user-recent-chat::${hash('child')}`, { count: 100 }).map((m) => m.tt);
+    expect(stamps.map((t) => t.toString())).toEqual([expect.stringMatching(/^\d{17}$/), expect.stringMatching(/^\d{17}$/)]);
+    expect(stamps[1] > stamps[0]).toBe(true);
+  });
+
+  it("a parent takes their own child, an admin, out of a group; nobody else's", async () => {
+    const created = (await as('child', `${CHAT}/club/creategroup`, post({ clubname: 'Sam club', users: [hash('secondChild')] }))).body.hash;
+    expect((await as('secondParent', `${CHAT}/club/${created}/members/remove-admin`, post({ user_hash: hash('child') }))).status).toBe(403);
+    expect((await as('parent', `${CHAT}/club/${created}/members/remove-admin`, post({ user_hash: hash('secondChild') }))).status).toBe(403);
+    expect((await as('parent', `${CHAT}/club/${art}/members/remove-admin`, post({ user_hash: hash('child') }))).status).toBe(404);
+    expect((await as('parent', `${CHAT}/club/${created}/members/remove-admin`, post({ user_hash: hash('child') }))).status).toBe(200);
+    expect(await joinedNames('child')).toEqual(['Rivers Family', 'Art Club']);
+    const children = (await as('parent', `${CHAT}/club/getchildsclubs?user_hash=${hash('child')}`)).body.data;
+    expect(children.map((g: { club_name: string }) => g.club_name)).toEqual(['Rivers Family', 'Art Club']);
+  });
+
+  it("an admin still only takes another admin's rights", async () => {
+    const created = (await as('secondParent', `${CHAT}/club/creategroup`, post({ clubname: 'Lanes', users: [hash('child')] }))).body.hash;
+    expect((await as('secondParent', `${CHAT}/club/${created}/members/remove-admin`, post({ user_hash: hash('child') }))).status).toBe(404);
   });
 
   it('finds a group by its code, and not by a wrong one', async () => {
@@ -172,6 +197,17 @@ describe('rooms', () => {
       user: { user_hash: hash('parent'), displayName: 'Dana Rivers', isFriend: true, myParentApprovedChat: true, postMedia: false },
     });
     expect((await as('maker', `${CHAT}/room/${room}/get`)).status).toBe(403);
+  });
+
+  it("opens a child's rooms to the child's parent, and to nobody else", async () => {
+    const samAndJo = [hash('child'), hash('secondChild')].sort().join('');
+    expect((await as('parent', `${CHAT}/room/${samAndJo}/get`)).status).toBe(200);
+    expect((await as('secondParent', `${CHAT}/room/${samAndJo}/get`)).status).toBe(200);
+    expect((await as('unconfirmedAdult', `${CHAT}/room/${samAndJo}/get`)).status).toBe(403);
+    const artLobby = (await as('child', `${CHAT}/club/getjoined?parent_group=null`)).body.data.find((g: any) => g.club_hash === art).roomHash;
+    expect((await as('parent', `${CHAT}/room/${artLobby}/get`)).body).toMatchObject({ club_name: 'Art Club' });
+    const laneLobby = (await as('secondParent', `${CHAT}/club/getjoined?parent_group=null`)).body.data.find((g: any) => g.club_name === 'Lane Family').roomHash;
+    expect((await as('parent', `${CHAT}/room/${laneLobby}/get`)).status).toBe(403);
   });
 
   it("lists a group's rooms for its members and a community's topics for anyone", async () => {

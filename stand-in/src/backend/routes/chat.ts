@@ -254,10 +254,16 @@ const leave = memberChange('members/leave', (group, me, _body, _q, ctx) => {
   removeMember(ctx, group, me);
 });
 
-const removeAdmin = memberChange('members/remove-admin', (group, me, body) => {
-  requireAdmin(group, me);
+/** An admin takes another admin's rights away; a parent takes their own child, an admin, out of the group. */
+const removeAdmin = memberChange('members/remove-admin', (group, me, body, _q, ctx) => {
   const user = text(body['user_hash'], 'user_hash', { required: true, max: 64 });
   const member = group.members.find((m) => m.hash === user && m.role === 'admin');
+  if (ctx.state.family(me).children.includes(user)) {
+    if (!member) throw new HttpError(404, 'Not an admin of this group');
+    removeMember(ctx, group, user);
+    return;
+  }
+  requireAdmin(group, me);
   if (!member) throw new HttpError(404, 'Not an admin of this group');
   member.role = 'member';
 });

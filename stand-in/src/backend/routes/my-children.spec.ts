@@ -137,3 +137,48 @@ describe("a child's waiting request", () => {
     expect(reply.status).toBe(403);
   });
 });
+
+describe("a child's permissions", () => {
+  const samsSet = async () =>
+    (await call('parent', '/api/my-children')).body.data.children.find((c: { userHash: string }) => c.userHash === SAM).permissions;
+  const edit = (who: SeedUserKey, child: string, permissions: unknown) =>
+    call(who, `/api/my-children/${child}/permissions`, 'PATCH', { permissions });
+
+  it("stores the whole set as the child's own and tells the child's app to fetch it again", async () => {
+    const set = await samsSet();
+    set.Connections = { enabled: false, settings: { childRequest: false } };
+    expect((await edit('parent', SAM, set)).status).toBe(200);
+    expect(await samsSet()).toEqual(set);
+    const own = (await call('child', '/api/user/me/permissions?products=kivo')).body.data.products.kivo.permissions.user;
+    expect(own.Connections).toEqual({ enabled: false, settings: { childRequest: false } });
+    expect(systemEvents(SAM)).toEqual([{ type: 'PERMISSION_CHANGE', verified: true }]);
+  });
+
+  it.each([
+    ['another parent', 'secondParent', SAM, 404],
+    ['a parent for a child still waiting for them', 'parent', ALEX, 404],
+    ['the child itself', 'child', SAM, 403],
+    ['nobody signed in', null, SAM, 401],
+  ] as const)('refuses %s', async (_case, who, child, status) => {
+    const before = structuredClone(s.backend.accounts.get(child)!.permissions);
+    const set = structuredClone(before);
+    set.PrivateGroup.enabled = !set.PrivateGroup.enabled;
+    expect((await edit(who as SeedUserKey, child, set)).status).toBe(status);
+    expect(s.backend.accounts.get(child)!.permissions).toEqual(before);
+    expect(systemEvents(child)).toEqual([]);
+  });
+
+  it.each([
+    ['no set', undefined],
+    ['a set without a section', { Connections: { enabled: true, settings: { childRequest: true } } }],
+    ['a flag that is not true or false', 'flag'],
+    ['a section nobody knows', 'extra'],
+  ])('refuses %s and keeps the stored set', async (_case, shape) => {
+    const before = await samsSet();
+    let sent: unknown = shape;
+    if (shape === 'flag') sent = { ...before, PublicGroup: { enabled: 'yes', settings: before.PublicGroup.settings } };
+    if (shape === 'extra') sent = { ...before, Everything: { enabled: true } };
+    expect((await edit('parent', SAM, sent)).status).toBe(400);
+    expect(await samsSet()).toEqual(before);
+  });
+});

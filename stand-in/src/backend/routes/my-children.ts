@@ -2,6 +2,7 @@ import { HttpError, readJson } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, optionalObject, publishSystemEvent, requireUser, text } from '../context';
 import { seedUser } from '../seed/users';
+import { SeedPermissionSet } from '../seed/users';
 import { Account } from '../state';
 
 type R = Route<BackendContext>;
@@ -118,4 +119,66 @@ const confirmByCode: R = {
   },
 };
 
-export const myChildrenRoutes: R[] = [list, confirm, reject, confirmByCode];
+/** The flags each section of a permission set holds; every section has `enabled` too. */
+const SECTION_FLAGS: Record<keyof SeedPermissionSet, readonly string[] | null> = {
+  Connections: ['childRequest'],
+  PublicGroup: ['create', 'join', 'seeMedia', 'sendMedia'],
+  PrivateGroup: ['create', 'join', 'seeMedia', 'sendMedia'],
+  DirectCommunication: ['seeMedia', 'sendMedia'],
+  PublicChallenges: null,
+  SocialShare: null,
+  Children: null,
+  PrivateGroupExternal: null,
+};
+
+function flagOf(value: unknown, field: string): boolean {
+  if (typeof value !== 'boolean') throw new HttpError(400, `Field ${field} must be true or false`);
+  return value;
+}
+
+/** A whole permission set, every section and flag a boolean; nothing else is stored. */
+function permissionSetOf(value: unknown): SeedPermissionSet {
+  const given = optionalObject(value, 'permissions');
+  if (!given) throw new HttpError(400, 'Missing field: permissions');
+  const unknown = Object.keys(given).filter((key) => !Object.hasOwn(SECTION_FLAGS, key));
+  if (unknown.length) throw new HttpError(400, `Unknown permission section: ${unknown[0]}`);
+  const set: Record<string, unknown> = {};
+  for (const [name, flags] of Object.entries(SECTION_FLAGS)) {
+    const section = optionalObject(given[name], `permissions.${name}`);
+    if (!section) throw new HttpError(400, `Missing field: permissions.${name}`);
+    const enabled = flagOf(section['enabled'], `permissions.${name}.enabled`);
+    if (!flags) {
+      set[name] = { enabled };
+      continue;
+    }
+    const settings = optionalObject(section['settings'], `permissions.${name}.settings`);
+    if (!settings) throw new HttpError(400, `Missing field: permissions.${name}.settings`);
+    set[name] = {
+      enabled,
+      settings: Object.fromEntries(flags.map((flag) => [flag, flagOf(settings[flag], `permissions.${name}.settings.${flag}`)])),
+    };
+  }
+  return set as unknown as SeedPermissionSet;
+}
+
+/**
+ * A parent sets their own linked child's whole permission set; the child's app hears of it at once and fetches
+ * its permissions again.
+ */
+const editPermissions: R = {
+  method: 'PATCH',
+  path: `${BASE}/:hash/permissions`,
+  handle: async ({ req, params, extra }) => {
+    const parent = requireParent(req, extra);
+    const child = extra.state.accounts.get(params['hash']);
+    if (!child || child.record.Type !== 'child' || linkedTo(child) !== parent.record.IdentityHash) {
+      throw new HttpError(404, 'No child of yours has this hash');
+    }
+    const body = optionalObject(await readJson(req), 'body') ?? {};
+    child.permissions = permissionSetOf(body['permissions']);
+    publishSystemEvent(extra, child.record.IdentityHash, { type: 'PERMISSION_CHANGE', verified: true });
+    return { data: { userHash: child.record.IdentityHash, permissions: structuredClone(child.permissions) } };
+  },
+};
+
+export const myChildrenRoutes: R[] = [list, confirm, reject, confirmByCode, editPermissions];

@@ -62,9 +62,14 @@ const RECENT_CHATS: { owner: SeedUserKey; partner: SeedUserKey; publisher: SeedU
   { owner: 'parent', partner: 'secondParent', publisher: 'secondParent' },
   { owner: 'secondParent', partner: 'parent', publisher: 'secondParent' },
   { owner: 'parent', partner: 'child', publisher: 'child' },
+  { owner: 'child', partner: 'parent', publisher: 'child' },
+  { owner: 'child', partner: 'secondChild', publisher: 'child' },
 ];
 
-/** Recent-chat entries: Dana has chatted with Chris and, more recently, with Sam; Chris with Dana. */
+/**
+ * Recent-chat entries: Dana has chatted with Chris and, more recently, with Sam; Chris with Dana; Sam with Dana
+ * and, more recently, with Jo. Each entry's timetoken is the one the realtime service stamps it with.
+ */
 export function buildRecentChats(): SeedChatMessage[] {
   return RECENT_CHATS.map(({ owner, partner, publisher }) => {
     const other = seedUser(partner);

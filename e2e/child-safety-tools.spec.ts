@@ -1,0 +1,205 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { directRoom, expectNoAxeViolations, newUserContext, seedUser, shownPage, signIn, standIn } from './journeys';
+
+// One child's safety tools as Dana uses them for Sam: the permission switches (with Sam's phone hearing of a
+// change), Sam's connections and the chat history, against the stand-ins.
+
+const sam = seedUser('child');
+const dana = seedUser('parent');
+const jo = seedUser('secondChild');
+const chris = seedUser('secondParent');
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function openSafetyTools(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
+  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
+}
+
+/** From the safety tools, Sam's hub, then one of its tiles. */
+async function openSamsTool(page: Page, tile: 'Connections' | 'Permissions' | 'Chat History') {
+  await page.locator('app-safety-tools ion-item.linked', { hasText: sam.displayName }).click();
+  const hub = shownPage(page, 'app-safety-tools-details');
+  await expect(hub.locator('ion-title')).toHaveText('Safety Tools (Sam Rivers)');
+  await hub.getByRole('button', { name: tile }).click();
+}
+
+function permissionSwitch(page: Page, title: string): Locator {
+  return page
+    .locator('app-permissions ion-item.permission')
+    .filter({ has: page.locator('.title').getByText(title, { exact: true }) })
+    .locator('ion-toggle');
+}
+
+async function swipeOpen(row: Locator): Promise<void> {
+  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await expect(row).toHaveClass(/item-sliding-active-options-end/);
+}
+
+const permissionSaves = async () =>
+  (await standIn.backendRequests()).filter((r) => r.method === 'PATCH' && r.path === `/api/my-children/${sam.hash}/permissions`);
+
+test.describe("one child's safety tools", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(() => standIn.reset());
+
+  test('Dana switches off "Connections" for Sam; Sam, without reloading, now asks her first', async ({ page, browser }) => {
+    const phone = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    try {
+      const following = phone.page.waitForRequest(
+        (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${sam.hash}`),
+        { timeout: 30_000 },
+      );
+      await signIn(phone.page, sam);
+      await following;
+
+      await signIn(page, dana);
+      await openSafetyTools(page);
+      await openSamsTool(page, 'Permissions');
+      const permissions = page.locator('app-permissions');
+      await expect(permissions.locator('ion-title')).toHaveText('Permissions (Sam Rivers)');
+      await expect(permissions.locator('ion-item-divider')).toHaveText("Edit Sam Rivers's Permissions");
+      await expect(permissions.locator('ion-item.permission .title')).toHaveText([
+        'Commenting',
+        'Join Messenger & Communities',
+        'Send/Receive Media in Messenger',
+        'Connections',
+      ]);
+      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', true);
+      await expectNoAxeViolations(page, 'app-permissions');
+
+      const refetched = phone.page.waitForRequest((req) => req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions'));
+      await permissionSwitch(page, 'Connections').click();
+      await expect(toast(page, 'Changes have been saved')).toBeAttached();
+      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', false);
+      const saves = await permissionSaves();
+      expect(saves).toHaveLength(1);
+      expect(saves[0].body).toMatchObject({ permissions: { Connections: { enabled: false, settings: { childRequest: false } } } });
+      await refetched;
+
+      // Sam's phone fetched the new set when told; the same page, not reloaded, now asks through Dana.
+      await phone.page.getByRole('button', { name: 'Open menu' }).first().click();
+      await phone.page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+      const friends = phone.page.locator('app-connections-page section.group').filter({ has: phone.page.locator('h2', { hasText: 'Friends' }) });
+      await friends.getByRole('button', { name: 'Add Friends' }).click();
+      const search = phone.page.locator('ion-modal app-connection-user-search');
+      await search.locator('ion-searchbar input').fill('Chris');
+      await search.locator('app-user-list-item').filter({ hasText: chris.displayName }).click();
+      const connect = phone.page.locator('ion-modal app-make-connection');
+      await expect(connect.locator('.other .name')).toHaveText(chris.displayName);
+      await expectNoAxeViolations(phone.page, 'ion-modal app-make-connection');
+      await connect.getByRole('button', { name: 'Connect' }).click();
+      await expect(toast(phone.page, 'Connection invite sent')).toBeAttached();
+      const asked = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/child-request');
+      expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, userFromPermitted: false })]);
+
+      // Back through Sam's hub: the safety tools ask for the children's requests again as they show.
+      await shownPage(page, 'app-permissions').locator('app-header').getByRole('button', { name: 'Back' }).click();
+      await shownPage(page, 'app-safety-tools-details').locator('app-header').getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('app-safety-tools ion-item.outgoing', { hasText: 'Sam Rivers wants to connect with Chris Lane' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expectNoAxeViolations(page, 'app-safety-tools');
+
+      // Out of the messenger, the media switch greys out but keeps its place.
+      await openSamsTool(page, 'Permissions');
+      const media = permissionSwitch(page, 'Send/Receive Media in Messenger');
+      await expect(media).toHaveJSProperty('disabled', false);
+      await permissionSwitch(page, 'Join Messenger & Communities').click();
+      await expect(media).toHaveJSProperty('disabled', true);
+      await expect(media).toHaveJSProperty('checked', true);
+      await expect.poll(async () => (await permissionSaves()).length).toBe(2);
+      expect((await permissionSaves())[1].body).toMatchObject({
+        permissions: { PrivateGroup: { enabled: false, settings: { join: false, create: false } }, DirectCommunication: { enabled: false } },
+      });
+      await expectNoAxeViolations(page, 'app-permissions');
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  test("Sam's connections: Mum, Jo and the pending heading; Dana removes Jo from the details", async ({ page }) => {
+    await signIn(page, dana);
+    await openSafetyTools(page);
+    await openSamsTool(page, 'Connections');
+    const list = shownPage(page, 'app-child-connections');
+    await expect(list.locator('ion-title')).toHaveText('Connections (Sam Rivers)');
+    const section = (heading: string) => list.locator('section.group').filter({ has: page.locator('h2', { hasText: heading }) });
+    await expect(list.locator('section.group h2')).toHaveText(['Family', 'Friends', 'Pending']);
+    await expect(section('Family').locator('button.tile')).toHaveText(['Mum']);
+    await expect(section('Friends').locator('button.tile')).toHaveText([jo.displayName]);
+    await expectNoAxeViolations(page, 'app-child-connections');
+
+    await section('Friends').getByRole('button', { name: jo.displayName }).click();
+    await expect(page).toHaveURL(/\/safety-tools\/Sam%20Rivers\/child-connections\/connection-details$/);
+    const details = shownPage(page, 'app-connection-details');
+    await expect(details.locator('h1.name')).toHaveText(jo.displayName);
+    await expect(details.getByRole('button', { name: 'View Profile' })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Chat' })).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Edit Connection' })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-connection-details');
+
+    await details.getByRole('button', { name: 'Disconnect' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to disconnect?');
+    await expectNoAxeViolations(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Removed Connection')).toBeAttached();
+    const removals = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/delete');
+    expect(removals.map((r) => r.body)).toEqual([{ userFrom: sam.hash, userTo: jo.hash }]);
+
+    await expect(page).toHaveURL(/\/safety-tools\/Sam%20Rivers\/child-connections$/);
+    await expect(section('Friends').locator('button.tile')).toHaveCount(0);
+    await expect(section('Family').locator('button.tile')).toHaveText(['Mum']);
+    await expectNoAxeViolations(page, 'app-child-connections');
+  });
+
+  test("Sam's chat history: a chat opens read-only; Dana takes Sam out of Art Club and hides Jo", async ({ page }) => {
+    await signIn(page, dana);
+    await openSafetyTools(page);
+    await openSamsTool(page, 'Chat History');
+    const history = shownPage(page, 'app-chat-history');
+    await expect(history.locator('ion-title')).toHaveText('Chat History (Sam Rivers)');
+    const rows = (group: string) => history.locator(`ion-list.${group} ion-item-sliding`);
+    await expect(rows('one-to-one').locator('ion-label')).toHaveText([jo.displayName, dana.displayName], { timeout: 20_000 });
+    await expect(rows('groups').locator('ion-label')).toHaveText(['Rivers Family', 'Art Club']);
+    await expectNoAxeViolations(page, 'app-chat-history');
+
+    const room = directRoom(sam, jo);
+    await rows('one-to-one').filter({ hasText: jo.displayName }).locator('ion-item').click();
+    await expect(page).toHaveURL(new RegExp(`/safety-tools/Sam%20Rivers/chat-history/${room}$`));
+    const chat = shownPage(page, 'app-chat-page');
+    await expect(chat.locator('app-header')).toContainText(jo.displayName);
+    await expect(chat.locator('app-chat-footer')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-chat-page');
+    await chat.locator('app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/safety-tools\/Sam%20Rivers\/chat-history$/);
+    await expect(rows('one-to-one').locator('ion-label')).toHaveText([jo.displayName, dana.displayName]);
+
+    const art = rows('groups').filter({ hasText: 'Art Club' });
+    await swipeOpen(art);
+    await art.getByText('Remove').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure?');
+    await expect(alert).toContainText('his will remove your child from this group chat');
+    await expectNoAxeViolations(page, 'ion-alert');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page, 'Removed child from group')).toBeAttached();
+    await expect(rows('groups').locator('ion-label')).toHaveText(['Rivers Family']);
+    const removed = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/members/remove'));
+    expect(removed.map((r) => [r.query['isParent'], r.body])).toEqual([['true', { user_hash: sam.hash }]]);
+
+    const joRow = rows('one-to-one').filter({ hasText: jo.displayName });
+    await swipeOpen(joRow);
+    await joRow.getByText('Remove').click();
+    await expect(alert).toContainText("This will remove this chat from your child's messenger.");
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(rows('one-to-one').locator('ion-label')).toHaveText([dana.displayName]);
+    await expect
+      .poll(async () => (await standIn.channelHistory(`recent-chats-deleted-${sam.hash}`)).map((m) => (m.message as { IdentityHash?: string }).IdentityHash))
+      .toEqual([jo.hash]);
+    await expectNoAxeViolations(page, 'app-chat-history');
+  });
+});

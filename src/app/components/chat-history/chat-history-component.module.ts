@@ -1,0 +1,24 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
+import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
+import { SharedModule } from '../../shared/shared.module';
+import { ChatHistoryComponent } from './chat-history.component';
+
+const routes: Routes = [
+  { path: '', component: ChatHistoryComponent },
+  {
+    path: ':roomHash',
+    loadChildren: () => import('../chat-page/chat-page.module').then((m) => m.ChatPageModule),
+    resolve: { cres: ChatRoomResolver },
+  },
+];
+
+/** One child's chats, at "/safety-tools/" + the child's display name + "/chat-history". */
+@NgModule({
+  declarations: [ChatHistoryComponent],
+  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  providers: [ChatRoomResolver],
+})
+export class ChatHistoryComponentModule {}
