@@ -23,6 +23,7 @@ import { VerificationService } from '../../services/verification.service';
 import { PostSheetAction, postSheetEntries } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
+import { askForReport, confirmDelete, openEdit, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
@@ -315,40 +316,25 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   }
 
   reshare(): void {
-    this.mediaService.setMedia(this.media, this.value);
     this.mediaService.setFromVillage(true);
-    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Could not open the reshare page', failure));
+    openReshare(this.media, this.value, this.mediaService, this.router, this.logger);
   }
 
   editPost(): void {
-    this.mediaService.setMedia(this.media, this.value, false);
-    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Could not open the edit page', failure));
+    openEdit(this.media, this.value, this.mediaService, this.router, this.logger);
   }
 
   share(): Promise<void> {
     return sharePostOutside(this.media, this.socialSharing, this.logger);
   }
 
-  async delete(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: 'Delete Post',
-        message: 'Are you sure you want to remove this post?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Okay', handler: () => void this.removePost() },
-        ],
-      });
-      await alert.present();
-    } catch (failure) {
-      this.logger.log('Could not show the delete alert', failure);
-    }
+  delete(): Promise<void> {
+    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
   }
 
   async report(): Promise<void> {
     try {
-      const sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', { content: this.media, context: 'scrapbook' });
-      if (sent !== true) return;
+      if (!(await askForReport(this.modalsService, this.modalCtrl, this.media))) return;
       await this.goBack();
       this.reportService.reportSubject.next(this.content);
     } catch (failure) {

@@ -10,6 +10,7 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { PostSheetAction, postSheetEntries } from '../village-item/post-options-sheet';
+import { askForReport, confirmDelete, openEdit, openReshare } from '../village-item/post-actions';
 import { sharePostOutside } from '../village-item/share-via';
 
 /** One picture over the whole screen, with a close button and the post's more-options sheet. */
@@ -91,14 +92,12 @@ export class FullscreenMediaComponent {
 
   async reshare(): Promise<void> {
     await this.close();
-    this.mediaService.setMedia(this.media ?? undefined, this.value);
-    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Could not open the reshare page', failure));
+    openReshare(this.media ?? undefined, this.value, this.mediaService, this.router, this.logger);
   }
 
   async editPost(): Promise<void> {
     await this.close();
-    this.mediaService.setMedia(this.media ?? undefined, this.value, false);
-    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Could not open the edit page', failure));
+    openEdit(this.media ?? undefined, this.value, this.mediaService, this.router, this.logger);
   }
 
   share(): Promise<void> {
@@ -106,31 +105,19 @@ export class FullscreenMediaComponent {
     return sharePostOutside(this.media ?? {}, this.socialSharing, this.logger, false);
   }
 
-  async delete(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: 'Delete Post',
-        message: 'Are you sure you want to remove this post?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Okay', handler: () => void this.removePost() },
-        ],
-      });
-      await alert.present();
-    } catch (failure) {
-      this.logger.log('Could not show the delete alert', failure);
-    }
+  delete(): Promise<void> {
+    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
   }
 
   async report(): Promise<void> {
-    let sent: unknown;
+    let sent: boolean;
     try {
-      sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', { content: this.media, context: 'scrapbook' });
+      sent = await askForReport(this.modalsService, this.modalCtrl, this.media);
     } catch (failure) {
       this.logger.error("Can't present modal", failure);
       return;
     }
-    if (sent !== true) return;
+    if (!sent) return;
     await this.close();
     this.reportService.reportSubject.next(this.content);
   }

@@ -20,6 +20,7 @@ import { VimeoService } from '../../services/vimeo.service';
 import { PostSheetAction, postSheetEntries } from './post-options-sheet';
 import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
 import { readableTextOn } from './readable-text';
+import { askForReport, confirmDelete, openEdit, openReshare } from './post-actions';
 import { sharePostOutside } from './share-via';
 
 interface ValueEntry {
@@ -238,13 +239,11 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   reshare(): void {
-    this.mediaService.setMedia(this.media, this.value);
-    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+    openReshare(this.media, this.value, this.mediaService, this.router, this.logger);
   }
 
   editPost(): void {
-    this.mediaService.setMedia(this.media, this.value, false);
-    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+    openEdit(this.media, this.value, this.mediaService, this.router, this.logger);
   }
 
   share(): Promise<void> {
@@ -253,30 +252,14 @@ export class VillageItemComponent implements OnInit, OnDestroy {
 
   async report(): Promise<void> {
     try {
-      const sent = await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', {
-        content: this.media,
-        context: 'scrapbook',
-      });
-      if (sent === true) this.onUpdate.emit(this.media);
+      if (await askForReport(this.modalsService, this.modalCtrl, this.media)) this.onUpdate.emit(this.media);
     } catch (failure) {
       this.logger.log('Could not open the report modal', failure);
     }
   }
 
-  async delete(): Promise<void> {
-    try {
-      const alert = await this.alertCtrl.create({
-        header: 'Delete Post',
-        message: 'Are you sure you want to remove this post?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Okay', handler: () => void this.removePost() },
-        ],
-      });
-      await alert.present();
-    } catch (failure) {
-      this.logger.log('Failed to show alert controller - village-item', failure);
-    }
+  delete(): Promise<void> {
+    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
   }
 
   showProfile(): void {

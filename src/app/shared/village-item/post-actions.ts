@@ -1,0 +1,48 @@
+import type { Router } from '@angular/router';
+import type { AlertController } from '@ionic/angular/lazy';
+import type { MediaRecord } from '../../api/records/media-records';
+import type { LoggerService } from '../../core/logger.service';
+import type { ModalPresenter, ModalsService } from '../../core/modals.service';
+import type { MediaService } from '../../services/media.service';
+
+type Media = Pick<MediaService, 'setMedia'>;
+type Navigation = Pick<Router, 'navigateByUrl'>;
+type Log = Pick<LoggerService, 'log'>;
+
+/** "Share in Kivo": hands the post and its value to the reshare page and opens it. */
+export function openReshare(post: MediaRecord | undefined, value: unknown, media: Media, router: Navigation, logger: Log): void {
+  media.setMedia(post, value);
+  router.navigateByUrl('/reshare-component').catch((failure) => logger.log('Could not open the reshare page', failure));
+}
+
+/** "Edit": hands the post and its value to the edit page, not as a share, and opens it. */
+export function openEdit(post: MediaRecord | undefined, value: unknown, media: Media, router: Navigation, logger: Log): void {
+  media.setMedia(post, value, false);
+  router.navigateByUrl('/edit-post').catch((failure) => logger.log('Could not open the edit page', failure));
+}
+
+/** Asks before a post is deleted; `remove` runs only on "Okay". */
+export async function confirmDelete(alertCtrl: Pick<AlertController, 'create'>, logger: Log, remove: () => Promise<void>): Promise<void> {
+  try {
+    const alert = await alertCtrl.create({
+      header: 'Delete Post',
+      message: 'Are you sure you want to remove this post?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Okay', handler: () => void remove() },
+      ],
+    });
+    await alert.present();
+  } catch (failure) {
+    logger.log('Could not show the delete alert', failure);
+  }
+}
+
+/**
+ * Opens the report modal on the post; true only once a report was sent. A modal that can't open
+ * rejects, so each caller tells of it its own way.
+ */
+export async function askForReport(modals: Pick<ModalsService, 'presentModal'>, presenter: ModalPresenter, post: MediaRecord | null | undefined): Promise<boolean> {
+  const sent = await modals.presentModal(presenter, 'ReportModalComponent', { content: post, context: 'scrapbook' });
+  return sent === true;
+}
