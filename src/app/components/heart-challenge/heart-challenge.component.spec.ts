@@ -1,13 +1,12 @@
-import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { vi } from 'vitest';
 import { ChallengeService } from '../../services/challenge.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { Subject } from 'rxjs';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { HeartChallengeComponentModule } from './heart-challenge-component.module';
-import { ActionSheetController } from '@ionic/angular/lazy';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject, of } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -37,21 +36,20 @@ describe('challenge page', () => {
   describe('HeartChallengeComponent', () => {
     let fixture: ComponentFixture<HeartChallengeComponent>;
     let navigateByUrl: ReturnType<typeof vi.fn>;
-    let back: ReturnType<typeof vi.fn>;
-    let previous: string | undefined;
+    let pop: ReturnType<typeof vi.fn>;
 
     beforeEach(() => {
       navigateByUrl = vi.fn().mockResolvedValue(true);
-      back = vi.fn();
-      previous = '/tabs/messenger/chat-page/room-1';
+      pop = vi.fn().mockResolvedValue(true);
       TestBed.configureTestingModule({
         imports: [HeartChallengeComponentModule],
         providers: [
           ...provideShellFakes(),
-          { provide: ChallengeService, useValue: { getCurrentChallenge: () => challenge, getPreviousUrl: () => previous } },
+          { provide: ChallengeService, useValue: { getCurrentChallenge: () => challenge } },
           { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<boolean>() } },
-          { provide: Router, useValue: { navigateByUrl } },
-          { provide: Location, useValue: { back } },
+          { provide: Router, useValue: { navigateByUrl, url: '/tabs/messenger/chat-page/room-1/challenge/u-1?context=chat-page' } },
+          { provide: NavController, useValue: { pop } },
+          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map() } } },
           { provide: ModalController, useValue: {} },
         ],
       });
@@ -67,13 +65,13 @@ describe('challenge page', () => {
       expect(el.querySelectorAll('.challenge-title b')).toHaveLength(0);
     });
 
-    it('goes back to where it was opened, else back in history', () => {
-      fixture.componentInstance.goBack();
-      expect(navigateByUrl).toHaveBeenCalledWith('/tabs/messenger/chat-page/room-1');
-      previous = 'https://elsewhere.example/';
-      fixture.componentInstance.goBack();
-      expect(navigateByUrl).toHaveBeenCalledTimes(1);
-      expect(back).toHaveBeenCalledTimes(1);
+    it('goes one step back, or to the page it sits under when there is no step to go back', async () => {
+      await fixture.componentInstance.exitChallenge();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      pop.mockResolvedValue(false);
+      await fixture.componentInstance.exitChallenge();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/messenger/chat-page/room-1');
     });
   });
 
@@ -137,6 +135,8 @@ describe('challenge page', () => {
           { provide: KeyboardPort, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
           { provide: ActionSheetController, useValue: {} },
           { provide: ModalController, useValue: {} },
+          { provide: NavController, useValue: {} },
+          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map() } } },
         ],
       });
       (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(DANA);
