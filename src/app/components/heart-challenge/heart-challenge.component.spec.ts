@@ -29,6 +29,7 @@ import { VerificationService } from '../../services/verification.service';
 import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { CommentsComponent } from '../comments/comments.component';
+import { VideoPlayerComponent } from '../../shared/video-player/video-player.component';
 
 describe('challenge page', () => {
   const challenge = { hash: 'h1', ugcTitle: 'Kindness <b>Wave</b>', ugcDescription: 'Do one kind thing\n  today', ctaType: 'upload' };
@@ -210,6 +211,28 @@ describe('challenge page', () => {
       expect(el().querySelector('app-comments')).toBeNull();
       expect(el().querySelector('app-chat-footer')).toBeNull();
       expect(el().querySelector('.challenge-title')!.textContent).toBe('Kindness <b>Wave</b>');
+      expect(!!el().querySelector('ion-footer app-heart-challenge-buttons')).toBe(record.ctaType !== 'comment');
+    });
+
+    it('a comment challenge has no call to action; its "Share" sits under the comments', async () => {
+      setUp({ ...challenge, hash: CHANNEL, ugcId: 'u-7', ctaType: 'comment' });
+      await settle();
+      expect(el().querySelector('app-heart-challenge-buttons')).toBeNull();
+      expect(el().querySelector('ion-content .share-btn')!.textContent).toBe('Share');
+    });
+
+    it('a YouTube challenge plays in the video player; a picture is shown as an image', async () => {
+      setUp({ ...challenge, ctaType: 'ugc', imageUrl: 'https://www.youtube.com/embed/M7lc1UVf-VE', mediaSource: 'youtube' });
+      await settle();
+      expect(instanceOf(VideoPlayerComponent)?.videoUrl).toBe('https://www.youtube.com/embed/M7lc1UVf-VE');
+      expect(el().querySelector('.challenge-image')).toBeNull();
+      expect(el().querySelector('ion-footer .share-btn')!.textContent).toBe('Share');
+      fixture.destroy();
+      TestBed.resetTestingModule();
+      setUp({ ...challenge, ctaType: 'ugc', imageUrl: 'https://cdn.example/kind.png', mediaSource: 'image' });
+      await settle();
+      expect(el().querySelector('app-video-player')).toBeNull();
+      expect(el().querySelector('.challenge-image')!.getAttribute('src')).toBe('https://cdn.example/kind.png');
     });
   });
 });
