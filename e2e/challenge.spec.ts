@@ -6,7 +6,11 @@ import { expectNoAxeViolations, SeedCredentials, signIn, standIn } from './journ
 
 const challengePage = (page: Page) => page.locator('app-heart-challenge');
 const ctaButton = (page: Page) => challengePage(page).locator('app-heart-challenge-buttons ion-button');
-const tileTitled = (page: Page, title: string) => page.locator('app-heart-of-kivo app-challenge-tile').filter({ hasText: title });
+/** A tile by its title: its text, or (a community tile, whose picture is its title) its picture's button. */
+const tileTitled = (page: Page, title: string) => {
+  const tiles = page.locator('app-heart-of-kivo app-challenge-tile');
+  return tiles.filter({ hasText: title }).or(tiles.filter({ has: page.getByRole('button', { name: title, exact: true }) }));
+};
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** From the home tab, the tile's button opens the challenge page at its own address. */
@@ -87,6 +91,18 @@ test.describe('the challenge page', () => {
     await expect.poll(() => completions('invite-family')).toEqual(completedBy('invite-family', dana));
     await expect(toast(page, 'Challenge Completed!')).toBeAttached();
     await expectNoAxeViolations(page, 'app-connections-page');
+  });
+
+  test("a community's link opens that community's page and records nothing", async ({ page }) => {
+    await signIn(page, 'parent');
+    await openChallenge(page, 'Meet the Creative Kids', 'creative-kids');
+    await expect(ctaButton(page)).toHaveText('Visit the community');
+    await expectNoAxeViolations(page, 'app-heart-challenge');
+    await ctaButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/);
+    await expect(page.locator('app-community ion-title')).toHaveText('Creative Kids');
+    await expectNoAxeViolations(page, 'app-community');
+    expect(await completions('creative-kids')).toEqual([]);
   });
 
   test('a challenge address reloaded shows that challenge again', async ({ page }) => {
