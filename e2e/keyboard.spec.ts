@@ -7,6 +7,8 @@ interface Stop {
   y: number;
   /** A tab bar's button, not a control of the page that shares its name. */
   tab: boolean;
+  /** Focus came back to a control already noted. */
+  seen: boolean;
 }
 
 /** Presses Tab until focus comes round again, and notes each control it lands on. */
@@ -21,13 +23,16 @@ async function tabStops(page: Page): Promise<Stop[]> {
       const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
       const name = host?.getAttribute('aria-label') || el.getAttribute('aria-label') || (host ?? el).textContent?.trim() || '';
       const r = el.getBoundingClientRect();
-      return { name, x: Math.round(r.x), y: Math.round(r.y), tab: !!(host ?? el).closest('ion-tab-button') };
+      // Controls of one name can land on one spot once scrolled into view: the element itself tells a repeat.
+      const seen = el.hasAttribute('data-tab-stop');
+      el.setAttribute('data-tab-stop', '');
+      return { name, x: Math.round(r.x), y: Math.round(r.y), tab: !!(host ?? el).closest('ion-tab-button'), seen };
     });
     if (!stop) {
       if (stops.length) break;
       continue;
     }
-    if (stops.some((s) => s.name === stop.name && s.x === stop.x && s.y === stop.y)) break;
+    if (stop.seen) break;
     stops.push(stop);
   }
   return stops;

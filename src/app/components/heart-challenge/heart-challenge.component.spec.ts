@@ -1,13 +1,12 @@
-import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { vi } from 'vitest';
 import { ChallengeService } from '../../services/challenge.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { Subject } from 'rxjs';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { HeartChallengeComponentModule } from './heart-challenge-component.module';
-import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject, of } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -30,6 +29,7 @@ import { VerificationService } from '../../services/verification.service';
 import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { CommentsComponent } from '../comments/comments.component';
+import { VideoPlayerComponent } from '../../shared/video-player/video-player.component';
 
 describe('challenge page', () => {
   const challenge = { hash: 'h1', ugcTitle: 'Kindness <b>Wave</b>', ugcDescription: 'Do one kind thing\n  today', ctaType: 'upload' };
@@ -37,21 +37,20 @@ describe('challenge page', () => {
   describe('HeartChallengeComponent', () => {
     let fixture: ComponentFixture<HeartChallengeComponent>;
     let navigateByUrl: ReturnType<typeof vi.fn>;
-    let back: ReturnType<typeof vi.fn>;
-    let previous: string | undefined;
+    let pop: ReturnType<typeof vi.fn>;
 
     beforeEach(() => {
       navigateByUrl = vi.fn().mockResolvedValue(true);
-      back = vi.fn();
-      previous = '/tabs/messenger/chat-page/room-1';
+      pop = vi.fn().mockResolvedValue(true);
       TestBed.configureTestingModule({
         imports: [HeartChallengeComponentModule],
         providers: [
           ...provideShellFakes(),
-          { provide: ChallengeService, useValue: { getCurrentChallenge: () => challenge, getPreviousUrl: () => previous } },
+          { provide: ChallengeService, useValue: { getCurrentChallenge: () => challenge } },
           { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<boolean>() } },
-          { provide: Router, useValue: { navigateByUrl } },
-          { provide: Location, useValue: { back } },
+          { provide: Router, useValue: { navigateByUrl, url: '/tabs/messenger/chat-page/room-1/challenge/u-1?context=chat-page' } },
+          { provide: NavController, useValue: { pop } },
+          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map() } } },
           { provide: ModalController, useValue: {} },
         ],
       });
@@ -67,13 +66,13 @@ describe('challenge page', () => {
       expect(el.querySelectorAll('.challenge-title b')).toHaveLength(0);
     });
 
-    it('goes back to where it was opened, else back in history', () => {
-      fixture.componentInstance.goBack();
-      expect(navigateByUrl).toHaveBeenCalledWith('/tabs/messenger/chat-page/room-1');
-      previous = 'https://elsewhere.example/';
-      fixture.componentInstance.goBack();
-      expect(navigateByUrl).toHaveBeenCalledTimes(1);
-      expect(back).toHaveBeenCalledTimes(1);
+    it('goes one step back, or to the page it sits under when there is no step to go back', async () => {
+      await fixture.componentInstance.exitChallenge();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      pop.mockResolvedValue(false);
+      await fixture.componentInstance.exitChallenge();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/messenger/chat-page/room-1');
     });
   });
 
@@ -137,6 +136,8 @@ describe('challenge page', () => {
           { provide: KeyboardPort, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
           { provide: ActionSheetController, useValue: {} },
           { provide: ModalController, useValue: {} },
+          { provide: NavController, useValue: {} },
+          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map() } } },
         ],
       });
       (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(DANA);
@@ -210,6 +211,28 @@ describe('challenge page', () => {
       expect(el().querySelector('app-comments')).toBeNull();
       expect(el().querySelector('app-chat-footer')).toBeNull();
       expect(el().querySelector('.challenge-title')!.textContent).toBe('Kindness <b>Wave</b>');
+      expect(!!el().querySelector('ion-footer app-heart-challenge-buttons')).toBe(record.ctaType !== 'comment');
+    });
+
+    it('a comment challenge has no call to action; its "Share" sits under the comments', async () => {
+      setUp({ ...challenge, hash: CHANNEL, ugcId: 'u-7', ctaType: 'comment' });
+      await settle();
+      expect(el().querySelector('app-heart-challenge-buttons')).toBeNull();
+      expect(el().querySelector('ion-content .share-btn')!.textContent).toBe('Share');
+    });
+
+    it('a YouTube challenge plays in the video player; a picture is shown as an image', async () => {
+      setUp({ ...challenge, ctaType: 'ugc', imageUrl: 'https://www.youtube.com/embed/M7lc1UVf-VE', mediaSource: 'youtube' });
+      await settle();
+      expect(instanceOf(VideoPlayerComponent)?.videoUrl).toBe('https://www.youtube.com/embed/M7lc1UVf-VE');
+      expect(el().querySelector('.challenge-image')).toBeNull();
+      expect(el().querySelector('ion-footer .share-btn')!.textContent).toBe('Share');
+      fixture.destroy();
+      TestBed.resetTestingModule();
+      setUp({ ...challenge, ctaType: 'ugc', imageUrl: 'https://cdn.example/kind.png', mediaSource: 'image' });
+      await settle();
+      expect(el().querySelector('app-video-player')).toBeNull();
+      expect(el().querySelector('.challenge-image')!.getAttribute('src')).toBe('https://cdn.example/kind.png');
     });
   });
 });

@@ -135,7 +135,10 @@ describe('challenges', () => {
     const page = await fetch(external.replace(/^http:\/\/[^/]+/, local(s.ports.backend)));
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>');
-    expect(listed.find((c) => c.ctaType === 'invitationInternal')).not.toHaveProperty('buttonText');
+    // These take the app's own label for their kind; the one-community link brings its own.
+    for (const kind of ['invitationInternal', 'externalUrl']) expect(listed.find((c) => c.ctaType === kind)).not.toHaveProperty('buttonText');
+    expect(listed.find((c) => c.deepLinkUrl === 'VillageScrapbookComponent')).not.toHaveProperty('buttonText');
+    expect(listed.find((c) => c.ctaType === 'internalUrl' && c.deepLinkUrl.startsWith('CommunitiesComponent/'))).toHaveProperty('buttonText');
     const featured = listed.find((c) => c.ctaType === 'featured')!;
     const post = await body(await api(s, `/api/ugc/getMediaSingle/insecure/${featured.deepLinkUrl}`));
     expect(post.map((p: { mediaHash: string }) => p.mediaHash)).toEqual([featured.deepLinkUrl]);

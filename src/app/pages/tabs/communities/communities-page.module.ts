@@ -5,7 +5,13 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
 import { CommunitiesPage } from './communities.page';
 
-const routes: Routes = [{ path: '', component: CommunitiesPage }];
+const routes: Routes = [
+  { path: '', component: CommunitiesPage },
+  {
+    path: 'community/:displayName',
+    loadChildren: () => import('../../../components/community/community-component.module').then((m) => m.CommunityComponentModule),
+  },
+];
 
 @NgModule({
   declarations: [CommunitiesPage],
