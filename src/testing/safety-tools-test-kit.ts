@@ -63,6 +63,12 @@ export class FakeSession {
   readonly register = vi.fn<(body: unknown) => Promise<unknown>>();
   readonly refreshUser = vi.fn(async () => undefined);
   readonly sendResetPasswordEmail = vi.fn<(hash: string) => Promise<unknown>>();
+  /** False while a stored sign-in is still being restored, or after a sign-out. */
+  hasToken = true;
+
+  isLoggedIn(): boolean {
+    return this.hasToken;
+  }
 
   get getUser(): CurrentUser {
     return this.currentUserSubject.value;

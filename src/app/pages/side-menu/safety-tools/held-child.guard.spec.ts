@@ -15,12 +15,16 @@ const LISTED = child('Sam Rivers', 'sam', true, { permissions: PERMS });
 describe('heldChildGuard', () => {
   let getChildAccounts: ReturnType<typeof vi.fn>;
 
-  function setUp(held: ChildAccount | undefined, listed: () => ReturnType<UserService['getChildAccounts']>) {
+  function setUp(
+    held: ChildAccount | undefined,
+    listed: () => ReturnType<UserService['getChildAccounts']>,
+    session = new FakeSession(),
+  ) {
     getChildAccounts = vi.fn(listed);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: AuthService, useValue: new FakeSession() },
+        { provide: AuthService, useValue: session },
         { provide: UserService, useValue: { getChildAccounts } },
         { provide: LoggerService, useValue: fakeLogger() },
       ],
@@ -75,5 +79,17 @@ describe('heldChildGuard', () => {
     });
     await run();
     expect(TestBed.inject(SafetyToolsService).child).toBe(other);
+  });
+
+  it('opened while the stored sign-in is restored, waits for it and then opens a listed child', async () => {
+    let finishRestore!: () => void;
+    const session = Object.assign(new FakeSession(), { restored: new Promise<void>((done) => (finishRestore = done)) });
+    setUp(child('Sam Rivers', 'sam', true), () => of([LISTED]), session);
+    const result = run();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(getChildAccounts).not.toHaveBeenCalled();
+    finishRestore();
+    expect(outcome(await result)).toBe('open');
+    expect(getChildAccounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../../core/logger.service';
+import { AuthService } from '../../../services/auth.service';
 import { SafetyToolsService } from '../../../services/safety-tools.service';
 import { UserService } from '../../../services/user.service';
 import { childRecordsOf } from './child-list';
@@ -15,11 +16,14 @@ export const heldChildGuard: CanActivateFn = async (): Promise<boolean | UrlTree
   const safetyTools = inject(SafetyToolsService);
   const userService = inject(UserService);
   const logger = inject(LoggerService);
+  const auth = inject(AuthService);
   const home = inject(Router).createUrlTree(['/safety-tools']);
   const held = safetyTools.child;
   if (!held || typeof held.userHash !== 'string' || !held.userHash) return home;
   let listed;
   try {
+    // Opened while the stored sign-in is restored: the list is asked for with the restored session.
+    await auth.restored;
     listed = childRecordsOf(await firstValueFrom(userService.getChildAccounts())) ?? [];
   } catch (failure) {
     logger.log("Error getting children's accounts", failure);

@@ -264,6 +264,81 @@ describe('SafetyToolsPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/safety-tools', 'Riley Park']);
   });
 
+  describe('following the signed-in user', () => {
+    /** Opened by its address at start-up: the cached user is on the stream, the stored sign-in not yet restored. */
+    async function enterBeforeRestore() {
+      setUp();
+      kit.session.hasToken = false;
+      await page.ionViewWillEnter();
+      await render();
+      expect(children.fn).not.toHaveBeenCalled();
+    }
+
+    it.each([
+      ['the parent', 1, PARENT],
+      ['a child', 0, { IdentityHash: 'k'.repeat(40), Type: 'child' as const, DisplayName: 'Sam Rivers' }],
+    ])('entered before the sign-in is restored, %s arriving is asked for %i times', async (_who, calls, user) => {
+      await enterBeforeRestore();
+      kit.session.hasToken = true;
+      kit.session.currentUserSubject.next({ ...user });
+      expect(children.fn).toHaveBeenCalledTimes(calls);
+      if (!calls) return;
+      children.reply([SAM, ALEX]);
+      await settle();
+      requests.reply({ data: { outgoing: [outgoing], incoming: [] } });
+      await render();
+      expect(sections()).toEqual(['ACTION REQUIRED', 'YOUR CHILDREN']);
+      expect(rows('linked')).toEqual(['Sam Rivers']);
+      expect(requests.calls).toEqual([[['sam']]]);
+    });
+
+    it('a normal entry asks once, and the same user published again asks nothing more', async () => {
+      setUp();
+      await enter([SAM]);
+      kit.session.currentUserSubject.next({ ...PARENT });
+      expect(children.fn).toHaveBeenCalledTimes(1);
+      expect(requests.fn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a user who arrives while the page is out of view is loaded for at the next entry only', async () => {
+      await enterBeforeRestore();
+      page.ionViewWillLeave();
+      kit.session.hasToken = true;
+      kit.session.currentUserSubject.next({ ...PARENT });
+      expect(children.fn).not.toHaveBeenCalled();
+      await enter([SAM]);
+      expect(children.fn).toHaveBeenCalledTimes(1);
+      expect(rows('linked')).toEqual(['Sam Rivers']);
+    });
+
+    it('a sign-out clears the lists, and an answer asked for before it is dropped', async () => {
+      setUp();
+      await enter([SAM, ALEX], { outgoing: [outgoing], incoming: [incoming] });
+      TestBed.inject(AppEventsService).publish('refresh-children');
+      kit.session.hasToken = false;
+      kit.session.currentUserSubject.next({ Type: 'child' });
+      children.reply([SAM, { ...ALEX, linkConfirmed: true }]);
+      await render();
+      expect(page.children).toBeUndefined();
+      expect(page.incomingRequests).toBeUndefined();
+      expect(page.showActionRequired).toBe(false);
+      expect(el.querySelector('ion-list, .empty, ion-fab')).toBeNull();
+    });
+
+    it('another adult signing in while the page shows gets their own lists', async () => {
+      setUp();
+      await enter([SAM]);
+      kit.session.currentUserSubject.next({ ...PARENT, IdentityHash: 'e'.repeat(40), DisplayName: 'Eli Stone' });
+      expect(page.children).toBeUndefined();
+      children.reply([ALEX]);
+      await settle();
+      requests.reply({ data: { outgoing: [], incoming: [] } });
+      await render();
+      expect(rows('unlinked')).toEqual(['Alex Rivers']);
+      expect(rows('linked')).toEqual([]);
+    });
+  });
+
   it.each([
     ['from the side menu', { fromSideMenu: 'true' }, 1],
     ['from elsewhere', {}, 0],

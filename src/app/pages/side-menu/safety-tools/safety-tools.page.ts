@@ -9,6 +9,7 @@ import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
 import { AuthService } from '../../../services/auth.service';
+import { CurrentUser } from '../../../services/current-user';
 import { ChildConnectionRequest } from '../../../services/connection-record';
 import { ConnectionService } from '../../../services/connection.service';
 import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
@@ -45,6 +46,12 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   readonly sideMenuBack = backFromSideMenu();
 
   private subscriptions: Subscription[] = [];
+  /** Between entering and leaving: a user who arrives meanwhile is loaded for at once. */
+  private inView = false;
+  /** The signed-in adult the lists were last asked for. */
+  private loadedFor: string | undefined;
+  /** Bumped when the lists are cleared, so an answer asked for before is dropped. */
+  private generation = 0;
   private readonly onRefreshChildren = () =>
     this.getChildAccounts().catch((failure) => this.logger.log("Error getting children's accounts", failure));
   private readonly onRefreshRequests = () => void this.getChildRequests();
@@ -71,7 +78,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     this.events.subscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
     this.subscriptions.push(
       this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
-      this.authService.currentUserSubject.subscribe((user) => (this.isParent = user?.Type === 'adult')),
+      this.authService.currentUserSubject.subscribe((user) => this.onCurrentUser(user)),
     );
     this.sideMenuBack.follow();
   }
@@ -90,10 +97,40 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
 
   /** Every time the page is about to show: the children, then their requests. */
   ionViewWillEnter(): Promise<void> {
+    this.inView = true;
+    return this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
+  }
+
+  /**
+   * Opened by its address at start-up, the page enters before the stored sign-in is restored: it loads once the
+   * signed-in adult arrives. A sign-out (or another user) clears the lists.
+   */
+  private onCurrentUser(user: CurrentUser | undefined): void {
+    const hash = this.signedInAdult(user);
+    this.isParent = hash !== undefined;
+    if (this.loadedFor !== undefined && hash !== this.loadedFor) this.clearLists();
+    if (this.inView && hash !== undefined && hash !== this.loadedFor) void this.load();
+  }
+
+  /** The identity of a signed-in adult, or nothing for children, visitors and a session not yet restored. */
+  private signedInAdult(user: CurrentUser | undefined): string | undefined {
+    if (user?.Type !== 'adult' || !this.authService.isLoggedIn()) return undefined;
+    return user.IdentityHash ?? '';
+  }
+
+  private load(): Promise<void> {
+    const hash = this.signedInAdult(this.authService.getUser);
     // The backend refuses anyone else; nothing is asked for them.
-    if (!this.isParent) return Promise.resolve();
+    if (hash === undefined) return Promise.resolve();
+    this.loadedFor = hash;
+    const generation = this.generation;
     return this.getChildAccounts().then(
       () => {
+        if (generation !== this.generation) return;
         this.getChildHashes();
         return this.getChildRequests();
       },
@@ -101,12 +138,26 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     );
   }
 
+  private clearLists(): void {
+    this.generation++;
+    this.loadedFor = undefined;
+    this.children = undefined;
+    this.linkedChildren = [];
+    this.unlinkedChildren = [];
+    this.childHashes = [];
+    this.outgoingRequests = undefined;
+    this.incomingRequests = undefined;
+    this.showActionRequired = false;
+  }
+
   avatarOf(hash: string | undefined): string {
     return `${this.config.facade}/api/image-builder/avatar/current/${encodeURIComponent(hash ?? '')}`;
   }
 
   async getChildAccounts(): Promise<void> {
+    const generation = this.generation;
     const reply = await firstValueFrom(this.userService.getChildAccounts());
+    if (generation !== this.generation) return;
     const records = childRecordsOf(reply);
     if (!records) throw new Error('The children reply holds no list');
     this.children = sortChildren(records);
@@ -120,8 +171,10 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   async getChildRequests(): Promise<void> {
+    const generation = this.generation;
     try {
       const reply = await firstValueFrom(this.connectionService.getChildRequests(this.childHashes));
+      if (generation !== this.generation) return;
       this.outgoingRequests = requestsOf(reply?.data?.outgoing);
       this.incomingRequests = requestsOf(reply?.data?.incoming);
     } catch (failure) {
