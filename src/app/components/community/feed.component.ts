@@ -108,7 +108,7 @@ export class FeedComponent implements OnDestroy {
   }
 
   onScroll(event: Event): void {
-    const top = Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop ?? 0);
+    const top = Number((event.target as HTMLElement | null)?.scrollTop ?? 0);
     const direction = top >= this.lastTop ? 'down' : 'up';
     this.lastTop = top;
     this.scrolls.next({ scrollTop: top, direction });
