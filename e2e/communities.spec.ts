@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
@@ -21,6 +22,27 @@ async function openCreativeKids(page: Page): Promise<void> {
   await page.locator('app-communities app-community-tile').filter({ hasText: 'Creative Kids' }).getByRole('button', { name: 'Creative Kids' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 15_000 });
   await expect(communityPage(page).locator('ion-title')).toHaveText('Creative Kids');
+}
+
+const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
+const wizardSlide = (page: Page, name: string) => page.locator(`app-share-wizard section.slide-${name}:not([inert])`);
+
+/** The maker's post through the Share tab's wizard, into the community picked on its destination slide. */
+async function postPictureInto(page: Page, communityName: string, title: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="share"]').click();
+  await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(KITE);
+  await wizardSlide(page, 'value').getByRole('button', { name: 'Hope' }).click();
+  await wizardSlide(page, 'value').getByRole('button', { name: 'Next' }).click();
+  const overview = wizardSlide(page, 'overview');
+  await overview.getByRole('textbox', { name: 'Title' }).fill(title);
+  await overview.locator('ion-searchbar input').fill('clay');
+  await overview.locator('ion-searchbar input').press('Enter');
+  await overview.getByRole('button', { name: 'Next' }).click();
+  await wizardSlide(page, 'destination').getByText(communityName).click();
+  await wizardSlide(page, 'four-way-test').getByRole('button', { name: 'Yes, Post Now' }).click();
 }
 
 async function requestsSince(count: number, pattern: RegExp) {
@@ -129,5 +151,29 @@ test.describe('communities', () => {
     await expect(page.locator('app-parent-confirm-message')).toBeVisible();
     await expectNoAxeViolations(page, 'app-parent-confirm-message');
     expect(await requestsSince(before, /\/join$/)).toHaveLength(0);
+  });
+
+  test("the maker posts a picture into Creative Kids; it reaches Chris's feed once accepted", async ({ page, browser }) => {
+    // The app believes it runs in the native shell, so the photo library is the browser's file chooser.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
+    });
+    await signIn(page, 'maker');
+    await postPictureInto(page, 'Creative Kids', 'Clay bird');
+    await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 20_000 });
+    await expect(communityPage(page).locator('ion-title')).toHaveText('Creative Kids');
+    await expect(communityPage(page).locator('app-feed-item').first()).toBeVisible({ timeout: 15_000 });
+    await expectNoAxeViolations(page, 'app-community');
+
+    await standIn.moderate({ caption: 'Clay bird' }, 'accepted');
+    const { context, page: chris } = await newUserContext(browser);
+    try {
+      await signIn(chris, 'secondParent');
+      await openCreativeKids(chris);
+      await communityPage(chris).locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+      await expect(communityPage(chris).locator('app-feed-item').filter({ hasText: 'Clay bird' })).toBeVisible({ timeout: 15_000 });
+    } finally {
+      await context.close();
+    }
   });
 });
