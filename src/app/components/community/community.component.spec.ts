@@ -135,4 +135,32 @@ describe('CommunityComponent', () => {
     page.enterTopicChat('room-1');
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/communities/community', 'Art / Craft?', 'chat-page', 'room-1']);
   });
+
+  it.each([
+    ['left the community', false, ['/tabs/communities']],
+    ['closed with the back arrow', undefined, []],
+  ])('the settings, %s, lead to %j', async (_name, closedWith, urls) => {
+    const { page, modals, router } = build({ joined: [CREATIVE] });
+    modals.presentModal.mockResolvedValue(closedWith);
+    await page.info();
+    expect(modals.presentModal).toHaveBeenCalledWith(expect.anything(), expect.any(Function), {
+      data: { groupHash: 'h-creative', icon: '', title: 'Creative Kids', joined: true, description: 'Drawings' },
+    });
+    expect(router.navigateByUrl.mock.calls.map((c) => c[0])).toEqual(urls);
+  });
+
+  it('back after the login prompt goes to the communities list and clears the mark', () => {
+    const { page, community, router } = build({ signedIn: false });
+    community.backToCommunities = true;
+    page.goBack();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/communities');
+    expect(community.backToCommunities).toBe(false);
+  });
+
+  it('leaving the page forgets the current community', () => {
+    const { page, community } = build();
+    page.ngOnDestroy();
+    expect(community.getCommunity()).toBeUndefined();
+    expect(community.currentCommunityTitle).toBe('');
+  });
 });
