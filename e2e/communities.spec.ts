@@ -111,7 +111,10 @@ test.describe('communities', () => {
     await expectNoAxeViolations(page, 'ion-modal:last-of-type');
     const beforeLeave = (await standIn.backendRequests()).length;
     await leave.getByRole('button', { name: 'Leave Community' }).click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Yes' }).click();
+    const confirm = page.locator('ion-action-sheet');
+    await expect(confirm).toContainText('Are you sure you want to leave?');
+    await expectNoAxeViolations(page, 'ion-action-sheet');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/tabs\/communities$/, { timeout: 15_000 });
     expect(await requestsSince(beforeLeave, new RegExp(`/${CREATIVE}/leave$`))).toHaveLength(1);
   });
