@@ -2,14 +2,47 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
+import { SubmissionMediaResolver } from '../../shared/resolvers/submission-media.resolver';
+import { OpMarkModule } from '../../shared/op-mark/op-mark.module';
+import { ReportModalModule } from '../../shared/report-modal/report-modal.module';
 import { SharedModule } from '../../shared/shared.module';
+import { VillageItemCommentsModule } from '../../shared/village-item-comments/village-item-comments.module';
 import { CommunityComponent } from './community.component';
+import { CommunitySettingsComponent } from './community-settings.component';
+import { CommunityTopicTileComponent } from './community-topic-tile.component';
+import { FeedItemComponent } from './feed-item.component';
+import { FeedComponent } from './feed.component';
+import { HorizontalTabsComponent } from './horizontal-tabs.component';
+import { LeaveCommunityComponent } from './leave-community.component';
 
-const routes: Routes = [{ path: '', component: CommunityComponent }];
+const routes: Routes = [
+  { path: '', component: CommunityComponent },
+  {
+    path: 'submission-details/:id',
+    loadChildren: () =>
+      import('../submission-details/submission-details-component.module').then((m) => m.SubmissionDetailsComponentModule),
+    resolve: { cres: SubmissionMediaResolver },
+  },
+  {
+    path: 'chat-page/:roomHash',
+    loadChildren: () => import('../chat-page/chat-page.module').then((m) => m.ChatPageModule),
+    resolve: { cres: ChatRoomResolver },
+  },
+];
 
-/** Stands in for the community page's module until it is built. */
+/** A community's page with its feed, topics and settings. */
 @NgModule({
-  declarations: [CommunityComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  declarations: [
+    CommunityComponent,
+    FeedComponent,
+    FeedItemComponent,
+    CommunityTopicTileComponent,
+    HorizontalTabsComponent,
+    CommunitySettingsComponent,
+    LeaveCommunityComponent,
+  ],
+  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule, RouterModule.forChild(routes)],
+  providers: [ChatRoomResolver, SubmissionMediaResolver],
 })
 export class CommunityComponentModule {}

@@ -115,6 +115,7 @@ function roomView(ctx: BackendContext, room: FoundRoom, me: Caller) {
     const media = sendsMedia(me.account, 'PublicGroup');
     return {
       ...common,
+      ...topicFields(room),
       roomType: 'topic',
       room_type: 'community',
       is_private: 0,
@@ -167,10 +168,16 @@ function roomsOfClub(ctx: BackendContext, hash: string, me: Caller | undefined) 
   throw new HttpError(404, 'Club not found');
 }
 
+/** What a community page lists of a topic. */
+function topicFields(room: FoundRoom & { kind: 'community' }) {
+  return { roomName: room.title, chatClubHash: room.community.clubHash, memberCount: room.community.members.length };
+}
+
 /** Signed out, rooms are listed with what a visitor may do: nothing. */
 function visitorView(room: FoundRoom) {
   if (room.kind === 'direct') return {};
-  return { room_hash: room.hash, roomHash: room.hash, room_name: room.title, title: room.title, ...permissions(false, false) };
+  const topic = room.kind === 'community' ? topicFields(room) : {};
+  return { room_hash: room.hash, roomHash: room.hash, room_name: room.title, title: room.title, ...topic, ...permissions(false, false) };
 }
 
 const clubRooms: R = {

@@ -44,6 +44,10 @@ export interface PostSpec {
   commentCount?: number;
   /** A reshare: whose post it first was. */
   resharedFrom?: SeedUserKey;
+  /** Still waiting for moderation although it sits in a community. */
+  unapproved?: boolean;
+  /** A record the backend holds without a media address. */
+  noAddress?: boolean;
 }
 
 const POSTS: PostSpec[] = [
@@ -55,6 +59,9 @@ const POSTS: PostSpec[] = [
   { label: 'makers-video', by: 'maker', value: 'fun', caption: 'Silly dance', description: 'A linked video.', tags: ['dance'], daysAgo: 6, in: 'village', mediaType: 'url', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' },
   { label: 'pending-drawing', by: 'child', value: 'creativity', caption: 'Dragon drawing', description: 'Waiting for a check.', tags: ['drawing'], daysAgo: 0, in: 'pending' },
   { label: 'painted-rocks', by: 'child', value: 'creativity', caption: 'Painted rocks', description: 'We hid them along the trail.', tags: ['rocks', 'art'], daysAgo: 2, in: 'creative-kids' },
+  { label: 'creative-unchecked', by: 'secondParent', value: 'creativity', caption: 'Clay owl', tags: ['clay'], daysAgo: 1, in: 'creative-kids', unapproved: true },
+  { label: 'creative-youtube', by: 'secondParent', value: 'fun', caption: 'Origami video', tags: ['origami'], daysAgo: 3, in: 'creative-kids', mediaType: 'url', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' },
+  { label: 'creative-no-address', by: 'secondParent', value: 'creativity', caption: 'Lost picture', tags: ['lost'], daysAgo: 4, in: 'creative-kids', noAddress: true },
   { label: 'sandcastle', by: 'child', value: 'fun', caption: 'Sandcastle', description: 'It lasted until the tide came in.', tags: ['beach'], daysAgo: 40, in: 'village' },
   { label: 'bird-nest', by: 'secondChild', value: 'wisdom', caption: 'A nest!', description: 'Found in our hedge, we left it alone.', tags: ['birds', 'nature'], daysAgo: 3, in: 'nature-explorers' },
   ...VILLAGE_POSTS,
@@ -92,6 +99,7 @@ export function buildPosts(hosts: SeedHosts, now = Math.floor(Date.now() / 1000)
     const valueName = p.value ? p.value.charAt(0).toUpperCase() + p.value.slice(1) : null;
     const valueHash = p.value ? VALUES[p.value] : null;
     const original = p.resharedFrom ? seedUser(p.resharedFrom) : user;
+    if (p.noAddress) delete (media as Record<string, unknown>)['remoteUrl'];
     return {
       mediaHash: postHash(p.label),
       userHash: user.IdentityHash,
@@ -103,7 +111,7 @@ export function buildPosts(hosts: SeedHosts, now = Math.floor(Date.now() / 1000)
       value: valueName,
       valueHash,
       value_hash: valueHash,
-      permissionGranted: p.in === 'pending' ? 0 : 1,
+      permissionGranted: p.in === 'pending' || p.unapproved ? 0 : 1,
       isPublic: true,
       isMaker: user.IsMaker,
       isFavorite: false,

@@ -1,0 +1,182 @@
+import { expect, Page, test } from '@playwright/test';
+import { join } from 'node:path';
+import { communityHash } from '../stand-in/src/backend/seed/communities';
+import { postHash } from '../stand-in/src/backend/seed/posts';
+import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const CREATIVE = communityHash('creative-kids');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const communityPage = (page: Page) => page.locator('app-community');
+
+async function openCommunities(page: Page): Promise<void> {
+  await page.goto('/tabs/communities');
+  await expect(page.locator('app-communities app-community-tile').first()).toBeVisible({ timeout: 20_000 });
+}
+
+async function openCreativeKids(page: Page): Promise<void> {
+  await openCommunities(page);
+  await page.locator('app-communities app-community-tile').filter({ hasText: 'Creative Kids' }).getByRole('button', { name: 'Creative Kids' }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 15_000 });
+  await expect(communityPage(page).locator('ion-title')).toHaveText('Creative Kids');
+}
+
+const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
+const wizardSlide = (page: Page, name: string) => page.locator(`app-share-wizard section.slide-${name}:not([inert])`);
+
+/** The maker's post through the Share tab's wizard, into the community picked on its destination slide. */
+async function postPictureInto(page: Page, communityName: string, title: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="share"]').click();
+  await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(KITE);
+  await wizardSlide(page, 'value').getByRole('button', { name: 'Hope' }).click();
+  await wizardSlide(page, 'value').getByRole('button', { name: 'Next' }).click();
+  const overview = wizardSlide(page, 'overview');
+  await overview.getByRole('textbox', { name: 'Title' }).fill(title);
+  await overview.locator('ion-searchbar input').fill('clay');
+  await overview.locator('ion-searchbar input').press('Enter');
+  await overview.getByRole('button', { name: 'Next' }).click();
+  await wizardSlide(page, 'destination').getByText(communityName).click();
+  await wizardSlide(page, 'four-way-test').getByRole('button', { name: 'Yes, Post Now' }).click();
+}
+
+async function requestsSince(count: number, pattern: RegExp) {
+  return (await standIn.backendRequests()).slice(count).filter((r) => r.method === 'POST' && pattern.test(r.path));
+}
+
+test.describe('communities', () => {
+  test('signed out: "Featured" with Creative Kids, "Browse" sorted, and "Joined" asks for a sign-in', async ({ page }) => {
+    await openCommunities(page);
+    const list = page.locator('app-communities');
+    await expect(list.getByRole('heading', { name: 'Featured' })).toBeVisible();
+    await expect(list.locator('app-featured-tile')).toContainText('Creative Kids');
+    await expect(list.getByRole('heading', { name: 'Browse' })).toBeVisible();
+    await expect(list.locator('app-community-tile .tile-name')).toHaveText(['Book Club', 'Creative Kids', 'Nature Explorers']);
+    await expectNoAxeViolations(page, 'app-communities');
+
+    await list.getByRole('button', { name: 'Joined' }).click();
+    await expect(page.locator('ion-modal app-login-modal-component')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal');
+  });
+
+  test('Chris reads Creative Kids, sees the pinned post first, joins, and leaves again', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    // A pinned entry whose stored copy differs: the feed shows the community's own record.
+    await standIn.publishAsBackend(`community-feed-pinned-${CREATIVE}`, {
+      mediaObject: { mediaHash: postHash('painted-rocks'), userHash: 'x', caption: 'A stale copy', permissionGranted: 1, remoteUrl: 'https://elsewhere.test/a.png' },
+      previousIndex: 0,
+    });
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await expect(community.locator('.about')).toContainText('Drawings, crafts and building projects.');
+    await expect(community.getByRole('button', { name: 'Join' })).toBeVisible();
+    await expectNoAxeViolations(page, 'app-community');
+
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    const cards = community.locator('app-feed-item');
+    await expect(cards.first()).toContainText('Pinned Post', { timeout: 15_000 });
+    await expect(cards.first()).toContainText('Painted rocks');
+    await expect(community.getByText('A stale copy')).toHaveCount(0);
+    for (const hidden of ['Clay owl', 'Origami video', 'Lost picture']) await expect(community.getByText(hidden)).toHaveCount(0);
+    await cards.first().getByRole('button', { name: 'Bookmark' }).click();
+    await expect(toast(page, "Can't favorite this post until you join this community")).toBeVisible();
+    await expectNoAxeViolations(page, 'app-community');
+
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'About' }).click();
+    const before = (await standIn.backendRequests()).length;
+    await community.getByRole('button', { name: 'Join' }).click();
+    await expect(community.getByRole('button', { name: 'Invite' })).toBeVisible();
+    expect(await requestsSince(before, new RegExp(`/${CREATIVE}/join$`))).toHaveLength(1);
+
+    await community.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/communities$/);
+    await page.locator('app-communities').getByRole('button', { name: 'Joined' }).click();
+    await expect(page.locator('app-communities .joined-view app-featured-tile .name')).toContainText(['Creative Kids', 'Nature Explorers']);
+    await expectNoAxeViolations(page, 'app-communities');
+
+    await page.locator('app-communities .joined-view app-featured-tile').filter({ hasText: 'Creative Kids' }).click();
+    await expect(community.locator('ion-title')).toHaveText('Creative Kids');
+    await community.getByRole('button', { name: 'settings' }).click();
+    const settings = page.locator('ion-modal app-community-settings');
+    await expect(settings).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-community-settings');
+    await settings.getByText('Leave Community').click();
+    const leave = page.locator('ion-modal').filter({ hasText: 'Leave This Community?' });
+    await expect(leave).toContainText('Do you want to leave Creative Kids community?');
+    await expectNoAxeViolations(page, 'ion-modal:last-of-type');
+    const beforeLeave = (await standIn.backendRequests()).length;
+    await leave.getByRole('button', { name: 'Leave Community' }).click();
+    const confirm = page.locator('ion-action-sheet');
+    await expect(confirm).toContainText('Are you sure you want to leave?');
+    await expectNoAxeViolations(page, 'ion-action-sheet');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/tabs\/communities$/, { timeout: 15_000 });
+    expect(await requestsSince(beforeLeave, new RegExp(`/${CREATIVE}/leave$`))).toHaveLength(1);
+  });
+
+  test('the maker deletes the topic "Ideas" and Chris no longer finds it', async ({ browser }) => {
+    const { context: makerContext, page: maker } = await newUserContext(browser);
+    await signIn(maker, 'maker');
+    await openCreativeKids(maker);
+    const community = communityPage(maker);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Topics' }).click();
+    const ideas = community.locator('app-community-topic-tile').filter({ hasText: 'Ideas' });
+    await expect(ideas).toBeVisible({ timeout: 15_000 });
+    await expectNoAxeViolations(maker, 'app-community');
+    await ideas.locator('ion-item-sliding').evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await ideas.getByText('Delete').click();
+    const alert = maker.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this topic?');
+    await expectNoAxeViolations(maker, 'ion-alert');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(community.locator('app-community-topic-tile').filter({ hasText: 'Ideas' })).toHaveCount(0);
+    await makerContext.close();
+
+    const { context: chrisContext, page: chris } = await newUserContext(browser);
+    await signIn(chris, 'secondParent');
+    await openCreativeKids(chris);
+    await communityPage(chris).locator('app-horizontal-tabs').getByRole('button', { name: 'Topics' }).click();
+    await expect(communityPage(chris).locator('app-community-topic-tile').filter({ hasText: 'Show and tell' })).toBeVisible({ timeout: 15_000 });
+    await expect(communityPage(chris).locator('app-community-topic-tile').filter({ hasText: 'Ideas' })).toHaveCount(0);
+    await chrisContext.close();
+  });
+
+  test("the unlinked child's \"Join\" opens the parent message and sends nothing", async ({ page }) => {
+    await signIn(page, 'unlinkedChild');
+    await openCreativeKids(page);
+    const before = (await standIn.backendRequests()).length;
+    await communityPage(page).getByRole('button', { name: 'Join' }).click();
+    await expect(page.locator('app-parent-confirm-message')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-parent-confirm-message');
+    expect(await requestsSince(before, /\/join$/)).toHaveLength(0);
+  });
+
+  test("the maker posts a picture into Creative Kids; it reaches Chris's feed once accepted", async ({ page, browser }) => {
+    // The app believes it runs in the native shell, so the photo library is the browser's file chooser.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
+    });
+    await signIn(page, 'maker');
+    await postPictureInto(page, 'Creative Kids', 'Clay bird');
+    await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 20_000 });
+    await expect(communityPage(page).locator('ion-title')).toHaveText('Creative Kids');
+    await expect(communityPage(page).locator('app-feed-item').first()).toBeVisible({ timeout: 15_000 });
+    await expectNoAxeViolations(page, 'app-community');
+
+    await standIn.moderate({ caption: 'Clay bird' }, 'accepted');
+    const { context, page: chris } = await newUserContext(browser);
+    try {
+      await signIn(chris, 'secondParent');
+      await openCreativeKids(chris);
+      await communityPage(chris).locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+      await expect(communityPage(chris).locator('app-feed-item').filter({ hasText: 'Clay bird' })).toBeVisible({ timeout: 15_000 });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,130 @@
+import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
+import type { MediaRecord } from '../../api/records/media-records';
+import { LoadingService } from '../../core/loading.service';
+import { LoggerService } from '../../core/logger.service';
+import { FeedPinningService } from '../../realtime/feed-pinning.service';
+import { CommunityService } from '../../services/community.service';
+import { ImgCacheService } from '../../services/img-cache.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { communityFeedList } from './community-feed-list';
+
+export interface FeedScroll {
+  scrollTop: number;
+  direction: 'up' | 'down';
+}
+
+/** A community's approved posts, the pinned one first; the whole scrapbook in one load. */
+@Component({
+  selector: 'app-feed',
+  templateUrl: './feed.component.html',
+  styleUrls: ['./feed.component.scss'],
+  standalone: false,
+})
+export class FeedComponent implements OnDestroy {
+  @Input() isJoined = false;
+  @Output() communityPostCount = new EventEmitter<number>();
+  @Output() feedIsScrollingDown = new EventEmitter<void>();
+
+  media: MediaRecord[] | undefined;
+  /** The hash of the post this community's pinned entry names, when the answer holds it. */
+  pinnedHash: string | undefined;
+  scrollViewCompleteFlag = false;
+
+  private lastTop = 0;
+  private readonly scrolls = new Subject<FeedScroll>();
+  private readonly scrollSubscription: Subscription;
+
+  constructor(
+    private scrapbookService: ScrapbookService,
+    private communityService: CommunityService,
+    private feedPinning: FeedPinningService,
+    private loading: LoadingService,
+    private logger: LoggerService,
+    readonly imgCache: ImgCacheService,
+  ) {
+    this.scrollSubscription = this.scrolls
+      .pipe(throttleTime(1000, asyncScheduler, { leading: true, trailing: true }))
+      .subscribe((scroll) => this.scrollTest(scroll));
+  }
+
+  ngOnDestroy(): void {
+    this.scrollSubscription.unsubscribe();
+  }
+
+  async openFeed(): Promise<void> {
+    try {
+      await this.imgCache.initImgCache();
+    } catch (failure) {
+      this.logger.showErrorGracefully(failure);
+      return;
+    }
+    await this.getMedia();
+  }
+
+  async refreshFeed(refresher?: { complete(): void }): Promise<void> {
+    await this.getMedia();
+    refresher?.complete();
+    this.logger.log('Community refresh completed');
+  }
+
+  setScrollViewCompleteFlag(flag: boolean): void {
+    this.scrollViewCompleteFlag = flag;
+  }
+
+  /** Resolves once the scrapbook answer is in; the pinned read and the list follow. */
+  async getMedia(): Promise<void> {
+    void this.loading.show();
+    const community = this.communityService.getCommunity();
+    let answer: MediaRecord[];
+    try {
+      const reply = (await firstValueFrom(this.scrapbookService.getScrapbookByHash(community?.clubScrapbookHash ?? ''))) as {
+        scrapbook?: { media?: MediaRecord[] };
+      };
+      const list = reply?.scrapbook?.media;
+      answer = Array.isArray(list) ? list : [];
+    } catch (failure) {
+      void this.loading.hide();
+      this.logger.showErrorGracefully(failure);
+      return;
+    }
+    void this.showPinned(answer);
+  }
+
+  private async showPinned(answer: MediaRecord[]): Promise<void> {
+    try {
+      const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer]));
+      // The service puts its entry's own record first only when this community's channel held one.
+      const entry = this.feedPinning.currentPinnedItem;
+      const pinnedHash = entry && reordered[0] === entry.mediaObject ? entry.mediaObject.mediaHash : undefined;
+      void this.loading.hide();
+      this.media = communityFeedList(answer, pinnedHash);
+      this.pinnedHash = pinnedHash && this.media[0]?.mediaHash === pinnedHash ? pinnedHash : undefined;
+      this.communityPostCount.emit(this.media.length);
+    } catch (failure) {
+      void this.loading.hide();
+      this.logger.showErrorGracefully(failure);
+    }
+  }
+
+  onScroll(event: Event): void {
+    const top = Number((event.target as HTMLElement | null)?.scrollTop ?? 0);
+    const direction = top >= this.lastTop ? 'down' : 'up';
+    this.lastTop = top;
+    this.scrolls.next({ scrollTop: top, direction });
+  }
+
+  scrollTest({ scrollTop, direction }: FeedScroll): void {
+    if (!this.scrollViewCompleteFlag && direction === 'down' && scrollTop > 10) {
+      this.feedIsScrollingDown.emit();
+      this.scrollViewCompleteFlag = true;
+    } else if (scrollTop <= 0 && this.scrollViewCompleteFlag) {
+      this.scrollViewCompleteFlag = false;
+    }
+  }
+
+  /** Feeds the throttle as the content's scroll events do. */
+  pushScroll(scroll: FeedScroll): void {
+    this.scrolls.next(scroll);
+  }
+}
