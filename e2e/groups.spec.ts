@@ -204,15 +204,21 @@ test.describe('groups', () => {
     await expect(modal).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/chat-page/${room}$`));
 
+    // A tap shows the picture over the whole screen; a hold, below, opens only the menu.
+    const fullScreen = page.locator('ion-modal').filter({ has: page.locator('app-fullscreen-media') });
+    await chatPage(page).getByRole('img', { name: 'Picture from Chris Lane' }).tap();
+    await expect(fullScreen.locator('img.fullscreen-image')).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-fullscreen-media');
+    await fullScreen.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(fullScreen).toHaveCount(0);
+
     // The picture, shared through the press-hold menu and "Chat", goes to Chris's chat.
     await holdOn(page, chatPage(page).locator('.chat-media').first());
     await page.locator('#phmShare').tap();
     const reshare = page.locator('app-reshare:not(.ion-page-hidden)');
     await expect(reshare).toBeVisible();
-    // The held touch also counts as a tap on the picture, whose full-screen view opens over the page.
-    const fullScreen = page.locator('ion-modal').filter({ has: page.locator('app-fullscreen-media') });
+    // The hold opened only the menu: the full-screen view stays shut.
     await page.waitForTimeout(800);
-    if (await fullScreen.count()) await fullScreen.getByRole('button', { name: 'Close' }).click();
     await expect(fullScreen).toHaveCount(0);
     await reshare.getByText('Chat', { exact: true }).click();
     const sharer = creator(page);

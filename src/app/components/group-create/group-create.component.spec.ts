@@ -289,6 +289,21 @@ describe('GroupCreateComponent', () => {
     expect(t.loading.hide).toHaveBeenCalled();
   });
 
+  it('starts closing only once the loading overlay is gone', async () => {
+    const t = setUp();
+    t.family.createGroup.mockResolvedValue({ clubHash: 'new-hash', clubCode: 'TEAM11' });
+    let loadingGone!: () => void;
+    t.loading.hide.mockReturnValue(new Promise<void>((resolve) => (loadingGone = resolve)));
+    const { modal, overlay } = await open(t, { context: 'groupChat', members: [CHRIS] });
+    const creating = modal.confirmName('Team 1');
+    await settle();
+    expect(t.loading.hide).toHaveBeenCalled();
+    expect(overlay.isOpen).toBe(true);
+    loadingGone();
+    await creating;
+    expect(overlay.isOpen).toBe(false);
+  });
+
   it('invites nobody and stays open with its tags when the creation fails', async () => {
     const t = setUp();
     t.family.createGroup.mockRejectedValue(new Error('down'));

@@ -307,7 +307,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     } catch (failure) {
       this.logger.log(TAG + ' group not created', failure);
       this.groupName = '';
-      this.hideLoading();
+      void this.hideLoading();
       return;
     }
     this.groupName = '';
@@ -319,7 +319,9 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
         .inviteToGroup(tag.IdentityHash, this.tempCode)
         .catch((failure) => this.logger.log(TAG + ' invitation failed', failure));
     }
-    this.hideLoading();
+    // The kit shows the page to screen readers again only when the last overlay leaves on its own, so
+    // the loading overlay must be gone before the modal starts closing.
+    await this.hideLoading();
     this.selectedUserTags = [];
     this.groupName = '';
     const dismissed = this.modalCtrl.dismiss(true);
@@ -368,8 +370,8 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     void this.loadingService.show();
   }
 
-  private hideLoading(): void {
+  private hideLoading(): Promise<void> {
     this.isLoading = false;
-    void this.loadingService.hide();
+    return this.loadingService.hide().catch((failure) => this.logger.log(TAG + ' loading not hidden', failure));
   }
 }

@@ -160,6 +160,23 @@ describe('PressHoldMenuDirective', () => {
       }
     });
 
+    it('keeps the click that ends a hold from the host, but not a plain tap', () => {
+      const tapped = vi.fn();
+      const inner = document.createElement('span');
+      host('first').appendChild(inner);
+      inner.addEventListener('click', tapped);
+      hold();
+      fire(host('first'), 'touchend');
+      inner.click();
+      expect(menu()).not.toBeNull();
+      expect(tapped).not.toHaveBeenCalled();
+      inner.click();
+      fire(host('first'), 'touchstart');
+      fire(host('first'), 'touchend');
+      inner.click();
+      expect(tapped).toHaveBeenCalledTimes(2);
+    });
+
     it('goes with its host: the open menu, the timer and the listeners', () => {
       hold('first');
       fixture.componentInstance.shown = false;

@@ -80,6 +80,8 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private removers: (() => void)[] = [];
   private shownMenu: HTMLElement | undefined;
+  /** Set when a hold opened the menu, until the next press or the click that ends the hold. */
+  private heldOpen = false;
 
   constructor(
     private config: ConfigService,
@@ -110,6 +112,15 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     on(this.events.press, (event) => this.onPress(event));
     on(this.events.release, () => this.cancelTimer());
     on(this.events.move, () => this.cancelTimer());
+    // A hold opens only the menu: the click the browser may still send at its release is not a tap.
+    const swallowHeldClick = (event: Event) => {
+      if (!this.heldOpen) return;
+      this.heldOpen = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    host.addEventListener('click', swallowHeldClick, true);
+    this.removers.push(() => host.removeEventListener('click', swallowHeldClick, true));
   }
 
   ngOnDestroy(): void {
@@ -121,6 +132,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
   }
 
   private onPress(event: Event): void {
+    this.heldOpen = false;
     closePressHoldMenu();
     this.cancelTimer();
     const { x, y } = this.pointOf(event as unknown as PointerLike);
@@ -137,6 +149,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     document.body.appendChild(backdrop);
     document.body.appendChild(menu);
     this.shownMenu = menu;
+    this.heldOpen = true;
     for (const entry of this.entries) {
       document.getElementById(entry.id)?.addEventListener(this.events.release, () => this.run(entry.action));
     }
