@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { CommunityRecord } from '../../api/records/community-records';
 import { CommunityService } from '../../services/community.service';
 
@@ -16,14 +16,23 @@ export function makeCurrentCommunity(service: CommunityService, community: Commu
   styleUrls: ['./community-tile.component.scss'],
   standalone: false,
 })
-export class CommunityTileComponent {
+export class CommunityTileComponent implements OnInit {
   @Input({ required: true }) community!: CommunityRecord;
+  /** Desktop tiles always show their description, with no toggle. */
+  @Input() desktop = false;
   @Output() communityClick = new EventEmitter<CommunityRecord>();
 
   seeMore = false;
   seeMoreText = 'See More';
 
   constructor(private communityService: CommunityService) {}
+
+  ngOnInit(): void {
+    if (this.desktop) {
+      this.seeMore = true;
+      this.seeMoreText = 'See Less';
+    }
+  }
 
   tileClick(event?: Event): void {
     event?.stopPropagation();

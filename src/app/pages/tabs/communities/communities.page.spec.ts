@@ -8,7 +8,7 @@ import { CommunitiesPage } from './communities.page';
 
 const c = (clubName: string): CommunityRecord => ({ clubName, clubHash: 'h-' + clubName });
 
-function build(signedIn: boolean) {
+function build(signedIn: boolean, desktopView: () => boolean | undefined = () => false) {
   const community = new CommunityService({} as never, {} as never);
   const calls: string[] = [];
   vi.spyOn(community, 'getCommunities').mockImplementation(() => (calls.push('all'), of({ result: [c('beta'), c('Alpha')] })) as never);
@@ -27,6 +27,7 @@ function build(signedIn: boolean) {
     {} as never,
     events,
     {} as never,
+    { getDesktopView: desktopView } as never,
   );
   return { page, community, calls, modals, events, logger };
 }
@@ -70,6 +71,27 @@ describe('CommunitiesPage', () => {
     events.publish('community-status-change', true);
     expect(calls.filter((x) => x === 'all')).toHaveLength(1);
     page.ngOnDestroy();
+  });
+});
+
+describe('CommunitiesPage layout flag', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // the flag at creation, then at first init → desktop before and after init
+    [undefined, true, false, true],
+    [undefined, undefined, false, false],
+    [false, false, false, false],
+    [true, true, true, true],
+  ])('reads %s at creation and %s at first init', (atCreation, atInit, before, after) => {
+    let flag: boolean | undefined = atCreation;
+    const read = vi.fn(() => flag);
+    const { page } = build(true, read);
+    expect(page.desktop).toBe(before);
+    flag = atInit;
+    page.ngOnInit();
+    expect(page.desktop).toBe(after);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,6 +8,7 @@ import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
 import { AuthService } from '../../../services/auth.service';
 import { CommunityService } from '../../../services/community.service';
+import { TabsService } from '../tabs.service';
 import { pickFeatured, sortCommunities } from './community-sort';
 
 const STATUS_TOPIC = 'community-status-change';
@@ -28,6 +29,7 @@ export class CommunitiesPage implements OnInit, OnDestroy {
   /** 1 the All view, 2 the Joined view. */
   view = 1;
   endJoin = false;
+  desktop: boolean;
 
   private readonly onStatusChange = (value: unknown) => {
     this.endJoin = value === true;
@@ -43,11 +45,15 @@ export class CommunitiesPage implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private events: AppEventsService,
     private router: Router,
+    private tabsService: TabsService,
   ) {
+    this.desktop = this.tabsService.getDesktopView() === true;
     this.events.subscribe(STATUS_TOPIC, this.onStatusChange);
   }
 
   ngOnInit(): void {
+    // The tab page may have settled its layout since this page was created.
+    this.desktop = this.tabsService.getDesktopView() === true;
     this.initJoined();
     this.initAdmin();
   }

@@ -12,15 +12,28 @@ import { CommunityService } from '../../../services/community.service';
       @if (joined) {
         <app-featured-tile [community]="community" (communityClick)="pushCommunityPage()"></app-featured-tile>
       } @else {
-        <app-community-tile [community]="community" (communityClick)="pushCommunityPage()"></app-community-tile>
+        <app-community-tile [community]="community" [desktop]="desktop" (communityClick)="pushCommunityPage()"></app-community-tile>
       }
     }
   `,
+  host: { '[class.community-list-desktop]': 'desktop' },
+  styles: [
+    `
+      :host {
+        display: block;
+      }
+      :host(.community-list-desktop) {
+        max-width: 40em;
+        margin: 0 auto;
+      }
+    `,
+  ],
   standalone: false,
 })
 export class CommunityListComponent {
   @Input() communities: CommunityRecord[] = [];
   @Input() joined = false;
+  @Input() desktop = false;
 
   constructor(
     private communityService: CommunityService,
