@@ -180,3 +180,27 @@ test.describe('communities', () => {
     }
   });
 });
+
+test.describe('the communities tab on a desktop', () => {
+  test.use({ isMobile: false, hasTouch: false, userAgent: undefined, viewport: { width: 1280, height: 800 } });
+
+  test('has no header of its own, a centred column, and every description shown without a toggle', async ({ page }) => {
+    // The layout is settled by the tab page at start, so the tab is opened from the app's start page.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
+    await page.locator('ion-tab-button[tab="communities"]').click();
+    const tab = page.locator('app-communities');
+    await expect(tab.locator('app-community-tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(tab.locator('app-header')).toHaveCount(0);
+    await expect(tab.locator('app-community-tile .tile-name')).toHaveText(['Book Club', 'Creative Kids', 'Nature Explorers']);
+    await expect(tab.locator('app-community-tile .tile-description')).toHaveCount(3);
+    await expect(tab.locator('app-community-tile .tile-description').first()).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'See More' })).toHaveCount(0);
+    const area = (await tab.locator('ion-content').boundingBox())!;
+    const column = (await tab.locator('.communities-column').boundingBox())!;
+    expect(area.width).toBeGreaterThan(900);
+    expect(column.width).toBeLessThan(800);
+    expect(Math.abs(column.x + column.width / 2 - (area.x + area.width / 2))).toBeLessThan(12);
+    await expectNoAxeViolations(page, 'app-communities');
+  });
+});
