@@ -111,3 +111,12 @@ test.describe('editing a post', () => {
     ]);
   });
 });
+
+test('the edit page opened at its address, with no post handed over, leads to the Village', async ({ page }) => {
+  await signIn(page, 'child');
+  await page.goto('/edit-post');
+  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
+  await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
+  await expect(wizard(page).locator('section.slide')).toHaveCount(0);
+  await expectNoAxeViolations(page, 'app-vilage');
+});
