@@ -1,16 +1,257 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import type { MediaRecord, UpdateMediaBody } from '../../api/records/media-records';
+import { ConfigService } from '../../core/config.service';
+import { LoadingService } from '../../core/loading.service';
+import { LoggerService } from '../../core/logger.service';
+import { StatusBarPort } from '../../device/status-bar.port';
+import { AuthService } from '../../services/auth.service';
+import { CommunityService } from '../../services/community.service';
+import type { CurrentUser } from '../../services/current-user';
+import { MediaService } from '../../services/media.service';
+import { ScrapbookService } from '../../services/scrapbook.service';
+import { buildValueItems, ValueItem } from '../../shared/item-picker/value-item';
+import { KIVO_VALUE } from '../submission-details/post-value-view';
+import type { EditValue } from './edit-overview/edit-overview.component';
 
-/** Stands in for the Edit Post page until it is built. */
+export type EditSlide = 'value' | 'details' | 'four-way-test' | 'moderation';
+
+const DEFAULT_BAR = '#FFFFFF';
+const VILLAGE = '/tabs/village';
+
+/** What a failed request may be logged with: never its headers or body. */
+function failureSummary(failure: unknown): { status?: number; message: string } {
+  if (failure instanceof HttpErrorResponse) return { status: failure.status, message: failure.statusText };
+  return { message: failure instanceof Error ? failure.message : String(failure) };
+}
+
+/**
+ * Edits one's own post (sent as an update, back into moderation) or reshares any post as a new one,
+ * into the Village or a community: value, details, four-way test, moderation notice.
+ */
 @Component({
   selector: 'app-edit-post-wizard',
   templateUrl: './edit-post-wizard.component.html',
+  styleUrls: ['./edit-post-wizard.component.scss'],
   standalone: false,
 })
-export class EditPostWizardComponent {
-  constructor(private navCtrl: NavController) {}
+export class EditPostWizardComponent implements OnInit, OnDestroy {
+  readonly slides: EditSlide[] = ['value', 'details', 'four-way-test', 'moderation'];
 
-  back(): void {
-    this.navCtrl.back();
+  media: MediaRecord | undefined;
+  value: EditValue;
+  shareContext: string | undefined;
+  scrapbookHash: string;
+  alreadyShared: boolean;
+  readonly title: string;
+
+  valuesArray: ValueItem[] = [];
+  currentUser: CurrentUser | undefined;
+  editCaption = '';
+  editDescription: string | undefined = '';
+  editTags = '';
+  editValueHash = '';
+
+  currentSlide = 0;
+  readonly slideSpeed = 250;
+  transitionMs = 0;
+  swipesLocked = true;
+  /** True while an update or a submission is on its way: a second "Yes, Post Now" sends nothing. */
+  sending = false;
+
+  private userSubscription: Subscription | undefined;
+
+  constructor(
+    private mediaService: MediaService,
+    private scrapbookService: ScrapbookService,
+    private communityService: CommunityService,
+    private authService: AuthService,
+    private config: ConfigService,
+    private loadingService: LoadingService,
+    private logger: LoggerService,
+    private statusBar: StatusBarPort,
+    private navCtrl: NavController,
+    private router: Router,
+  ) {
+    // Read once: the page keeps nothing between visits.
+    this.media = this.mediaService.getMedia() as MediaRecord | undefined;
+    this.value = (this.mediaService.getValue() as EditValue | undefined) ?? { ...KIVO_VALUE };
+    this.shareContext = this.mediaService.getShareContext();
+    this.scrapbookHash = this.mediaService.getScrapbookHash() ?? '';
+    this.alreadyShared = !!this.mediaService.getShared();
+    this.title = this.alreadyShared ? 'ReShare to...' : 'Edit Post';
+  }
+
+  get isCommunity(): boolean {
+    return this.shareContext === 'community';
+  }
+
+  ngOnInit(): void {
+    if (!this.media) {
+      // Nothing was handed over (a reload, an address typed in): there is nothing to edit here.
+      this.router.navigateByUrl(VILLAGE, { replaceUrl: true }).catch((failure) => this.logger.log('Could not navigate to village', failure));
+      return;
+    }
+    this.lockSwipes();
+    this.userSubscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
+    this.buildValueObject();
+  }
+
+  ngOnDestroy(): void {
+    this.userSubscription?.unsubscribe();
+  }
+
+  buildValueObject(): void {
+    this.valuesArray = buildValueItems(this.config.content);
+  }
+
+  // Moving between slides: only the page moves them.
+
+  goToNextSlide(): void {
+    if (this.currentSlide < this.slides.length - 1) this.toSlide(this.currentSlide + 1);
+  }
+
+  goToPreviousSlide(): void {
+    if (this.currentSlide > 0) this.toSlide(this.currentSlide - 1);
+  }
+
+  onSliderDrag(): void {
+    this.lockSwipes();
+  }
+
+  // Steps.
+
+  setValue(item: ValueItem): void {
+    this.value = item;
+    this.goToNextSlide();
+  }
+
+  chooseValue(value: EditValue | undefined): void {
+    if (value) this.value = value;
+    this.goToPreviousSlide();
+  }
+
+  completeShareForm(post: MediaRecord): void {
+    // A reshare sends the record itself, which the form has already written.
+    if (!this.alreadyShared) {
+      this.editCaption = post.caption ?? '';
+      this.editDescription = post.description ?? undefined;
+      this.editTags = post.tags ?? '';
+      this.editValueHash = post.valueHash ?? '';
+    }
+    this.goToNextSlide();
+  }
+
+  async completeFourWayTest(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      if (this.alreadyShared) await this.submitMediaObject();
+      else await this.updateMedia();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async updateMedia(): Promise<void> {
+    const body: UpdateMediaBody = { caption: this.editCaption, tags: this.editTags, description: this.editDescription, valueHash: this.editValueHash };
+    if (this.editDescription === undefined) delete body.description;
+    try {
+      await this.scrapbookService.updateMediaInfo(String(this.media?.mediaHash ?? ''), body);
+    } catch (failure) {
+      this.logger.error("can't edit at the moment", failureSummary(failure));
+      return;
+    }
+    this.logger.success('Edits are saved, waiting for moderation');
+    this.goToNextSlide();
+  }
+
+  /** The reshare: a new post made from this one. Only a submission that went through moves the page on. */
+  async submitMediaObject(): Promise<void> {
+    const record = this.media as MediaRecord;
+    void this.loadingService.show();
+    if (!record.originalPosterDisplayName) {
+      record.originalPosterDisplayName = record.displayName;
+      record.originalPosterUserHash = record.userHash;
+    }
+    // Moderation is the backend's: the new post carries no approval of its own.
+    const { permissionGranted: _approval, ...sent } = record;
+    try {
+      await this.scrapbookService.submitMediaToKivoScrapbook(sent, this.currentUser as CurrentUser, false, '', this.shareContext, this.scrapbookHash);
+    } catch (failure) {
+      void this.loadingService.hide();
+      this.logger.log('Error uploading to scrapbook', failureSummary(failure));
+      this.logger.showErrorGracefully(failure);
+      return;
+    }
+    void this.loadingService.hide();
+    if (this.isCommunity) {
+      this.logger.success('Shared to your Community');
+      await this.backToAdmin();
+    } else {
+      this.logger.success('Resubmitted post for moderation');
+      this.goToNextSlide();
+    }
+  }
+
+  async backToAdmin(): Promise<void> {
+    try {
+      await this.navCtrl.pop();
+    } catch (failure) {
+      this.logger.log('Could not leave the edit page', failure);
+    }
+    if (this.mediaService.getFromVillage()) {
+      await this.restoreStatusBar();
+      try {
+        await this.router.navigateByUrl(VILLAGE);
+      } catch (failure) {
+        this.logger.error('village did not load', failure);
+      }
+      return;
+    }
+    const community = this.communityService.getCommunity();
+    this.mediaService.setCommunitySharing(true);
+    await this.restoreStatusBar();
+    try {
+      await this.router.navigate(['/tabs/communities/community', community?.clubName ?? '']);
+    } catch (failure) {
+      this.logger.error('community component did not load: ', failure);
+    }
+  }
+
+  async completeShareWizard(): Promise<void> {
+    await this.restoreStatusBar();
+    try {
+      await this.router.navigateByUrl(VILLAGE);
+    } catch (failure) {
+      this.logger.error('Could not navigate to village', failure);
+    }
+  }
+
+  private toSlide(index: number): void {
+    this.unlockSwipes();
+    this.transitionMs = this.slideSpeed;
+    this.currentSlide = index;
+    this.lockSwipes();
+  }
+
+  private async restoreStatusBar(): Promise<void> {
+    try {
+      await this.statusBar.styleDefault();
+      await this.statusBar.setBackgroundColor(DEFAULT_BAR);
+    } catch (failure) {
+      this.logger.log('Status bar unchanged', failure);
+    }
+  }
+
+  private lockSwipes(): void {
+    this.swipesLocked = true;
+  }
+
+  private unlockSwipes(): void {
+    this.swipesLocked = false;
   }
 }

@@ -1,14 +1,29 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { FourWayTestComponentModule } from '../../shared/four-way-test/four-way-test.module';
+import { ItemPickerComponentModule } from '../../shared/item-picker/item-picker.module';
+import { ModerationInfoComponentModule } from '../../shared/moderation-info/moderation-info.module';
 import { SharedModule } from '../../shared/shared.module';
+import { EditOverviewComponent } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
 
 const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
 
+/** The edit-post wizard at "/edit-post", for edits and reshares. */
 @NgModule({
-  declarations: [EditPostWizardComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  declarations: [EditPostWizardComponent, EditOverviewComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SharedModule,
+    ItemPickerComponentModule,
+    FourWayTestComponentModule,
+    ModerationInfoComponentModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class EditPostWizardModule {}

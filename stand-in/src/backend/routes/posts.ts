@@ -56,6 +56,9 @@ function postText(body: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+/** The fields of an edit; the owner's public switch alone is no edit. */
+const EDITED_FIELDS = ['caption', 'description', 'tags', 'valueHash'];
+
 const updateMedia: R = {
   method: 'PUT',
   path: `${UGC}/media/:hash`,
@@ -63,6 +66,8 @@ const updateMedia: R = {
     const { post } = ownPost(req, extra, params['hash']);
     const body = await readJsonObject(req);
     const changes: Record<string, unknown> = { ...postText(body), ...valueFields(body['valueHash']) };
+    // Edited texts or value are checked again: the post leaves the feeds until the moderators accept it.
+    if (EDITED_FIELDS.some((field) => body[field] !== undefined)) changes['permissionGranted'] = 0;
     if (body['permissionGranted'] !== undefined) {
       if (typeof body['permissionGranted'] !== 'boolean') throw new HttpError(400, 'Field permissionGranted must be true or false');
       changes['isPublic'] = body['permissionGranted'];
