@@ -45,19 +45,25 @@ async function reshareFromCard(page: Page, caption: string): Promise<void> {
   await expect(reshareView(page).locator('app-header')).toContainText('Reshare Page');
 }
 
+/** The wizard's slide now shown (the others are inert). */
+const slide = (page: Page, name: string) => wizard(page).locator(`section.slide-${name}:not([inert])`);
+const scanSlide = (page: Page, name: string) => expectNoAxeViolations(page, `app-edit-post-wizard section.slide-${name}:not([inert])`);
+
 /** Value, details and four-way test of the edit-post wizard in its reshare form. */
 async function throughWizard(page: Page, value: string): Promise<void> {
-  await expect(wizard(page).locator('app-header')).toContainText('ReShare to...', { timeout: 15_000 });
-  await expectNoAxeViolations(page, 'app-edit-post-wizard');
-  await wizard(page).getByRole('button', { name: value }).click();
-  await wizard(page).locator('app-item-picker').getByRole('button', { name: 'Next' }).click();
-  const details = wizard(page).locator('app-edit-overview');
+  await expect(wizard(page).locator('app-header ion-title')).toHaveText('ReShare to...', { timeout: 15_000 });
+  const values = slide(page, 'value');
+  await expect(values.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await scanSlide(page, 'value');
+  await values.getByRole('button', { name: value }).click();
+  await values.getByRole('button', { name: 'Next' }).click();
+  const details = slide(page, 'details');
   await expect(details.getByRole('button', { name: 'Next' })).toBeVisible();
-  await expectNoAxeViolations(page, 'app-edit-post-wizard');
+  await scanSlide(page, 'details');
   await details.getByRole('button', { name: 'Next' }).click();
-  const test4 = wizard(page).locator('app-four-way-verification-test');
+  const test4 = slide(page, 'four-way-test');
   await expect(test4.getByRole('button', { name: 'Yes, Post Now' })).toBeVisible();
-  await expectNoAxeViolations(page, 'app-edit-post-wizard');
+  await scanSlide(page, 'four-way-test');
   await test4.getByRole('button', { name: 'Yes, Post Now' }).click();
 }
 
@@ -122,6 +128,8 @@ test.describe('resharing a post', () => {
     await expect(page).toHaveURL(/\/edit-post$/);
     await throughWizard(page, 'Fun');
     await expect(toast(page, 'Resubmitted post for moderation')).toBeAttached({ timeout: 15_000 });
+    await expect(slide(page, 'moderation').getByText('Your Post is in Moderation.')).toBeVisible();
+    await scanSlide(page, 'moderation');
 
     const sent = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/ugc/media');
     expect(sent).toHaveLength(1);
@@ -145,6 +153,24 @@ test.describe('resharing a post', () => {
 
   test('the maker reshares a Village post into Creative Kids and lands on its page', async ({ page }) => {
     const maker = await signIn(page, 'maker');
+    // Begun on the post's own page, a community reshare goes through the Village tab; given up, it leaves
+    // nothing behind for the next one.
+    await openVillage(page);
+    await villageCard(villageAllTab(page), 'Early start').getByRole('button', { name: 'Open post' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/village/submission-details/${postHash('sunrise')}$`));
+    const details = page.locator('app-submission-details');
+    await details.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Share in Kivo' }).click();
+    await reshareView(page).getByRole('button', { name: 'Communities' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village\/community-share$/);
+    await expect(communityShare(page).locator('app-community-tile')).toHaveText([/Creative Kids/, /Book Club/]);
+    await communityShare(page).locator('app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/reshare-component$/);
+    await reshareView(page).locator('app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/submission-details\//);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+
     await reshareFromCard(page, 'Early start');
     await expect(optionTitles(page)).toHaveText(['Communities', 'The Village', 'Chat']);
     await reshareView(page).getByRole('button', { name: 'Communities' }).click();
