@@ -2,20 +2,29 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
-import { BehaviorSubject } from 'rxjs';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeKeyboard, FakeStatusBar } from '../../../testing/device';
-import { fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { ApiFacade } from '../../api/api-facade';
 import type { MediaRecord } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
+import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { KeyboardPort } from '../../device/keyboard.port';
+import { StatusBarPort } from '../../device/status-bar.port';
+import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { AuthService } from '../../services/auth.service';
+import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
+import { MediaService } from '../../services/media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { ShareState } from '../../services/share-state';
 import { openEdit } from '../../shared/village-item/post-actions';
 import { EditOverviewComponent, EditValue } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
+import { EditPostWizardModule } from './edit-post-wizard.module';
 
 const BASE = 'http://api.test/pv2';
 const FUN = 'f'.repeat(40);
@@ -390,6 +399,58 @@ describe('EditPostWizardComponent', () => {
       submitReq(s.http).flush({});
       await done;
       expect(s.logger.error).toHaveBeenCalledWith(text, expect.anything());
+    });
+  });
+
+  describe('the page', () => {
+    function render(shared: boolean) {
+      const share = new ShareState();
+      share.setMedia(kite(), cardValue, shared);
+      TestBed.configureTestingModule({
+        imports: [EditPostWizardModule],
+        providers: [
+          provideRouter([]),
+          ...provideShellFakes(),
+          { provide: ConfigService, useValue: fakeConfig(content) },
+          { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
+          { provide: MediaService, useValue: share },
+          { provide: ScrapbookService, useValue: { updateMediaInfo: vi.fn(), submitMediaToKivoScrapbook: vi.fn() } },
+          { provide: CommunityService, useValue: { getCommunity: vi.fn() } },
+          { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
+          { provide: StatusBarPort, useValue: new FakeStatusBar() },
+          { provide: KeyboardPort, useValue: new FakeKeyboard() },
+          { provide: NavController, useValue: { pop: vi.fn() } },
+        ],
+      });
+      const fixture = TestBed.createComponent(EditPostWizardComponent);
+      fixture.detectChanges();
+      return { fixture, el: fixture.nativeElement as HTMLElement };
+    }
+
+    const shown = (el: HTMLElement) => Array.from(el.querySelectorAll('section.slide:not([inert])')).map((s) => s.className);
+
+    it.each([
+      [false, 'Edit Post'],
+      [true, 'ReShare to...'],
+    ])('shared %s: the header reads "%s" with no control, and only the value slide is shown', (shared, title) => {
+      const { el } = render(shared);
+      expect(el.querySelector('app-header ion-title')!.textContent!.trim()).toBe(title);
+      expect(el.querySelectorAll('app-header ion-button')).toHaveLength(0);
+      expect(el.querySelectorAll('section.slide')).toHaveLength(4);
+      expect(shown(el)).toEqual(['slide slide-value']);
+    });
+
+    it('a value picked on the first slide moves on to the form, drawn in that value', () => {
+      const { fixture, el } = render(false);
+      const value = el.querySelector<HTMLButtonElement>('section.slide-value button[aria-label="Fun"]')!;
+      expect(value.getAttribute('aria-pressed')).toBe('false');
+      value.click();
+      fixture.detectChanges();
+      el.querySelector<HTMLElement>('section.slide-value ion-button.next-button')!.click();
+      fixture.detectChanges();
+      expect(shown(el)).toEqual(['slide slide-details']);
+      expect(el.querySelector<HTMLElement>('section.slide-details .value-button')!.style.backgroundColor).toBe('rgb(255, 153, 0)');
+      expect(el.querySelector('section.slide-details .value-button img')!.getAttribute('src')).toBe('f.png');
     });
   });
 });
