@@ -1,9 +1,111 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+import type { CommunityRecord, ResultListReply } from '../../api/records/community-records';
+import { LoggerService } from '../../core/logger.service';
+import { CommunityService } from '../../services/community.service';
+import { MediaService } from '../../services/media.service';
+import type { ShareMedia } from '../../services/share-state';
 
-/** Stands in for sharing a post into a community until that page is built. */
+const SHARE_PAGE = '/tabs/communities/community-share/share';
+
+const communitiesIn = (list: unknown): CommunityRecord[] | undefined =>
+  Array.isArray(list)
+    ? list.filter((entry): entry is CommunityRecord => !!entry && typeof entry === 'object' && typeof entry.clubHash === 'string')
+    : undefined;
+
+/** The communities the user administers, to pick the one a post goes into. */
 @Component({
   selector: 'app-community-share',
   templateUrl: './community-share.component.html',
+  styleUrls: ['./community-share.component.scss'],
   standalone: false,
 })
-export class CommunityShareComponent {}
+export class CommunityShareComponent implements OnInit {
+  adminCommunities: CommunityRecord[] = [];
+  alreadyShared = false;
+  title = 'Share to...';
+  media: ShareMedia | undefined;
+  value: unknown;
+  context: 'village' | 'community' = 'community';
+  /** Set when the first read came from initialisation, so the first entering does not read again. */
+  private readAtInit = false;
+  private entered = false;
+  /** Only the newest read's answer may fill the list. */
+  private reads = 0;
+
+  constructor(
+    private navCtrl: NavController,
+    private router: Router,
+    private mediaService: MediaService,
+    private communityService: CommunityService,
+    private logger: LoggerService,
+  ) {}
+
+  ngOnInit(): void {
+    if (this.entered) return;
+    this.readAtInit = true;
+    this.readShareState();
+  }
+
+  /** A kept page shown again for a later share takes what that share handed over. */
+  ionViewWillEnter(): void {
+    if (this.readAtInit) this.readAtInit = false;
+    else this.readShareState();
+    this.entered = true;
+  }
+
+  pushSharingPage(): void {
+    const community = this.communityService.getCommunity();
+    if (!community) {
+      this.logger.log('[CommunityShare] no community picked');
+      return;
+    }
+    if (this.alreadyShared) {
+      this.mediaService.setMediaUpload(false, this.context, community.clubScrapbookHash, undefined, community.clubName);
+      this.mediaService.setMedia(this.media, this.value, true, this.context);
+      this.navigate('/edit-post');
+    } else {
+      this.mediaService.setMediaUpload(false, 'community', community.clubScrapbookHash, undefined, community.clubName);
+      this.mediaService.setCommunitySharing(true);
+      this.navigate(SHARE_PAGE);
+    }
+  }
+
+  goBack(): void {
+    this.navCtrl.back();
+    this.mediaService.setCommunitySharing(false);
+  }
+
+  private readShareState(): void {
+    const read = ++this.reads;
+    const handedOver = communitiesIn(this.mediaService.getAdminCommunities());
+    if (handedOver) {
+      this.adminCommunities = handedOver;
+    } else {
+      this.adminCommunities = [];
+      this.communityService.getAdminCommunities().subscribe({
+        next: (answer) => {
+          if (read === this.reads) this.adminCommunities = communitiesIn((answer as ResultListReply<unknown> | undefined)?.result) ?? [];
+        },
+        error: (failure) => this.logger.log('[CommunityShare] administered communities did not load', failure),
+      });
+    }
+    this.communityService.getJoinedCommunities().subscribe({
+      next: (answer) => {
+        const joined = communitiesIn((answer as ResultListReply<unknown> | undefined)?.result);
+        this.communityService.setJoinedCommunities(joined?.length ? joined : undefined);
+      },
+      error: (failure) => this.logger.log('[CommunityShare] joined communities did not load', failure),
+    });
+    this.alreadyShared = this.mediaService.getShared() === true;
+    this.title = this.alreadyShared ? 'ReShare to...' : 'Share to...';
+    this.media = this.mediaService.getMedia();
+    this.value = this.mediaService.getValue();
+    this.context = this.mediaService.getShareContext() === 'village' ? 'village' : 'community';
+  }
+
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch((failure) => this.logger.log('[CommunityShare] navigation failed', failure));
+  }
+}

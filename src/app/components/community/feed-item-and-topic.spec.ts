@@ -2,10 +2,11 @@ import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AppEventsService } from '../../core/app-events.service';
+import { ShareState } from '../../services/share-state';
 import { CommunityTopicTileComponent } from './community-topic-tile.component';
 import { FeedItemComponent } from './feed-item.component';
 
-function card(options: { signedIn?: boolean; isJoined?: boolean; isFavorite?: boolean }) {
+function card(options: { signedIn?: boolean; isJoined?: boolean; isFavorite?: boolean }, shareState: ShareState = new ShareState(), router: unknown = {}) {
   const { signedIn = true, isJoined = false, isFavorite = false } = options;
   const scrapbook = { setMediaFavorite: vi.fn().mockResolvedValue({}), removeMediaFavorite: vi.fn().mockResolvedValue({}) };
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
@@ -19,7 +20,7 @@ function card(options: { signedIn?: boolean; isJoined?: boolean; isFavorite?: bo
     scrapbook as never,
     { updateScrapbookItemsMap: vi.fn() } as never,
     { getCommunity: () => ({ clubName: 'Creative Kids' }) } as never,
-    {} as never,
+    shareState as never,
     {} as never,
     {} as never,
     { cacheImg: vi.fn().mockResolvedValue(''), reduceImgUrlQuality: (u: string) => u } as never,
@@ -29,7 +30,7 @@ function card(options: { signedIn?: boolean; isJoined?: boolean; isFavorite?: bo
     {} as never,
     {} as never,
     { content: {} } as never,
-    {} as never,
+    router as never,
     events,
   );
   item.media = { mediaHash: 'post-1', userHash: 'someone', mediaType: 'image', isFavorite } as MediaRecord;
@@ -137,5 +138,20 @@ describe('CommunityTopicTileComponent', () => {
     tap('Confirm');
     expect(raised).toHaveLength(1);
     expect(raised[0]).toBe(record);
+  });
+});
+
+describe('a community post’s "Share in Kivo"', () => {
+  it('hands the post over as a reshare of its own, so a share into a community goes through the Communities tab', () => {
+    const shareState = new ShareState();
+    // Left by an earlier reshare from a post's page.
+    shareState.setFromVillage(true);
+    const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    const { item } = card({ isJoined: true }, shareState, router);
+    item.reshare();
+    expect(shareState.getFromVillage()).toBe(false);
+    expect(shareState.getMedia()).toBe(item.media);
+    expect(shareState.getShared()).toBeUndefined();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/reshare-component');
   });
 });

@@ -185,6 +185,7 @@ export class FeedItemComponent implements OnInit, OnDestroy {
   }
 
   reshare(): void {
+    this.mediaService.setFromVillage(false);
     this.mediaService.setMedia(this.media, this.valueView());
     this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
   }

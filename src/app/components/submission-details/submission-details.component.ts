@@ -316,8 +316,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   }
 
   reshare(): void {
-    this.mediaService.setFromVillage(true);
-    openReshare(this.media, this.value, this.mediaService, this.router, this.logger);
+    openReshare(this.media, this.value, true, this.mediaService, this.router, this.logger);
   }
 
   editPost(): void {

@@ -130,6 +130,21 @@ describe('FullscreenMediaComponent', () => {
     fixture.destroy();
   });
 
+  it.each([
+    ['from a post\'s page', true],
+    ['from a chat', false],
+  ])('"Share in Kivo" %s closes, then opens the reshare page with that origin', async (_case, villagePost) => {
+    const { fixture, page } = render(picture(), { villagePost, currentUserId: 'me', value: { title: 'hope' } });
+    const media = TestBed.inject(MediaService) as unknown as { setMedia: ReturnType<typeof vi.fn>; setFromVillage: ReturnType<typeof vi.fn> };
+    await page.reshare();
+    expect(dismiss).toHaveBeenCalledWith();
+    expect(media.setFromVillage).toHaveBeenCalledWith(villagePost);
+    expect(media.setFromVillage).toHaveBeenCalledTimes(1);
+    expect(media.setMedia).toHaveBeenCalledWith(page.media, { title: 'hope' });
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/reshare-component');
+    fixture.destroy();
+  });
+
   it('after a confirmed delete leaves the post\'s page beneath and stays open; a failure says so', async () => {
     const { fixture, page } = render(picture(), { villagePost: true, currentUserId: 'sam' });
     await page.delete();

@@ -92,7 +92,7 @@ export class FullscreenMediaComponent {
 
   async reshare(): Promise<void> {
     await this.close();
-    openReshare(this.media ?? undefined, this.value, this.mediaService, this.router, this.logger);
+    openReshare(this.media ?? undefined, this.value, this.villagePost, this.mediaService, this.router, this.logger);
   }
 
   async editPost(): Promise<void> {

@@ -39,7 +39,7 @@ describe('PressHoldMenuDirective', () => {
   let fixture: ComponentFixture<HostComponent>;
   let modals: { okCancel: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn> };
   let pubnub: { deleteSingleMessage: ReturnType<typeof vi.fn> };
-  let media: { setMedia: ReturnType<typeof vi.fn> };
+  let media: { setMedia: ReturnType<typeof vi.fn>; setFromVillage: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let logger: ReturnType<typeof fakeLogger>;
   let deleted: string[];
@@ -48,7 +48,7 @@ describe('PressHoldMenuDirective', () => {
     vi.useFakeTimers();
     modals = { okCancel: vi.fn().mockResolvedValue(true), presentModal: vi.fn().mockResolvedValue(true) };
     pubnub = { deleteSingleMessage: vi.fn(() => of(undefined)) };
-    media = { setMedia: vi.fn() };
+    media = { setMedia: vi.fn(), setFromVillage: vi.fn() };
     router = { navigate: vi.fn().mockResolvedValue(true) };
     logger = fakeLogger();
     TestBed.configureTestingModule({
@@ -277,6 +277,8 @@ describe('PressHoldMenuDirective', () => {
       const data = fixture.componentInstance.data;
       expect(data['tags']).toBe('');
       expect(media.setMedia).toHaveBeenCalledWith(data, { title: 'Kivo', detailColor: '#38B2E1' });
+      // A chat item is no Village post: a share into a community goes through the Communities tab.
+      expect(media.setFromVillage).toHaveBeenCalledWith(false);
       expect(router.navigate).toHaveBeenCalledWith(['/reshare-component']);
       expect(menu()).toBeNull();
     });

@@ -225,6 +225,8 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
   private share(): void {
     const item = (this.phmShareData ?? this.phmData) as (ShareMedia & { tags?: unknown }) | undefined;
     if (item && typeof item === 'object') item.tags = '';
+    // A chat picture belongs to no tab: a share into a community goes through the Communities tab.
+    this.mediaService.setFromVillage(false);
     this.mediaService.setMedia(item, { title: 'Kivo', detailColor: '#38B2E1' });
     this.router.navigate(['/reshare-component']).then(
       (done) => {

@@ -1,8 +1,11 @@
+import { ShareState } from '../../services/share-state';
 import { confirmDelete, openEdit, openReshare } from './post-actions';
 
 describe('post actions shared by the post views', () => {
+  const reshare = (...args: Parameters<typeof openEdit>) => openReshare(args[0], args[1], false, { ...args[2], setFromVillage: vi.fn() }, args[3], args[4]);
+
   it.each([
-    ['reshare', openReshare, '/reshare-component', 'Could not open the reshare page'],
+    ['reshare', reshare, '/reshare-component', 'Could not open the reshare page'],
     ['edit', openEdit, '/edit-post', 'Could not open the edit page'],
   ])('a failed %s navigation is logged, never left unhandled', async (_action, open, url, line) => {
     const failure = new Error('blocked');
@@ -11,6 +14,23 @@ describe('post actions shared by the post views', () => {
     open({ mediaHash: 'kite' }, { title: 'Fun' }, { setMedia: vi.fn() }, router, logger);
     expect(router.navigateByUrl).toHaveBeenCalledWith(url);
     await vi.waitFor(() => expect(logger.log).toHaveBeenCalledWith(line, failure));
+  });
+
+  it.each([true, false])('a reshare records its own origin (%s) over whatever an earlier one left', (fromVillage) => {
+    const state = new ShareState();
+    state.setFromVillage(!fromVillage);
+    state.setMedia({ mediaHash: 'old' }, { title: 'hope' }, true, 'community', [{ clubHash: 'c' }]);
+    const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    openReshare({ mediaHash: 'kite' }, { title: 'fun' }, fromVillage, state, router, { log: vi.fn() });
+    expect(state.getFromVillage()).toBe(fromVillage);
+    expect([state.getMedia(), state.getValue(), state.getShared(), state.getShareContext(), state.getAdminCommunities()]).toEqual([
+      { mediaHash: 'kite' },
+      { title: 'fun' },
+      undefined,
+      'village',
+      undefined,
+    ]);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/reshare-component');
   });
 
   it('"Cancel" only dismisses the delete alert; "Okay" removes', async () => {

@@ -6,11 +6,23 @@ import type { ModalPresenter, ModalsService } from '../../core/modals.service';
 import type { MediaService } from '../../services/media.service';
 
 type Media = Pick<MediaService, 'setMedia'>;
+type ReshareMedia = Pick<MediaService, 'setMedia' | 'setFromVillage'>;
 type Navigation = Pick<Router, 'navigateByUrl'>;
 type Log = Pick<LoggerService, 'log'>;
 
-/** "Share in Kivo": hands the post and its value to the reshare page and opens it. */
-export function openReshare(post: MediaRecord | undefined, value: unknown, media: Media, router: Navigation, logger: Log): void {
+/**
+ * "Share in Kivo": hands the post and its value to the reshare page and opens it. `fromVillage` is this
+ * reshare's own: it picks the tab a share into a community goes through, and where that share ends.
+ */
+export function openReshare(
+  post: MediaRecord | undefined,
+  value: unknown,
+  fromVillage: boolean,
+  media: ReshareMedia,
+  router: Navigation,
+  logger: Log,
+): void {
+  media.setFromVillage(fromVillage);
   media.setMedia(post, value);
   router.navigateByUrl('/reshare-component').catch((failure) => logger.log('Could not open the reshare page', failure));
 }

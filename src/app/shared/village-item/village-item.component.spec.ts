@@ -14,6 +14,7 @@ import { AuthService } from '../../services/auth.service';
 import { ChallengeService } from '../../services/challenge.service';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { MediaService } from '../../services/media.service';
+import { ShareState } from '../../services/share-state';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
@@ -49,7 +50,7 @@ describe('VillageItemComponent', () => {
         { provide: LoggerService, useValue: logger },
         { provide: VerificationService, useValue: { isVerified: true } },
         { provide: ScrapbookService, useValue: scrapbook },
-        { provide: MediaService, useValue: { setMedia: vi.fn() } },
+        { provide: MediaService, useFactory: () => new ShareState() },
         { provide: ChallengeService, useValue: { getFeaturedChallenges: () => undefined } },
         { provide: VimeoService, useValue: { getVideoThumbnails: vi.fn(() => of({ thumbnailLage: 'https://i.vimeocdn.test/large.jpg', thumbnailMedium: 'https://i.vimeocdn.test/medium.jpg' })) } },
         { provide: SocialShareService, useValue: { shareContext: vi.fn(), shareLink: vi.fn() } },
@@ -178,6 +179,19 @@ describe('VillageItemComponent', () => {
     await item.report();
     expect(modals.presentModal).toHaveBeenCalledWith({}, 'ReportModalComponent', { content: item.media, context: 'scrapbook' });
     expect(updates.length).toBe(raised);
+  });
+
+  it('"Share in Kivo" hands over the post and its value as a reshare of its own, not one from post details', () => {
+    const shareState = TestBed.inject(MediaService) as unknown as ShareState;
+    shareState.setFromVillage(true);
+    shareState.setMedia(undefined, undefined, true, 'community', [{ clubHash: 'left-over' }]);
+    const item = card(post({ value: 'Hope' }));
+    item.reshare();
+    expect(shareState.getFromVillage()).toBe(false);
+    expect(shareState.getMedia()).toBe(item.media);
+    expect(shareState.getValue()).toBe(item.value);
+    expect([shareState.getShared(), shareState.getShareContext(), shareState.getAdminCommunities()]).toEqual([undefined, 'village', undefined]);
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/reshare-component');
   });
 
   it('deleting asks first, then removes the post; a failed removal keeps it and says so', async () => {

@@ -239,7 +239,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   reshare(): void {
-    openReshare(this.media, this.value, this.mediaService, this.router, this.logger);
+    openReshare(this.media, this.value, false, this.mediaService, this.router, this.logger);
   }
 
   editPost(): void {

@@ -134,21 +134,39 @@ function submittedMedia(body: Record<string, unknown>): Record<string, unknown> 
   return out;
 }
 
-/** Where a new post goes: a community the user belongs to, or a moderation queue (the Village's). */
-function targetOf(ctx: BackendContext, body: Record<string, unknown>, me: string): SeedScrapbook {
-  const direct = text(body['scrapbookHash'], 'scrapbookHash', { max: 64 });
+/**
+ * Where a new post goes: a community the user administers, the user's own scrapbook, or a moderation queue
+ * (the Village's). A reshared record still carries the scrapbook it was listed in; with a queue request
+ * beside it, that is where the post came from, not where it is to go.
+ */
+function targetOf(ctx: BackendContext, body: Record<string, unknown>, me: string, origin: MediaRecord | undefined): SeedScrapbook {
+  let direct = text(body['scrapbookHash'], 'scrapbookHash', { max: 64 });
   const queued = text(body['scrapbookRequest'], 'scrapbookRequest', { max: 64 });
+  if (origin && queued && direct === origin['scrapbookHash']) direct = '';
   const hash = direct || queued || KIVOSCRAPBOOK;
   const book = ctx.state.seed.scrapbooks.find((b) => b.scrapbookHash === hash);
   if (!book) throw new HttpError(404, 'Scrapbook not found');
   const community = ctx.state.seed.communities.find((c) => c.clubScrapbookHash === hash);
-  if (community && !community.members.includes(me) && !community.admins.includes(me)) {
-    throw new HttpError(403, 'Forbidden: not a member of this community');
+  if (community && !community.admins.includes(me)) {
+    throw new HttpError(403, 'Forbidden: only its administrators post into this community');
   }
   if (!community && book.scrapbookHash !== KIVOSCRAPBOOK && book.ownerHash !== me) {
     throw new HttpError(403, "Forbidden: another user's scrapbook");
   }
   return book;
+}
+
+/** Who first posted what a record reshares: the stored post says so, whatever the record claims. */
+function firstPoster(media: Record<string, unknown>, origin: MediaRecord | undefined, displayName: string, me: string) {
+  if (origin) {
+    const name = String(origin['originalPosterDisplayName'] || origin['displayName'] || '');
+    const hash = String(origin['originalPosterUserHash'] || origin.userHash || '');
+    if (name && hash) return { originalPosterDisplayName: name, originalPosterUserHash: hash };
+  }
+  return {
+    originalPosterDisplayName: text(media['originalPosterDisplayName'], 'originalPosterDisplayName', { max: 100 }) || displayName,
+    originalPosterUserHash: text(media['originalPosterUserHash'], 'originalPosterUserHash', { max: 64 }) || me,
+  };
 }
 
 function ownScrapbookOf(ctx: BackendContext, account: Account): SeedScrapbook {
@@ -174,7 +192,9 @@ async function submitPost(req: Request, ctx: BackendContext, account: Account) {
   if (!MEDIA_TYPES.has(mediaType)) throw new HttpError(400, 'Unknown media type');
   if (mediaType !== 'text' && !media['remoteUrl']) throw new HttpError(400, 'Missing field: remoteUrl');
   const me = account.record.IdentityHash;
-  const target = targetOf(ctx, media, me);
+  // A reshare sends the shared post itself; it becomes a new post of the token's user all the same.
+  const origin = typeof media['mediaHash'] === 'string' ? posts(ctx).find((p) => p.mediaHash === media['mediaHash']) : undefined;
+  const target = targetOf(ctx, media, me, origin);
   const displayName = String(account.record['DisplayName'] ?? account.record.UserName);
   const post: MediaRecord = {
     mediaHash: randomBytes(20).toString('hex'),
@@ -193,8 +213,7 @@ async function submitPost(req: Request, ctx: BackendContext, account: Account) {
     isCommentEmpty: true,
     commentCount: 0,
     uploadedOn: Math.floor(Date.now() / 1000),
-    originalPosterDisplayName: text(media['originalPosterDisplayName'], 'originalPosterDisplayName', { max: 100 }) || displayName,
-    originalPosterUserHash: text(media['originalPosterUserHash'], 'originalPosterUserHash', { max: 64 }) || me,
+    ...firstPoster(media, origin, displayName, me),
     scrapbookHash: target.scrapbookHash,
   };
   ctx.state.seed.posts.push(post);

@@ -45,6 +45,7 @@ describe('post submission', () => {
     ['a refused word', 'child', { ...photo, caption: 'You are stupid' }, 400],
     ['an unknown value', 'child', { ...photo, valueHash: 'f'.repeat(40) }, 400],
     ['a community the poster is not in', 'child', { ...photo, scrapbookHash: communityScrapbookHash('nature-explorers') }, 403],
+    ['a community the poster belongs to but does not administer', 'child', { ...photo, scrapbookHash: communityScrapbookHash('creative-kids') }, 403],
     ['no file address', 'child', { mediaType: 'image' }, 400],
   ])('refuses a post with %s', async (_case, who, media, status) => {
     const token = who ? await tokenFor(s, 'child') : undefined;
@@ -52,8 +53,8 @@ describe('post submission', () => {
     expect(res.status).toBe(status);
   });
 
-  it('puts a community post into the community\'s scrapbook', async () => {
-    const token = await tokenFor(s, 'child');
+  it('puts an administrator\'s community post into the community\'s scrapbook', async () => {
+    const token = await tokenFor(s, 'maker');
     const book = communityScrapbookHash('creative-kids');
     const { data } = (await (await submit(token, { ...photo, scrapbookHash: book })).json()) as { data: { mediaHash: string } };
     const single = (await (await api(s, `/api/ugc/scrapbook/${book}`, { token })).json()) as { scrapbook: { media: any[] } };
