@@ -7,6 +7,7 @@ import type { MediaRecord, UpdateMediaBody } from '../../api/records/media-recor
 import { ConfigService } from '../../core/config.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { restoreDefaultStatusBar } from '../../device/default-status-bar';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { AuthService } from '../../services/auth.service';
 import { CommunityService } from '../../services/community.service';
@@ -19,7 +20,6 @@ import type { EditValue } from './edit-overview/edit-overview.component';
 
 export type EditSlide = 'value' | 'details' | 'four-way-test' | 'moderation';
 
-const DEFAULT_BAR = '#FFFFFF';
 const VILLAGE = '/tabs/village';
 
 /** What a failed request may be logged with: never its headers or body. */
@@ -238,13 +238,8 @@ export class EditPostWizardComponent implements OnInit, OnDestroy {
     this.lockSwipes();
   }
 
-  private async restoreStatusBar(): Promise<void> {
-    try {
-      await this.statusBar.styleDefault();
-      await this.statusBar.setBackgroundColor(DEFAULT_BAR);
-    } catch (failure) {
-      this.logger.log('Status bar unchanged', failure);
-    }
+  private restoreStatusBar(): Promise<void> {
+    return restoreDefaultStatusBar(this.statusBar, (message, failure) => this.logger.log(message, failure));
   }
 
   private lockSwipes(): void {

@@ -8,6 +8,7 @@ import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { ScreenOrientationPort } from '../../device/screen-orientation.port';
+import { restoreDefaultStatusBar } from '../../device/default-status-bar';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { TabsService } from '../../pages/tabs/tabs.service';
 import { ReportService } from '../../realtime/report.service';
@@ -30,7 +31,6 @@ import type { CommentRecord } from '../comments/comment-records';
 import { PostValue, postValueView, splitTags } from './post-value-view';
 import { shadeReadableOnWhite } from './readable-shade';
 
-const DEFAULT_BAR = '#FFFFFF';
 
 /** A record that looks like a post: the one shape check a fetched answer must pass. */
 function asPost(candidate: unknown): MediaRecord | undefined {
@@ -363,13 +363,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     await this.goBack();
   }
 
-  private async restoreStatusBar(): Promise<void> {
-    try {
-      await this.statusBar.styleDefault();
-      await this.statusBar.setBackgroundColor(DEFAULT_BAR);
-    } catch (failure) {
-      this.logger.log('Status bar unchanged', failure);
-    }
+  private restoreStatusBar(): Promise<void> {
+    return restoreDefaultStatusBar(this.statusBar, (message, failure) => this.logger.log(message, failure));
   }
 
   private async dismissTopModal(): Promise<void> {

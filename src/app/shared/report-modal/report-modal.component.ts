@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import type { MediaRecord } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
+import { restoreDefaultStatusBar } from '../../device/default-status-bar';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { ReportService, ReportableMessage } from '../../realtime/report.service';
 
@@ -109,12 +110,7 @@ export class ReportModalComponent implements OnInit {
   async cancel(reported: boolean): Promise<void> {
     const done = reported === true && this.reported;
     if (done) {
-      try {
-        await this.statusBar.styleDefault();
-        await this.statusBar.setBackgroundColor('#FFFFFF');
-      } catch (failure) {
-        this.logger.log('[ReportModalComponent] status bar unchanged', failure);
-      }
+      await restoreDefaultStatusBar(this.statusBar, (message, failure) => this.logger.log(`[ReportModalComponent] ${message}`, failure));
     }
     try {
       await this.modalCtrl.dismiss(done);
