@@ -197,7 +197,7 @@ describe('CommunityShareComponent', () => {
     expect(router.navigateByUrl).toHaveBeenLastCalledWith('/edit-post');
   });
 
-  it('entered before it is initialised, it reads the hand-over once', () => {
+  it('entered, it reads the hand-over once', () => {
     const state = new ShareState();
     resharing(undefined)(state);
     const community = new CommunityService({} as never, {} as never);
@@ -205,7 +205,6 @@ describe('CommunityShareComponent', () => {
     vi.spyOn(community, 'getJoinedCommunities').mockReturnValue(of({ result: [] }) as never);
     const page = new CommunityShareComponent({ back: vi.fn() } as never, {} as never, state as never, community, fakeLogger() as never);
     page.ionViewWillEnter();
-    page.ngOnInit();
     expect(admin).toHaveBeenCalledTimes(1);
     expect(page.adminCommunities).toEqual([CREATIVE]);
     expect(community.joinedCommunities).toBeUndefined();

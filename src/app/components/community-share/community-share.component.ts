@@ -1,18 +1,13 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
-import type { CommunityRecord, ResultListReply } from '../../api/records/community-records';
+import { communitiesIn, type CommunityRecord, type ResultListReply } from '../../api/records/community-records';
 import { LoggerService } from '../../core/logger.service';
 import { CommunityService } from '../../services/community.service';
 import { MediaService } from '../../services/media.service';
 import type { ShareMedia } from '../../services/share-state';
 
 const SHARE_PAGE = '/tabs/communities/community-share/share';
-
-const communitiesIn = (list: unknown): CommunityRecord[] | undefined =>
-  Array.isArray(list)
-    ? list.filter((entry): entry is CommunityRecord => !!entry && typeof entry === 'object' && typeof entry.clubHash === 'string')
-    : undefined;
 
 /** The communities the user administers, to pick the one a post goes into. */
 @Component({
@@ -21,16 +16,13 @@ const communitiesIn = (list: unknown): CommunityRecord[] | undefined =>
   styleUrls: ['./community-share.component.scss'],
   standalone: false,
 })
-export class CommunityShareComponent implements OnInit {
+export class CommunityShareComponent {
   adminCommunities: CommunityRecord[] = [];
   alreadyShared = false;
   title = 'Share to...';
   media: ShareMedia | undefined;
   value: unknown;
   context: 'village' | 'community' = 'community';
-  /** Set when the first read came from initialisation, so the first entering does not read again. */
-  private readAtInit = false;
-  private entered = false;
   /** Only the newest read's answer may fill the list. */
   private reads = 0;
 
@@ -42,17 +34,9 @@ export class CommunityShareComponent implements OnInit {
     private logger: LoggerService,
   ) {}
 
-  ngOnInit(): void {
-    if (this.entered) return;
-    this.readAtInit = true;
-    this.readShareState();
-  }
-
-  /** A kept page shown again for a later share takes what that share handed over. */
+  /** Read on every entering, the first included: a kept page shown again takes what the latest share handed over. */
   ionViewWillEnter(): void {
-    if (this.readAtInit) this.readAtInit = false;
-    else this.readShareState();
-    this.entered = true;
+    this.readShareState();
   }
 
   pushSharingPage(): void {

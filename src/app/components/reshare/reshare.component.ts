@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
-import type { CommunityRecord, ResultListReply } from '../../api/records/community-records';
+import { communitiesIn, type CommunityRecord, type ResultListReply } from '../../api/records/community-records';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { CommunityService } from '../../services/community.service';
@@ -25,9 +25,6 @@ const CHAT_OPTION: ReshareOption = { type: 'chat', title: 'Chat', icon: 'chatbub
 
 const VILLAGE_SHARE = '/tabs/village/community-share';
 const COMMUNITIES_SHARE = '/tabs/communities/community-share';
-
-const isCommunity = (entry: unknown): entry is CommunityRecord =>
-  !!entry && typeof entry === 'object' && typeof (entry as CommunityRecord).clubHash === 'string';
 
 /** Where an existing post goes again: the Village, chats, or a community the user administers. */
 @Component({
@@ -64,7 +61,7 @@ export class ReshareComponent {
     this.communityService.getAdminCommunities().subscribe({
       next: (answer) => {
         const result = (answer as ResultListReply<unknown> | undefined)?.result;
-        const list = Array.isArray(result) ? result.filter(isCommunity) : [];
+        const list = communitiesIn(result) ?? [];
         this.adminCommunities = list.length ? list : undefined;
         this.isAdmin = list.length > 0;
         if (this.isAdmin && !this.shareOptions.some((option) => option.type === 'community')) {

@@ -14,7 +14,7 @@ import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
-import type { CommunityRecord } from '../../../../api/records/community-records';
+import { isCommunityRecord, type CommunityRecord } from '../../../../api/records/community-records';
 import type { MediaRecord } from '../../../../api/records/media-records';
 import { AppEventsService } from '../../../../core/app-events.service';
 import { ConfigService } from '../../../../core/config.service';
@@ -68,10 +68,6 @@ const KIND_ICONS: Record<string, string> = {
 
 function isMediaRecord(value: unknown): value is MediaRecord {
   return !!value && typeof value === 'object' && typeof (value as MediaRecord).mediaHash === 'string';
-}
-
-function isCommunityRecord(value: unknown): value is CommunityRecord {
-  return !!value && typeof value === 'object' && typeof (value as CommunityRecord).clubHash === 'string';
 }
 
 const TAG = '[ChallengeTileComponent]';
