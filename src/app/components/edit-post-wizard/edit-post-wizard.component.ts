@@ -15,6 +15,7 @@ import type { CurrentUser } from '../../services/current-user';
 import { MediaService } from '../../services/media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { buildValueItems, ValueItem } from '../../shared/item-picker/value-item';
+import { PageSlides } from '../../shared/page-slides';
 import { KIVO_VALUE } from '../submission-details/post-value-view';
 import type { EditValue } from './edit-overview/edit-overview.component';
 
@@ -38,7 +39,7 @@ function failureSummary(failure: unknown): { status?: number; message: string } 
   styleUrls: ['./edit-post-wizard.component.scss'],
   standalone: false,
 })
-export class EditPostWizardComponent implements OnInit, OnDestroy {
+export class EditPostWizardComponent extends PageSlides implements OnInit, OnDestroy {
   readonly slides: EditSlide[] = ['value', 'details', 'four-way-test', 'moderation'];
 
   media: MediaRecord | undefined;
@@ -55,10 +56,6 @@ export class EditPostWizardComponent implements OnInit, OnDestroy {
   editTags = '';
   editValueHash = '';
 
-  currentSlide = 0;
-  readonly slideSpeed = 250;
-  transitionMs = 0;
-  swipesLocked = true;
   /** True while an update or a submission is on its way: a second "Yes, Post Now" sends nothing. */
   sending = false;
 
@@ -76,6 +73,7 @@ export class EditPostWizardComponent implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private router: Router,
   ) {
+    super();
     // Read once: the page keeps nothing between visits.
     this.media = this.mediaService.getMedia() as MediaRecord | undefined;
     this.value = (this.mediaService.getValue() as EditValue | undefined) ?? { ...KIVO_VALUE };
@@ -116,10 +114,6 @@ export class EditPostWizardComponent implements OnInit, OnDestroy {
 
   goToPreviousSlide(): void {
     if (this.currentSlide > 0) this.toSlide(this.currentSlide - 1);
-  }
-
-  onSliderDrag(): void {
-    this.lockSwipes();
   }
 
   // Steps.
@@ -231,22 +225,8 @@ export class EditPostWizardComponent implements OnInit, OnDestroy {
     }
   }
 
-  private toSlide(index: number): void {
-    this.unlockSwipes();
-    this.transitionMs = this.slideSpeed;
-    this.currentSlide = index;
-    this.lockSwipes();
-  }
-
   private restoreStatusBar(): Promise<void> {
     return restoreDefaultStatusBar(this.statusBar, (message, failure) => this.logger.log(message, failure));
   }
 
-  private lockSwipes(): void {
-    this.swipesLocked = true;
-  }
-
-  private unlockSwipes(): void {
-    this.swipesLocked = false;
-  }
 }

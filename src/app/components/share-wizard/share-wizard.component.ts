@@ -20,6 +20,7 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { buildValueItems, ValueItem } from '../../shared/item-picker/value-item';
 import type { UrlUploadObject } from '../../shared/video-player/video-player.component';
 import { ValuesModalComponent } from '../../shared/values-modal/values-modal.component';
+import { PageSlides } from '../../shared/page-slides';
 import type { OverviewPost } from './share-overview/share-overview.component';
 
 export type WizardSlide = 'link' | 'value' | 'overview' | 'destination' | 'four-way-test' | 'thank-you';
@@ -35,7 +36,7 @@ export type SharePost = Omit<MediaRecord, 'valueHash'> &
   styleUrls: ['./share-wizard.component.scss'],
   standalone: false,
 })
-export class ShareWizardComponent implements OnInit, OnDestroy {
+export class ShareWizardComponent extends PageSlides implements OnInit, OnDestroy {
   uploadedMediaObject: SharePost = {};
   shareContext: string | undefined;
   scrapbookHash: string | undefined;
@@ -46,12 +47,8 @@ export class ShareWizardComponent implements OnInit, OnDestroy {
   isCommunityAdmin = false;
   showYoutubeSlide = false;
 
-  currentSlide = 0;
   readonly rootSlide = 0;
   shareWizardSlidesLength = 4;
-  readonly slideSpeed = 250;
-  transitionMs = 0;
-  swipesLocked = true;
   showValueInfoIcon = true;
   mainHeader = true;
   readonly defaultUnsafeContentMessage = 'Unsafe text found. Try again';
@@ -78,7 +75,9 @@ export class ShareWizardComponent implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private router: Router,
     private route: ActivatedRoute,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The slides shown, in order; the template follows it. */
   get slides(): WizardSlide[] {
@@ -160,22 +159,10 @@ export class ShareWizardComponent implements OnInit, OnDestroy {
     }
   }
 
-  toSlide(index: number, speed: number): void {
-    this.unlockSwipes();
-    this.transitionMs = speed;
-    this.currentSlide = index;
-    this.updateCurrentSlide();
-    this.lockSwipes();
-  }
-
-  updateCurrentSlide(): void {
+  override updateCurrentSlide(): void {
     this.showValueInfoIcon = this.currentSlide === this.valueSlideIndex;
     // The thank-you slide is the last: from there only its button leads on.
     if (this.slides[this.currentSlide] === 'thank-you') this.mainHeader = false;
-  }
-
-  onSliderDrag(): void {
-    this.lockSwipes();
   }
 
   openValuesModal(): void {
@@ -325,11 +312,4 @@ export class ShareWizardComponent implements OnInit, OnDestroy {
     }
   }
 
-  private lockSwipes(): void {
-    this.swipesLocked = true;
-  }
-
-  private unlockSwipes(): void {
-    this.swipesLocked = false;
-  }
 }

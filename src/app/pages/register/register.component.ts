@@ -12,6 +12,7 @@ import { KeyValueStorePort } from '../../device/key-value-store.port';
 import { AuthService } from '../../services/auth.service';
 import { ParentConfirmMessageComponent } from '../../shared/verification-gate/parent-confirm-message.component';
 import { ConfirmAvatarPage } from '../../shared/avatar-selector/confirm-avatar.page';
+import { PageSlides } from '../../shared/page-slides';
 import { WelcomeModalComponent } from './welcome-modal/welcome-modal.component';
 
 export const CHILD_CUTOFF = 17;
@@ -54,15 +55,10 @@ export function birthDayTimestamp(dob: unknown): number {
   styleUrls: ['./register.component.scss'],
   standalone: false,
 })
-export class RegisterComponent implements OnInit {
+export class RegisterComponent extends PageSlides implements OnInit {
   slides: WizardEntry[] = [];
-  currentSlide = 0;
   readonly rootSlide = 0;
   readonly slidesLength = 3;
-  readonly slideSpeed = 250;
-  /** How long the current move takes; 0 when nothing moves. */
-  transitionMs = 0;
-  swipesLocked = true;
   dob = '';
   hasChosenDob = false;
   dobTimestamp = 0;
@@ -88,7 +84,9 @@ export class RegisterComponent implements OnInit {
     private logger: LoggerService,
     private router: Router,
     private navCtrl: NavController,
-  ) {}
+  ) {
+    super();
+  }
 
   get pickedDate(): string {
     const day = pickedDay(this.dob);
@@ -147,29 +145,9 @@ export class RegisterComponent implements OnInit {
     }
   }
 
-  toSlide(index: number, speed: number): void {
-    this.unlockSwipes();
-    this.transitionMs = speed;
-    this.currentSlide = index;
-    this.updateCurrentSlide();
-    this.lockSwipes();
-  }
-
-  lockSwipes(): void {
-    this.swipesLocked = true;
-  }
-
-  unlockSwipes(): void {
-    this.swipesLocked = false;
-  }
-
-  updateCurrentSlide(): void {
+  override updateCurrentSlide(): void {
     // The "Done" bar helps with the date only; it stays away from the credentials form.
     this.keyboard.setAccessoryBarVisible(this.currentSlide === 1).catch(() => undefined);
-  }
-
-  onSliderDrag(): void {
-    this.lockSwipes();
   }
 
   changeTitle(text: string): void {

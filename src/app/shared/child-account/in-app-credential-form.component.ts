@@ -10,7 +10,7 @@ import { KeyboardPort } from '../../device/keyboard.port';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { UserService } from '../../services/user.service';
-import { RegErrorModal, RegErrorType } from '../reg-error-modal/reg-error-modal';
+import { explanationOfErrors, RegErrorModal, RegErrorType } from '../reg-error-modal/reg-error-modal';
 
 export interface ChildCredentials {
   username: string;
@@ -22,9 +22,7 @@ export interface ChildCredentials {
 export function explanationFor(field: 'username' | 'password' | 'password2', errors: Record<string, unknown> | null | undefined): RegErrorType | undefined {
   if (field === 'password') return 'passwordLength';
   if (field === 'password2') return 'password2';
-  if (errors && 'minlength' in errors) return 'usernameLength';
-  if (errors && 'validateUsername' in errors) return 'usernameTaken';
-  return undefined;
+  return explanationOfErrors(errors);
 }
 
 /** The new account's hash in a registration reply, or nothing. */

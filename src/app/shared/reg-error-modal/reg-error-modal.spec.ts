@@ -1,5 +1,5 @@
 import { ModalController } from '@ionic/angular/lazy';
-import { RegErrorModal } from './reg-error-modal';
+import { explanationOfErrors, RegErrorModal } from './reg-error-modal';
 
 describe('RegErrorModal', () => {
   it.each([
@@ -20,5 +20,23 @@ describe('RegErrorModal', () => {
     expect([modal.title, modal.body]).toEqual([title, body]);
     modal.dismiss();
     expect(dismiss).toHaveBeenCalledWith();
+  });
+});
+
+describe('explanationOfErrors', () => {
+  it.each([
+    [{ minlength: { requiredLength: 6 } }, 'usernameLength'],
+    [{ validateUsername: { valid: false } }, 'usernameTaken'],
+    [{ minlength: true, validateUsername: true }, 'usernameLength'],
+    [{ pattern: { requiredPattern: 'x' } }, 'emailPattern'],
+    [{ unavailable: true }, 'emailTaken'],
+    [{ pattern: true, unavailable: true }, 'emailPattern'],
+    [{ required: true }, undefined],
+    [{ toString: true }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j opens %s', (errors, type) => {
+    expect(explanationOfErrors(errors)).toBe(type);
   });
 });

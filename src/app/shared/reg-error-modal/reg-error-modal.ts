@@ -10,6 +10,20 @@ export type RegErrorType =
   | 'passwordLength'
   | 'password2';
 
+/** A field's error keys in the order they are explained, and the explanation each opens. */
+const ERROR_EXPLANATIONS: [string, RegErrorType][] = [
+  ['minlength', 'usernameLength'],
+  ['validateUsername', 'usernameTaken'],
+  ['pattern', 'emailPattern'],
+  ['unavailable', 'emailTaken'],
+];
+
+/** The explanation a name or e-mail field's errors open; nothing for an emptied field. */
+export function explanationOfErrors(errors: Record<string, unknown> | null | undefined): RegErrorType | undefined {
+  if (!errors) return undefined;
+  return ERROR_EXPLANATIONS.find(([key]) => key in errors)?.[1];
+}
+
 export const REG_ERROR_TEXTS: Record<RegErrorType, { title: string; body: string }> = {
   usernameLength: {
     title: 'Username Too Short',

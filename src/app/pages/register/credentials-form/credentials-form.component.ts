@@ -12,7 +12,7 @@ import { ModalsService } from '../../../core/modals.service';
 import { KeyboardPort } from '../../../device/keyboard.port';
 import { AuthService, LoginCredentials } from '../../../services/auth.service';
 import { EmailSubscriptionService } from '../../../services/email-subscription.service';
-import { RegErrorModal, RegErrorType } from '../../../shared/reg-error-modal/reg-error-modal';
+import { explanationOfErrors, RegErrorModal, RegErrorType } from '../../../shared/reg-error-modal/reg-error-modal';
 
 export const DUPLICATE_ENTRY_MESSAGE = 'The email or username may already be in use, please try another';
 export const PASSWORD_STEP_TITLE = 'Choose a Password';
@@ -28,13 +28,6 @@ export interface CredentialsUser {
   password2: string;
 }
 
-/** Field error keys in the order they are explained, and the explanation each opens. */
-const ERROR_EXPLANATIONS: [string, RegErrorType][] = [
-  ['minlength', 'usernameLength'],
-  ['validateUsername', 'usernameTaken'],
-  ['pattern', 'emailPattern'],
-  ['unavailable', 'emailTaken'],
-];
 const NAMED_EXPLANATIONS: RegErrorType[] = ['parentEmail', 'passwordLength', 'password2'];
 
 /** The backend's error code, on the failure itself or in the HTTP error's JSON body. */
@@ -161,7 +154,7 @@ export class CredentialsFormComponent {
     if (typeof errors === 'string') {
       type = NAMED_EXPLANATIONS.find((t) => t === errors);
     } else if (errors && typeof errors === 'object') {
-      type = ERROR_EXPLANATIONS.find(([key]) => key in errors)?.[1];
+      type = explanationOfErrors(errors);
     }
     if (!type) return;
     this.modalsService
