@@ -19,7 +19,7 @@ import { VimeoService } from '../../services/vimeo.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
-import { askForReport, confirmDelete, flipBookmark, openEdit, openReshare } from '../../shared/village-item/post-actions';
+import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 
 interface ValueEntry {
@@ -197,12 +197,8 @@ export class FeedItemComponent implements OnInit, OnDestroy {
     return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private async removePost(): Promise<void> {

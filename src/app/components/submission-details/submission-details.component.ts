@@ -24,7 +24,7 @@ import { VerificationService } from '../../services/verification.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
-import { askForReport, confirmDelete, openEdit, openReshare } from '../../shared/village-item/post-actions';
+import { askForReport, confirmDelete, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
@@ -329,12 +329,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     }
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private publicState(post: MediaRecord): boolean {

@@ -1,5 +1,5 @@
 import { ShareState } from '../../services/share-state';
-import { confirmDelete, flipBookmark, openEdit, openReshare } from './post-actions';
+import { confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 
 describe('post actions shared by the post views', () => {
   const reshare = (...args: Parameters<typeof openEdit>) => openReshare(args[0], args[1], false, { ...args[2], setFromVillage: vi.fn() }, args[3], args[4]);
@@ -94,5 +94,23 @@ describe('flipping a post\'s bookmark', () => {
     expect(d.changed).not.toHaveBeenCalled();
     expect(d.events.publish).not.toHaveBeenCalled();
     expect(d.logger.log).toHaveBeenCalledWith('Bookmark change failed', failure);
+  });
+});
+
+describe('the sign-in prompt for a post\'s actions', () => {
+  it('opens the login modal on the given presenter', async () => {
+    const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
+    const presenter = { create: vi.fn() };
+    const logger = { error: vi.fn() };
+    await openLoginPrompt(modals, presenter as never, logger);
+    expect(modals.presentModal).toHaveBeenCalledWith(presenter, 'LoginModalComponent', {});
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('a prompt that can\'t open is logged, never thrown', async () => {
+    const failure = new Error('no overlay');
+    const logger = { error: vi.fn() };
+    await expect(openLoginPrompt({ presentModal: vi.fn().mockRejectedValue(failure) }, {} as never, logger)).resolves.toBeUndefined();
+    expect(logger.error).toHaveBeenCalledWith("Can't present modal", failure);
   });
 });

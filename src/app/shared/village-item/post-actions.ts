@@ -89,3 +89,12 @@ export async function flipBookmark(
     logger.log('Bookmark change failed', failure);
   }
 }
+
+/** The sign-in prompt a signed-out viewer gets for a post's actions; one that can't open is logged. */
+export async function openLoginPrompt(modals: Pick<ModalsService, 'presentModal'>, presenter: ModalPresenter, logger: Pick<LoggerService, 'error'>): Promise<void> {
+  try {
+    await modals.presentModal(presenter, 'LoginModalComponent', {});
+  } catch (failure) {
+    logger.error("Can't present modal", failure);
+  }
+}

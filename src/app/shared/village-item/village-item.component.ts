@@ -20,7 +20,7 @@ import { VimeoService } from '../../services/vimeo.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from './post-options-sheet';
 import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
 import { readableTextOn } from './readable-text';
-import { askForReport, confirmDelete, flipBookmark, openEdit, openReshare } from './post-actions';
+import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 import { sharePostOutside } from './share-via';
 
 interface ValueEntry {
@@ -247,12 +247,8 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       .catch((failure) => this.logger.error('Could not navigate to user-profile', failure));
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private async removePost(): Promise<void> {
