@@ -6,12 +6,13 @@ import { ReportModalModule } from '../report-modal/report-modal.module';
 import { SharedModule } from '../shared.module';
 import { VillageItemCommentsModule } from '../village-item-comments/village-item-comments.module';
 import { PostActionsRowComponent } from './post-actions-row.component';
+import { PostDescriptionComponent } from './post-description.component';
 import { VillageItemComponent } from './village-item.component';
 
-/** The post card and its actions row, with the report modal that its "Report" opens by name. */
+/** The post card with its description and actions row, with the report modal that its "Report" opens by name. */
 @NgModule({
-  declarations: [VillageItemComponent, PostActionsRowComponent],
+  declarations: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
   imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule],
-  exports: [VillageItemComponent, PostActionsRowComponent],
+  exports: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
 })
 export class VillageItemModule {}
