@@ -8,6 +8,7 @@ import { OpMarkModule } from '../../shared/op-mark/op-mark.module';
 import { ReportModalModule } from '../../shared/report-modal/report-modal.module';
 import { SharedModule } from '../../shared/shared.module';
 import { VillageItemCommentsModule } from '../../shared/village-item-comments/village-item-comments.module';
+import { VillageItemModule } from '../../shared/village-item/village-item.module';
 import { CommunityComponent } from './community.component';
 import { CommunitySettingsComponent } from './community-settings.component';
 import { CommunityTopicTileComponent } from './community-topic-tile.component';
@@ -42,7 +43,7 @@ const routes: Routes = [
     CommunitySettingsComponent,
     LeaveCommunityComponent,
   ],
-  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, VillageItemModule, ReportModalModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver, SubmissionMediaResolver],
 })
 export class CommunityComponentModule {}

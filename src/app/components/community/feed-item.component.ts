@@ -16,9 +16,10 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { VimeoService } from '../../services/vimeo.service';
-import { PostSheetAction, postSheetEntries } from '../../shared/village-item/post-options-sheet';
+import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
+import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 
 interface ValueEntry {
@@ -141,33 +142,21 @@ export class FeedItemComponent implements OnInit, OnDestroy {
     if (!hash || this.favoriteBusy) return;
     this.favoriteBusy = true;
     try {
-      if (this.media.isFavorite) {
-        await this.scrapbookService.removeMediaFavorite(hash);
-        this.media.isFavorite = false;
-        this.events.publish('village-item-remove-bookmarks', hash);
-      } else {
-        await this.scrapbookService.setMediaFavorite(hash);
-        this.media.isFavorite = true;
-      }
-    } catch (failure) {
-      this.logger.log('Bookmark change failed', failure);
+      await flipBookmark(this.media, hash, this.scrapbookService, this.events, this.logger);
     } finally {
       this.favoriteBusy = false;
     }
   }
 
   actionButtons(mediaType: string) {
-    const handlers: Record<PostSheetAction, () => unknown> = {
+    const entries = postSheetEntries('communityItem', { own: this.isOwn, verified: this.verificationService.isVerified, mediaType });
+    return postSheetButtons(entries, {
       reshare: () => this.reshare(),
       share: () => this.shareMedia(),
       edit: () => this.editPost(),
       delete: () => this.delete(),
       report: () => this.report(),
-      cancel: () => undefined,
-    };
-    return postSheetEntries('communityItem', { own: this.isOwn, verified: this.verificationService.isVerified, mediaType }).map(
-      (entry) => ({ text: entry.text, role: entry.role, handler: () => void handlers[entry.action]() }),
-    );
+    });
   }
 
   async openMoreOptions(event?: Event): Promise<void> {
@@ -176,18 +165,11 @@ export class FeedItemComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(this.mediaUrl) });
-      await sheet.present();
-    } catch (failure) {
-      this.logger.showErrorGracefully(failure);
-    }
+    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(this.mediaUrl), this.logger);
   }
 
   reshare(): void {
-    this.mediaService.setFromVillage(false);
-    this.mediaService.setMedia(this.media, this.valueView());
-    this.router.navigateByUrl('/reshare-component').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+    openReshare(this.media, this.valueView(), false, this.mediaService, this.router, this.logger);
   }
 
   reshareMedia(): void {
@@ -196,8 +178,7 @@ export class FeedItemComponent implements OnInit, OnDestroy {
 
   /** As on the post card: the edit-post wizard with this post. */
   editPost(): void {
-    this.mediaService.setMedia(this.media, this.valueView(), false);
-    this.router.navigateByUrl('/edit-post').catch((failure) => this.logger.log('Failed at openShareWizard()', failure));
+    openEdit(this.media, this.valueView(), this.mediaService, this.router, this.logger);
   }
 
   shareMedia(): Promise<void> {
@@ -206,36 +187,18 @@ export class FeedItemComponent implements OnInit, OnDestroy {
 
   async report(): Promise<void> {
     try {
-      await this.modalsService.presentModal(this.modalCtrl, 'ReportModalComponent', { content: this.media, context: 'scrapbook' });
+      await askForReport(this.modalsService, this.modalCtrl, this.media);
     } catch (failure) {
       this.logger.log('Could not open the report modal', failure);
     }
   }
 
-  async delete(): Promise<void> {
-    let alert: HTMLIonAlertElement;
-    try {
-      alert = await this.alertCtrl.create({
-        header: 'Delete Post',
-        message: 'Are you sure you want to remove this post?',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Okay', handler: () => void this.removePost() },
-        ],
-      });
-    } catch (failure) {
-      this.logger.log('Failed to create alert - feed-item', failure);
-      return;
-    }
-    await alert.present().catch((failure) => this.logger.log('Failed to show alert controller - feed-item', failure));
+  delete(): Promise<void> {
+    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private async removePost(): Promise<void> {

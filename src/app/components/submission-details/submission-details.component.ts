@@ -21,10 +21,10 @@ import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
-import { PostSheetAction, postSheetEntries } from '../../shared/village-item/post-options-sheet';
+import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
-import { askForReport, confirmDelete, openEdit, openReshare } from '../../shared/village-item/post-actions';
+import { askForReport, confirmDelete, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
@@ -285,21 +285,14 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   }
 
   actionButtons() {
-    const handlers: Record<PostSheetAction, () => unknown> = {
+    const entries = postSheetEntries('details', { own: this.allowEditing, verified: this.verificationService.isVerified });
+    return postSheetButtons(entries, {
       reshare: () => this.reshare(),
       share: () => this.share(),
       edit: () => this.editPost(),
       delete: () => this.delete(),
       report: () => this.report(),
-      cancel: () => undefined,
-    };
-    return postSheetEntries('details', { own: this.allowEditing, verified: this.verificationService.isVerified }).map((entry) => ({
-      text: entry.text,
-      role: entry.role,
-      handler: () => {
-        void handlers[entry.action]();
-      },
-    }));
+    });
   }
 
   async openMoreOptions(): Promise<void> {
@@ -307,12 +300,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
-      await sheet.present();
-    } catch (failure) {
-      this.logger.showErrorGracefully(failure);
-    }
+    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(), this.logger, 'Post options');
   }
 
   reshare(): void {
@@ -341,12 +329,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     }
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private publicState(post: MediaRecord): boolean {

@@ -9,7 +9,7 @@ import { MediaService } from '../../services/media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
-import { PostSheetAction, postSheetEntries } from '../village-item/post-options-sheet';
+import { postSheetButtons, postSheetEntries, presentPostSheet } from '../village-item/post-options-sheet';
 import { askForReport, confirmDelete, openEdit, openReshare } from '../village-item/post-actions';
 import { sharePostOutside } from '../village-item/share-via';
 
@@ -61,33 +61,21 @@ export class FullscreenMediaComponent {
   }
 
   actionButtons() {
-    const handlers: Record<PostSheetAction, () => unknown> = {
+    const entries = postSheetEntries(this.villagePost ? 'villagePicture' : 'chatPicture', {
+      own: this.isOwner,
+      verified: this.verificationService.isVerified,
+    });
+    return postSheetButtons(entries, {
       reshare: () => this.reshare(),
       share: () => this.share(),
       edit: () => this.editPost(),
       delete: () => this.delete(),
       report: () => this.report(),
-      cancel: () => undefined,
-    };
-    return postSheetEntries(this.villagePost ? 'villagePicture' : 'chatPicture', {
-      own: this.isOwner,
-      verified: this.verificationService.isVerified,
-    }).map((entry) => ({
-      text: entry.text,
-      role: entry.role,
-      handler: () => {
-        void handlers[entry.action]();
-      },
-    }));
+    });
   }
 
   async openMoreOptions(): Promise<void> {
-    try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(), htmlAttributes: { 'aria-label': 'Post options' } });
-      await sheet.present();
-    } catch (failure) {
-      this.logger.showErrorGracefully(failure);
-    }
+    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(), this.logger, 'Post options');
   }
 
   async reshare(): Promise<void> {

@@ -1,5 +1,5 @@
 import { ShareState } from '../../services/share-state';
-import { confirmDelete, openEdit, openReshare } from './post-actions';
+import { confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 
 describe('post actions shared by the post views', () => {
   const reshare = (...args: Parameters<typeof openEdit>) => openReshare(args[0], args[1], false, { ...args[2], setFromVillage: vi.fn() }, args[3], args[4]);
@@ -51,5 +51,66 @@ describe('post actions shared by the post views', () => {
     await expect(confirmDelete({ create: vi.fn().mockRejectedValue(failure) }, logger, remove)).resolves.toBeUndefined();
     expect(logger.log).toHaveBeenCalledWith('Could not show the delete alert', failure);
     expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('flipping a post\'s bookmark', () => {
+  const deps = () => ({
+    scrapbook: { setMediaFavorite: vi.fn().mockResolvedValue(undefined), removeMediaFavorite: vi.fn().mockResolvedValue(undefined) },
+    events: { publish: vi.fn() },
+    logger: { log: vi.fn() },
+    changed: vi.fn(),
+  });
+
+  it('bookmarks a post that has none, without telling the bookmarks list', async () => {
+    const d = deps();
+    const post = { mediaHash: 'kite', isFavorite: false };
+    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
+    expect(post.isFavorite).toBe(true);
+    expect(d.scrapbook.setMediaFavorite).toHaveBeenCalledWith('kite');
+    expect(d.scrapbook.removeMediaFavorite).not.toHaveBeenCalled();
+    expect(d.changed).toHaveBeenCalledWith(true);
+    expect(d.events.publish).not.toHaveBeenCalled();
+  });
+
+  it('takes a bookmark away and tells the bookmarks list which post', async () => {
+    const d = deps();
+    const post = { mediaHash: 'kite', isFavorite: true };
+    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
+    expect(post.isFavorite).toBe(false);
+    expect(d.scrapbook.removeMediaFavorite).toHaveBeenCalledWith('kite');
+    expect(d.changed).toHaveBeenCalledWith(false);
+    expect(d.events.publish).toHaveBeenCalledWith('village-item-remove-bookmarks', 'kite');
+  });
+
+  it.each([true, false])('a refused request (bookmarked: %s) changes nothing and is logged', async (before) => {
+    const d = deps();
+    const failure = new Error('offline');
+    d.scrapbook.setMediaFavorite.mockRejectedValue(failure);
+    d.scrapbook.removeMediaFavorite.mockRejectedValue(failure);
+    const post = { mediaHash: 'kite', isFavorite: before };
+    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
+    expect(post.isFavorite).toBe(before);
+    expect(d.changed).not.toHaveBeenCalled();
+    expect(d.events.publish).not.toHaveBeenCalled();
+    expect(d.logger.log).toHaveBeenCalledWith('Bookmark change failed', failure);
+  });
+});
+
+describe('the sign-in prompt for a post\'s actions', () => {
+  it('opens the login modal on the given presenter', async () => {
+    const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
+    const presenter = { create: vi.fn() };
+    const logger = { error: vi.fn() };
+    await openLoginPrompt(modals, presenter as never, logger);
+    expect(modals.presentModal).toHaveBeenCalledWith(presenter, 'LoginModalComponent', {});
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('a prompt that can\'t open is logged, never thrown', async () => {
+    const failure = new Error('no overlay');
+    const logger = { error: vi.fn() };
+    await expect(openLoginPrompt({ presentModal: vi.fn().mockRejectedValue(failure) }, {} as never, logger)).resolves.toBeUndefined();
+    expect(logger.error).toHaveBeenCalledWith("Can't present modal", failure);
   });
 });

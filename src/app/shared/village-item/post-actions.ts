@@ -3,12 +3,15 @@ import type { AlertController } from '@ionic/angular/lazy';
 import type { MediaRecord } from '../../api/records/media-records';
 import type { LoggerService } from '../../core/logger.service';
 import type { ModalPresenter, ModalsService } from '../../core/modals.service';
+import type { AppEventsService } from '../../core/app-events.service';
 import type { MediaService } from '../../services/media.service';
+import type { ScrapbookService } from '../../services/scrapbook.service';
 
 type Media = Pick<MediaService, 'setMedia'>;
 type ReshareMedia = Pick<MediaService, 'setMedia' | 'setFromVillage'>;
 type Navigation = Pick<Router, 'navigateByUrl'>;
 type Log = Pick<LoggerService, 'log'>;
+type Bookmarks = Pick<ScrapbookService, 'setMediaFavorite' | 'removeMediaFavorite'>;
 
 /**
  * "Share in Kivo": hands the post and its value to the reshare page and opens it. `fromVillage` is this
@@ -57,4 +60,41 @@ export async function confirmDelete(alertCtrl: Pick<AlertController, 'create'>, 
 export async function askForReport(modals: Pick<ModalsService, 'presentModal'>, presenter: ModalPresenter, post: MediaRecord | null | undefined): Promise<boolean> {
   const sent = await modals.presentModal(presenter, 'ReportModalComponent', { content: post, context: 'scrapbook' });
   return sent === true;
+}
+
+/**
+ * Bookmarks the post, or takes its bookmark away; a removal is told to the bookmarks list. `changed`
+ * hears the new state once the request went through; a refused request changes nothing.
+ */
+export async function flipBookmark(
+  post: MediaRecord,
+  hash: string,
+  scrapbook: Bookmarks,
+  events: Pick<AppEventsService, 'publish'>,
+  logger: Log,
+  changed?: (on: boolean) => void,
+): Promise<void> {
+  try {
+    if (post.isFavorite) {
+      await scrapbook.removeMediaFavorite(hash);
+      post.isFavorite = false;
+      changed?.(false);
+      events.publish('village-item-remove-bookmarks', hash);
+    } else {
+      await scrapbook.setMediaFavorite(hash);
+      post.isFavorite = true;
+      changed?.(true);
+    }
+  } catch (failure) {
+    logger.log('Bookmark change failed', failure);
+  }
+}
+
+/** The sign-in prompt a signed-out viewer gets for a post's actions; one that can't open is logged. */
+export async function openLoginPrompt(modals: Pick<ModalsService, 'presentModal'>, presenter: ModalPresenter, logger: Pick<LoggerService, 'error'>): Promise<void> {
+  try {
+    await modals.presentModal(presenter, 'LoginModalComponent', {});
+  } catch (failure) {
+    logger.error("Can't present modal", failure);
+  }
 }

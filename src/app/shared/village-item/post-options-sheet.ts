@@ -1,3 +1,6 @@
+import type { ActionSheetController } from '@ionic/angular/lazy';
+import type { LoggerService } from '../../core/logger.service';
+
 /** What a more-options entry does; the screen that opens the sheet maps each to its own handler. */
 export type PostSheetAction = 'reshare' | 'share' | 'edit' | 'delete' | 'report' | 'cancel';
 
@@ -55,4 +58,41 @@ export function postSheetEntries(variant: PostSheetVariant, viewer: PostSheetVie
   );
   const entries = row ? row.entries : [SHARE, CANCEL];
   return entries.filter((e) => viewer.verified || e.action !== 'reshare').map((e) => ({ ...e }));
+}
+
+/** What each entry but "Cancel" runs on the screen that opened the sheet. */
+export type PostSheetHandlers = Record<Exclude<PostSheetAction, 'cancel'>, () => unknown>;
+
+export interface PostSheetButton {
+  text: string;
+  role?: 'destructive' | 'cancel';
+  handler: () => void;
+}
+
+/** The sheet's buttons for these entries; "Cancel" only dismisses. */
+export function postSheetButtons(entries: PostSheetEntry[], handlers: PostSheetHandlers): PostSheetButton[] {
+  return entries.map((entry) => ({
+    text: entry.text,
+    role: entry.role,
+    handler: () => {
+      if (entry.action !== 'cancel') void handlers[entry.action]();
+    },
+  }));
+}
+
+/** Opens the more-options sheet with these buttons; a sheet that can't open is told gracefully. */
+export async function presentPostSheet(
+  sheets: Pick<ActionSheetController, 'create'>,
+  buttons: PostSheetButton[],
+  logger: Pick<LoggerService, 'showErrorGracefully'>,
+  ariaLabel?: string,
+): Promise<void> {
+  try {
+    const sheet = await sheets.create(
+      ariaLabel === undefined ? { header: '', buttons } : { header: '', buttons, htmlAttributes: { 'aria-label': ariaLabel } },
+    );
+    await sheet.present();
+  } catch (failure) {
+    logger.showErrorGracefully(failure);
+  }
 }

@@ -17,10 +17,10 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { VimeoService } from '../../services/vimeo.service';
-import { PostSheetAction, postSheetEntries } from './post-options-sheet';
+import { postSheetButtons, postSheetEntries, presentPostSheet } from './post-options-sheet';
 import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
 import { readableTextOn } from './readable-text';
-import { askForReport, confirmDelete, openEdit, openReshare } from './post-actions';
+import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 import { sharePostOutside } from './share-via';
 
 interface ValueEntry {
@@ -185,43 +185,25 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     if (!hash || this.favoriteBusy) return;
     this.favoriteBusy = true;
     try {
-      if (this.media.isFavorite) {
-        await this.scrapbookService.removeMediaFavorite(hash);
-        this.media.isFavorite = false;
-        this.favoritechange.emit(false);
-        this.events.publish('village-item-remove-bookmarks', hash);
-      } else {
-        await this.scrapbookService.setMediaFavorite(hash);
-        this.media.isFavorite = true;
-        this.favoritechange.emit(true);
-      }
-    } catch (failure) {
-      this.logger.log('Bookmark change failed', failure);
+      await flipBookmark(this.media, hash, this.scrapbookService, this.events, this.logger, (on) => this.favoritechange.emit(on));
     } finally {
       this.favoriteBusy = false;
     }
   }
 
   actionButtons(mediaType: string) {
-    const handlers: Record<PostSheetAction, () => unknown> = {
+    const entries = postSheetEntries('card', {
+      own: !!this.currentUserHash && this.media?.userHash === this.currentUserHash,
+      verified: this.verificationService.isVerified,
+      mediaType,
+    });
+    return postSheetButtons(entries, {
       reshare: () => this.reshare(),
       share: () => this.share(),
       edit: () => this.editPost(),
       delete: () => this.delete(),
       report: () => this.report(),
-      cancel: () => undefined,
-    };
-    return postSheetEntries('card', {
-      own: !!this.currentUserHash && this.media?.userHash === this.currentUserHash,
-      verified: this.verificationService.isVerified,
-      mediaType,
-    }).map((entry) => ({
-      text: entry.text,
-      role: entry.role,
-      handler: () => {
-        void handlers[entry.action]();
-      },
-    }));
+    });
   }
 
   async openMoreOptions(event?: Event): Promise<void> {
@@ -230,12 +212,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    try {
-      const sheet = await this.actionSheetCtrl.create({ header: '', buttons: this.actionButtons(this.mediaUrl) });
-      await sheet.present();
-    } catch (failure) {
-      this.logger.showErrorGracefully(failure);
-    }
+    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(this.mediaUrl), this.logger);
   }
 
   reshare(): void {
@@ -270,12 +247,8 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       .catch((failure) => this.logger.error('Could not navigate to user-profile', failure));
   }
 
-  async openLoginModal(): Promise<void> {
-    try {
-      await this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {});
-    } catch (failure) {
-      this.logger.error("Can't present modal", failure);
-    }
+  openLoginModal(): Promise<void> {
+    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
   private async removePost(): Promise<void> {

@@ -5,12 +5,14 @@ import { OpMarkModule } from '../op-mark/op-mark.module';
 import { ReportModalModule } from '../report-modal/report-modal.module';
 import { SharedModule } from '../shared.module';
 import { VillageItemCommentsModule } from '../village-item-comments/village-item-comments.module';
+import { PostActionsRowComponent } from './post-actions-row.component';
+import { PostDescriptionComponent } from './post-description.component';
 import { VillageItemComponent } from './village-item.component';
 
-/** The post card, with the report modal that its "Report" opens by name. */
+/** The post card with its description and actions row, with the report modal that its "Report" opens by name. */
 @NgModule({
-  declarations: [VillageItemComponent],
+  declarations: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
   imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule],
-  exports: [VillageItemComponent],
+  exports: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
 })
 export class VillageItemModule {}
