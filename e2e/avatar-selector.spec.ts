@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectNoAxeViolations, registerNewChild, standIn } from './journeys';
+import { apiUrl } from './ports';
 
-const API = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+const API = apiUrl;
 
 test.beforeEach(async () => {
   await standIn.reset();

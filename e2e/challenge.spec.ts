@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
 import { expectNoAxeViolations, SeedCredentials, signIn, standIn } from './journeys';
 

@@ -1,4 +1,4 @@
-import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, test } from './fixtures';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
 import { groupHash } from '../stand-in/src/backend/seed/chat';
 import {

@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from './fixtures';
 import { directRoom, expectNoAxeViolations, newUserContext, seedUser, shownPage, signIn, standIn } from './journeys';
 
 // One child's safety tools as Dana uses them for Sam: the permission switches (with Sam's phone hearing of a

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';

@@ -1,4 +1,4 @@
-import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, test } from './fixtures';
 import { buildChallenges } from '../stand-in/src/backend/seed/challenges';
 import {
   SeedCredentials,

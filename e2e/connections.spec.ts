@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { expectNoAxeViolations, newUserContext, openNotificationsFromHome, SeedCredentials, signIn, standIn } from './journeys';
 
 // The connections page from the side menu, asking to connect through the user search, answering the request

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { VALUES } from '../stand-in/src/backend/seed/seed-hash';
 import { BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';

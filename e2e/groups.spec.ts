@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from './fixtures';
 import {
   SeedCredentials,
   chatPacket,
@@ -12,6 +12,7 @@ import {
   signIn,
   standIn,
 } from './journeys';
+import { apiUrl } from './ports';
 
 // Starting chats and groups from the messenger, joining by code, a group's settings and invitations, the
 // offer to make a group out of a one-to-one chat, and sharing a chat picture into another chat.
@@ -21,7 +22,7 @@ const creator = (page: Page) => page.locator('ion-modal app-group-create');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const chatPage = (page: Page) => page.locator('app-chat-page:not(.ion-page-hidden)');
 const recentChannel = (user: SeedCredentials) => `sys-kivo-user-recent-chat::${user.hash}`;
-const API = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+const API = apiUrl;
 
 /** A long press, as a held touch: the test device is Android. */
 async function holdOn(page: Page, target: Locator): Promise<void> {

@@ -1,11 +1,12 @@
 import { Browser, BrowserContext, BrowserContextOptions, expect, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { seedUser as fixtureUser, SeedUserKey } from '../stand-in/src/backend/seed/users';
+import { ports } from './ports';
 
 export type { SeedUserKey } from '../stand-in/src/backend/seed/users';
 
 /** Where the stand-in's test hooks answer (every stand-in port serves them; the backend's is used). */
-const HOOKS = process.env['STAND_IN_HOOKS_URL'] ?? `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}`;
+const HOOKS = process.env['STAND_IN_HOOKS_URL'] ?? `http://127.0.0.1:${ports.backend}`;
 
 async function hook<T>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${HOOKS}/__stand-in/${path}`, {

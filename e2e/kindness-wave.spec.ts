@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectNoAxeViolations } from './journeys';
 
 test('"Kindness Wave" in the side menu opens the campaign page, not an error', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
 import {

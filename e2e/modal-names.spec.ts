@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { expectNoAxeViolations, signIn, standIn } from './journeys';
 
 /** The one modal in reach: its dialog carries `name`, and it has exactly one header landmark. */

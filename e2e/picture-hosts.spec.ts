@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
+import { ports } from './ports';
 
 const hex40 = () => randomBytes(20).toString('hex');
 
@@ -14,7 +15,7 @@ test.describe('pictures named by remote data', () => {
     });
     const user = await signIn(page, 'secondParent');
     const dana = seedUser('parent');
-    const contentIcon = 'http://dev.localhost:4100/product/kivo/img/communities/creative-kids-icon.png';
+    const contentIcon = `http://dev.localhost:${ports.backend}/product/kivo/img/communities/creative-kids-icon.png`;
     const topicNotice = (text: string, clubIcon: string) => ({
       notificationHash: hex40(),
       notificationActionCode: 'COMMUNITY.MESSAGE.TOPIC',

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 // Debian's chromium (or one named by CHROMIUM_PATH); a browser is never downloaded.
 function chromiumPath(): string {
@@ -11,20 +12,21 @@ function chromiumPath(): string {
   }
 }
 
-const APP_PORT = Number(process.env['STAND_IN_APP_PORT'] ?? 4200);
+// Each worker starts its own stand-in and app server (fixtures.ts), so files run side by side; a
+// browser and its stand-in keep about two cores busy.
+const WORKERS = Number(process.env['KIVO_E2E_WORKERS']) || Math.max(1, Math.ceil(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
+  // Tests of one file share their worker's stand-in, in order.
   fullyParallel: false,
-  // One stand-in serves every test and tests reset it, so files run one at a time.
-  workers: 1,
+  workers: WORKERS,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
@@ -34,14 +36,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  webServer: {
-    // The stand-in services, and the production build served beside them.
-    command: 'npx tsx stand-in/src/main.ts --app-dir dist/kivo/browser',
-    cwd: '..',
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: !process.env['CI'],
-    timeout: 60_000,
-    stdout: 'pipe',
   },
 });

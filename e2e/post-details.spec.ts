@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
 

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { seedUser, signIn, standIn } from './journeys';
 
 const PERMISSIONS_PATH = '/api/user/me/permissions';

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { seedUser, signIn, SeedCredentials, standIn, expectNoAxeViolations } from './journeys';
 
 test.beforeEach(async () => {

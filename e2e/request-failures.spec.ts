@@ -1,4 +1,4 @@
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, Route, test } from './fixtures';
 import { deviceKey, expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
 
 const ME = '**/pv2/api/users/me';

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { communityScrapbookHash, postHash } from '../stand-in/src/backend/seed/posts';
 import { KIVOSCRAPBOOK } from '../stand-in/src/backend/seed/seed-hash';
 import {
@@ -13,6 +13,7 @@ import {
   villageAllTab,
   villageCard,
 } from './journeys';
+import { apiUrl } from './ports';
 
 // Sharing a post again: into a chat, into the Village as a new post, and into a community its
 // administrator runs.
@@ -21,7 +22,7 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-const API = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+const API = apiUrl;
 const reshareView = (page: Page) => page.locator('app-reshare:not(.ion-page-hidden)');
 const communityShare = (page: Page) => page.locator('app-community-share:not(.ion-page-hidden)');
 const wizard = (page: Page) => page.locator('app-edit-post-wizard');

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { BackendRequest, expectNoAxeViolations, openNotificationsFromHome, seedUser, signIn, standIn } from './journeys';
 

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
 import { BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { ports } from './ports';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
 // are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
@@ -127,7 +128,7 @@ test.describe('sharing a post', () => {
     const post = mediaObjectOf(sent);
     expect(post).toMatchObject({ valueHash: VALUES.hope, tags: 'cats', caption: 'Sunset', scrapbookRequest: KIVOSCRAPBOOK, mediaType: 'image' });
     expect(post).not.toHaveProperty('permissionGranted');
-    expect(String(post['thumbnailUrl'])).toMatch(/^http:\/\/dev\.localhost:4103\//);
+    expect(String(post['thumbnailUrl'])).toMatch(new RegExp(`^http://dev\\.localhost:${ports.media}/`));
 
     await thanks.getByRole('button', { name: 'Awesome!' }).click();
     await expect(page).toHaveURL(/\/tabs\/village$/);

@@ -1,7 +1,8 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import { expect, Page, Request, test } from './fixtures';
 import { deviceKey, seedUser, signIn, expectNoAxeViolations } from './journeys';
+import { ports } from './ports';
 
-const BACKEND = /:4100\/pv2\//;
+const BACKEND = new RegExp(`:${ports.backend}/pv2/`);
 
 
 const localKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -97,7 +98,7 @@ test.describe('sign-in', () => {
     await expectNoAxeViolations(page, 'app-login');
     await page.locator('input[name=email]').fill(parent.email);
     // Watched on the wire: other test files share the stand-in and may reset its recordings meanwhile.
-    const answered = page.waitForResponse((res) => res.url().endsWith(':4101/dbconnections/change_password'));
+    const answered = page.waitForResponse((res) => res.url().endsWith(`:${ports.identity}/dbconnections/change_password`));
     await page.getByRole('button', { name: 'Reset' }).click();
     const answer = await answered;
     expect(answer.status()).toBe(200);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('shows nothing before the 3000 ms settings wait, then the root component', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
 import { expectNoAxeViolations, seedUser, signIn, standIn, countPermissionRequests } from './journeys';
 

@@ -1,5 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, test } from './fixtures';
 import { seedUser, signIn, standIn, expectNoAxeViolations, countPermissionRequests } from './journeys';
+import { apiUrl } from './ports';
 
 async function tapConnectionsInSideMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -106,7 +107,7 @@ test.describe('verification gates', () => {
   test('an adult who registered is confirmed through the stand-in and then reaches the connections', async ({ page }) => {
     const name = `new${Date.now().toString(36)}`.slice(0, 16);
     const email = `${name}@family.test`;
-    const backend = `http://127.0.0.1:${process.env['STAND_IN_BACKEND_PORT'] ?? 4100}/pv2`;
+    const backend = apiUrl;
     const registered = await fetch(`${backend}/api/users/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

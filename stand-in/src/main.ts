@@ -10,12 +10,18 @@ const ENV_PORTS: Record<ServiceName, string> = {
   app: 'STAND_IN_APP_PORT',
 };
 
-function port(name: ServiceName): number {
-  const raw = process.env[ENV_PORTS[name]];
-  if (raw === undefined || raw === '') return DEFAULT_PORTS[name];
+function asPort(raw: string, what: string): number {
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${ENV_PORTS[name]} is not a port: ${raw}`);
+  if (raw.trim() === '' || !Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${what} is not a port: ${raw}`);
   return n;
+}
+
+/** A service's port: its own variable, else its place after the base port, else the default. */
+function port(name: ServiceName, base: number | undefined): number {
+  const raw = process.env[ENV_PORTS[name]];
+  if (raw !== undefined && raw !== '') return asPort(raw, ENV_PORTS[name]);
+  if (base === undefined) return DEFAULT_PORTS[name];
+  return asPort(String(base + DEFAULT_PORTS[name] - DEFAULT_PORTS.backend), `${name} port after base ${base}`);
 }
 
 function argValue(flag: string): string | undefined {
@@ -27,8 +33,11 @@ function argValue(flag: string): string | undefined {
 }
 
 async function main(): Promise<void> {
+  // One base port moves every service (backend on it, the others after it, the app 100 above).
+  const rawBase = argValue('--base-port') ?? process.env['STAND_IN_BASE_PORT'];
+  const base = rawBase === undefined || rawBase === '' ? undefined : asPort(rawBase, 'the base port');
   const options: StandInOptions = {
-    ports: Object.fromEntries((Object.keys(ENV_PORTS) as ServiceName[]).map((n) => [n, port(n)])),
+    ports: Object.fromEntries((Object.keys(ENV_PORTS) as ServiceName[]).map((n) => [n, port(n, base)])),
     appDir: argValue('--app-dir') ?? process.env['STAND_IN_APP_DIR'] ?? undefined,
     host: process.env['STAND_IN_HOST'] || undefined,
     jwtSecret: process.env['STAND_IN_JWT_SECRET'] || undefined,

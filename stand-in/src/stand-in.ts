@@ -107,7 +107,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     handlers.realtime = (req, res) => realtimeRouter.dispatch(req, res, req.rawPath, { state: realtime, holdMs: options.holdMs ?? 20000 });
     handlers.media = mediaHandler(media, (req) => publicOrigin(req, bound.media));
     handlers.gifs = gifHandler((req) => publicOrigin(req, bound.gifs));
-    if (options.appDir) handlers.app = staticAppHandler(options.appDir);
+    if (options.appDir) {
+      const { backend: b, identity, realtime: r, media: m, gifs } = bound;
+      handlers.app = staticAppHandler(options.appDir, { backend: b, identity, realtime: r, media: m, gifs });
+    }
 
     const pollCounter = new PollCounter(realtime);
     const seedRooms = () => {

@@ -1,0 +1,32 @@
+import { test as base } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startStandIn, StandIn } from '../stand-in/src/stand-in';
+import { workerPorts } from './ports';
+
+export { expect } from '@playwright/test';
+export type { Browser, BrowserContext, Locator, Page, Request, Response, Route } from '@playwright/test';
+
+const APP_DIR = resolve(__dirname, '../dist/kivo/browser');
+
+/**
+ * Every worker gets a stand-in of its own, serving the built app on its own ports, so test files run
+ * side by side; tests inside a file share it and reset it as they need.
+ */
+export const test = base.extend<{}, { standInServer: StandIn }>({
+  standInServer: [
+    async ({}, use, workerInfo) => {
+      if (!existsSync(resolve(APP_DIR, 'index.html'))) {
+        throw new Error(`No built app in ${APP_DIR}: run \`npx ng build --configuration production,dev\` first`);
+      }
+      const { app, ...services } = workerPorts(workerInfo.parallelIndex);
+      const server = await startStandIn({ ports: { ...services, app }, appDir: APP_DIR });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standInServer }, use) => {
+    await use(`http://127.0.0.1:${standInServer.ports.app}`);
+  },
+});
