@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: unit tests, the stand-in's own tests, then the browser tests against the production build.
+# Every test: unit tests, the stand-in's own tests and the production build, then the browser tests against that build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,14 +13,27 @@ logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 status=0
 
+# The unit tests, the stand-in's tests and the production build share no file, so they run side by side;
+# each one's output is printed whole once all three are done.
+echo "== unit tests, stand-in tests and the production build (dev settings, pointing at the stand-ins), side by side"
+npx ng test --watch=false >"$logs/unit.log" 2>&1 &
+unit=$!
+npx vitest run --config stand-in/vitest.config.ts >"$logs/stand-in.log" 2>&1 &
+standin=$!
+npx ng build --configuration production,dev >"$logs/build.log" 2>&1 &
+build=$!
+wait $unit || status=1
+wait $standin || status=1
+built=0
+wait $build && built=1
+
 echo "== unit tests"
-npx ng test --watch=false 2>&1 | tee "$logs/unit.log" || status=1
-
+cat "$logs/unit.log"
 echo "== stand-in tests"
-npx vitest run --config stand-in/vitest.config.ts 2>&1 | tee "$logs/stand-in.log" || status=1
-
-echo "== production build (dev settings, pointing at the stand-ins)"
-if ! npx ng build --configuration production,dev; then
+cat "$logs/stand-in.log"
+echo "== production build"
+cat "$logs/build.log"
+if [ "$built" -ne 1 ]; then
   echo "build failed" >&2
   exit 1
 fi

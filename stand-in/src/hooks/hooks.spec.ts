@@ -158,3 +158,18 @@ describe('static app', () => {
     expect(res.body).toContain(text);
   });
 });
+
+describe('the served index page names this stand-in', () => {
+  it('carries every service port in its meta element, and a file is served untouched', async () => {
+    const page = await rawGet(s.ports.app!, '/tabs/village');
+    const content = /<meta name="kivo-stand-in-ports" content='([^']+)'/.exec(page.body)?.[1];
+    expect(JSON.parse(content ?? 'null')).toEqual({
+      backend: s.ports.backend,
+      identity: s.ports.identity,
+      realtime: s.ports.realtime,
+      media: s.ports.media,
+      gifs: s.ports.gifs,
+    });
+    expect((await rawGet(s.ports.app!, '/main.js')).body).toBe('console.log(1)');
+  });
+});
