@@ -28,9 +28,11 @@ for (const [what, port] of Object.entries(PORTS)) {
   }
 }
 
+// Each part runs in a process group of its own, so stopping it stops whatever it started in turn.
+const run = (bin, args) => spawn(`node_modules/.bin/${bin}`, args, { stdio: 'inherit', detached: true });
 const parts = [
-  { name: 'the stand-in services', child: spawn('npx', ['tsx', 'stand-in/src/main.ts'], { stdio: 'inherit' }) },
-  { name: 'the dev server', child: spawn('npx', ['ng', 'serve', '--host', HOST, '--port', String(PORTS['the app'])], { stdio: 'inherit' }) },
+  { name: 'the stand-in services', child: run('tsx', ['stand-in/src/main.ts']) },
+  { name: 'the dev server', child: run('ng', ['serve', '--host', HOST, '--port', String(PORTS['the app'])]) },
 ];
 console.info(`Kivo: http://${HOST}:4200 (stand-in services on ${HOST}:4100-4104); Ctrl-C stops it`);
 
@@ -39,7 +41,13 @@ const stop = (code) => {
   if (code && !process.exitCode) process.exitCode = code;
   if (stopping) return;
   stopping = true;
-  for (const { child } of parts) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const { child } of parts) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 };
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
