@@ -62,6 +62,17 @@ async function openLobbyFromNotice(page: Page, to: SeedCredentials, from: SeedCr
   await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${LOBBY}$`));
 }
 
+/**
+ * The day headings a room's stored messages get: the seed stamps them minutes before the reset, so just after
+ * midnight the first ones fall on the day before.
+ */
+async function dayLabelsOf(room: string): Promise<string[]> {
+  const day = (ms: number) => new Date(ms).toDateString();
+  const today = day(Date.now());
+  const stamps = (await standIn.channelHistory(room)).map((m) => (m.message as { timestamp: number }).timestamp * 1000);
+  return [...new Set(stamps.map((ms) => (day(ms) === today ? 'Today' : 'Yesterday')))];
+}
+
 const chatList = (page: Page) => page.locator('app-chat-page #chatList');
 const row = (page: Page, text: string) => chatList(page).locator('.chat-message-item').filter({ hasText: text });
 
@@ -81,7 +92,7 @@ test.describe('chat page', () => {
       .poll(async () => (await standIn.channelHistory(readChannel(dana))).some((m) => (m.message as { notificationHash?: string }).notificationHash === notice))
       .toBe(true);
 
-    await expect(chatList(page).locator('.chat-day')).toHaveText(['Today']);
+    await expect(chatList(page).locator('.chat-day')).toHaveText(await dayLabelsOf(room));
     await expect(chatList(page).locator('.chat-text')).toHaveText([
       'Hi Dana! Are the kids free on Saturday?',
       'Yes, Sam would love that.',
