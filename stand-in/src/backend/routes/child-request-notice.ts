@@ -43,10 +43,11 @@ export function noticeChildRequestToParents(ctx: BackendContext, request: SeedCh
 }
 
 /**
- * Tells a linked child's parent of a connection the child made or that was accepted, as "CHILD.NEW.CONNECTION"
- * with the child as its `child` context; its tap opens that child's connections in the safety tools.
+ * Tells a linked child's parent of a connection the child asked for without approval (`asked`) or that was
+ * accepted, as "CHILD.NEW.CONNECTION" with the child as its `child` context; its tap opens that child's
+ * connections in the safety tools.
  */
-export function noticeChildConnectionToParent(ctx: BackendContext, child: string, other: string): void {
+export function noticeChildConnectionToParent(ctx: BackendContext, child: string, other: string, asked = false): void {
   const account = (hash: string) => ctx.state.accounts.get(hash)?.record;
   const parent = String(account(child)?.['ParentHash'] ?? '');
   if (!parent) return;
@@ -65,7 +66,7 @@ export function noticeChildConnectionToParent(ctx: BackendContext, child: string
       notificationActors: [{ notificationActorHash: other }],
       notificationTargetHash: child,
       notificationTargetName: childName,
-      notificationFinalString: `${childName} has a new connection: ${otherName}`,
+      notificationFinalString: asked ? `${childName} wants to connect with ${otherName}` : `${childName} has a new connection: ${otherName}`,
       child: { userHash: child, displayName: childName, linkConfirmed: true },
     },
   });

@@ -193,10 +193,18 @@ describe('child requests', () => {
     await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true));
     const jo = { userHash: JO, displayName: 'Jo Lane', linkConfirmed: true };
     expect(codes()).toEqual([
-      expect.objectContaining({ notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: JO, child: jo }),
+      expect.objectContaining({
+        notificationActionCode: 'CHILD.NEW.CONNECTION',
+        notificationTargetHash: JO,
+        notificationFinalString: 'Jo Lane wants to connect with Kivo Makers',
+        child: jo,
+      }),
     ]);
     expect((await call('maker', `${BASE}/accept`, 'POST', { userFrom: JO, userTo: MAKER })).status).toBe(200);
-    expect(codes().map((n) => n['notificationActionCode'])).toEqual(['CHILD.NEW.CONNECTION', 'CHILD.NEW.CONNECTION']);
+    expect(codes().map((n) => [n['notificationActionCode'], n['notificationFinalString']])).toEqual([
+      ['CHILD.NEW.CONNECTION', 'Jo Lane wants to connect with Kivo Makers'],
+      ['CHILD.NEW.CONNECTION', 'Jo Lane has a new connection: Kivo Makers'],
+    ]);
     // The requester hears of the yes.
     const joHeard = s.realtime.read(`user-notification-unread-${JO}`, { count: 100 }).map((m) => (m.message as any).notificationActionCode);
     expect(joHeard).toEqual(['CONNECTION.REQUEST.ACCEPTED']);

@@ -187,7 +187,7 @@ const childRequest: R = {
     connections(extra).push(created);
     noticeRequest(extra, created);
     // Connecting without approval each time still tells the parent, as the switch promises.
-    if (caller.record.Type === 'child') noticeChildConnectionToParent(extra, created.userFrom, created.userTo);
+    if (caller.record.Type === 'child') noticeChildConnectionToParent(extra, created.userFrom, created.userTo, true);
     return { data: { ...asSent(extra, created), awaitingParent: false } };
   },
 };
