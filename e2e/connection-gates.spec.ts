@@ -90,6 +90,15 @@ test.describe('the gate in front of the connections', () => {
     });
   }
 
+  test('Dana, verified, opens "/connections" by its address and the page shows, with no gate', async ({ page }) => {
+    await signIn(page, 'parent');
+    await page.goto('/connections');
+    await expect(page.locator('app-connections-page ion-title')).toHaveText('Connections', { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/connections$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-connections-page');
+  });
+
   test("Riley's app thinks her linked, but the backend refuses her request: the toast reads a sentence", async ({ page }) => {
     const followed = page.waitForRequest(
       (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${riley.hash}`),
