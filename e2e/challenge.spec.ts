@@ -114,6 +114,15 @@ test.describe('the challenge page', () => {
     await expectNoAxeViolations(page, 'app-heart-challenge');
   });
 
+  test("a signed-out visitor opening a challenge's address lands on the home tab with the login prompt", async ({ page }) => {
+    await page.goto(`/tabs/heart-of-kivo/challenge/${seedHash('cta-ugc-hash:kindness-week')}`);
+    await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
+    await expect(page.locator('ion-modal app-login-modal-component')).toBeVisible({ timeout: 20_000 });
+    await expect(challengePage(page)).toHaveCount(0);
+    await expect(page.locator('ion-modal app-parent-confirm-message')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal');
+  });
+
   test("Riley, not yet linked to a parent, is asked to tell a parent when sharing", async ({ page }) => {
     await signIn(page, 'unlinkedChild');
     await openChallenge(page, 'Kindness week', 'kindness-week');

@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from './fixtures';
-import { directRoom, expectNoAxeViolations, newUserContext, seedUser, shownPage, signIn, standIn } from './journeys';
+import { deviceKey, directRoom, expectNoAxeViolations, newUserContext, SeedCredentials, seedUser, shownPage, signIn, standIn } from './journeys';
+import { apiUrl } from './ports';
 
 // One child's safety tools as Dana uses them for Sam: the permission switches (with Sam's phone hearing of a
 // change), Sam's connections and the chat history, against the stand-ins.
@@ -40,12 +41,116 @@ async function swipeOpen(row: Locator): Promise<void> {
 const permissionSaves = async () =>
   (await standIn.backendRequests()).filter((r) => r.method === 'PATCH' && r.path === `/api/my-children/${sam.hash}/permissions`);
 
+const tools = (page: Page) => page.locator('app-safety-tools');
+const group = (page: Page, heading: string) =>
+  page.locator('app-connections-page section.group').filter({ has: page.locator('h2', { hasText: heading }) });
+
+interface StoredPermissions {
+  Connections: { enabled: boolean };
+  PublicGroup: { enabled: boolean };
+  PrivateGroup: { enabled: boolean; settings: { seeMedia: boolean } };
+}
+
+/** Back from the safety tools (opened from the side menu), which opens the menu again, to the notifications. */
+async function openNotificationsFromSafetyTools(page: Page): Promise<void> {
+  await tools(page).locator('app-header').getByRole('button', { name: 'Back' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
+  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
+}
+
+/** From the home tab, through the side menu to the connections, and a friend request to `other`. */
+async function askToConnect(page: Page, other: SeedCredentials): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+  await group(page, 'Friends').getByRole('button', { name: 'Add Friends' }).click();
+  const search = page.locator('ion-modal app-connection-user-search');
+  await search.locator('ion-searchbar input').fill(other.displayName.split(' ')[0]);
+  await search.locator('app-user-list-item').filter({ hasText: other.displayName }).click();
+  const connect = page.locator('ion-modal app-make-connection');
+  await expect(connect.locator('.other .name')).toHaveText(other.displayName);
+  await expectNoAxeViolations(page, 'ion-modal app-make-connection');
+  await connect.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Connection invite sent' })).toBeAttached();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 test.describe("one child's safety tools", () => {
   test.use({ viewport: { width: 390, height: 844 } });
   test.beforeEach(() => standIn.reset());
 
-  test('Dana switches off "Connections" for Sam; Sam, without reloading, now asks her first', async ({ page, browser }) => {
+  test("Dana's Permissions page shows Sam's switches as the backend stores them", async ({ page }) => {
+    await signIn(page, dana);
+    const token = await deviceKey(page, 'access_token');
+    const reply = await fetch(`${apiUrl}/api/my-children`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(reply.status).toBe(200);
+    const stored = ((await reply.json()) as { data: { children: { userHash: string; permissions: StoredPermissions }[] } }).data.children.find(
+      (c) => c.userHash === sam.hash,
+    )!.permissions;
+
+    await openSafetyTools(page);
+    await openSamsTool(page, 'Permissions');
+    await expect(page.locator('app-permissions ion-title')).toHaveText('Permissions (Sam Rivers)');
+    const expected: [string, boolean][] = [
+      ['Commenting', stored.PublicGroup.enabled],
+      ['Join Messenger & Communities', stored.PrivateGroup.enabled],
+      ['Send/Receive Media in Messenger', stored.PrivateGroup.settings.seeMedia],
+      ['Connections', stored.Connections.enabled],
+    ];
+    for (const [title, on] of expected) await expect(permissionSwitch(page, title)).toHaveJSProperty('checked', on);
+    // As the seed tells of Sam: his new connections wait for Dana, and his messenger media are off.
+    expect([stored.Connections.enabled, stored.PrivateGroup.settings.seeMedia]).toEqual([false, false]);
+    await expectNoAxeViolations(page, 'app-permissions');
+    // Opening the page saves nothing.
+    expect(await permissionSaves()).toEqual([]);
+  });
+
+  test("with Sam's switch off, his request to Chris reaches Dana's open safety tools and her notifications; a double tap on Yes answers once", async ({
+    page,
+    browser,
+  }) => {
     const phone = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    try {
+      await signIn(page, dana);
+      await openSafetyTools(page);
+      await expect(tools(page).locator('ion-item.outgoing')).toHaveText(['Sam Rivers wants to connect with Kivo Makers']);
+
+      await signIn(phone.page, sam);
+      await askToConnect(phone.page, chris);
+      const asked = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/child-request');
+      expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, userFromPermitted: false })]);
+
+      // Dana has not moved: the row comes to her.
+      const waiting = tools(page).locator('ion-item.outgoing', { hasText: 'Sam Rivers wants to connect with Chris Lane' });
+      await expect(waiting).toBeVisible({ timeout: 20_000 });
+      await expectNoAxeViolations(page, 'app-safety-tools');
+
+      await openNotificationsFromSafetyTools(page);
+      const notice = page.locator('app-notifications-page ion-item.notification').filter({ hasText: 'Sam Rivers wants to connect with Chris Lane' });
+      await expect(notice).toBeVisible({ timeout: 20_000 });
+      await expectNoAxeViolations(page, 'app-notifications-page');
+
+      await notice.click();
+      const request = page.locator('ion-modal app-connection-child-request');
+      await expect(request.locator('ion-title')).toHaveText('Connection Request (Sam Rivers)');
+      await expect(request.getByText('Your child has sent a connection request to:')).toBeVisible();
+      await expectNoAxeViolations(page, 'ion-modal app-connection-child-request');
+      await request.getByRole('button', { name: 'Yes' }).dblclick();
+      await expect(toast(page, 'Connection request approved!')).toBeAttached();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(toast(page, "Sorry couldn't approve at this time")).toHaveCount(0);
+      const answers = (await standIn.backendRequests()).filter((r) => r.method === 'PATCH' && r.path === '/api/user-connection/child-request');
+      expect(answers.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, approved: true })]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  test('Dana switches on "Connections" for Sam; Sam, without reloading, connects with Chris and Dana hears of it; Chris says yes and Sam sees it', async ({
+    page,
+    browser,
+  }) => {
+    const phone = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
+    const chrisPhone = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
     try {
       const following = phone.page.waitForRequest(
         (req) => /\/v2\/subscribe\//.test(req.url()) && decodeURIComponent(req.url()).includes(`sys-kivo-user::${sam.hash}`),
@@ -66,49 +171,63 @@ test.describe("one child's safety tools", () => {
         'Send/Receive Media in Messenger',
         'Connections',
       ]);
-      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', true);
+      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', false);
       await expectNoAxeViolations(page, 'app-permissions');
 
       const refetched = phone.page.waitForRequest((req) => req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/api/user/me/permissions'));
       await permissionSwitch(page, 'Connections').click();
       await expect(toast(page, 'Changes have been saved')).toBeAttached();
-      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', false);
+      await expect(permissionSwitch(page, 'Connections')).toHaveJSProperty('checked', true);
       const saves = await permissionSaves();
       expect(saves).toHaveLength(1);
-      expect(saves[0].body).toMatchObject({ permissions: { Connections: { enabled: false, settings: { childRequest: false } } } });
+      expect(saves[0].body).toMatchObject({ permissions: { Connections: { enabled: true, settings: { childRequest: true } } } });
       await refetched;
 
-      // Sam's phone fetched the new set when told; the same page, not reloaded, now asks through Dana.
-      await phone.page.getByRole('button', { name: 'Open menu' }).first().click();
-      await phone.page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
-      const friends = phone.page.locator('app-connections-page section.group').filter({ has: phone.page.locator('h2', { hasText: 'Friends' }) });
-      await friends.getByRole('button', { name: 'Add Friends' }).click();
-      const search = phone.page.locator('ion-modal app-connection-user-search');
-      await search.locator('ion-searchbar input').fill('Chris');
-      await search.locator('app-user-list-item').filter({ hasText: chris.displayName }).click();
-      const connect = phone.page.locator('ion-modal app-make-connection');
-      await expect(connect.locator('.other .name')).toHaveText(chris.displayName);
-      await expectNoAxeViolations(phone.page, 'ion-modal app-make-connection');
-      await connect.getByRole('button', { name: 'Connect' }).click();
-      await expect(toast(phone.page, 'Connection invite sent')).toBeAttached();
+      // Sam's phone fetched the new set when told; the same page, not reloaded, now connects without asking Dana.
+      await askToConnect(phone.page, chris);
       const asked = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/user-connection/child-request');
-      expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, userFromPermitted: false })]);
+      expect(asked.map((r) => r.body)).toEqual([expect.objectContaining({ userFrom: sam.hash, userTo: chris.hash, userFromPermitted: true })]);
+      const samsFriends = group(phone.page, 'Friends');
+      await expect(samsFriends).toContainText('Chris Lane pending...');
 
-      // Back through Sam's hub: the safety tools ask for the children's requests again as they show.
+      // Dana is told, as the switch promises, and nothing waits for her.
       await shownPage(page, 'app-permissions').locator('app-header').getByRole('button', { name: 'Back' }).click();
       await shownPage(page, 'app-safety-tools-details').locator('app-header').getByRole('button', { name: 'Back' }).click();
-      await expect(page.locator('app-safety-tools ion-item.outgoing', { hasText: 'Sam Rivers wants to connect with Chris Lane' })).toBeVisible({
-        timeout: 20_000,
-      });
-      await expectNoAxeViolations(page, 'app-safety-tools');
+      await expect(tools(page).locator('ion-item.outgoing')).toHaveText(['Sam Rivers wants to connect with Kivo Makers']);
+      await openNotificationsFromSafetyTools(page);
+      const notices = page.locator('app-notifications-page ion-item.notification');
+      await expect(notices.filter({ hasText: 'Sam Rivers wants to connect with Chris Lane' })).toBeVisible({ timeout: 20_000 });
+      await expectNoAxeViolations(page, 'app-notifications-page');
+
+      // Chris says yes on his connections page; Sam's stays open and shows Chris as a connection.
+      await signIn(chrisPhone.page, chris);
+      await chrisPhone.page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
+      await chrisPhone.page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+      const pending = group(chrisPhone.page, 'Pending Connection Requests');
+      await pending.getByRole('button', { name: sam.displayName }).click();
+      const answer = chrisPhone.page.locator('ion-modal app-connection-request');
+      await expect(answer.locator('.name')).toHaveText(sam.displayName);
+      await answer.getByRole('button', { name: 'Yes' }).click();
+      await expect(toast(chrisPhone.page, 'You made a new connection!')).toBeAttached();
+
+      await expect(samsFriends.getByRole('button', { name: 'Chris Lane' })).toBeEnabled({ timeout: 20_000 });
+      await expect(samsFriends).not.toContainText('pending...');
+      await expectNoAxeViolations(phone.page, 'app-connections-page');
+      // And Dana hears of the new connection too.
+      await expect(notices.filter({ hasText: 'Sam Rivers has a new connection: Chris Lane' })).toBeVisible({ timeout: 20_000 });
 
       // Out of the messenger, the media switch greys out but keeps its place.
+      // Back from a page the side menu opened, the side menu opens again.
+      await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Back' }).click();
+      await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
+      await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
       await openSamsTool(page, 'Permissions');
       const media = permissionSwitch(page, 'Send/Receive Media in Messenger');
       await expect(media).toHaveJSProperty('disabled', false);
+      await expect(media).toHaveJSProperty('checked', false);
       await permissionSwitch(page, 'Join Messenger & Communities').click();
       await expect(media).toHaveJSProperty('disabled', true);
-      await expect(media).toHaveJSProperty('checked', true);
+      await expect(media).toHaveJSProperty('checked', false);
       await expect.poll(async () => (await permissionSaves()).length).toBe(2);
       expect((await permissionSaves())[1].body).toMatchObject({
         permissions: { PrivateGroup: { enabled: false, settings: { join: false, create: false } }, DirectCommunication: { enabled: false } },
@@ -116,6 +235,7 @@ test.describe("one child's safety tools", () => {
       await expectNoAxeViolations(page, 'app-permissions');
     } finally {
       await phone.context.close();
+      await chrisPhone.context.close();
     }
   });
 

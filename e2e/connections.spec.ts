@@ -173,19 +173,18 @@ test.describe('connections', () => {
     await expect(search).toBeVisible();
   });
 
-  test('Uma, not yet confirmed, gets the confirmation e-mail again from "Create a Child"', async ({ page }) => {
+  test('Uma, not yet confirmed, opening "/connections" lands home at the gate, which sends the confirmation e-mail again', async ({ page }) => {
     const uma = await signIn(page, 'unconfirmedAdult');
     await page.goto('/connections');
-    await expect(page.locator('app-connections-page ion-title')).toHaveText('Connections', { timeout: 20_000 });
-    await expectNoAxeViolations(page, 'app-connections-page');
-    await group(page, 'Other').getByRole('button', { name: 'Add Other' }).click();
-    const search = page.locator('ion-modal app-connection-user-search');
-    await expect(search.locator('.options ion-item')).toHaveText(['Invite to Kivo', 'Create a Child']);
-    await expectNoAxeViolations(page, 'ion-modal app-connection-user-search');
+    await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
+    const gate = page.locator('ion-modal app-resend-email');
+    await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('app-connections-page')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal app-resend-email');
 
-    await search.locator('.options ion-item').filter({ hasText: 'Create a Child' }).click();
-    await expect(toast(page, 'resent email')).toBeAttached();
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await gate.getByRole('button', { name: 'I’m Confirmed' }).click();
+    await gate.getByRole('button', { name: 'Resend Email' }).click();
+    await expect(toast(page, `Email send to: ${uma.email}`)).toBeAttached();
     expect(await standIn.mails()).toContainEqual(expect.objectContaining({ kind: 'confirm-email', to: uma.email }));
   });
 });

@@ -89,6 +89,26 @@ test.describe('safety tools', () => {
     await kid.context.close();
   });
 
+  test("a child's name typed with the keyboard's trailing space is checked and registered without it", async ({ page }) => {
+    await signIn(page, 'parent');
+    await openSafetyTools(page);
+    await tools(page).getByRole('button', { name: 'Add a child' }).click();
+    await page.locator('ion-modal app-child-options').getByRole('button', { name: 'Create a Child Account' }).click();
+    const create = page.locator('ion-modal app-in-app-credential-form');
+    await create.locator('input[name=username]').fill('kidthree7 ');
+    await create.locator('input[name=password]').fill('Kid-pass-77');
+    await create.locator('input[name=password2]').fill('Kid-pass-77');
+    const save = create.getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled({ timeout: 10_000 });
+    await save.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 10_000 });
+    await expect(row(page, 'linked', 'kidthree7')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: /error|sorry/i })).toHaveCount(0);
+    const registrations = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/users/register');
+    expect(registrations.map((r) => (r.body as { loginName: string }).loginName)).toEqual(['kidthree7']);
+    await expectNoAxeViolations(page, 'app-safety-tools');
+  });
+
   test("Dana resets Sam's password, and Sam sees only the header at the safety tools", async ({ page, browser }) => {
     const dana = await signIn(page, 'parent');
     const sam = seedUser('child');

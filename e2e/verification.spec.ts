@@ -61,15 +61,7 @@ test.describe('verification gates', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('an unlinked child tapping a connection request meets the gate, and "Send Email" hands the share sheet the request', async ({
-    page,
-  }) => {
-    // The browser's share sheet, recorded instead of shown.
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { sharedByTest: unknown[] }).sharedByTest = shared;
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
-    });
+  test('an unlinked child tapping a connection request is asked to tell a parent, and nothing is answered', async ({ page }) => {
     const riley = await signIn(page, 'unlinkedChild');
     const chris = seedUser('secondParent');
     await standIn.publishAsBackend(`user-notification-unread-${riley.hash}`, {
@@ -88,20 +80,17 @@ test.describe('verification gates', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
     await page.locator('ion-item.notification', { hasText: `${chris.displayName} wants to connect with you` }).click();
 
-    const gate = page.locator('ion-modal');
-    await expect(gate.getByText('You need a parents permission!')).toBeVisible();
-    await expect(gate.getByText('To use this Kivo feature you need a parent to give you permission.', { exact: false })).toBeVisible();
-    await expectNoAxeViolations(page, 'ion-modal ng-component');
+    // The same gate as the side menu's: the ask-a-parent modal, made for Riley.
+    const gate = page.locator('ion-modal app-parent-confirm-message');
+    await expect(gate.getByText("Choose 'Email' or 'Message' to send your parent some instructions.", { exact: false })).toBeVisible();
+    await expect(gate.getByRole('img', { name: 'Your avatar' })).toHaveAttribute('src', new RegExp(`/avatar/current/${riley.hash}\\?`));
+    await expect(page.locator('ion-modal app-connection-request')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message');
 
-    await gate.getByRole('button', { name: 'Send Email' }).click();
-    await expect(gate).toHaveCount(0);
-    const shared = await page.evaluate(() => (window as unknown as { sharedByTest: { title?: string; text?: string }[] }).sharedByTest);
-    expect(shared).toHaveLength(1);
-    expect(shared[0].title).toBe('');
-    expect(shared[0].text).toMatch(/^I need an adult! I signed up for Kivo - /);
-    expect(shared[0].text).toContain(
-      `connect with me using my user code '${riley.userCode}'. My username is '${riley.displayName}', and you can download the app at `,
-    );
+    await gate.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const answers = (await standIn.backendRequests()).filter((r) => r.method !== 'GET' && r.path.startsWith('/api/user-connection'));
+    expect(answers).toEqual([]);
   });
 
   test('an adult who registered is confirmed through the stand-in and then reaches the connections', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { verifiedGuard } from './services/gated-routes.guard';
 
 // Every page is its own lazy module; the empty path leads to the tab page, which redirects to the home tab.
 export const routes: Routes = [
@@ -10,6 +11,8 @@ export const routes: Routes = [
   },
   {
     path: 'connections',
+    // The connections and the user search they open are a verified user's, whichever road leads here.
+    canActivate: [verifiedGuard],
     loadChildren: () => import('./pages/side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
   },
   {

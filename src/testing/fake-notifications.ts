@@ -14,6 +14,8 @@ export interface UnreadCounter {
 export class FakeNotifications {
   readonly unreadIconSubject = new Subject<boolean>();
   readonly unreadCountChange = new EventEmitter<void>();
+  /** Live entries of the unread channel, as pages that reload on a notice hear them. */
+  readonly inboundNotificationEvent = new Subject<unknown>();
   notificationStore: UnreadCounter | null | undefined;
 }
 

@@ -97,6 +97,7 @@ export function provideSafetyToolsFakes(session = new FakeSession()) {
   const logger = fakeLogger();
   const modals = new FakeModals();
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
+  const notifications = { unreadIconSubject: new Subject<void>(), inboundNotificationEvent: new Subject<unknown>() };
   const providers: Provider[] = [
     { provide: AuthService, useValue: session },
     { provide: LoggerService, useValue: logger },
@@ -104,14 +105,14 @@ export function provideSafetyToolsFakes(session = new FakeSession()) {
     { provide: ModalController, useValue: modalCtrl },
     { provide: ConfigService, useValue: fakeConfig() },
     { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) } },
-    { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
+    { provide: NotificationsService, useValue: notifications },
     { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
     {
       provide: AvatarService,
       useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() },
     },
   ];
-  return { providers, session, logger, modals, modalCtrl };
+  return { providers, session, logger, modals, modalCtrl, notifications };
 }
 
 /** Lets pending promise callbacks run. */

@@ -5,7 +5,13 @@ import { vi } from 'vitest';
 import { FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
 import { LoggerService } from '../../core/logger.service';
 import { UserRef } from '../../realtime/user-ref';
+import { BehaviorSubject } from 'rxjs';
+import { ModalsService } from '../../core/modals.service';
+import { AllowService } from '../../services/allow.service';
+import { AuthService } from '../../services/auth.service';
 import { FamilyService } from '../../services/family.service';
+import { PermissionIds } from '../../services/permission-ids';
+import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { fakeLogger } from '../../../testing/shell-test-kit';
 import { AddChatFooterComponent } from './add-chat-footer.component';
 import { GroupCreateComponentModule } from './group-create-component.module';
@@ -33,13 +39,16 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent], imports: [GroupCreateComponentModule] })
 class HostModule {}
 
-function render(context: string | undefined, members: UserRef[] = []) {
+function render(context: string | undefined, members: UserRef[] = [], type: 'adult' | 'child' = 'adult') {
   const family = { joinGroup: vi.fn().mockResolvedValue(undefined) };
+  const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
       { provide: ModalController, useValue: new FakeModalController() },
       { provide: FamilyService, useValue: family },
+      { provide: AuthService, useValue: { getUser: { Type: type, IdentityHash: 'k'.repeat(40) } } },
+      { provide: ModalsService, useValue: modals },
       { provide: LoggerService, useValue: fakeLogger() },
     ],
   });
@@ -51,10 +60,12 @@ function render(context: string | undefined, members: UserRef[] = []) {
   const texts = () => [...root.querySelectorAll('p, ion-button')].map((e) => e.textContent!.trim());
   const button = (label: string) => [...root.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === label) as HTMLElement & { disabled: boolean };
   const footer = fixture.debugElement.children[0].componentInstance as AddChatFooterComponent;
-  return { fixture, root, texts, button, family, footer, host: fixture.componentInstance };
+  return { fixture, root, texts, button, family, modals, footer, host: fixture.componentInstance };
 }
 
 describe('AddChatFooterComponent', () => {
+  afterEach(() => forgetAllowSwitches());
+
   it.each([
     ['groupChat', [], ['Have a group invite code?', 'Join Group']],
     ['groupChat', ['Chris Lane'], ['Chris Lane', 'Start Chat']],
@@ -105,6 +116,20 @@ describe('AddChatFooterComponent', () => {
     const { root } = render('groupChat', [person('<img src=x onerror=alert(1)>'), person('<b>Bo</b>')]);
     expect(root.querySelector('.member-names')!.textContent).toBe('<img src=x onerror=alert(1)>, <b>Bo</b>');
     expect(root.querySelector('.member-names img, .member-names b')).toBeNull();
+  });
+
+  it.each([
+    ['a child allowed to join groups', 'child', true, [['GRP42']], []],
+    ['a child not allowed to join groups', 'child', false, [], ['NotifyParentCtrl']],
+    ['a child before the permissions have loaded', 'child', undefined, [], ['NotifyParentCtrl']],
+    ['an adult, whatever the switch says', 'adult', false, [['GRP42']], []],
+  ] as const)('"Join Group" for %s', async (_who, type, allowed, sent, gates) => {
+    if (allowed !== undefined) AllowService.set(PermissionIds.PrivateGroupJoinEnabled, new BehaviorSubject<boolean>(allowed));
+    const { family, modals, footer } = render('groupChat', [], type);
+    footer.secretGroupCode = 'GRP42';
+    await footer.joinGroupChat();
+    expect(family.joinGroup.mock.calls).toEqual(sent);
+    expect(modals.presentModal.mock.calls.map((call) => call[1])).toEqual(gates);
   });
 
   it('sends nothing without a code', async () => {

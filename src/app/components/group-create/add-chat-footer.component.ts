@@ -1,7 +1,12 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
 import { LoggerService } from '../../core/logger.service';
+import { ModalsService } from '../../core/modals.service';
 import { UserRef } from '../../realtime/user-ref';
+import { AllowService } from '../../services/allow.service';
+import { AuthService } from '../../services/auth.service';
 import { FamilyService } from '../../services/family.service';
+import { PermissionIds } from '../../services/permission-ids';
 
 /** The group create modal's footer: the picked names and the one action that fits the modal's mode. */
 @Component({
@@ -24,6 +29,9 @@ export class AddChatFooterComponent implements OnInit {
   constructor(
     private logger: LoggerService,
     private groupService: FamilyService,
+    private authService: AuthService,
+    private modalsService: ModalsService,
+    private modalCtrl: ModalController,
   ) {}
 
   ngOnInit(): void {
@@ -64,11 +72,23 @@ export class AddChatFooterComponent implements OnInit {
 
   async joinGroupChat(): Promise<void> {
     if (!this.secretGroupCode) return;
+    if (!this.mayJoinGroups()) {
+      // As every other group action: a child whose parent has not allowed joining groups meets the gate.
+      await this.modalsService
+        .presentModal(this.modalCtrl, 'NotifyParentCtrl', {})
+        .catch((failure) => this.logger.showErrorGracefully(failure));
+      return;
+    }
     try {
       await this.groupService.joinGroup(this.secretGroupCode);
       this.logger.log('[AddChatFooter] join request answered');
     } catch (failure) {
       this.logger.log('[AddChatFooter] join request failed', failure);
     }
+  }
+
+  private mayJoinGroups(): boolean {
+    if (this.authService.getUser?.Type !== 'child') return true;
+    return AllowService.check(PermissionIds.PrivateGroupJoinEnabled)?.value === true;
   }
 }

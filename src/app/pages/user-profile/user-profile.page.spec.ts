@@ -285,17 +285,34 @@ describe('UserProfilePage', () => {
     expect([kit.oneToOne.currentOtherUser, kit.oneToOne.currentOneToOne, kit.oneToOne.shouldPublish]).toEqual([partner, true, true]);
   });
 
-  it.each([
-    ['chat', 'Chat'],
-    ['connect', 'Connect'],
-  ])('an unverified user who taps %s meets the verification gate only', async (_what, label) => {
+  it('an unverified user who taps chat meets the verification gate only', async () => {
     kit.verification.isVerified = false;
     open(other(), false);
-    await status(label === 'Chat' ? withChris(1) : [], []);
-    tap(el, label === 'Chat' ? 'Chat' : 'Connect');
+    await status(withChris(1), []);
+    tap(el, 'Chat');
     await settle();
     expect(kit.modals.verifyAccount).toHaveBeenCalledTimes(1);
     expect(kit.modals.presentModal).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unconfirmed adult', { Type: 'adult', IdentityHash: 'u'.repeat(40) }, ['NotifyParentCtrl', {}]],
+    [
+      'an unlinked child',
+      { Type: 'child', IdentityHash: 'r'.repeat(40), UserCode: 'RILY58', DisplayName: 'Riley Park' },
+      ['ParentConfirmMessageComponent', { userCode: 'RILY58', hash: 'r'.repeat(40), displayName: 'Riley Park' }],
+    ],
+  ])('%s who taps Connect meets the gate, and no connection modal opens', async (_who, user, gate) => {
+    kit.verification.isVerified = false;
+    open(other(), false, user as CurrentUser);
+    http.expectOne(STATUS_URL(user.IdentityHash, CHRIS)).flush({ result: [] });
+    await settle();
+    http.expectOne(CHILD_REQUEST_URL(user.IdentityHash, CHRIS)).flush({ result: [] });
+    await redraw();
+    tap(el, 'Connect');
+    await settle();
+    expect(kit.modals.presentModal.mock.calls.map(([, component, props]) => [component, props])).toEqual([gate]);
     expect(navigate).not.toHaveBeenCalled();
   });
 

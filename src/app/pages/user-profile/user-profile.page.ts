@@ -17,6 +17,7 @@ import { ConnectionRecord } from '../../services/connection-record';
 import { ConnectionService } from '../../services/connection.service';
 import type { CurrentUser } from '../../services/current-user';
 import { ScrapbookService } from '../../services/scrapbook.service';
+import { VerificationGateService } from '../../services/verification-gate.service';
 import { VerificationService } from '../../services/verification.service';
 import { AvatarSelectorComponent } from '../../shared/avatar-selector/avatar-selector.component';
 import { LoginModalComponent } from '../../shared/login-modal/login-modal.component';
@@ -92,6 +93,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
     private chatService: ChatService,
     private modalsService: ModalsService,
     private logger: LoggerService,
+    private verificationGate: VerificationGateService,
   ) {
     addIcons({ chatbubbles, chevronForward, mail, personCircle });
   }
@@ -287,10 +289,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
       this.openLoginModal();
       return;
     }
-    if (!this.verificationService.isVerified) {
-      this.modalsService.verifyAccount();
-      return;
-    }
+    if (!this.verificationGate.passes(this.modalCtrl)) return;
     const user: UserRef = { IdentityHash: this.userHash, DisplayName: this.userName };
     this.modalsService.presentModal(this.modalCtrl, MakeConnectionComponent, { user }).then(
       (sent) => {
@@ -334,12 +333,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   pushConnections(): void {
-    if (!this.verificationService.isVerified) {
-      this.modalsService
-        .presentModal(this.modalCtrl, 'NotifyParentCtrl', {})
-        .catch((failure) => this.logger.log('[UserProfilePage] verification gate did not open', failure));
-      return;
-    }
+    if (!this.verificationGate.passes(this.modalCtrl)) return;
     this.router.navigate(['/connections']).catch((failure) => this.logger.error('Could not navigate to Connections', failure));
   }
 

@@ -241,14 +241,20 @@ describe('notification handlers', () => {
 
   describe('connection gate', () => {
     it.each([
-      ['an unverified child', { Type: 'child' }],
-      ['an unverified adult', { Type: 'adult' }],
-    ])('gives %s the verification gate before any connection modal', async (_who, user) => {
-      const fakes = fakeContext();
-      fakes.user.next(user);
-      fakes.verification.isVerified = false;
-      await tap(fakes, Code.ConnectionRequest, { currentConnection: CONNECTION });
-      expect(named(fakes, 'modal')).toEqual([['NotifyParentCtrl', {}]]);
+      [
+        'an unlinked child the ask-a-parent modal with the code',
+        { Type: 'child', UserCode: 'RILY58', IdentityHash: 'r'.repeat(40), DisplayName: 'Riley Park' },
+        ['ParentConfirmMessageComponent', { userCode: 'RILY58', hash: 'r'.repeat(40), displayName: 'Riley Park' }],
+      ],
+      ['an unverified adult the verification gate', { Type: 'adult' }, ['NotifyParentCtrl', {}]],
+    ])('gives %s before any connection modal', async (_who, user, gate) => {
+      for (const code of [Code.ConnectionRequest, Code.ConnectionRequestAccepted]) {
+        const fakes = fakeContext();
+        fakes.user.next(user);
+        fakes.verification.isVerified = false;
+        await tap(fakes, code, { currentConnection: CONNECTION });
+        expect(named(fakes, 'modal')).toEqual([gate]);
+      }
     });
 
     it("answers the backend's request of the notice's sender, not what the notice says of it", async () => {

@@ -63,12 +63,19 @@ abstract class BaseHandler extends NotificationHandler {
     return true;
   }
 
-  /** Connections: only a verified user passes. */
+  /** Connections: only a verified user passes; a child without a linked parent is offered to ask one, with the code. */
   protected passesConnectionGate(modalCtrl: ModalPresenter): boolean {
     if (this.ctx.verification.isVerified) return true;
-    this.ctx.modals
-      .presentModal(modalCtrl, 'NotifyParentCtrl', {})
-      .catch((error) => this.ctx.logger.info('Failed to open verification gate', error));
+    const user = this.ctx.session.currentUserSubject.value;
+    const gate =
+      user?.Type === 'child'
+        ? this.ctx.modals.presentModal(modalCtrl, 'ParentConfirmMessageComponent', {
+            userCode: user.UserCode,
+            hash: user.IdentityHash,
+            displayName: user.DisplayName,
+          })
+        : this.ctx.modals.presentModal(modalCtrl, 'NotifyParentCtrl', {});
+    gate.catch((error) => this.ctx.logger.info('Failed to open verification gate', error));
     return false;
   }
 

@@ -156,6 +156,18 @@ describe('CreateChildCtrlPage', () => {
     expect(kit.session.register).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a trailing space from the keyboard', 'kidtwo99 '],
+    ['blanks on both sides', '  kidtwo99  '],
+  ])('a name typed with %s is checked and registered without it', async (_case, typed) => {
+    kit.session.register.mockResolvedValue({ identity_hash: CHILD_HASH });
+    await fill(typed, 'Secret77');
+    expect(checked).toEqual(['kidtwo99']);
+    submit();
+    await flush();
+    expect(kit.session.register.mock.calls.map(([body]) => (body as { loginName: string }).loginName)).toEqual(['kidtwo99']);
+  });
+
   it('after a failed confirmation a second Save confirms the same account again and registers nothing', async () => {
     kit.session.register.mockResolvedValue({ identity_hash: CHILD_HASH });
     await fill('kidtwo99', 'Secret77');

@@ -129,7 +129,8 @@ export class InAppCredentialFormComponent implements OnInit, OnDestroy {
       confirmed: this.confirmedChild,
     };
     if (this.familyCode !== undefined && this.familyCode !== null) fields['familyCode'] = this.familyCode;
-    return { loginName: this.user.username, password: this.user.password, fields };
+    // Trimmed as registration and sign-in trim it: a keyboard's trailing space is not part of the name.
+    return { loginName: this.user.username.trim(), password: this.user.password, fields };
   }
 
   private fail(failure: unknown): void {

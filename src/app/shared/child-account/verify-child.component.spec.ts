@@ -76,6 +76,13 @@ describe('VerifyChildComponent', () => {
     await settle();
     expect(published).toBe(1);
     expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith({ sentInvites: true, child: reply });
+    // The modal is still closing: a tap now must not link the child a second time.
+    fixture.detectChanges();
+    expect(confirmEnabled()).toBe(false);
+    buttonNamed(el, 'Confirm').click();
+    await settle();
+    expect(link.calls).toHaveLength(1);
+    expect(published).toBe(1);
   });
 
   it.each([

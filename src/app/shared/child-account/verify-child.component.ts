@@ -30,7 +30,7 @@ export class VerifyChildComponent implements OnInit {
   @Input() user: UserRef | undefined;
   avatarSrc = '';
   confirmCode = '';
-  /** A confirmation is on its way: each tap would otherwise send its own. */
+  /** From the tap until the modal has gone after a success: each tap would otherwise send its own. */
   confirming = false;
 
   constructor(
@@ -58,9 +58,9 @@ export class VerifyChildComponent implements OnInit {
       reply = await firstValueFrom(this.userService.confirmByUserCode(this.confirmCode, { displayName: this.user?.DisplayName ?? '' }));
     } catch (failure) {
       this.logger.showErrorToast('Error: ' + refusalText(failure));
-      return;
-    } finally {
+      // Only a refused code may be sent again, corrected or not.
       this.confirming = false;
+      return;
     }
     this.events.publish('refresh-children');
     this.modalCtrl.dismiss({ sentInvites: true, child: reply }).catch((failure) => this.logger.log('cannot dismiss modal', failure));

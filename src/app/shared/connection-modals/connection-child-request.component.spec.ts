@@ -62,6 +62,25 @@ describe('ConnectionChildRequestComponent', () => {
     expect(kit.loading.hide.mock.invocationCallOrder[0]).toBeLessThan(kit.modalCtrl.dismiss.mock.invocationCallOrder[0]);
   });
 
+  it.each(['Yes', 'No'])('a double tap on "%s" sends one answer, and the buttons stay disabled while the modal closes', async (button) => {
+    open('incoming');
+    tap(el, button);
+    fixture.detectChanges();
+    tap(el, button);
+    const sent = http.expectOne(`${CONNECTIONS_URL}/child-request`);
+    sent.flush({ data: {} });
+    await settle();
+    fixture.detectChanges();
+    const disabled = Array.from(el.querySelectorAll('.answers ion-button')).map((b) => (b as HTMLElement & { disabled: boolean }).disabled);
+    expect(disabled).toEqual([true, true]);
+    tap(el, 'Yes');
+    tap(el, 'No');
+    await settle();
+    // afterEach's verify fails on any second PATCH.
+    expect(kit.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(true);
+    expect(kit.logger.success).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['Yes', "Sorry couldn't approve at this time"],
     ['No', "Sorry couldn't decline at this time"],
@@ -75,6 +94,10 @@ describe('ConnectionChildRequestComponent', () => {
     expect(kit.deleted).toEqual([]);
     expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
     expect(kit.loading.hide).toHaveBeenCalled();
+    // Only a failure gives the parent the buttons back.
+    fixture.detectChanges();
+    const disabled = Array.from(el.querySelectorAll('.answers ion-button')).map((b) => (b as HTMLElement & { disabled: boolean }).disabled);
+    expect(disabled).toEqual([false, false]);
   });
 
   it('closing answers nothing and dismisses with false', async () => {

@@ -39,7 +39,7 @@ export class ConnectionChildRequestComponent implements OnInit {
   userName = '';
   userUrl = '';
   affectedUser: AffectedUser = 'to';
-  /** An answer is on its way: a second tap would send it twice. */
+  /** From the tap until the modal has gone after a success: a second tap would send the answer twice. */
   busy = false;
 
   constructor(
@@ -101,9 +101,9 @@ export class ConnectionChildRequestComponent implements OnInit {
     } catch (failure) {
       void this.loadingService.hide();
       this.logger.error(failed, failure);
-      return;
-    } finally {
+      // Only a failed answer may be given again.
       this.busy = false;
+      return;
     }
     this.logger.success(done);
     void this.loadingService.hide();

@@ -130,13 +130,18 @@ describe('MakeConnectionComponent', () => {
     expect(kit.steps).toEqual(['show overlay', 'hide overlay', 'success Connection invite sent', 'dismiss true']);
   });
 
-  it('a refused request shows the backend\'s reason and keeps the type and message for another try', async () => {
+  it.each([
+    ['a refusal for a child without a parent', 403, { message: 'Forbidden: no parent is linked to approve this request' }],
+    ['a request that exists already', 409, { message: 'A connection or request between these users exists already' }],
+    ['a server fault', 500, '<html>Internal Server Error</html>'],
+  ])('%s reads "Sorry, please try again", never the backend\'s text, and keeps the type and message for another try', async (_case, status, body) => {
     kit.auth.currentUserSubject.next(ADULT);
     open();
     choose('1');
     typeMessage('Hello from Chris');
-    await send({ status: 409, body: { message: 'A connection or request between these users exists already' } });
-    expect(kit.logger.showErrorGracefully).toHaveBeenCalledTimes(1);
+    await send({ status, body });
+    expect(kit.steps.filter((step) => step.startsWith('error'))).toEqual(['error Sorry, please try again']);
+    expect(kit.logger.error.mock.calls[0][3]).toBe('top');
     expect(kit.logger.success).not.toHaveBeenCalled();
     expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();
     expect(connectButton().disabled).toBe(false);

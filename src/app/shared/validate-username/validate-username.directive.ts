@@ -26,7 +26,7 @@ export class ValidateUsernameDirective implements AsyncValidator {
     return new Promise((resolve) => {
       this.checkLoginNameTimeout = setTimeout(() => {
         console.log('start checkLoginName ' + value);
-        firstValueFrom(this.dataService.checkLoginName(String(value).toLowerCase())).then(
+        firstValueFrom(this.dataService.checkLoginName(String(value).trim().toLowerCase())).then(
           (available) => resolve(available === true ? null : TAKEN),
           () => resolve(TAKEN),
         );

@@ -41,3 +41,33 @@ export function noticeChildRequestToParents(ctx: BackendContext, request: SeedCh
     });
   }
 }
+
+/**
+ * Tells a linked child's parent of a connection the child asked for without approval (`asked`) or that was
+ * accepted, as "CHILD.NEW.CONNECTION" with the child as its `child` context; its tap opens that child's
+ * connections in the safety tools.
+ */
+export function noticeChildConnectionToParent(ctx: BackendContext, child: string, other: string, asked = false): void {
+  const account = (hash: string) => ctx.state.accounts.get(hash)?.record;
+  const parent = String(account(child)?.['ParentHash'] ?? '');
+  if (!parent) return;
+  const childName = String(account(child)?.['DisplayName'] ?? '');
+  const otherName = String(account(other)?.['DisplayName'] ?? '');
+  const now = Math.floor(Date.now() / 1000);
+  ctx.realtime.publish({
+    channel: `user-notification-unread-${parent}`,
+    publisher: 'kivo-backend',
+    message: {
+      notificationHash: hex40(),
+      notificationActionCode: 'CHILD.NEW.CONNECTION',
+      notificationState: 'UNREAD',
+      notificationSetUnreadUnix: now,
+      notificationUpdatedUnix: now,
+      notificationActors: [{ notificationActorHash: other }],
+      notificationTargetHash: child,
+      notificationTargetName: childName,
+      notificationFinalString: asked ? `${childName} wants to connect with ${otherName}` : `${childName} has a new connection: ${otherName}`,
+      child: { userHash: child, displayName: childName, linkConfirmed: true },
+    },
+  });
+}

@@ -187,9 +187,37 @@ describe('child requests', () => {
     ]);
   });
 
-  it('sends no notice for a request that goes straight to the recipient', async () => {
+  it("tells the parent of a child's request that goes straight to the recipient, and of its acceptance", async () => {
+    const codes = () =>
+      s.realtime.read(`user-notification-unread-${CHRIS}`, { count: 100 }).map((m) => m.message as Record<string, unknown>);
     await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, MAKER, true));
-    expect(s.realtime.read(`user-notification-unread-${CHRIS}`, { count: 100 })).toEqual([]);
+    const jo = { userHash: JO, displayName: 'Jo Lane', linkConfirmed: true };
+    expect(codes()).toEqual([
+      expect.objectContaining({
+        notificationActionCode: 'CHILD.NEW.CONNECTION',
+        notificationTargetHash: JO,
+        notificationFinalString: 'Jo Lane wants to connect with Kivo Makers',
+        child: jo,
+      }),
+    ]);
+    expect((await call('maker', `${BASE}/accept`, 'POST', { userFrom: JO, userTo: MAKER })).status).toBe(200);
+    expect(codes().map((n) => [n['notificationActionCode'], n['notificationFinalString']])).toEqual([
+      ['CHILD.NEW.CONNECTION', 'Jo Lane wants to connect with Kivo Makers'],
+      ['CHILD.NEW.CONNECTION', 'Jo Lane has a new connection: Kivo Makers'],
+    ]);
+    // The requester hears of the yes.
+    const joHeard = s.realtime.read(`user-notification-unread-${JO}`, { count: 100 }).map((m) => (m.message as any).notificationActionCode);
+    expect(joHeard).toEqual(['CONNECTION.REQUEST.ACCEPTED']);
+  });
+
+  it("follows the recipient child's own switch: once Dana lets Sam connect freely, requests to him go straight to him", async () => {
+    const sam = (await call('parent', '/api/my-children')).body.data.children.find((c: { userHash: string }) => c.userHash === SAM);
+    sam.permissions.Connections = { enabled: true, settings: { childRequest: true } };
+    expect((await call('parent', `/api/my-children/${SAM}/permissions`, 'PATCH', { permissions: sam.permissions })).status).toBe(200);
+    expect(s.backend.accounts.get(SAM)!.record['FriendsNeedApproval']).toBe(false);
+    const reply = await call('secondParent', `${BASE}/child-request`, 'POST', request(CHRIS, SAM, true));
+    expect(reply.body.data.awaitingParent).toBe(false);
+    expect((await call('child', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toContain(CHRIS);
   });
 
   it("holds a request to a child whose parent approves new connections, until that parent declines it", async () => {

@@ -4,7 +4,7 @@ import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
 import { ConnectionType, SeedChildRequest, SeedConnection } from '../seed/connections';
 import { Account } from '../state';
-import { noticeChildRequestToParents } from './child-request-notice';
+import { noticeChildConnectionToParent, noticeChildRequestToParents } from './child-request-notice';
 
 type R = Route<BackendContext>;
 
@@ -173,7 +173,8 @@ const childRequest: R = {
       if (!permitted && !parentOf(extra, userFrom)) throw new HttpError(403, 'Forbidden: no parent is linked to approve this request');
       if (!permitted) waitsFor.push('from');
     }
-    if (recipient.record.Type === 'child' && recipient.record['FriendsNeedApproval'] === true && parentOf(extra, userTo)) {
+    // The recipient's parent decides too unless that child may connect without approval each time.
+    if (recipient.record.Type === 'child' && !recipient.permissions.Connections.enabled && parentOf(extra, userTo)) {
       waitsFor.push('to');
     }
     if (waitsFor.length) {
@@ -185,6 +186,8 @@ const childRequest: R = {
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
     connections(extra).push(created);
     noticeRequest(extra, created);
+    // Connecting without approval each time still tells the parent, as the switch promises.
+    if (caller.record.Type === 'child') noticeChildConnectionToParent(extra, created.userFrom, created.userTo, true);
     return { data: { ...asSent(extra, created), awaitingParent: false } };
   },
 };
@@ -329,6 +332,10 @@ function answer(accept: boolean): R {
       if (accept) {
         found.status = 1;
         noticeAccepted(extra, found);
+        // A child's parent hears of each connection the child now has.
+        for (const [child, other] of [[found.userFrom, found.userTo], [found.userTo, found.userFrom]]) {
+          if (extra.state.accounts.get(child)?.record.Type === 'child') noticeChildConnectionToParent(extra, child, other);
+        }
       } else remove(connections(extra), found);
       return { data: accept ? viewed(extra, found, userTo) : { declined: true } };
     },

@@ -35,7 +35,17 @@ describe("a parent's children", () => {
   it('lists the linked child and the one waiting for confirmation, each with its permissions', async () => {
     expect(await listed('parent')).toEqual([[SAM, true], [ALEX, false]].sort());
     const sam = (await call('parent', '/api/my-children')).body.data.children.find((c: { userHash: string }) => c.userHash === SAM);
-    expect(sam).toMatchObject({ displayName: 'Sam Rivers', permissions: { Connections: { enabled: true } } });
+    // As the seed says of Sam: his connections wait for Dana's yes and his messenger media are off.
+    expect(sam).toMatchObject({
+      displayName: 'Sam Rivers',
+      permissions: {
+        Connections: { enabled: false, settings: { childRequest: false } },
+        PrivateGroup: { settings: { seeMedia: false, sendMedia: false } },
+        DirectCommunication: { settings: { seeMedia: false, sendMedia: false } },
+        PublicGroup: { settings: { seeMedia: false, sendMedia: false } },
+      },
+    });
+    expect(s.backend.accounts.get(SAM)!.record).toMatchObject({ FriendsNeedApproval: true, AllowMedia: false });
     expect(await listed('secondParent')).toEqual([[JO, true]]);
   });
 

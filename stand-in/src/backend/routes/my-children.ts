@@ -1,8 +1,7 @@
 import { HttpError, readJson } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, optionalObject, publishSystemEvent, requireUser, text } from '../context';
-import { seedUser } from '../seed/users';
-import { SeedPermissionSet } from '../seed/users';
+import { linkedChildPermissions, SeedPermissionSet } from '../seed/users';
 import { Account } from '../state';
 
 type R = Route<BackendContext>;
@@ -42,13 +41,20 @@ export function linkChild(ctx: BackendContext, child: Account, parent: Account):
   child.record['ParentHash'] = parent.record.IdentityHash;
   child.record['ParentEmail'] = parent.record.Email;
   child.record['Verified'] = true;
-  child.permissions = structuredClone(seedUser('child').permissions);
+  setPermissions(child, linkedChildPermissions());
   ctx.state.seed.childLinks = links(ctx).filter((l) => l.child !== childHash);
   publishSystemEvent(ctx, childHash, { type: 'PERMISSION_CHANGE', verified: true });
   publishSystemEvent(ctx, childHash, { type: 'FAMILY_CHANGE' });
 }
 
 const linkedTo = (child: Account) => String(child.record['ParentHash'] ?? '');
+
+/** The set, and the record's own flags that say the same things, so the two never disagree. */
+function setPermissions(child: Account, permissions: SeedPermissionSet): void {
+  child.permissions = permissions;
+  child.record['FriendsNeedApproval'] = !permissions.Connections.enabled;
+  child.record['AllowMedia'] = permissions.PrivateGroup.settings.seeMedia;
+}
 
 const list: R = {
   method: 'GET',
@@ -175,7 +181,7 @@ const editPermissions: R = {
       throw new HttpError(404, 'No child of yours has this hash');
     }
     const body = optionalObject(await readJson(req), 'body') ?? {};
-    child.permissions = permissionSetOf(body['permissions']);
+    setPermissions(child, permissionSetOf(body['permissions']));
     publishSystemEvent(extra, child.record.IdentityHash, { type: 'PERMISSION_CHANGE', verified: true });
     return { data: { userHash: child.record.IdentityHash, permissions: structuredClone(child.permissions) } };
   },

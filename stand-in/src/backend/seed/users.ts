@@ -60,12 +60,30 @@ const adultPermissions = (): SeedPermissionSet => ({
   PrivateGroupExternal: { enabled: true },
 });
 
-/** What a parent allowed a linked child: chatting and seeing media, but sending media and new connections need a yes. */
-const linkedChildPermissions = (): SeedPermissionSet => ({
+/**
+ * What a parent allows a newly linked child: chatting, seeing media and connecting without asking each time; not
+ * sending media.
+ */
+export const linkedChildPermissions = (): SeedPermissionSet => ({
   Connections: { enabled: true, settings: { childRequest: true } },
   PublicGroup: { enabled: true, settings: { create: false, join: true, seeMedia: true, sendMedia: false } },
   PrivateGroup: { enabled: true, settings: { create: true, join: true, seeMedia: true, sendMedia: false } },
   DirectCommunication: { enabled: true, settings: { seeMedia: true, sendMedia: false } },
+  PublicChallenges: { enabled: true },
+  SocialShare: { enabled: false },
+  Children: { enabled: false },
+  PrivateGroupExternal: { enabled: false },
+});
+
+/**
+ * Sam's parent keeps a closer eye: every new connection of his waits for her yes (the Connections switch is off,
+ * so requests to him wait too), and media in the messenger are off, sending and seeing alike.
+ */
+const closelyWatchedChildPermissions = (): SeedPermissionSet => ({
+  Connections: { enabled: false, settings: { childRequest: false } },
+  PublicGroup: { enabled: true, settings: { create: false, join: true, seeMedia: false, sendMedia: false } },
+  PrivateGroup: { enabled: true, settings: { create: true, join: true, seeMedia: false, sendMedia: false } },
+  DirectCommunication: { enabled: true, settings: { seeMedia: false, sendMedia: false } },
   PublicChallenges: { enabled: true },
   SocialShare: { enabled: false },
   Children: { enabled: false },
@@ -119,12 +137,12 @@ export const SEED_USERS: readonly SeedUser[] = [
     UserCode: 'SAMR42',
     IsMaker: false,
     ScrapbookHash: '4994639b8aab967197bbc6a79cf4c02c62cac319',
-    AllowMedia: true,
+    AllowMedia: false,
     PrivateOneToOne: true,
     PrivateGroup: true,
     PublicGroup: true,
     FriendsNeedApproval: true,
-    permissions: linkedChildPermissions(),
+    permissions: closelyWatchedChildPermissions(),
   },
   {
     key: 'unlinkedChild',

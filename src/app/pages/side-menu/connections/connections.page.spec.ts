@@ -8,7 +8,9 @@ import { ModalsService } from '../../../core/modals.service';
 import { ConnectionRecord } from '../../../services/connection-record';
 import { ConnectionService } from '../../../services/connection.service';
 import { ConnectionRequestComponent } from '../../../shared/connection-modals/connection-request.component';
+import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { ConnectionUserSearchComponent } from '../../../shared/connection-user-search/connection-user-search.component';
+import { FakeNotifications } from '../../../../testing/fake-notifications';
 import { CONNECTIONS_URL, settle, setUpConnectionModals, verifyNoOpenRequests, textOf } from '../../../../testing/connection-modals-test-kit';
 import { ConnectionsPage } from './connections.page';
 import { ConnectionsPageModule } from './connections-page.module';
@@ -235,6 +237,36 @@ describe('ConnectionsPage', () => {
     await answerLoads([connection('3', 1)], []);
     expect(tileNames('Family')).toEqual([]);
     expect(tileNames('Friends')).toEqual(['User 3']);
+  });
+
+  it.each([
+    ['a request to the user', 'CONNECTION.REQUEST', true],
+    ["a yes to one of the user's requests", 'CONNECTION.REQUEST.ACCEPTED', true],
+    ["a child's request for a parent", 'CHILD.NEW.CONNECTION.REQUEST', false],
+    ['a group message', 'CHAT.MESSAGE.GROUP', false],
+  ])('a live notice of %s reloads both lists quietly: %s', async (_case, code, reloads) => {
+    await open([connection('1', 1, { status: 0, userToDisplay: 'Chris Lane' })]);
+    const notices = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
+    kit.steps.length = 0;
+    notices.inboundNotificationEvent.next({ notificationActionCode: code });
+    if (!reloads) {
+      http.expectNone(`${CONNECTIONS_URL}/pending-invites`);
+      return;
+    }
+    await answerLoads([connection('1', 1, { status: 1, userToDisplay: 'Chris Lane' })], []);
+    expect(tileNames('Friends')).toEqual(['Chris Lane']);
+    expect(tile('Friends', 'Chris Lane').disabled).toBe(false);
+    // Nothing the user is doing is covered by the overlay.
+    expect(kit.steps).toEqual([]);
+  });
+
+  it('hears no notice once destroyed', async () => {
+    await open();
+    fixture.destroy();
+    (TestBed.inject(NotificationsService) as unknown as FakeNotifications).inboundNotificationEvent.next({
+      notificationActionCode: 'CONNECTION.REQUEST.ACCEPTED',
+    });
+    http.expectNone(`${CONNECTIONS_URL}/pending-invites`);
   });
 
   it('the overlay follows the connections; a failed load keeps what was shown', async () => {

@@ -7,6 +7,9 @@ import { Subscription } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { noticesWith } from '../../../realtime/notifications/notice-arrivals';
+import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
+import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { AvatarService } from '../../../services/avatar.service';
 import { ConnectionRecord, ConnectionTypeCode } from '../../../services/connection-record';
 import { ConnectionService } from '../../../services/connection.service';
@@ -20,6 +23,9 @@ export const CONNECTION_GROUPS: readonly { heading: string; code: ConnectionType
   { heading: 'Friends', code: '1', list: 'friendArray' },
   { heading: 'Other', code: '0', list: 'otherArray' },
 ];
+
+/** Notices after which the lists differ: a new request to the user, a yes to one of the user's. */
+const LIVE_NOTICES = [NotificationActionCode.ConnectionRequest, NotificationActionCode.ConnectionRequestAccepted];
 
 /** The nickname unless it is empty; a missing nickname counts as empty. */
 export function changeUserName(nickname: unknown, displayName: unknown): string {
@@ -47,6 +53,7 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   pendingArray: ConnectionRecord[] = [];
   readonly sideMenuBack = backFromSideMenu();
   private loads: Subscription[] = [];
+  private notices: Subscription | undefined;
   private shownOnce = false;
 
   constructor(
@@ -57,6 +64,7 @@ export class ConnectionsPage implements OnInit, OnDestroy {
     private loadingService: LoadingService,
     private logger: LoggerService,
     private router: Router,
+    private notificationsService: NotificationsService,
   ) {
     addIcons({ personAdd });
   }
@@ -68,6 +76,8 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.sideMenuBack.follow();
     this.getConnections();
+    // A request to this user, or a yes to one of theirs, shows while the page is open.
+    this.notices = noticesWith(this.notificationsService, LIVE_NOTICES).subscribe(() => this.getConnections(true));
   }
 
   /** Shown again (back from a connection's details): the lists may have changed there. */
@@ -78,13 +88,15 @@ export class ConnectionsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.sideMenuBack.stop();
+    this.notices?.unsubscribe();
     this.loads.forEach((s) => s.unsubscribe());
     this.loads = [];
   }
 
-  getConnections(): void {
+  /** `quiet`: a live reload, which covers nothing the user is doing with the overlay. */
+  getConnections(quiet = false): void {
     this.loads.forEach((s) => s.unsubscribe());
-    void this.loadingService.show();
+    if (!quiet) void this.loadingService.show();
     this.loads = [
       this.connectionService.getAllConnections().subscribe({
         next: (reply) => {
@@ -93,7 +105,7 @@ export class ConnectionsPage implements OnInit, OnDestroy {
           this.famArray = ofType('2');
           this.friendArray = ofType('1');
           this.otherArray = ofType('0');
-          void this.loadingService.hide();
+          if (!quiet) void this.loadingService.hide();
         },
         error: (failure) => this.logger.log('Could not load connections', failure),
       }),

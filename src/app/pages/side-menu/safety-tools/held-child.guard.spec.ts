@@ -58,15 +58,24 @@ describe('heldChildGuard', () => {
     expect(outcome(await run())).toBe('/safety-tools');
   });
 
-  it("a held record without permissions is replaced by the list's; one with them is kept", async () => {
-    const fromNotice = child('Sam Rivers', 'sam', true);
-    setUp(fromNotice, () => of([LISTED]));
-    await run();
-    expect(TestBed.inject(SafetyToolsService).child).toBe(LISTED);
-    const kept = child('Sam Rivers', 'sam', true, { permissions: { edited: true } });
-    TestBed.inject(SafetyToolsService).child = kept;
-    await run();
-    expect(TestBed.inject(SafetyToolsService).child).toBe(kept);
+  it.each([
+    ['a notice record with an old permission set', child('Sam (old name)', 'sam', true, { permissions: { Connections: { enabled: false } } })],
+    ['a notice record without permissions', child('Sam Rivers', 'sam', true)],
+    ['a record the permissions page edited', child('Sam Rivers', 'sam', true, { permissions: { edited: true } })],
+  ])("%s gives way to the backend's listed record", async (_case, held) => {
+    setUp(held, () => of([LISTED]));
+    expect(outcome(await run())).toBe('open');
+    const now = TestBed.inject(SafetyToolsService).child;
+    expect(now).toBe(LISTED);
+    expect(now?.displayName).toBe('Sam Rivers');
+    expect(now?.permissions).toEqual(PERMS);
+  });
+
+  it('a notice record whose hash the list does not hold is neither opened nor kept in place of a listed one', async () => {
+    const stranger = child('Sam Rivers', 'not-sam', true, { permissions: PERMS });
+    setUp(stranger, () => of([LISTED]));
+    expect(outcome(await run())).toBe('/safety-tools');
+    expect(TestBed.inject(SafetyToolsService).child).toBe(stranger);
   });
 
   it('a child selected while the list loads is not replaced', async () => {

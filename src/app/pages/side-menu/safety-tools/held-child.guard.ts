@@ -9,8 +9,8 @@ import { childRecordsOf } from './child-list';
 
 /**
  * The per-child pages open only for a held child that the backend lists as the parent's, by hash, with the link
- * confirmed; otherwise back to the safety tools. A held record without permissions (a notice's child) gives way
- * to the listed one.
+ * confirmed; otherwise back to the safety tools. The listed record then takes the held one's place: a notice's
+ * child record may carry an old permission set or name, and the permissions page sends what it holds back whole.
  */
 export const heldChildGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const safetyTools = inject(SafetyToolsService);
@@ -32,6 +32,6 @@ export const heldChildGuard: CanActivateFn = async (): Promise<boolean | UrlTree
   const mine = listed.find((c) => c.userHash === held.userHash && c.linkConfirmed === true);
   if (!mine) return home;
   // Checked against the child still held: another selection may have come while the list loaded.
-  if (safetyTools.child === held && (held.permissions === undefined || held.permissions === null)) safetyTools.child = mine;
+  if (safetyTools.child === held) safetyTools.child = mine;
   return true;
 };

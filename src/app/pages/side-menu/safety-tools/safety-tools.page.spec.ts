@@ -192,6 +192,34 @@ describe('SafetyToolsPage', () => {
     expect(children.open).toBe(0);
   });
 
+  it.each([
+    ["a child's request that now waits for the parent", 'CHILD.NEW.CONNECTION.REQUEST', 1],
+    ["a child's new connection", 'CHILD.NEW.CONNECTION', 0],
+    ['a chat message', 'CHAT.MESSAGE.1-TO-1', 0],
+    ['an entry without a code', undefined, 0],
+  ])('a live notice of %s reloads the lists %s time(s), without a reload of the page', async (_case, code, reloads) => {
+    setUp();
+    await enter([SAM]);
+    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: code, currentRequest: outgoing });
+    expect(children.open).toBe(reloads);
+    if (!reloads) return;
+    children.reply([SAM]);
+    await settle();
+    requests.reply({ data: { outgoing: [outgoing], incoming: [] } });
+    await render();
+    expect(rows('outgoing')).toEqual(['Sam Rivers wants to connect with Kivo Makers']);
+  });
+
+  it('hears no notice once destroyed, nor before the first entry', async () => {
+    setUp();
+    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
+    expect(children.open).toBe(0);
+    await enter([SAM]);
+    fixture.destroy();
+    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
+    expect(children.open).toBe(0);
+  });
+
   it('a failed reload is logged and leaves the lists as they were', async () => {
     setUp();
     await enter([SAM], { outgoing: [outgoing], incoming: [] });

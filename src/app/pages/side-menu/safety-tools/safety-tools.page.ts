@@ -8,6 +8,9 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { noticesWith } from '../../../realtime/notifications/notice-arrivals';
+import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
+import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { AuthService } from '../../../services/auth.service';
 import { CurrentUser } from '../../../services/current-user';
 import { ChildConnectionRequest } from '../../../services/connection-record';
@@ -68,6 +71,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     private events: AppEventsService,
     private logger: LoggerService,
     private router: Router,
+    private notificationsService: NotificationsService,
   ) {
     addIcons({ arrowForward, personAdd });
     this.emptyImage = `${config.cdnAssetPath}new-people/children_after_verification@2x.png`;
@@ -79,6 +83,10 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
       this.authService.currentUserSubject.subscribe((user) => this.onCurrentUser(user)),
+      // A child's request that now waits for this parent shows while the page is open.
+      noticesWith(this.notificationsService, [NotificationActionCode.ChildNewConnectionRequest]).subscribe(() => {
+        if (this.loadedFor !== undefined) void this.load();
+      }),
     );
     this.sideMenuBack.follow();
   }
