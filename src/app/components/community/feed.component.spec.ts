@@ -15,7 +15,7 @@ const post = (mediaHash: string, extra: Partial<MediaRecord> = {}): MediaRecord 
 function fakePinning(entryFor: () => PinnedEntry | undefined) {
   const service = {
     currentPinnedItem: undefined as PinnedEntry | undefined,
-    getPinnedPost: vi.fn((list: MediaRecord[]) => {
+    getPinnedPost: vi.fn((list: MediaRecord[], _clubHash?: string) => {
       const entry = entryFor();
       if (!entry) return of(list);
       service.currentPinnedItem = entry;
@@ -105,6 +105,8 @@ describe('FeedComponent', () => {
     feed.community = { clubHash: 'club-2', clubName: 'Book Club', clubScrapbookHash: 'book-2' };
     await feed.getMedia();
     expect(scrapbook.getScrapbookByHash.mock.calls).toEqual([['book-1'], ['book-2']]);
+    await settle();
+    expect(pinning.getPinnedPost.mock.calls.map((c) => c[1])).toEqual(['club-1', 'club-2']);
   });
 
   it('each load builds its cards anew: the pinned mark of the last load only', async () => {

@@ -103,12 +103,12 @@ export class FeedComponent implements OnDestroy {
       this.logger.showErrorGracefully(failure);
       return;
     }
-    void this.showPinned(answer);
+    void this.showPinned(answer, community?.clubHash);
   }
 
-  private async showPinned(answer: MediaRecord[]): Promise<void> {
+  private async showPinned(answer: MediaRecord[], clubHash: string | undefined): Promise<void> {
     try {
-      const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer]));
+      const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer], clubHash));
       // The service puts its entry's own record first only when this community's channel held one.
       const entry = this.feedPinning.currentPinnedItem;
       const pinnedHash = entry && reordered[0] === entry.mediaObject ? entry.mediaObject.mediaHash : undefined;
