@@ -50,6 +50,15 @@ describe('FeedPinningService', () => {
     expect(list[0]).toBe(pinning.currentPinnedItem!.mediaObject);
   });
 
+  it('reads the pinned post of the community it is given, whatever community is current', async () => {
+    bed.network.seed(CHANNEL.replace('club1', 'club2'), { mediaObject: post(2), previousIndex: 2 });
+    bed.network.seed(CHANNEL, { mediaObject: post(1), previousIndex: 1 });
+    const list = feed(0, 1, 2);
+    await firstValueFrom(pinning.getPinnedPost(list, 'club2'));
+    expect(hashes(list)).toEqual(['m2', 'm0', 'm1']);
+    expect(pinning.pinnedChannel).toBe(CHANNEL.replace('club1', 'club2'));
+  });
+
   it('puts a pinned post that is not in the loaded feed first, removing nothing', async () => {
     bed.network.seed(CHANNEL, { mediaObject: post(9), previousIndex: 9 });
     const list = feed(0, 1, 2);

@@ -53,8 +53,8 @@ export class FeedPinningService {
   ) {}
 
   /** Puts the current community's pinned post first in `list`; emits the list and completes. */
-  getPinnedPost(list: MediaRecord[]): Observable<MediaRecord[]> {
-    return defer(() => this.loadPinned(list));
+  getPinnedPost(list: MediaRecord[], clubHash?: string): Observable<MediaRecord[]> {
+    return defer(() => this.loadPinned(list, clubHash ?? (this.communityService.currentCommunity?.clubHash as string)));
   }
 
   /** Replaces any pinned post by `post` and publishes the new entry; emits the list and completes. */
@@ -70,10 +70,10 @@ export class FeedPinningService {
     });
   }
 
-  private async loadPinned(list: MediaRecord[]): Promise<MediaRecord[]> {
+  private async loadPinned(list: MediaRecord[], clubHash: string): Promise<MediaRecord[]> {
     this.mediaCollection = list;
     this.mediaCollectionSize = list.length;
-    this.pinnedChannel = this.catalogue.pinnedPost(this.communityService.currentCommunity?.clubHash as string);
+    this.pinnedChannel = this.catalogue.pinnedPost(clubHash);
     const page = await firstValueFrom(this.historyService.getChannelHistory(this.pinnedChannel, 1));
     const newest = page.messages.at(-1);
     if (!newest) return list;

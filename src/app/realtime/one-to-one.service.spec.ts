@@ -237,6 +237,22 @@ describe('OneToOneService', () => {
       expect(publishedTo().some((c) => c.startsWith('user-notification-unread-' + PARENT))).toBe(false);
     });
 
+    it('records every partner of a quick run of shares, one after another, and tells the parent of each', async () => {
+      await service.initializeRecentChats();
+      open(jo);
+      service.publishRecentChats({ text: 'hi' }, [{ user_hash: JO }], { ...META, targetName: 'Jo' });
+      // The next share starts before the first recording is done.
+      open(al);
+      service.publishRecentChats({ text: 'hi' }, [{ user_hash: AL }], { ...META, targetName: 'Al' });
+      open(al);
+      service.publishRecentChats({ text: 'hi again' }, [{ user_hash: AL }], { ...META, targetName: 'Al' });
+      await flushRealtime();
+      await flushRealtime();
+      const me = { DisplayName: 'Sam', IdentityHash: ME };
+      expect([stored(RECENT + JO), stored(RECENT + AL), stored(RECENT + ME)]).toEqual([[me], [me], [jo, al]]);
+      expect(parentNotices().map((n) => n['notificationTargetHash'])).toEqual([JO, AL]);
+    });
+
     it('does nothing outside an opened one-to-one chat', async () => {
       open();
       service.currentOneToOne = false;

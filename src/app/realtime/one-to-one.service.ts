@@ -70,7 +70,10 @@ export class OneToOneService {
 
   /** Whose lists `recentChats` and `deletedChats` are. */
   private listOwner: string | undefined;
-  private publishing = false;
+  /** The recordings waiting or on their way, run one after another so each sees the list the one before left. */
+  private recording: Promise<void> = Promise.resolve();
+  /** Sender and partner of each recording queued: a second message to the same partner adds none. */
+  private readonly queued = new Set<string>();
 
   constructor(
     private pubNubService: PubNubService,
@@ -154,17 +157,21 @@ export class OneToOneService {
    * leaves it to the next message.
    */
   publishRecentChats(_input: ChatMessageInput, _recipients: ChatNoticeRecipient[], meta: NotificationMeta): void {
-    if (!this.currentOneToOne || !this.shouldPublish || this.publishing) return;
+    if (!this.currentOneToOne || !this.shouldPublish) return;
     const partner = this.currentOtherUser;
     const sender = this.authService.getUser;
     if (!partner?.IdentityHash || !sender?.IdentityHash) {
       this.logger.warning(TAG + ' recent chats need both users');
       return;
     }
-    this.publishing = true;
-    this.recordRecentChats(sender, partner, meta ?? {}).finally(() => {
-      this.publishing = false;
-    });
+    const key = sender.IdentityHash + '>' + partner.IdentityHash;
+    if (this.queued.has(key)) return;
+    this.queued.add(key);
+    // Partners shared with in quick succession are each recorded, in turn, never dropped.
+    this.recording = this.recording
+      .then(() => this.recordRecentChats(sender, { ...partner }, meta ?? {}))
+      .catch((error) => this.logger.log(TAG + ' recent chats not recorded', error))
+      .finally(() => this.queued.delete(key));
   }
 
   private async recordRecentChats(sender: CurrentUser, partner: UserRef, meta: NotificationMeta): Promise<void> {

@@ -5,7 +5,7 @@ import { SystemEventType } from '../realtime/system-event';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
 import { AllowService } from './allow.service';
-import { compareGroups, FamilyService } from './family.service';
+import { compareGroups, FamilyService, UnlistedGroupError } from './family.service';
 import { PermissionIds } from './permission-ids';
 
 const ME = 'a'.repeat(40);
@@ -148,6 +148,33 @@ describe('FamilyService', () => {
       expect(emitted).toHaveLength(1);
     });
 
+    it('a group made but missing from the joined list: one toast, its hash kept, and found later without a second creation', async () => {
+      const created = family.createGroup('Art');
+      bed.expect('POST', `${CHAT}/club/creategroup`).flush({ hash: 'hash-Art' });
+      await answerJoined({ data: [group('Pets'), group('Chess')] });
+      const failure = await created.catch((error) => error);
+      expect(failure).toBeInstanceOf(UnlistedGroupError);
+      expect(failure.clubHash).toBe('hash-Art');
+      expect(bed.logger.showErrorGracefully.mock.calls).toEqual([[failure]]);
+      expect(bed.logger.success).not.toHaveBeenCalled();
+
+      const found = family.findCreatedGroup('hash-Art');
+      await answerJoined({ data: [group('Art'), group('Pets'), group('Chess')] });
+      expect((await found).club_name).toBe('Art');
+      expect(names()).toEqual(['Art', 'Chess', 'Pets']);
+      expect(bed.logger.success).toHaveBeenCalledWith('Group Created');
+    });
+
+    it('a group made whose joined list cannot be read keeps its hash, with only the toast of the read', async () => {
+      const created = family.createGroup('Art');
+      bed.expect('POST', `${CHAT}/club/creategroup`).flush({ hash: 'hash-Art' });
+      await answerJoined({}, FAIL);
+      const failure = await created.catch((error) => error);
+      expect([failure instanceof UnlistedGroupError, failure.clubHash]).toEqual([true, 'hash-Art']);
+      expect(bed.logger.error.mock.calls.map((c) => c[0])).toEqual(['Sorry, please try again']);
+      expect(bed.logger.showErrorGracefully).not.toHaveBeenCalled();
+    });
+
     it('deletes a group without announcing it on the stream', async () => {
       const held = family.getGroups();
       const deleted = family.deleteGroup('hash-Pets');
@@ -172,6 +199,8 @@ describe('FamilyService', () => {
       expect(names()).toEqual(after);
       expect(emitted).toHaveLength(1);
       if (toast) expect(bed.logger.success).toHaveBeenCalledWith(toast);
+      // A refusal shows one red toast, the request's own.
+      expect(bed.logger.showErrorGracefully).toHaveBeenCalledTimes(options ? 1 : 0);
     });
 
     it.each([

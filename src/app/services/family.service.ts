@@ -56,6 +56,18 @@ function extended(invite: GroupInvite): GroupInvite {
  * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
  * `groupService`.
  */
+/** A group was made, but the joined groups did not show it: `clubHash` is the backend's answer ('' without one). */
+export class UnlistedGroupError extends Error {
+  constructor(
+    readonly clubHash: string,
+    override readonly cause?: unknown,
+  ) {
+    super('The new group is not among the joined groups');
+    // Not a text for people: the toast says "Sorry, please try again".
+    this.name = 'UnlistedGroupError';
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class FamilyService {
   readonly groups: GroupRecord[] = [];
@@ -195,9 +207,28 @@ export class FamilyService {
     const reply = await firstValueFrom(
       this.chatService.createClubGroup({ clubname: name, users: [], parent_group: parentGroup }),
     );
-    const joined = await firstValueFrom(this.chatService.getJoinedClubs());
-    const group = (joined?.data ?? []).find((g) => !!reply.hash && g.clubHash === reply.hash);
-    if (!group) throw new Error('The new group is not among the joined groups');
+    return this.findCreatedGroup(typeof reply.hash === 'string' ? reply.hash : '');
+  }
+
+  /**
+   * The group just made, taken from the joined groups read again. Not found there (or not read), it
+   * fails with `UnlistedGroupError`, which carries the hash so a new try looks again instead of making
+   * a second group.
+   */
+  async findCreatedGroup(clubHash: string): Promise<GroupRecord> {
+    let joined;
+    try {
+      joined = await firstValueFrom(this.chatService.getJoinedClubs());
+    } catch (failure) {
+      // The read has shown its own toast.
+      throw new UnlistedGroupError(clubHash, failure);
+    }
+    const group = (joined?.data ?? []).find((g) => !!clubHash && g.clubHash === clubHash);
+    if (!group) {
+      const failure = new UnlistedGroupError(clubHash);
+      this.logger.showErrorGracefully(failure);
+      throw failure;
+    }
     this.keepGroup(group);
     this.logger.success('Group Created');
     return group;
@@ -228,7 +259,7 @@ export class FamilyService {
         this.sortGroup();
         this.emit();
       }
-      this.logger.showErrorGracefully(error);
+      // The request has shown its own toast.
       throw error;
     }
     this.emit();

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { MediaRecord } from '../api/records/media-records';
 
 /** Posts listed during this run, by media hash, so a details page can open one without a request. */
@@ -7,6 +8,9 @@ export class ScrapbookMediaService {
   /** The very record objects the lists returned; a later list overwrites an entry. */
   readonly scrapbookItemsMap = new Map<string, MediaRecord>();
   isCommunityPost = false;
+  private readonly removals = new Subject<string>();
+  /** The hash of each post the backend has deleted: every list showing it drops it at once. */
+  readonly removed$: Observable<string> = this.removals.asObservable();
 
   /** The same map under its longer name. */
   get scrapbookMediaItemsMap(): Map<string, MediaRecord> {
@@ -21,6 +25,12 @@ export class ScrapbookMediaService {
     for (const item of items as MediaRecord[]) {
       if (item?.mediaHash) this.scrapbookItemsMap.set(item.mediaHash, item);
     }
+  }
+
+  /** A deleted post: out of the map, so nothing opens it from here, and announced to the lists. */
+  forgetPost(mediaHash: string): void {
+    this.scrapbookItemsMap.delete(mediaHash);
+    this.removals.next(mediaHash);
   }
 
   getMediaFromMap(mediaHash: string): MediaRecord {

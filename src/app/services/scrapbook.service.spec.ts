@@ -177,6 +177,23 @@ describe('ScrapbookService', () => {
     expect(service.scrapbookSubject.value).toEqual({ media: { media: [{ mediaHash: 'x' }] }, shouldBuild: true });
   });
 
+  it.each([
+    ['taken by the backend: out of the post map and announced once', {}, undefined, true],
+    ['refused: still in the map and not announced', { error: 'no' }, { status: 500, statusText: 'Server Error' }, false],
+  ])('a deleted post %s', async (_case, reply, options, gone) => {
+    const map = TestBed.inject(ScrapbookMediaService);
+    map.updateScrapbookItemsMap([{ mediaHash: 'm1' }, { mediaHash: 'm2' }]);
+    const announced: string[] = [];
+    const subscription = service.postRemoved$.subscribe((hash) => announced.push(hash));
+    const removal = service.removeMedia('m1').then(() => 'done', () => 'refused');
+    const req = http.expectOne(`${BASE}/api/ugc/media/m1`);
+    expect(req.request.method).toBe('DELETE');
+    req.flush(reply, options);
+    expect(await removal).toBe(gone ? 'done' : 'refused');
+    expect([map.scrapbookItemsMap.has('m1'), map.scrapbookItemsMap.has('m2'), announced]).toEqual([!gone, true, gone ? ['m1'] : []]);
+    subscription.unsubscribe();
+  });
+
   it('sends the owner\'s public switch and the edited fields as the body', async () => {
     const toggled = service.updateMedia('m1', false);
     const toggle = http.expectOne(`${BASE}/api/ugc/media/m1`);

@@ -217,8 +217,15 @@ export class ScrapbookService {
     return firstValueFrom(this.api.ugcService.removeMediaFavorite(mediaHash));
   }
 
-  removeMedia(mediaHash: string): Promise<unknown> {
-    return firstValueFrom(this.api.ugcService.removeMedia(mediaHash));
+  async removeMedia(mediaHash: string): Promise<unknown> {
+    const answer = await firstValueFrom(this.api.ugcService.removeMedia(mediaHash));
+    this.scrapbookMediaService.forgetPost(mediaHash);
+    return answer;
+  }
+
+  /** The hash of each post deleted through `removeMedia`, once the backend has taken it. */
+  get postRemoved$(): Observable<string> {
+    return this.scrapbookMediaService.removed$;
   }
 
   /** The owner's public/private switch. */

@@ -47,6 +47,23 @@ export class ShareState {
     this.adminCommunities = adminCommunities;
   }
 
+  /**
+   * Ends a share flow, however it ended: the next flow starts from the Village with nothing handed over.
+   * Community sharing is left alone: it is the community page's to take when it opens.
+   */
+  clearShareFlow(): void {
+    this.setMediaUpload();
+    this.setMedia();
+    this.fromVillage = false;
+  }
+
+  /** Community sharing as it was, turned off: the page that reads it is the only one it was meant for. */
+  takeCommunitySharing(): boolean {
+    const was = this.communitySharing;
+    this.communitySharing = false;
+    return was;
+  }
+
   setShareContext(context: ShareContext | undefined): void {
     this.shareContext = context;
   }

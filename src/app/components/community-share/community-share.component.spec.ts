@@ -47,7 +47,7 @@ function open({ admin = () => of({ result: [BOOKS] }), joined = () => of({ resul
   const community = new CommunityService({} as never, {} as never);
   vi.spyOn(community, 'getAdminCommunities').mockImplementation(admin as never);
   vi.spyOn(community, 'getJoinedCommunities').mockImplementation(joined as never);
-  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = { url: '/tabs/communities/community-share', navigateByUrl: vi.fn().mockResolvedValue(true) };
   const nav = { back: vi.fn() };
   const logger = fakeLogger();
   TestBed.configureTestingModule({
@@ -208,5 +208,24 @@ describe('CommunityShareComponent', () => {
     expect(admin).toHaveBeenCalledTimes(1);
     expect(page.adminCommunities).toEqual([CREATIVE]);
     expect(community.joinedCommunities).toBeUndefined();
+  });
+
+  it.each([
+    ['the device back to the reshare page', '/reshare-component', true],
+    ['on to the edit-post wizard', '/edit-post', true],
+    ['on to the Share page', '/tabs/communities/community-share/share', true],
+    ['the device back to the Village', '/tabs/village', false],
+    ['a tab', '/tabs/heart-of-kivo', false],
+  ])('left by %s: the share is kept only for the next step or a new choice', (_case, url, kept) => {
+    const { page, state, router } = open({
+      prepare: (s) => {
+        resharing([CREATIVE])(s);
+        s.setCommunitySharing(true);
+      },
+    });
+    router.url = url;
+    page.ionViewDidLeave();
+    const held = [state.getMedia(), state.getShared(), state.getShareContext(), state.getCommunitySharing()];
+    expect(held).toEqual(kept ? [POST, true, 'community', true] : [undefined, undefined, 'village', false]);
   });
 });

@@ -8,6 +8,8 @@ import { MediaService } from '../../services/media.service';
 import type { ShareMedia } from '../../services/share-state';
 
 const SHARE_PAGE = '/tabs/communities/community-share/share';
+/** Where the share goes on from here, or back to choose again; anywhere else means it was given up. */
+const ONWARD = ['/edit-post', '/community-share/share', '/reshare-component'];
 
 /** The communities the user administers, to pick the one a post goes into. */
 @Component({
@@ -37,6 +39,12 @@ export class CommunityShareComponent {
   /** Read on every entering, the first included: a kept page shown again takes what the latest share handed over. */
   ionViewWillEnter(): void {
     this.readShareState();
+  }
+
+  ionViewDidLeave(): void {
+    if (ONWARD.some((path) => this.router.url.includes(path))) return;
+    this.mediaService.clearShareFlow();
+    this.mediaService.setCommunitySharing(false);
   }
 
   pushSharingPage(): void {

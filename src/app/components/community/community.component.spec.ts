@@ -6,12 +6,13 @@ import { AllowService } from '../../services/allow.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { CommunityService } from '../../services/community.service';
 import { forgetAllowSwitches } from '../../../testing/allow-switches';
+import { ShareState } from '../../services/share-state';
 import { CommunityComponent, joinGate } from './community.component';
 
 const CREATIVE: CommunityRecord = { clubHash: 'h-creative', clubName: 'Creative Kids', clubDescription: 'Drawings', clubScrapbookHash: 'b-1' };
 
 function build(
-  options: { signedIn?: boolean; type?: string; verified?: boolean; privateGroup?: boolean; joined?: CommunityRecord[]; current?: CommunityRecord } = {},
+  options: { signedIn?: boolean; type?: string; verified?: boolean; privateGroup?: boolean; joined?: CommunityRecord[]; current?: CommunityRecord; share?: ShareState } = {},
 ) {
   const { signedIn = true, type = 'adult', verified = true, privateGroup = true, joined } = options;
   AllowService.set(PermissionIds.PrivateGroupEnabled, new BehaviorSubject(privateGroup));
@@ -33,7 +34,7 @@ function build(
     auth as never,
     { isVerified: verified } as never,
     { getClubRooms: vi.fn(() => of({ data: [] })), addParamsToRoom: vi.fn() } as never,
-    { getCommunitySharing: () => false, setCommunitySharing: vi.fn() } as never,
+    (options.share ?? new ShareState()) as never,
     { shareContext: vi.fn().mockResolvedValue(undefined) } as never,
     modals as never,
     {} as never,
@@ -155,6 +156,21 @@ describe('CommunityComponent', () => {
     page.goBack();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/communities');
     expect(community.backToCommunities).toBe(false);
+  });
+
+  it.each([
+    ['entered at the end of a share into it', true, ['/tabs/communities'], 0],
+    ['entered from the list', false, [], 1],
+  ])('%s: back leads to %j, and no later page finds community sharing on', (_case, sharing, urls, historyBacks) => {
+    const share = new ShareState();
+    share.setCommunitySharing(sharing);
+    const { page, router } = build({ share });
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    expect(share.getCommunitySharing()).toBe(false);
+    page.goBack();
+    expect(router.navigateByUrl.mock.calls.map((c) => c[0])).toEqual(urls);
+    expect(back).toHaveBeenCalledTimes(historyBacks);
   });
 
   it('leaving the page forgets the current community', () => {

@@ -70,6 +70,8 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
   currentUser: CurrentUser | undefined;
 
   private subscription: Subscription | undefined;
+  /** Reached at the end of a share into this community: back leads to the communities list. */
+  private backToList = false;
 
   constructor(
     private communityService: CommunityService,
@@ -117,6 +119,8 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // The flag is meant for this page only: taken at once, so no later page or flow finds it set.
+    if (this.mediaService.takeCommunitySharing()) this.backToList = true;
     this.copyCommunity();
   }
 
@@ -275,9 +279,9 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   goBack(): void {
-    if (this.mediaService.getCommunitySharing()) {
+    if (this.backToList || this.mediaService.takeCommunitySharing()) {
+      this.backToList = false;
       this.navigateToCommunities();
-      this.mediaService.setCommunitySharing(false);
     } else if (this.communityService.backToCommunities) {
       this.navigateToCommunities();
       this.communityService.backToCommunities = false;

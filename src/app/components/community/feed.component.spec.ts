@@ -1,10 +1,9 @@
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import type { MediaRecord } from '../../api/records/media-records';
 import type { LoadingService } from '../../core/loading.service';
 import type { LoggerService } from '../../core/logger.service';
 import type { FeedPinningService, PinnedEntry } from '../../realtime/feed-pinning.service';
-import type { CommunityService } from '../../services/community.service';
 import type { ImgCacheService } from '../../services/img-cache.service';
 import type { ScrapbookService } from '../../services/scrapbook.service';
 import { FeedComponent } from './feed.component';
@@ -16,7 +15,7 @@ const post = (mediaHash: string, extra: Partial<MediaRecord> = {}): MediaRecord 
 function fakePinning(entryFor: () => PinnedEntry | undefined) {
   const service = {
     currentPinnedItem: undefined as PinnedEntry | undefined,
-    getPinnedPost: vi.fn((list: MediaRecord[]) => {
+    getPinnedPost: vi.fn((list: MediaRecord[], _clubHash?: string) => {
       const entry = entryFor();
       if (!entry) return of(list);
       service.currentPinnedItem = entry;
@@ -34,7 +33,7 @@ describe('FeedComponent', () => {
   let entry: PinnedEntry | undefined;
   let pinning: ReturnType<typeof fakePinning>;
   let logger: { showErrorGracefully: ReturnType<typeof vi.fn>; log: ReturnType<typeof vi.fn> };
-  let scrapbook: { getScrapbookByHash: ReturnType<typeof vi.fn> };
+  let scrapbook: { getScrapbookByHash: ReturnType<typeof vi.fn>; postRemoved$: Subject<string> };
   let feed: FeedComponent;
   let counts: number[];
 
@@ -43,16 +42,15 @@ describe('FeedComponent', () => {
     entry = undefined;
     pinning = fakePinning(() => entry);
     logger = { showErrorGracefully: vi.fn(), log: vi.fn() };
-    scrapbook = { getScrapbookByHash: vi.fn(() => of({ scrapbook: { media: answer } })) };
-    const community = { getCommunity: () => ({ clubHash: 'club-1', clubName: 'Creative Kids', clubScrapbookHash: 'book-1' }) };
+    scrapbook = { getScrapbookByHash: vi.fn(() => of({ scrapbook: { media: answer } })), postRemoved$: new Subject<string>() };
     feed = new FeedComponent(
       scrapbook as unknown as ScrapbookService,
-      community as unknown as CommunityService,
       pinning as unknown as FeedPinningService,
       { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } as unknown as LoadingService,
       logger as unknown as LoggerService,
       { initImgCache: vi.fn().mockResolvedValue(undefined), isCacheReady: () => true } as unknown as ImgCacheService,
     );
+    feed.community = { clubHash: 'club-1', clubName: 'Creative Kids', clubScrapbookHash: 'book-1' };
     counts = [];
     feed.communityPostCount.subscribe((n) => counts.push(n));
   });
@@ -102,6 +100,42 @@ describe('FeedComponent', () => {
     expect(feed.pinnedHash).toBeUndefined();
   });
 
+  it('each load reads the scrapbook of the community it was given, whatever another page sets later', async () => {
+    await feed.getMedia();
+    feed.community = { clubHash: 'club-2', clubName: 'Book Club', clubScrapbookHash: 'book-2' };
+    await feed.getMedia();
+    expect(scrapbook.getScrapbookByHash.mock.calls).toEqual([['book-1'], ['book-2']]);
+    await settle();
+    expect(pinning.getPinnedPost.mock.calls.map((c) => c[1])).toEqual(['club-1', 'club-2']);
+  });
+
+  it('each load builds its cards anew: the pinned mark of the last load only', async () => {
+    entry = { mediaObject: post('c'), previousIndex: 3 };
+    await feed.getMedia();
+    await settle();
+    const first = feed.load;
+    entry = undefined;
+    pinning.currentPinnedItem = undefined;
+    await feed.getMedia();
+    await settle();
+    expect(feed.load).toBeGreaterThan(first);
+    expect([feed.media?.map((p) => p.mediaHash), feed.pinnedHash]).toEqual([['a', 'b', 'c'], undefined]);
+  });
+
+  it.each([
+    ['a listed post', 'b', ['c', 'a'], 'c'],
+    ['the pinned post, with its mark', 'c', ['a', 'b'], undefined],
+  ])('%s deleted anywhere leaves the feed at once', async (_case, gone, left, pinned) => {
+    entry = { mediaObject: post('c'), previousIndex: 3 };
+    await feed.getMedia();
+    await settle();
+    scrapbook.postRemoved$.next(gone);
+    expect([feed.media?.map((p) => p.mediaHash), feed.pinnedHash, counts.at(-1)]).toEqual([left, pinned, left.length]);
+    // A post the feed does not show changes nothing.
+    scrapbook.postRemoved$.next('elsewhere');
+    expect(feed.media?.map((p) => p.mediaHash)).toEqual(left);
+  });
+
   it('a failed load keeps the posts shown and says so', async () => {
     await feed.getMedia();
     await settle();
@@ -117,7 +151,6 @@ describe('FeedComponent', () => {
     // A fresh feed under fake timers, so the throttle's clock is the fake one.
     const fresh = new FeedComponent(
       scrapbook as unknown as ScrapbookService,
-      { getCommunity: () => undefined } as unknown as CommunityService,
       pinning as unknown as FeedPinningService,
       {} as LoadingService,
       logger as unknown as LoggerService,

@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import type { CommunityRecord } from '../../api/records/community-records';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { FeedPinningService } from '../../realtime/feed-pinning.service';
-import { CommunityService } from '../../services/community.service';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { communityFeedList } from './community-feed-list';
@@ -23,6 +23,8 @@ export interface FeedScroll {
 })
 export class FeedComponent implements OnDestroy {
   @Input() isJoined = false;
+  /** The community the page opened with: every load reads its scrapbook, whatever is current app-wide. */
+  @Input() community: CommunityRecord | undefined;
   @Output() communityPostCount = new EventEmitter<number>();
   @Output() feedIsScrollingDown = new EventEmitter<void>();
 
@@ -30,14 +32,16 @@ export class FeedComponent implements OnDestroy {
   /** The hash of the post this community's pinned entry names, when the answer holds it. */
   pinnedHash: string | undefined;
   scrollViewCompleteFlag = false;
+  /** Counts the loads: each one builds every card again, the pinned mark included. */
+  load = 0;
 
   private lastTop = 0;
   private readonly scrolls = new Subject<FeedScroll>();
   private readonly scrollSubscription: Subscription;
+  private readonly removalSubscription: Subscription;
 
   constructor(
     private scrapbookService: ScrapbookService,
-    private communityService: CommunityService,
     private feedPinning: FeedPinningService,
     private loading: LoadingService,
     private logger: LoggerService,
@@ -46,10 +50,21 @@ export class FeedComponent implements OnDestroy {
     this.scrollSubscription = this.scrolls
       .pipe(throttleTime(1000, asyncScheduler, { leading: true, trailing: true }))
       .subscribe((scroll) => this.scrollTest(scroll));
+    this.removalSubscription = this.scrapbookService.postRemoved$.subscribe((hash) => this.dropPost(hash));
   }
 
   ngOnDestroy(): void {
     this.scrollSubscription.unsubscribe();
+    this.removalSubscription.unsubscribe();
+  }
+
+  /** A post deleted anywhere leaves the feed at once; a pinned one takes its mark with it. */
+  private dropPost(hash: string): void {
+    if (!this.media?.some((p) => p.mediaHash === hash)) return;
+    this.media = this.media.filter((p) => p.mediaHash !== hash);
+    if (this.pinnedHash === hash) this.pinnedHash = undefined;
+    this.load++;
+    this.communityPostCount.emit(this.media.length);
   }
 
   async openFeed(): Promise<void> {
@@ -75,7 +90,7 @@ export class FeedComponent implements OnDestroy {
   /** Resolves once the scrapbook answer is in; the pinned read and the list follow. */
   async getMedia(): Promise<void> {
     void this.loading.show();
-    const community = this.communityService.getCommunity();
+    const community = this.community;
     let answer: MediaRecord[];
     try {
       const reply = (await firstValueFrom(this.scrapbookService.getScrapbookByHash(community?.clubScrapbookHash ?? ''))) as {
@@ -88,16 +103,17 @@ export class FeedComponent implements OnDestroy {
       this.logger.showErrorGracefully(failure);
       return;
     }
-    void this.showPinned(answer);
+    void this.showPinned(answer, community?.clubHash);
   }
 
-  private async showPinned(answer: MediaRecord[]): Promise<void> {
+  private async showPinned(answer: MediaRecord[], clubHash: string | undefined): Promise<void> {
     try {
-      const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer]));
+      const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer], clubHash));
       // The service puts its entry's own record first only when this community's channel held one.
       const entry = this.feedPinning.currentPinnedItem;
       const pinnedHash = entry && reordered[0] === entry.mediaObject ? entry.mediaObject.mediaHash : undefined;
       void this.loading.hide();
+      this.load++;
       this.media = communityFeedList(answer, pinnedHash);
       this.pinnedHash = pinnedHash && this.media[0]?.mediaHash === pinnedHash ? pinnedHash : undefined;
       this.communityPostCount.emit(this.media.length);

@@ -84,7 +84,6 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
   const logger = fakeLogger();
   const statusBar = new FakeStatusBar();
-  const nav = { pop: vi.fn().mockResolvedValue(undefined) };
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   const wizard = new EditPostWizardComponent(
     share as never,
@@ -95,7 +94,6 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
     loading as never,
     logger as never,
     statusBar,
-    nav as never,
     router as never,
   );
   wizard.ngOnInit();
@@ -108,7 +106,7 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   form.onFormComplete.subscribe((p) => wizard.completeShareForm(p));
   form.updateValue.subscribe((v) => wizard.chooseValue(v));
   const sync = () => (form.value = wizard.value);
-  return { wizard, form, sync, share, http, loading, logger, statusBar, nav, router, openerRouter, communityService };
+  return { wizard, form, sync, share, http, loading, logger, statusBar, router, openerRouter, communityService };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -170,12 +168,13 @@ describe('EditPostWizardComponent', () => {
       expect(wizard.valuesArray.map((v) => v.hash)).toEqual([HOPE, FUN]);
     });
 
-    it('hands the very record of the opener to the form', () => {
+    it('hands the form a copy: what is typed stays off the opener\'s record', () => {
       const post = kite();
       const { wizard, form } = setup((s, p) => s.setMedia(p, cardValue, false), post);
-      expect(wizard.media).toBe(post);
+      expect(wizard.media).toEqual(post);
       form.mediaObject.caption = 'Typed';
-      expect(post.caption).toBe('Typed');
+      form.removeTag('kites');
+      expect(post).toEqual(kite());
     });
 
     it('with no post handed over, goes to the Village and shows no slide', () => {
@@ -203,11 +202,15 @@ describe('EditPostWizardComponent', () => {
       const { done } = await walk(s, change);
       const req = editReq(s.http);
       expect(req.request.body).toEqual(body);
+      const before = { ...post };
+      expect(post).toEqual(before);
       req.flush({ data: {} });
       await done;
       expect(s.logger.success).toHaveBeenCalledWith('Edits are saved, waiting for moderation');
       expect(slideOf(s.wizard)).toBe('moderation');
       expect(s.loading.show).not.toHaveBeenCalled();
+      // Accepted: the opener's record now holds what was sent.
+      expect(post).toEqual({ ...before, ...body });
     });
 
     it('"Update value" goes back to the picker, and the new choice is the hash sent', async () => {
@@ -249,6 +252,7 @@ describe('EditPostWizardComponent', () => {
       expect(s.logger.error).toHaveBeenCalledWith("can't edit at the moment", expect.anything());
       expect(s.logger.success).not.toHaveBeenCalled();
       expect(slideOf(s.wizard)).toBe('four-way-test');
+      expect(s.share.getMedia()).toMatchObject({ caption: 'My paper kite' });
 
       const again = s.wizard.completeFourWayTest();
       await settle();
@@ -264,7 +268,8 @@ describe('EditPostWizardComponent', () => {
       s.statusBar.style = 'light';
       await s.wizard.completeShareWizard();
       expect([s.statusBar.style, s.statusBar.backgroundColor]).toEqual(['default', '#FFFFFF']);
-      expect(s.router.navigateByUrl).toHaveBeenCalledWith('/tabs/village');
+      // The notice is replaced by the Village: the device back does not lead to it again.
+      expect(s.router.navigateByUrl).toHaveBeenCalledWith('/tabs/village', { replaceUrl: true });
       expect(s.logger.error).not.toHaveBeenCalled();
       s.router.navigateByUrl.mockRejectedValueOnce(new Error('no route'));
       await s.wizard.completeShareWizard();
@@ -322,9 +327,11 @@ describe('EditPostWizardComponent', () => {
       });
       expect(sent).not.toHaveProperty('permissionGranted');
       expect(sent).not.toHaveProperty(otherTarget);
+      const before = { ...post };
       req.flush({ data: { mediaHash: 'n'.repeat(40) } });
       await done;
-      expect(post).toMatchObject({ originalPosterDisplayName: firstName, originalPosterUserHash: firstHash, permissionGranted: 1 });
+      // The reshare is a new post: the shared one stays as it was.
+      expect(post).toEqual(before);
     });
 
     it('into the Village: the overlay, then the notice and "Resubmitted post for moderation" once it went through', async () => {
@@ -338,32 +345,60 @@ describe('EditPostWizardComponent', () => {
       expect(s.loading.hide).toHaveBeenCalled();
       expect(s.logger.success).toHaveBeenCalledWith('Resubmitted post for moderation');
       expect(slideOf(s.wizard)).toBe('moderation');
-      expect(s.nav.pop).not.toHaveBeenCalled();
+      expect(s.router.navigateByUrl).not.toHaveBeenCalled();
     });
 
     it.each([
       ['opened from a community', false, ['/tabs/communities/community', 'Creative Kids'], null, true],
       ['opened from post details', true, null, '/tabs/village', false],
-    ])('into a community %s: "Shared to your Community", the page popped, then its page', async (_case, fromVillage, communityRoute, villageUrl, sharing) => {
+    ])('into a community %s: "Shared to your Community", then its page in place of this one', async (_case, fromVillage, communityRoute, villageUrl, sharing) => {
       const s = setup((share, p) => {
         community(share, p);
         share.setFromVillage(fromVillage);
       });
       const { done } = await walk(s);
-      expect(s.nav.pop).not.toHaveBeenCalled();
+      expect(s.router.navigate).not.toHaveBeenCalled();
+      expect(s.router.navigateByUrl).not.toHaveBeenCalled();
       submitReq(s.http).flush({});
       await done;
       expect(s.logger.success).toHaveBeenCalledWith('Shared to your Community');
-      expect(s.nav.pop).toHaveBeenCalledTimes(1);
-      expect(s.nav.pop.mock.invocationCallOrder[0]).toBeLessThan(
-        (communityRoute ? s.router.navigate : s.router.navigateByUrl).mock.invocationCallOrder[0],
-      );
-      if (communityRoute) expect(s.router.navigate).toHaveBeenCalledWith(communityRoute);
+      if (communityRoute) expect(s.router.navigate).toHaveBeenCalledWith(communityRoute, { replaceUrl: true });
       else expect(s.router.navigate).not.toHaveBeenCalled();
-      if (villageUrl) expect(s.router.navigateByUrl).toHaveBeenCalledWith(villageUrl);
+      if (villageUrl) expect(s.router.navigateByUrl).toHaveBeenCalledWith(villageUrl, { replaceUrl: true });
+      else expect(s.router.navigateByUrl).not.toHaveBeenCalled();
       expect(s.share.getCommunitySharing()).toBe(sharing);
       expect([s.statusBar.style, s.statusBar.backgroundColor]).toEqual(['default', '#FFFFFF']);
       expect(slideOf(s.wizard)).toBe('four-way-test');
+    });
+
+    it.each([
+      ['a finished reshare into the Village', village, true, false],
+      ['a finished reshare into a community', community, true, true],
+      ['a reshare given up on the value slide', community, false, false],
+      ['an edit given up on the four-way test', (sh: ShareState, p: MediaRecord) => sh.setMedia(p, cardValue, false), false, false],
+    ])('%s leaves nothing of its flow for the next one', async (_case, open, finish, sharing) => {
+      const s = setup((share, p) => {
+        open(share, p);
+        share.setFromVillage(false);
+      });
+      if (finish) {
+        const { done } = await walk(s);
+        submitReq(s.http).flush({});
+        await done;
+      }
+      s.wizard.ngOnDestroy();
+      expect({
+        media: s.share.getMedia(),
+        value: s.share.getValue(),
+        shared: s.share.getShared(),
+        context: s.share.getShareContext(),
+        scrapbook: s.share.getScrapbookHash(),
+        club: s.share.getClubName(),
+        admin: s.share.getAdminCommunities(),
+        fromVillage: s.share.getFromVillage(),
+      }).toEqual({ media: undefined, value: undefined, shared: undefined, context: 'village', scrapbook: '', club: '', admin: undefined, fromVillage: false });
+      // The community page takes this one when it opens.
+      expect(s.share.getCommunitySharing()).toBe(sharing);
     });
 
     it.each([
@@ -377,8 +412,8 @@ describe('EditPostWizardComponent', () => {
       expect(s.loading.hide).toHaveBeenCalled();
       expect(s.logger.showErrorGracefully).toHaveBeenCalledTimes(1);
       expect(s.logger.success).not.toHaveBeenCalled();
-      expect(s.nav.pop).not.toHaveBeenCalled();
       expect(s.router.navigate).not.toHaveBeenCalled();
+      expect(s.router.navigateByUrl).not.toHaveBeenCalled();
       expect(slideOf(s.wizard)).toBe('four-way-test');
       // Nothing of the request (its token above all) goes to the log.
       const logged = JSON.stringify([s.logger.log.mock.calls, s.logger.error.mock.calls]);

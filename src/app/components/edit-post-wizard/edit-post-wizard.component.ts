@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import type { MediaRecord, UpdateMediaBody } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
@@ -42,6 +41,7 @@ function failureSummary(failure: unknown): { status?: number; message: string } 
 export class EditPostWizardComponent extends PageSlides implements OnInit, OnDestroy {
   readonly slides: EditSlide[] = ['value', 'details', 'four-way-test', 'moderation'];
 
+  /** A copy of the opener's record: the form writes on it, so nothing typed shows elsewhere before it is saved. */
   media: MediaRecord | undefined;
   value: EditValue;
   shareContext: string | undefined;
@@ -60,6 +60,8 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
   sending = false;
 
   private userSubscription: Subscription | undefined;
+  /** The record the opening page shows; an accepted edit is written back on it. */
+  private readonly opener: MediaRecord | undefined;
 
   constructor(
     private mediaService: MediaService,
@@ -70,12 +72,12 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
     private loadingService: LoadingService,
     private logger: LoggerService,
     private statusBar: StatusBarPort,
-    private navCtrl: NavController,
     private router: Router,
   ) {
     super();
     // Read once: the page keeps nothing between visits.
-    this.media = this.mediaService.getMedia() as MediaRecord | undefined;
+    this.opener = this.mediaService.getMedia() as MediaRecord | undefined;
+    this.media = this.opener ? { ...this.opener } : undefined;
     this.value = (this.mediaService.getValue() as EditValue | undefined) ?? { ...KIVO_VALUE };
     this.shareContext = this.mediaService.getShareContext();
     this.scrapbookHash = this.mediaService.getScrapbookHash() ?? '';
@@ -98,8 +100,10 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
     this.buildValueObject();
   }
 
+  /** However the page goes (finished, given up, device back), nothing of its flow is left for the next one. */
   ngOnDestroy(): void {
     this.userSubscription?.unsubscribe();
+    this.mediaService.clearShareFlow();
   }
 
   buildValueObject(): void {
@@ -159,6 +163,12 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
       this.logger.error("can't edit at the moment", failureSummary(failure));
       return;
     }
+    if (this.opener) {
+      this.opener.caption = body.caption;
+      this.opener.tags = body.tags;
+      this.opener.valueHash = body.valueHash;
+      if ('description' in body) this.opener.description = body.description;
+    }
     this.logger.success('Edits are saved, waiting for moderation');
     this.goToNextSlide();
   }
@@ -191,27 +201,27 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
     }
   }
 
+  /**
+   * The page is replaced by where the reshare ends, so the device back never reopens it. The flow's
+   * state is read first: leaving the page clears it.
+   */
   async backToAdmin(): Promise<void> {
-    try {
-      await this.navCtrl.pop();
-    } catch (failure) {
-      this.logger.log('Could not leave the edit page', failure);
-    }
-    if (this.mediaService.getFromVillage()) {
-      await this.restoreStatusBar();
+    const fromVillage = this.mediaService.getFromVillage();
+    const community = this.communityService.getCommunity();
+    await this.restoreStatusBar();
+    if (fromVillage) {
       try {
-        await this.router.navigateByUrl(VILLAGE);
+        await this.router.navigateByUrl(VILLAGE, { replaceUrl: true });
       } catch (failure) {
         this.logger.error('village did not load', failure);
       }
       return;
     }
-    const community = this.communityService.getCommunity();
     this.mediaService.setCommunitySharing(true);
-    await this.restoreStatusBar();
     try {
-      await this.router.navigate(['/tabs/communities/community', community?.clubName ?? '']);
+      await this.router.navigate(['/tabs/communities/community', community?.clubName ?? ''], { replaceUrl: true });
     } catch (failure) {
+      this.mediaService.setCommunitySharing(false);
       this.logger.error('community component did not load: ', failure);
     }
   }
@@ -219,7 +229,7 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
   async completeShareWizard(): Promise<void> {
     await this.restoreStatusBar();
     try {
-      await this.router.navigateByUrl(VILLAGE);
+      await this.router.navigateByUrl(VILLAGE, { replaceUrl: true });
     } catch (failure) {
       this.logger.error('Could not navigate to village', failure);
     }

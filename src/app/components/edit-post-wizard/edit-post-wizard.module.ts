@@ -7,6 +7,7 @@ import { FourWayTestComponentModule } from '../../shared/four-way-test/four-way-
 import { ItemPickerComponentModule } from '../../shared/item-picker/item-picker.module';
 import { ModerationInfoComponentModule } from '../../shared/moderation-info/moderation-info.module';
 import { SharedModule } from '../../shared/shared.module';
+import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { EditOverviewComponent } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
 
@@ -20,6 +21,7 @@ const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
     FormsModule,
     IonicModule,
     SharedModule,
+    SlideTrackModule,
     ItemPickerComponentModule,
     FourWayTestComponentModule,
     ModerationInfoComponentModule,

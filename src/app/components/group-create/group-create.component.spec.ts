@@ -15,7 +15,7 @@ import { AuthService } from '../../services/auth.service';
 import { ChatService } from '../../services/chat.service';
 import { ConnectionService } from '../../services/connection.service';
 import { CurrentUser } from '../../services/current-user';
-import { FamilyService, GroupRecord } from '../../services/family.service';
+import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/family.service';
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
 import { FakeAlertController, FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
@@ -121,6 +121,7 @@ describe('GroupCreateComponent', () => {
       currentGroup: undefined as GroupRecord | undefined,
       getGroups: vi.fn(() => family.groups),
       createGroup: vi.fn(),
+      findCreatedGroup: vi.fn(),
       inviteToGroup: vi.fn().mockResolvedValue(undefined),
     };
     const connections = {
@@ -314,6 +315,34 @@ describe('GroupCreateComponent', () => {
     expect(modal.selectedUserTags).toEqual([CHRIS]);
     expect(modal.groupName).toBe('');
     expect(t.loading.hide).toHaveBeenCalled();
+  });
+
+  it('a second "Start Chat" after a group made but not found looks for that group again instead of making another', async () => {
+    const t = setUp();
+    t.family.createGroup.mockRejectedValue(new UnlistedGroupError('new-hash'));
+    const created = { clubHash: 'new-hash', clubName: 'Team 1', clubCode: 'TEAM11' };
+    t.family.findCreatedGroup.mockRejectedValueOnce(new UnlistedGroupError('new-hash')).mockResolvedValueOnce(created);
+    const { modal, overlay } = await open(t, { context: 'groupChat', members: [CHRIS] });
+    await modal.confirmName('Team 1');
+    expect(overlay.isOpen).toBe(true);
+    await modal.confirmName('Team 1');
+    expect(overlay.isOpen).toBe(true);
+    await modal.confirmName('Team 1');
+    await settle();
+    expect(t.family.createGroup).toHaveBeenCalledTimes(1);
+    expect(t.family.findCreatedGroup.mock.calls).toEqual([['new-hash'], ['new-hash']]);
+    expect(t.family.inviteToGroup.mock.calls).toEqual([[CHRIS.IdentityHash, 'TEAM11']]);
+    expect(overlay.isOpen).toBe(false);
+  });
+
+  it('a creation the backend refused is made again on the next "Start Chat"', async () => {
+    const t = setUp();
+    t.family.createGroup.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ clubHash: 'new-hash', clubCode: 'TEAM11' });
+    const { modal } = await open(t, { context: 'groupChat', members: [CHRIS] });
+    await modal.confirmName('Team 1');
+    await modal.confirmName('Team 1');
+    expect(t.family.createGroup).toHaveBeenCalledTimes(2);
+    expect(t.family.findCreatedGroup).not.toHaveBeenCalled();
   });
 
   it.each([

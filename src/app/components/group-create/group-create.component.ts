@@ -13,7 +13,7 @@ import { AuthService } from '../../services/auth.service';
 import { ChatService } from '../../services/chat.service';
 import { ConnectionRecord } from '../../services/connection-record';
 import { ConnectionService } from '../../services/connection.service';
-import { FamilyService, GroupRecord } from '../../services/family.service';
+import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/family.service';
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
 import { searchResultUsers, UserSearchEntry } from '../../shared/user-search/user-search-entry';
@@ -110,6 +110,8 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
   currentUser: UserRef | undefined;
 
   private userSubscription: Subscription | undefined;
+  /** The hash of a group made here that the joined groups did not show yet. */
+  private unlistedGroupHash: string | undefined;
 
   constructor(
     private modalCtrl: ModalController,
@@ -303,13 +305,19 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     this.tempName = this.groupName;
     let group: GroupRecord;
     try {
-      group = await this.groupService.createGroup(this.tempName);
+      // A group made but not yet found is looked for again rather than made a second time.
+      group =
+        this.unlistedGroupHash !== undefined
+          ? await this.groupService.findCreatedGroup(this.unlistedGroupHash)
+          : await this.groupService.createGroup(this.tempName);
     } catch (failure) {
       this.logger.log(TAG + ' group not created', failure);
+      if (failure instanceof UnlistedGroupError && failure.clubHash) this.unlistedGroupHash = failure.clubHash;
       this.groupName = '';
       void this.hideLoading();
       return;
     }
+    this.unlistedGroupHash = undefined;
     this.groupName = '';
     this.tempCode = String(group.clubCode ?? group.club_code ?? '');
     this.newGroupHash = String(group.clubHash ?? group.club_hash ?? '');

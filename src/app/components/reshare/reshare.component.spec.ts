@@ -28,7 +28,7 @@ function open({ admin = () => of({ result: [] }), present = () => Promise.resolv
   prepare?.(state);
   const modals = { presentModal: vi.fn(present) };
   const community = { getAdminCommunities: vi.fn(admin) };
-  const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = { url: '/reshare-component', navigateByUrl: vi.fn().mockResolvedValue(true) };
   const nav = { back: vi.fn() };
   const logger = fakeLogger();
   TestBed.configureTestingModule({
@@ -195,5 +195,22 @@ describe('ReshareComponent', () => {
     const { page, logger } = open({ present: () => Promise.reject(new Error('no')) });
     await page.shareViaMessenger();
     expect(logger.error).toHaveBeenCalledWith("Can't present modal");
+  });
+
+  it.each([
+    ['the device back to the Village', '/tabs/village', false],
+    ['the header back to the post', '/tabs/village/submission-details/' + 'a'.repeat(40), false],
+    ['on to the community share page', '/tabs/communities/community-share', true],
+    ['on to the edit-post wizard', '/edit-post', true],
+  ])('left by %s: the hand-over is kept only for the next step', (_case, url, kept) => {
+    const { page, state, router } = open({ prepare: (s) => {
+      s.setMedia(POST, VALUE, true, 'community', [{ clubName: 'Creative Kids' }]);
+      s.setMediaUpload(false, 'community', 'b'.repeat(40), POST, 'Creative Kids');
+      s.setFromVillage(true);
+    } });
+    router.url = url;
+    page.ionViewDidLeave();
+    const held = [state.getMedia(), state.getShareContext(), state.getScrapbookHash(), state.getClubName(), state.getFromVillage()];
+    expect(held).toEqual(kept ? [POST, 'community', 'b'.repeat(40), 'Creative Kids', true] : [undefined, 'village', '', '', false]);
   });
 });

@@ -24,6 +24,8 @@ const VILLAGE_OPTION: ReshareOption = { type: 'village', title: 'The Village', i
 const CHAT_OPTION: ReshareOption = { type: 'chat', title: 'Chat', icon: 'chatbubbles', backgroundColor: '#FF530D', textColor: '#000000' };
 
 const VILLAGE_SHARE = '/tabs/village/community-share';
+/** Where the share goes on from here; anywhere else means it was given up. */
+const ONWARD = ['/community-share', '/edit-post'];
 const COMMUNITIES_SHARE = '/tabs/communities/community-share';
 
 /** Where an existing post goes again: the Village, chats, or a community the user administers. */
@@ -55,6 +57,10 @@ export class ReshareComponent {
 
   ionViewWillEnter(): void {
     this.initCommunities();
+  }
+
+  ionViewDidLeave(): void {
+    if (!ONWARD.some((path) => this.router.url.includes(path))) this.mediaService.clearShareFlow();
   }
 
   initCommunities(): void {

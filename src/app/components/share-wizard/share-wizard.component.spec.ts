@@ -202,6 +202,8 @@ describe('ShareWizardComponent', () => {
     expect(nav.pop).toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['/tabs/communities/community', 'Creative Kids']);
     expect(wizard.slides[wizard.currentSlide]).toBe('four-way-test');
+    // For the community page to take: its back leads to the communities list.
+    expect(share.getCommunitySharing()).toBe(true);
   });
 
   it('carries a challenge to the Village and ends on the page the challenge came from, flag off', async () => {
@@ -221,12 +223,13 @@ describe('ShareWizardComponent', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/heart-of-kivo/challenge/42');
   });
 
-  it('ends a Village post on the Village', async () => {
-    const { wizard, router, nav } = setup({ admin: { result: [] } });
+  it('ends a Village post on the Village, with community sharing off', async () => {
+    const { wizard, router, nav, share } = setup({ admin: { result: [] }, state: (s) => s.setCommunitySharing(true) });
     await walk(wizard);
     await wizard.completeShareWizard();
     expect(nav.pop).toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/village');
+    expect(share.getCommunitySharing()).toBe(false);
   });
 
   it.each([

@@ -287,6 +287,8 @@ export class ShareWizardComponent extends PageSlides implements OnInit, OnDestro
 
   async backToAdmin(): Promise<void> {
     const clubName = this.mediaService.getClubName() ?? '';
+    // The community page takes it: its back leads to the communities list.
+    this.mediaService.setCommunitySharing(true);
     try {
       await this.navCtrl.pop();
       await this.router.navigate(['/tabs/communities/community', clubName]);
@@ -305,6 +307,8 @@ export class ShareWizardComponent extends PageSlides implements OnInit, OnDestro
         this.mediaService.setIsChallenge(false);
         await this.router.navigateByUrl(this.challengeService.getPreviousUrl() ?? '/tabs/heart-of-kivo');
       } else {
+        // A share that ends in the Village leaves no community page anything to take.
+        this.mediaService.setCommunitySharing(false);
         await this.router.navigateByUrl('/tabs/village');
       }
     } catch (failure) {

@@ -7,6 +7,7 @@ import { FourWayTestComponentModule } from '../../shared/four-way-test/four-way-
 import { ItemPickerComponentModule } from '../../shared/item-picker/item-picker.module';
 import { ModerationInfoComponentModule } from '../../shared/moderation-info/moderation-info.module';
 import { SharedModule } from '../../shared/shared.module';
+import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { ValuesModalComponentModule } from '../../shared/values-modal/values-modal.module';
 import { VideoPlayerComponentModule } from '../../shared/video-player/video-player.module';
 import { ExternalUrlFormComponent } from './external-url-form/external-url-form.component';
@@ -24,6 +25,7 @@ const routes: Routes = [{ path: '', component: ShareWizardComponent }];
     FormsModule,
     IonicModule,
     SharedModule,
+    SlideTrackModule,
     ItemPickerComponentModule,
     ValuesModalComponentModule,
     FourWayTestComponentModule,

@@ -254,6 +254,41 @@ describe('SubmissionDetailsComponent', () => {
     expect(scrapbook['getMyScrapbook']).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['off then on: the second change is sent after the first', [false, true], [], [false, true], true, true],
+    ['off, on, off: only the latest waiting change is sent', [false, true, false], [], [false], false, false],
+    ['off then on, the first refused: the switch shows what the backend holds', [false, true], [0], [false], true, true],
+    ['off then on, the second refused', [false, true], [1], [false, true], false, false],
+  ])('a quick run of changes, %s', async (_case, taps, refused, sent, shown, isPublic) => {
+    const answers: (() => void)[] = [];
+    let call = 0;
+    scrapbook['updateMedia'].mockImplementation(() => {
+      const n = call++;
+      return new Promise<void>((resolve, reject) => answers.push(() => (refused.includes(n) ? reject(new Error('refused')) : resolve())));
+    });
+    const record = post();
+    const page = await open(record, SAM);
+    const first = page.updateToggledPublic(taps[0]);
+    for (const tap of taps.slice(1)) await page.updateToggledPublic(tap);
+    // Each request is answered in turn, the next sent only once the one before it is answered.
+    while (answers.length) {
+      answers.shift()!();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await first;
+    expect(scrapbook['updateMedia'].mock.calls.map((c) => c[1])).toEqual(sent);
+    expect([page.toggledPublic, record.isPublic !== false]).toEqual([shown, isPublic]);
+    expect(record.permissionGranted).toBe(1);
+  });
+
+  it('releases the portrait lock when it closes', async () => {
+    const orientation = TestBed.inject(ScreenOrientationPort) as FakeScreenOrientation;
+    await open(post());
+    expect(orientation.locked).toBe('portrait');
+    fixture.destroy();
+    expect(orientation.locked).toBeUndefined();
+  });
+
   it('goes back after a sent report and then announces it, so the modal on top closes; a cancelled one changes nothing', async () => {
     const order: string[] = [];
     nav.back.mockImplementation(() => order.push('back'));

@@ -73,6 +73,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   /** A bookmark or public-switch request on its way; further taps wait for it. */
   private favoriteBusy = false;
   private switchBusy = false;
+  /** The latest state the poster asked for while a change was on its way. */
+  private wantedPublic = false;
 
   constructor(
     private route: ActivatedRoute,
@@ -146,6 +148,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     this.routeSubscription?.unsubscribe();
     this.userSubscription?.unsubscribe();
     this.reportSubscription.unsubscribe();
+    // The lock is this page's: the pages after it turn freely again.
+    this.orientation.unlock().catch((failure) => this.logger.log('Screen orientation not released', failure));
   }
 
   /** The composer reports itself once set up; it writes under the public-group permissions. */
@@ -261,25 +265,42 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
 
   /**
    * The poster's public switch. The backend takes it as `permissionGranted`; the held record keeps its
-   * moderation state and takes the new state as `isPublic`. A refused change puts the toggle back.
+   * moderation state and takes the new state as `isPublic`. Changes made while one is on its way wait,
+   * and only the latest is sent after it; once the last answer is in, the switch shows what the backend
+   * holds, so a refused change puts it back.
    */
   async updateToggledPublic(state: boolean): Promise<void> {
     const hash = this.mediaHash;
-    if (!hash || !this.allowEditing || state === this.toggledPublic || this.switchBusy) return;
-    const before = this.toggledPublic;
+    if (!hash || !this.allowEditing) return;
+    if (this.switchBusy) {
+      this.wantedPublic = state;
+      this.toggledPublic = state;
+      return;
+    }
+    if (state === this.toggledPublic) return;
+    let held = this.toggledPublic;
+    this.wantedPublic = state;
     this.toggledPublic = state;
     this.switchBusy = true;
     try {
-      await this.scrapbookService.updateMedia(hash, state);
-      this.media.isPublic = state;
-      this.scrapbookService
-        .getMyScrapbook(0)
-        .then((result) => this.logger.log('Scrapbook refreshed', result))
-        .catch((failure) => this.logger.log('Scrapbook not refreshed', failure));
-    } catch (failure) {
-      this.toggledPublic = before;
-      this.logger.log('Public switch refused', failure);
+      while (this.wantedPublic !== held) {
+        const wanted = this.wantedPublic;
+        try {
+          await this.scrapbookService.updateMedia(hash, wanted);
+        } catch (failure) {
+          this.logger.log('Public switch refused', failure);
+          break;
+        }
+        held = wanted;
+        this.media.isPublic = wanted;
+        this.scrapbookService
+          .getMyScrapbook(0)
+          .then((result) => this.logger.log('Scrapbook refreshed', result))
+          .catch((failure) => this.logger.log('Scrapbook not refreshed', failure));
+      }
     } finally {
+      this.toggledPublic = held;
+      this.wantedPublic = held;
       this.switchBusy = false;
     }
   }

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AvatarModalsModule1, AvatarModalsModule2 } from '../../shared/avatar-selector/avatar-modals.module';
 import { ConfirmAvatarPageModule } from '../../shared/avatar-selector/confirm-avatar-page.module';
 import { SharedModule } from '../../shared/shared.module';
+import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { RegErrorModalModule } from '../../shared/reg-error-modal/reg-error-modal.module';
 import { ValidateEqualDirectiveModule } from '../../shared/validate-equal/validate-equal-directive.module';
 import { ValidateUsernameDirectiveModule } from '../../shared/validate-username/validate-username-directive.module';
@@ -34,6 +35,7 @@ const routes: Routes = [{ path: '', component: RegisterComponent }];
     IonicModule,
     RouterModule.forChild(routes),
     SharedModule,
+    SlideTrackModule,
     ValidateEqualDirectiveModule,
     ValidateUsernameDirectiveModule,
     RegErrorModalModule,

@@ -12,10 +12,9 @@ import { SharedModule } from '../../shared/shared.module';
 import { ProfilePageModule } from '../side-menu/profile/profile-page.module';
 import { UserProfilePage } from './user-profile.page';
 
-// A single segment after the mount is a user's hash, so ":hash" comes before the named pages.
+// The named pages come before ":hash": the first match wins, and "scrapbook" is no user's hash.
 export const userProfileRoutes: Routes = [
   { path: '', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
-  { path: ':hash', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
   {
     path: 'connections',
     loadChildren: () => import('../side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
@@ -34,6 +33,7 @@ export const userProfileRoutes: Routes = [
     path: 'user-details',
     loadChildren: () => import('../side-menu/profile/profile-page.module').then((m) => m.ProfilePageModule),
   },
+  { path: ':hash', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
 ];
 
 @NgModule({

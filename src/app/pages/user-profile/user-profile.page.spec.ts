@@ -1,5 +1,6 @@
 import { provideLocationMocks } from '@angular/common/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -418,5 +419,27 @@ describe('UserProfilePage under "user-profile/:hash"', () => {
     const page = await harness.navigateByUrl(`/village/user-profile/${CHRIS}?displayName=Chris%20Lane`, UserProfilePage);
     expect([page.userHash, page.userName, page.isCurrentUserProfile]).toEqual([CHRIS, 'Chris Lane', false]);
     kit.http.verify();
+  });
+});
+
+describe('the user profile routes', () => {
+  it.each([
+    ['/profile', ''],
+    [`/profile/${CHRIS}`, ':hash'],
+    ['/profile/scrapbook', 'scrapbook'],
+    ['/profile/connections', 'connections'],
+    ['/profile/user-details', 'user-details'],
+    ['/profile/chat-page/room-1', 'chat-page/:roomHash'],
+  ])('"%s" opens the route "%s"', async (url, path) => {
+    @Component({ template: '', standalone: true })
+    class Marker {}
+    // The same routes in the same order, each with a page that only says which one matched.
+    const marked = userProfileRoutes.map((route) => ({ path: route.path, component: Marker, data: { page: route.path } }));
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'profile', children: marked }]), provideLocationMocks()] });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    let leaf = router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    expect(leaf.data['page']).toBe(path);
   });
 });

@@ -160,6 +160,16 @@ describe('content section', () => {
     );
   });
 
+  it.each(OBJECTS)('asks the four questions of the %s settings in their quoted words', (_name, settings) => {
+    const test = settings.content['fourWayTest'];
+    expect([test.body2, test.body3, test.body4, test.body5]).toEqual([
+      'Is it the TRUTH',
+      'Is it fair to all concerned?',
+      'Will it build GOODWILL and BETTER FRIENDSHIPS?',
+      'Will it be BENEFICIAL to all concerned?',
+    ]);
+  });
+
   it('gives the legal pages their documented structure', () => {
     const { about, privacy, termsOfService } = prodSettings.content;
     expect(about.images.length).toBe(1);

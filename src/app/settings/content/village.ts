@@ -7,7 +7,7 @@ export function fourWayTestTexts(img: ImageAddress): ContentRecord {
   return {
     title: 'The Four Way Test',
     body1: 'Kivo encourages posting with purpose. So before we post, ask yourself these 4 questions:',
-    body2: 'Is it the TRUTH?',
+    body2: 'Is it the TRUTH',
     body3: 'Is it fair to all concerned?',
     body4: 'Will it build GOODWILL and BETTER FRIENDSHIPS?',
     body5: 'Will it be BENEFICIAL to all concerned?',

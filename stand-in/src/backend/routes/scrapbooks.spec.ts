@@ -61,6 +61,19 @@ describe('post submission', () => {
     expect(single.scrapbook.media[0].mediaHash).toBe(data.mediaHash);
   });
 
+  it('answers a scrapbook read with every post of the scrapbook, as the read takes no limit', async () => {
+    const token = await tokenFor(s, 'maker');
+    const book = communityScrapbookHash('creative-kids');
+    const read = async (query = '') =>
+      ((await (await api(s, `/api/ugc/scrapbook/${book}${query}`, { token })).json()) as { scrapbook: { media: any[] } }).scrapbook.media;
+    const before = (await read()).length;
+    for (let i = 0; i < 25; i++) await submit(token, { ...photo, caption: `Kite ${i}`, scrapbookHash: book });
+    expect((await read()).length).toBe(before + 25);
+    expect(before + 25).toBeGreaterThan(20);
+    // Query keys the read does not have change nothing.
+    expect((await read('?limit=5&offset=0')).length).toBe(before + 25);
+  });
+
   it('accepts the backend\'s own user token, as the app sends it', async () => {
     const me = (await (await api(s, '/api/users/me', { token: await tokenFor(s, 'child') })).json()) as any;
     expect((await submit(me.data.user.Token, photo)).status).toBe(200);

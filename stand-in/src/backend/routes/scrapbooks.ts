@@ -88,9 +88,11 @@ function scrapbookEnvelope(
   book: SeedScrapbook,
   pick = (p: MediaRecord) => !!p,
   filter: (list: MediaRecord[], req: Request) => MediaRecord[] = filtered,
+  paged = true,
 ) {
   const viewer = viewerOf(req, ctx);
-  const media = page(filter(postsIn(ctx, book).filter((p) => notPrivate(p) && pick(p)), req), req).map((p) => listed(ctx, p, viewer));
+  const picked = filter(postsIn(ctx, book).filter((p) => notPrivate(p) && pick(p)), req);
+  const media = (paged ? page(picked, req) : picked).map((p) => listed(ctx, p, viewer));
   return { scrapbook: { scrapbookHash: book.scrapbookHash, title: book.title, ownerHash: book.ownerHash, media } };
 }
 
@@ -198,7 +200,8 @@ const singleScrapbook = (secured: boolean): R => ({
     if (secured) requireUser(req, extra);
     const book = extra.state.seed.scrapbooks.find((b) => b.scrapbookHash === params['hash']);
     if (!book) throw new HttpError(404, 'Scrapbook not found');
-    return scrapbookEnvelope(extra, req, book);
+    // The read takes no limit, offset or search: the whole scrapbook in one answer.
+    return scrapbookEnvelope(extra, req, book, undefined, (list) => list, false);
   },
 });
 

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
+import { throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AppEventsService } from '../../../core/app-events.service';
 import { LoggerService } from '../../../core/logger.service';
@@ -110,6 +111,35 @@ describe('ChallengePollComponent', () => {
     await fixture.componentInstance.chosenAnswer('Summer');
     expect(polls.vote).toHaveBeenLastCalledWith('poll-1', 'Summer', 'dana');
     expect(challenges.addCompletedChallenge).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed vote nothing stays picked, and the same option sends a second vote', async () => {
+    const el = await open();
+    const group = () => (el.querySelector('ion-radio-group') as HTMLElement & { value?: unknown }).value ?? null;
+    polls.vote.mockRejectedValueOnce(new Error('offline'));
+    await fixture.componentInstance.chosenAnswer('Spring');
+    fixture.detectChanges();
+    expect([fixture.componentInstance.chosen, group()]).toEqual([null, null]);
+    await fixture.componentInstance.chosenAnswer('Spring');
+    expect(polls.vote.mock.calls).toEqual([
+      ['poll-1', 'Spring', 'dana'],
+      ['poll-1', 'Spring', 'dana'],
+    ]);
+    expect(fixture.componentInstance.vote).toEqual({ vote: 'Spring' });
+  });
+
+  it('says "Challenge Completed!" only once the completion is recorded', async () => {
+    const challenges = TestBed.inject(ChallengeService) as unknown as ReturnType<typeof fakeChallengeService>;
+    challenges.addCompletedChallenge.mockReturnValueOnce(throwError(() => new Error('down')));
+    const el = await open();
+    await fixture.componentInstance.chosenAnswer('Spring');
+    await settle();
+    fixture.detectChanges();
+    expect(challenges.addCompletedChallenge).toHaveBeenCalledWith('ugc-1');
+    expect(TestBed.inject(LoggerService).success).not.toHaveBeenCalled();
+    expect(el.querySelector('.completed')).toBeNull();
+    // The vote stands: the chart shows.
+    expect(barTexts(el)).toEqual(['  Summer  78%', '  Spring  22%']);
   });
 
   it('shows only Share without a result record, and Share opens the share modal with the challenge', async () => {

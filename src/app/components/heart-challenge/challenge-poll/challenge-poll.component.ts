@@ -45,6 +45,10 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
   /** True while a vote is being published: one tap is one vote. */
   voting = false;
   chartHeight = '';
+  /** The option the radio group shows as picked: the held vote, or none, so a failed one can be tried again. */
+  chosen: string | null = null;
+  /** The completion has been recorded by the backend. */
+  completed = false;
 
   private subscription: Subscription | undefined;
   private chart: { destroy(): void } | undefined;
@@ -90,13 +94,17 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
   async chosenAnswer(option: string): Promise<void> {
     const hash = this.challenge?.hash;
     const userHash = this.authService.getUser?.IdentityHash;
-    if (this.voting || this.vote || !this.poll || !hash || !userHash) return;
+    if (this.voting || this.vote || !this.poll || !hash || !userHash || !option) return;
+    this.chosen = option;
     this.voting = true;
     try {
       await this.pollService.vote(hash, option, userHash);
     } catch (error) {
       this.logger.log(TAG + ' the vote was not published', error);
       this.voting = false;
+      // No vote exists: nothing stays picked, and the same option can be tapped again.
+      this.chosen = null;
+      this.cdRef.detectChanges();
       return;
     }
     this.voting = false;
@@ -158,6 +166,7 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
         return;
       }
       this.vote = vote;
+      this.chosen = vote?.vote ?? null;
       this.poll = poll;
       this.question = typeof poll.question === 'string' ? poll.question : '';
       this.optionsArray = orderedOptionNames(poll.votingOptions);
@@ -171,9 +180,12 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
   private async completeChallenge(): Promise<void> {
     try {
       await firstValueFrom(this.challengeService.addCompletedChallenge(this.challenge?.ugcId ?? ''));
-      this.logger.success(this.successString || 'Challenge Completed!');
     } catch (error) {
       this.logger.log(TAG + ' the completion was not recorded', error);
+      return;
     }
+    this.completed = true;
+    this.logger.success(this.successString || 'Challenge Completed!');
+    if (!this.destroyed) this.cdRef.detectChanges();
   }
 }

@@ -1,8 +1,10 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../../services/scrapbook.service';
 import { PostPager } from './post-pager';
 import { completeScroll, EMPTY_PICTURE, InfiniteScrollEvent, openPost, postsOf } from './scrapbook-grid';
@@ -27,7 +29,12 @@ export class ScrapbookComponent implements OnInit {
     private config: ConfigService,
     private router: Router,
     private logger: LoggerService,
-  ) {}
+  ) {
+    // A post deleted anywhere leaves the grid at once.
+    inject(ScrapbookMediaService)
+      .removed$.pipe(takeUntilDestroyed())
+      .subscribe((hash) => this.pager.remove(hash));
+  }
 
   get media(): MediaRecord[] {
     return this.pager.items;

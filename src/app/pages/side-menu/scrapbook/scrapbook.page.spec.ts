@@ -1,3 +1,4 @@
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { Location } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -168,6 +169,15 @@ describe('the scrapbook', () => {
       await f.componentInstance.doInfinite(scroll());
       expect(scrapbook['getUserScrapbook']).toHaveBeenLastCalledWith(8, 7, '');
       expect(f.componentInstance.media).toHaveLength(8);
+    });
+
+    it('drops a post deleted anywhere at once', async () => {
+      scrapbook['getUserScrapbook'].mockResolvedValueOnce({ media: postsFrom(0, 3) });
+      const f = await make(ScrapbookComponent);
+      TestBed.inject(ScrapbookMediaService).forgetPost('post-1');
+      f.detectChanges();
+      expect(f.componentInstance.media.map((p) => p.mediaHash)).toEqual(['post-0', 'post-2']);
+      expect((f.nativeElement as HTMLElement).querySelectorAll('app-scrapbook-item')).toHaveLength(2);
     });
 
     it('reads another user\'s public scrapbook, and leaves a linked video\'s cell empty', async () => {

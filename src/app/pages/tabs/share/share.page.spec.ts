@@ -19,7 +19,7 @@ const picked = { id: 7, mediaUrl: 'file:///data/kite.jpg', prettyType: 'Image' }
 const adult = { Type: 'adult', UserCode: 'AD123', IdentityHash: 'a'.repeat(40), DisplayName: 'Uma Stone' };
 const child = { Type: 'child', UserCode: 'CH456', IdentityHash: 'c'.repeat(40), DisplayName: 'Riley Park' };
 
-function setup(opts: { app?: boolean; verified?: boolean; user?: object; state?: (s: ShareState) => void } = {}) {
+function setup(opts: { app?: boolean; verified?: boolean; user?: object; state?: (s: ShareState) => void; url?: string } = {}) {
   const share = Object.assign(new ShareState(), {
     takePicture: vi.fn().mockResolvedValue(picked),
     getVideo: vi.fn().mockResolvedValue(picked),
@@ -31,7 +31,7 @@ function setup(opts: { app?: boolean; verified?: boolean; user?: object; state?:
   const actionSheets = { create: vi.fn(async (s: Sheet) => (sheets.push(s), { present: vi.fn().mockResolvedValue(undefined) })) };
   const logger = fakeLogger();
   const nav = { back: vi.fn() };
-  const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const router = { url: opts.url ?? '/tabs/share', navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   const page = new SharePage(
     { is: (name: string) => name === 'capacitor' && opts.app !== false } as never,
     fakeConfig({ sharePage: { sharePageImg: 'https://cdn.example/share.png' } }) as never,
@@ -106,8 +106,21 @@ describe('SharePage', () => {
     expect(share.takePicture).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the Share tab, community sharing left on', '/tabs/share', true, false],
+    ['the Share tab', '/tabs/share', false, false],
+    ['under the community share page, sharing on', '/tabs/communities/community-share/share', true, true],
+    ['under the community share page, sharing off', '/tabs/communities/community-share/share', false, false],
+  ])('%s: community form %s', (_case, url, sharing, communityForm) => {
+    const { page, share } = setup({ url, state: (s) => s.setCommunitySharing(sharing) });
+    expect(page.communityForm).toBe(communityForm);
+    // Taken by the page it was meant for, so nothing later finds it on.
+    if (communityForm) expect(share.getCommunitySharing()).toBe(false);
+  });
+
   it('a picture in the community form goes to the community wizard with the community target', async () => {
     const { page, share, router } = setup({
+      url: '/tabs/communities/community-share/share',
       state: (s) => {
         s.setMediaUpload(false, 'community', 'e'.repeat(40), undefined, 'Creative Kids');
         s.setCommunitySharing(true);

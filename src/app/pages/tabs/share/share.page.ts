@@ -68,7 +68,8 @@ export class SharePage implements OnInit {
   ngOnInit(): void {
     if (this.formChosen) return;
     this.formChosen = true;
-    this.communityForm = !!this.mediaService.getCommunitySharing();
+    // Only the page mounted under the community share page takes the flag; the Share tab's never does.
+    this.communityForm = this.router.url.includes('/community-share/') && this.mediaService.takeCommunitySharing();
   }
 
   shareAuthValidation(type: ShareOptionType): void {

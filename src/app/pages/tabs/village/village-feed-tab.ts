@@ -1,8 +1,10 @@
-import { Directive, EventEmitter, Input, Output } from '@angular/core';
+import { Directive, EventEmitter, inject, Input, Output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ImgCacheService } from '../../../services/img-cache.service';
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import type { ScrapbookEnvelope } from '../../../services/scrapbook.service';
 
 /** The ion-refresher or ion-infinite-scroll that fired, as far as a tab ends it. */
@@ -44,7 +46,12 @@ export abstract class VillageFeedTab {
     protected loading: LoadingService,
     protected logger: LoggerService,
     protected imgCache: ImgCacheService,
-  ) {}
+  ) {
+    // A post deleted anywhere (its own page, a card, the scrapbook) leaves every tab at once.
+    inject(ScrapbookMediaService)
+      .removed$.pipe(takeUntilDestroyed())
+      .subscribe((hash) => (this.media = this.media.filter((p) => p.mediaHash !== hash)));
+  }
 
   get cacheReady(): boolean {
     return this.imgCache.isCacheReady();

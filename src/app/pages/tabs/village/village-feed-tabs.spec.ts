@@ -14,6 +14,7 @@ import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
 import { ImgCacheService } from '../../../services/img-cache.service';
 import { KIVOHASH, ScrapbookEnvelope, ScrapbookService } from '../../../services/scrapbook.service';
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { VillageAllTabComponent } from './village-all-tab.component';
 import { VillageFeedTab } from './village-feed-tab';
@@ -154,6 +155,14 @@ describe('Village feed tabs: filter and paging', () => {
     await tab.ngOnInit();
     tab.updateFeed(approved('p1'));
     expect(tab.media.map((p) => p.mediaHash)).toEqual(['p0', 'p2']);
+  });
+
+  it('a post deleted anywhere leaves the list at once', async () => {
+    answers = [page(0, 3)];
+    const tab = createAllTab();
+    await tab.ngOnInit();
+    TestBed.inject(ScrapbookMediaService).forgetPost('p2');
+    expect(tab.media.map((p) => p.mediaHash)).toEqual(['p0', 'p1']);
   });
 });
 

@@ -182,6 +182,40 @@ describe('ChallengeTileComponent', () => {
       expect(drawn.at(-1).options.maintainAspectRatio).toBe(true);
     });
 
+    it('reads the vote again whenever the signed-in user changes: a restored sign-in, another user, a sign-out', async () => {
+      const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+      polls.votes.set('c1-dana', { vote: 'Summer' });
+      const el = await show({ ctaType: 'poll' });
+      expect(options(el)).toEqual(['Spring', 'Summer']);
+
+      const after = async (change: () => void) => {
+        change();
+        await settle();
+        fixture.detectChanges();
+        return { options: options(el), shown: fixture.componentInstance.vote?.vote };
+      };
+      expect(await after(() => auth.signIn({ Type: 'adult', IdentityHash: 'dana' }))).toEqual({ options: [], shown: 'Summer' });
+      expect(bars(el)).toEqual(['  Spring  13%', '  Summer  88%']);
+      expect(await after(() => auth.signIn({ Type: 'adult', IdentityHash: 'sam' }))).toEqual({ options: ['Spring', 'Summer'], shown: undefined });
+      expect(await after(() => auth.signIn({ Type: 'adult', IdentityHash: 'dana' }))).toEqual({ options: [], shown: 'Summer' });
+      expect(await after(() => auth.signOut())).toEqual({ options: ['Spring', 'Summer'], shown: undefined });
+      expect(polls.getVote.mock.calls).toEqual([['c1', 'dana'], ['c1', 'sam'], ['c1', 'dana']]);
+    });
+
+    it('shows only the latest read when an earlier user\'s answer comes late', async () => {
+      const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+      polls.votes.set('c1-dana', { vote: 'Summer' });
+      await show({ ctaType: 'poll' });
+      let late!: (v: { vote: string } | undefined) => void;
+      polls.getVote.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+      auth.signIn({ Type: 'adult', IdentityHash: 'dana' });
+      auth.signOut();
+      await settle();
+      late({ vote: 'Summer' });
+      await settle();
+      expect(fixture.componentInstance.vote).toBeUndefined();
+    });
+
     it('redraws on "refresh-poll" for its own poll only', async () => {
       const el = await show({ ctaType: 'poll' });
       const events = TestBed.inject(AppEventsService);

@@ -115,6 +115,9 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   private chart: { destroy(): void } | undefined;
   private viewReady = false;
   private destroyed = false;
+  /** The user whose vote is shown; null until the first user is heard. */
+  private voter: string | undefined | null = null;
+  private pollReads = 0;
   private readonly onRefreshPoll = (update: unknown) => this.hearPollUpdate(update);
 
   constructor(
@@ -149,13 +152,24 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     this.isIos = !!this.config.platformFlags?.isIos;
     this.setDeepLinkUrl();
     this.isPoll = this.challenge.ctaType === 'poll';
-    this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
+    this.subscription = this.authService.currentUserSubject.subscribe((user) => {
+      this.currentUser = user;
+      // A vote belongs to a user: a sign-in, a restored sign-in or a sign-out reads it again.
+      const voter = user?.IdentityHash;
+      if (this.voter !== null && voter !== this.voter) {
+        // Nothing of the last user's vote shows while the new user's is read.
+        this.vote = undefined;
+        this.bars = [];
+        void this.setPoll();
+      }
+      this.voter = voter;
+    });
     this.isFeatured = this.challenge.ctaType === 'featured';
     const own = this.textOf(this.challenge.buttonText);
     this.acceptChallengeText = own || this.contentText('acceptChallengeText');
     this.setMediaPreview();
     this.changeTitle();
-    this.setPoll();
+    void this.setPoll();
     this.events.subscribe('refresh-poll', this.onRefreshPoll);
     const link = this.textOf(this.challenge.deepLinkUrl);
     if (this.challenge.ctaType === 'internalUrl' && link.includes('CommunitiesComponent/')) {
@@ -252,6 +266,8 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   /** Without an update the poll and the user's vote are read; with one, it is shown as it comes. */
   async setPoll(update?: PollUpdate): Promise<void> {
     if (!this.isPoll) return;
+    // Only the latest read is shown: an earlier user's answer arriving late is dropped.
+    const read = ++this.pollReads;
     this.optionsArray = [];
     if (update) {
       this.showPoll(update.poll, update.vote);
@@ -266,7 +282,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
         this.pollService.getPoll(hash),
       ]);
       if (!poll) throw new Error('no poll record yet');
-      if (!this.destroyed) this.showPoll(poll, vote);
+      if (!this.destroyed && read === this.pollReads) this.showPoll(poll, vote);
     } catch (error) {
       this.logger.log('Error getting poll or vote data:', error);
     }
