@@ -117,6 +117,7 @@ describe('ChallengeTileComponent', () => {
   });
 
   it('shares from the sheet with the community it fetched for a one-community link', async () => {
+    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
     const communities = TestBed.inject(CommunityService) as any;
     communities.getCommunityByHash.mockResolvedValue({ result: [{ clubHash: 'club-1', clubName: 'Creative Kids' }] });
     const el = await show({ ctaType: 'internalUrl', deepLinkUrl: 'CommunitiesComponent/club-1', imageUrl: 'https://m.example/a.png', completedCount: 2 });
@@ -132,6 +133,12 @@ describe('ChallengeTileComponent', () => {
       challenge: expect.objectContaining({ hash: 'c1' }),
       community: { clubHash: 'club-1', clubName: 'Creative Kids' },
     });
+  });
+
+  it('asks a visitor\'s backend nothing for a one-community link', async () => {
+    await show({ ctaType: 'internalUrl', deepLinkUrl: 'CommunitiesComponent/Creative Kids', imageUrl: 'https://m.example/a.png' });
+    expect(fixture.componentInstance.isCommunity).toBe(true);
+    expect((TestBed.inject(CommunityService) as any).getCommunityByHash).not.toHaveBeenCalled();
   });
 
   it('fetches no community for the communities tab link', async () => {
