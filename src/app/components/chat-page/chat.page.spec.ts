@@ -42,6 +42,7 @@ import { ActionSheetController } from '@ionic/angular/lazy';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatPage } from './chat.page';
 import { ChatPageModule } from './chat-page.module';
+import { fakeLoading } from '../../../testing/fake-loading';
 
 const PARENT = 'p'.repeat(40);
 const CHILD = 'k'.repeat(40);
@@ -93,7 +94,7 @@ describe('ChatPage', () => {
   let groups: { setShowGroupTab: ReturnType<typeof vi.fn>; getGroups: () => unknown[]; setGroupHash: ReturnType<typeof vi.fn>; currentGroup?: unknown };
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
   let location: { back: ReturnType<typeof vi.fn> };
-  let loading: { hide: ReturnType<typeof vi.fn> };
+  let loading: ReturnType<typeof fakeLoading>;
   let logger: ReturnType<typeof fakeLogger>;
   let footer: { [K in keyof ChatFooterApi]: ReturnType<typeof vi.fn> };
 
@@ -120,7 +121,7 @@ describe('ChatPage', () => {
     groups = { setShowGroupTab: vi.fn(), getGroups: () => [], setGroupHash: vi.fn() };
     nav = { navigateBack: vi.fn().mockResolvedValue(true) };
     location = { back: vi.fn() };
-    loading = { hide: vi.fn().mockResolvedValue(undefined) };
+    loading = fakeLoading();
     TestBed.configureTestingModule({
       imports: [ChatPageModule],
       providers: [

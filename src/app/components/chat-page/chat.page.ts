@@ -424,7 +424,9 @@ export class ChatPage implements OnInit, OnDestroy {
 
   async openGroupSettingsModal(): Promise<void> {
     try {
-      const left = await this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle });
+      const left = await this.loadingService.hideBefore(() =>
+        this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle }),
+      );
       if (left) this.goBack();
     } catch (error) {
       this.logger.log('[ChatPage] group settings could not open', error);
