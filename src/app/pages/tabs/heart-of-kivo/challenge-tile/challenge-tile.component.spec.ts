@@ -185,6 +185,8 @@ describe('ChallengeTileComponent', () => {
       expect(polls.getVote).toHaveBeenCalledWith('c1', 'dana');
       expect(options(el)).toEqual([]);
       expect(bars(el)).toEqual(['  Spring  13%', '  Summer  88%']);
+      expect(el.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+      expect([...el.querySelectorAll('.result-text')].map((t) => t.textContent)).toEqual(['Spring: 13%', 'Summer: 88%']);
       expect(drawn.at(-1).data.datasets[0].backgroundColor).toEqual(['rgba(140,140,140, 0.2)', 'rgba(56,178,225, 0.3)']);
       expect(drawn.at(-1).options.maintainAspectRatio).toBe(true);
     });
