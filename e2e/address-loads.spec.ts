@@ -141,6 +141,18 @@ test.describe('a reload with a saved sign-in', () => {
   });
 });
 
+test("a visitor's home asks only what a visitor may ask", async ({ page }) => {
+  const answers = backendAnswers(page);
+  await page.goto('/');
+  const home = page.locator('app-heart-of-kivo');
+  await expect(home.locator('.challenge-title').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => answers.length).toBeGreaterThan(0);
+  const paths = answers.map((r) => `${r.request().method()} ${decodeURIComponent(new URL(r.url()).pathname)} ${r.status()}`);
+  expect(paths.filter((p) => / 40[13]$/.test(p)), 'refused requests').toEqual([]);
+  expect(paths.filter((p) => /\/communities\//.test(p)), 'community requests').toEqual([]);
+  await expectNoAxeViolationsOnPage(page);
+});
+
 test.describe('a reload on a desktop', () => {
   test.use({ isMobile: false, hasTouch: false, userAgent: undefined, viewport: { width: 1280, height: 800 } });
 
