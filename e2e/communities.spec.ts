@@ -101,7 +101,7 @@ test.describe('communities', () => {
 
     await page.locator('app-communities .joined-view app-featured-tile').filter({ hasText: 'Creative Kids' }).click();
     await expect(community.locator('ion-title')).toHaveText('Creative Kids');
-    await community.getByRole('button', { name: 'settings' }).click();
+    await community.getByRole('button', { name: 'Community settings' }).click();
     const settings = page.locator('ion-modal app-community-settings');
     await expect(settings).toBeVisible();
     await expectNoAxeViolations(page, 'ion-modal app-community-settings');

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startStandIn, StandIn } from '../stand-in/src/stand-in';
@@ -13,7 +13,7 @@ const APP_DIR = resolve(__dirname, '../dist/kivo/browser');
  * Every worker gets a stand-in of its own, serving the built app on its own ports, so test files run
  * side by side; tests inside a file share it and reset it as they need.
  */
-export const test = base.extend<{}, { standInServer: StandIn }>({
+export const test = base.extend<{ appAssets: void }, { standInServer: StandIn }>({
   standInServer: [
     async ({}, use, workerInfo) => {
       if (!existsSync(resolve(APP_DIR, 'index.html'))) {
@@ -29,4 +29,22 @@ export const test = base.extend<{}, { standInServer: StandIn }>({
   baseURL: async ({ standInServer }, use) => {
     await use(`http://127.0.0.1:${standInServer.ports.app}`);
   },
+  /** Every file the app serves must load: a missing picture or script fails the test that met it. */
+  appAssets: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL!).origin;
+      const failed: string[] = [];
+      context.on('response', (response) => {
+        if (response.status() >= 400 && new URL(response.url()).origin === origin) failed.push(`${response.status()} ${response.url()}`);
+      });
+      context.on('requestfailed', (request) => {
+        // A page left before its file arrived aborts the request; that is no missing file.
+        const reason = request.failure()?.errorText ?? '';
+        if (new URL(request.url()).origin === origin && !reason.includes('ERR_ABORTED')) failed.push(`${reason} ${request.url()}`);
+      });
+      await use();
+      expect(failed, 'app files that did not load').toEqual([]);
+    },
+    { auto: true },
+  ],
 });

@@ -43,7 +43,7 @@ async function openGroupChats(page: Page): Promise<void> {
 }
 
 async function openCreator(page: Page): Promise<Locator> {
-  await messenger(page).locator('app-header').getByRole('button', { name: 'create' }).click();
+  await messenger(page).locator('app-header').getByRole('button', { name: 'New chat' }).click();
   const modal = creator(page);
   await expect(modal.locator('h2.list-title').first()).toBeVisible();
   return modal;

@@ -151,6 +151,17 @@ export async function expectNoAxeViolations(page: Page, include: string, alsoDis
   }).toPass({ timeout: 10_000 });
 }
 
+/**
+ * An axe scan of the whole document, head included, with no violations: the viewport must allow zoom and all
+ * content must sit in a landmark. Repeated for a few seconds like the scan above.
+ */
+export async function expectNoAxeViolationsOnPage(page: Page): Promise<void> {
+  await expect(async () => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }).toPass({ timeout: 10_000 });
+}
+
 // ---- chat rooms
 
 const hex40 = () => Array.from({ length: 20 }, () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0')).join('');

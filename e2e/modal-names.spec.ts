@@ -32,7 +32,7 @@ test.describe('modals', () => {
     await signIn(page, 'parent');
     await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
-    await page.locator('app-notifications-page app-header').getByRole('button', { name: 'settings' }).click();
+    await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Notification settings' }).click();
     await expectNamedModal(page, 'Notification Settings', 'app-notifications-settings');
 
     await page.locator('ion-modal app-notifications-settings app-header .end-button').click();

@@ -109,7 +109,7 @@ test.describe('notifications', () => {
   test('switching a type off in the settings stores the map on its channel', async ({ page }) => {
     const user = await signIn(page, 'parent');
     await openNotificationsFromMenu(page);
-    await page.locator('app-notifications-page app-header').getByRole('button', { name: 'settings' }).click();
+    await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Notification settings' }).click();
     const settings = page.locator('ion-modal app-notifications-settings');
     await expect(settings.locator('ion-title')).toHaveText('Notification Settings');
     const accepted = settings.locator('app-notifications-settings-item').filter({ hasText: 'Connections Accepted' }).locator('ion-toggle');

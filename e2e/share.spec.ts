@@ -109,7 +109,7 @@ test.describe('sharing a post', () => {
     await pickKitePicture(page);
 
     // The values modal from the header's information icon.
-    await wizard(page).locator('app-header').getByRole('button', { name: /information/i }).click();
+    await wizard(page).locator('app-header').getByRole('button', { name: 'About the values' }).click();
     const modal = page.locator('ion-modal app-values-modal');
     await expect(modal.locator('.value-slide h2').first()).toHaveText('Creativity');
     await expectNoAxeViolations(page, 'ion-modal app-values-modal');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
-import { signIn, standIn } from './journeys';
+import { directRoom, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 
@@ -50,12 +50,13 @@ test.describe('shell on a phone', () => {
   });
 
   test('the tab bar hides 300 ms after a chat page opens and comes back on a tab', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => history.pushState({}, '', '/tabs/messenger/chat-page/room1'));
+    const dana = await signIn(page, 'parent');
+    const room = directRoom(dana, seedUser('secondParent'));
+    await page.evaluate((hash) => history.pushState({}, '', `/tabs/messenger/chat-page/${hash}`), room);
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
-    await expect(page).toHaveURL(/\/tabs\/messenger\/chat-page\/room1$/);
-    // Reached without stored room params, the chat page shows its header without a title.
-    await expect(page.locator('app-chat-page ion-title')).toHaveText('');
+    await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${room}$`));
+    // Reached without stored room params, the chat page builds them from the room.
+    await expect(page.locator('app-chat-page ion-title')).toHaveText('Chris Lane');
     await expect(bottomBar(page)).toBeHidden();
 
     await page.evaluate(() => history.pushState({}, '', '/tabs/communities'));

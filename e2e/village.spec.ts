@@ -148,7 +148,7 @@ test.describe('the Village', () => {
   test('village search asks by name, tag and value and remembers the search', async ({ page }) => {
     await signIn(page, 'secondParent');
     await openVillage(page);
-    await page.locator('app-vilage app-header').getByRole('button', { name: 'search' }).click();
+    await page.locator('app-vilage app-header').getByRole('button', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/tabs\/village\/village-search$/);
     const search = page.locator('app-village-search');
     await expect(search.getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('the Village', () => {
 
     await search.locator('app-header').getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/tabs\/village$/);
-    await page.locator('app-vilage app-header').getByRole('button', { name: 'search' }).click();
+    await page.locator('app-vilage app-header').getByRole('button', { name: 'Search' }).click();
     const reopened = page.locator('app-village-search');
     await expect(reopened.locator('.recent-searches ion-item').first()).toHaveText('kites');
   });

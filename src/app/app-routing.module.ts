@@ -1,30 +1,39 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { verifiedGuard } from './services/gated-routes.guard';
+import { sessionRestoredGuard } from './shared/guards/session-restored.guard';
 
 // Every page is its own lazy module; the empty path leads to the tab page, which redirects to the home tab.
+// Pages that load for the signed-in user open once the saved sign-in is restored; the reading and sign-in
+// pages need no session and open at once.
+const signedIn = [sessionRestoredGuard];
+
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./pages/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
+  { path: '', canActivate: signedIn, loadChildren: () => import('./pages/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
   {
     path: 'profile',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/user-profile/user-profile-page.module').then((m) => m.UserProfilePageModule),
   },
   {
     path: 'connections',
     // The connections and the user search they open are a verified user's, whichever road leads here.
-    canActivate: [verifiedGuard],
+    canActivate: [...signedIn, verifiedGuard],
     loadChildren: () => import('./pages/side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
   },
   {
     path: 'safety-tools',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/side-menu/safety-tools/safety-tools-page.module').then((m) => m.SafetyToolsPageModule),
   },
   {
     path: 'scrapbook',
+    canActivate: signedIn,
     loadChildren: () => import('./pages/side-menu/scrapbook/scrapbook-page.module').then((m) => m.ScrapbookPageModule),
   },
   {
     path: 'notifications',
+    canActivate: signedIn,
     loadChildren: () =>
       import('./pages/side-menu/notifications/notifications-page.module').then((m) => m.NotificationsPageModule),
   },
@@ -36,10 +45,12 @@ export const routes: Routes = [
   },
   {
     path: 'edit-post',
+    canActivate: signedIn,
     loadChildren: () => import('./components/edit-post-wizard/edit-post-wizard.module').then((m) => m.EditPostWizardModule),
   },
   {
     path: 'reshare-component',
+    canActivate: signedIn,
     loadChildren: () => import('./components/reshare/reshare-component.module').then((m) => m.ReshareComponentModule),
   },
   { path: 'login', loadChildren: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule) },

@@ -18,6 +18,7 @@ import { FakeAuth } from './account-test-kit';
 import { provideNotificationsFake } from './fake-notifications';
 import { fakeConfig } from './shell-test-kit';
 import { fakeLogger } from './realtime-test-bed';
+import { fakeLoading } from './fake-loading';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -33,10 +34,7 @@ export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; provid
   const logger = fakeLogger();
   logger.success.mockImplementation((message: string) => void steps.push(`success ${message}`));
   logger.error.mockImplementation((message: string) => void steps.push(`error ${message}`));
-  const loading = {
-    show: vi.fn(async () => void steps.push('show overlay')),
-    hide: vi.fn(async () => void steps.push('hide overlay')),
-  };
+  const loading = fakeLoading(steps);
   const analytics = { trackView: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) };
   const auth = new FakeAuth();
   auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });

@@ -16,6 +16,7 @@ import { AuthService } from '../app/services/auth.service';
 import type { CurrentUser } from '../app/services/current-user';
 import { VerificationService } from '../app/services/verification.service';
 import { FakeShellAuth, fakeConfig, provideShellFakes } from './shell-test-kit';
+import { fakeLoading } from './fake-loading';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -69,7 +70,7 @@ export function setUpProfiles(imports: unknown[] = [], extra: (Provider | Enviro
   const verification = { isVerified: true };
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
   const location = { back: vi.fn() };
-  const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
+  const loading = fakeLoading();
   TestBed.configureTestingModule({
     imports: imports as never[],
     providers: [

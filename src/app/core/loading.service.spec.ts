@@ -52,6 +52,40 @@ describe('LoadingService', () => {
     expect(logger.info).toHaveBeenCalledWith('abort presenting');
   });
 
+  describe('hideBefore', () => {
+    it.each([
+      ['still being created', false],
+      ['created and still coming up', true],
+    ])('with an overlay %s, runs what follows only once no overlay is left', async (_when, created) => {
+      const { loadingCtrl, service } = setUp();
+      let release!: () => void;
+      loadingCtrl.prepare = (overlay) => {
+        const present = overlay.present.bind(overlay);
+        overlay.present = () => new Promise<void>((done) => (release = done)).then(present);
+      };
+      const shown = service.show();
+      if (created) await shown;
+      const seen: number[] = [];
+      const closing = service.hideBefore(() => {
+        seen.push(loadingCtrl.openCount);
+        return 'closed';
+      });
+      await settle();
+      expect(seen).toEqual([]);
+      release();
+      expect(await closing).toBe('closed');
+      expect(seen).toEqual([0]);
+      expect(loadingCtrl.last.presented).toBe(true);
+      expect(loadingCtrl.last.dismissed).toBe(true);
+    });
+
+    it('with no overlay runs what follows at once, and passes on its failure', async () => {
+      const { service } = setUp();
+      await expect(service.hideBefore(() => Promise.reject(new Error('no modal')))).rejects.toThrow('no modal');
+      expect(await service.hideBefore(() => 7)).toBe(7);
+    });
+  });
+
   it('two shows and one hide leave no overlay up', async () => {
     const { loadingCtrl, service } = setUp();
     await service.show();

@@ -20,6 +20,8 @@ export class LoadingService {
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** Counts `hide` calls, so an overlay still on its way up knows a `hide` came after its `show`. */
   private hides = 0;
+  /** Overlays on their way up; one that a `hide` overtook dismisses itself once it is up. */
+  private readonly rising = new Set<Promise<void>>();
   private readonly heartImage: string | undefined;
 
   constructor(
@@ -34,12 +36,22 @@ export class LoadingService {
   async show(options: LoadingOptions = {}): Promise<void> {
     this.isLoading = true;
     const hidesAtShow = this.hides;
-    const loading = await this.loadingCtrl.create({
-      spinner: 'circles',
-      message: 'Love More',
-      cssClass: 'heart-beat',
-      duration: options.noDuration ? 0 : LOADING_DURATION_MS,
-    });
+    let landed!: () => void;
+    const rising = new Promise<void>((done) => (landed = done));
+    this.rising.add(rising);
+    void rising.then(() => this.rising.delete(rising));
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.loadingCtrl.create({
+        spinner: 'circles',
+        message: 'Love More',
+        cssClass: 'heart-beat',
+        duration: options.noDuration ? 0 : LOADING_DURATION_MS,
+      });
+    } catch (failure) {
+      landed();
+      throw failure;
+    }
     if (this.heartImage) loading.style.setProperty('--loading-heart-image', `url("${encodeURI(this.heartImage)}")`);
     this.open.add(loading);
     loading.onDidDismiss().then(() => this.open.delete(loading));
@@ -53,7 +65,8 @@ export class LoadingService {
         }
         return undefined;
       })
-      .catch((failure) => this.logger.warning('[LoadingService] overlay could not be shown', failure));
+      .catch((failure) => this.logger.warning('[LoadingService] overlay could not be shown', failure))
+      .finally(landed);
   }
 
   /** Closes every overlay this service opened; with none open it just fulfils. */
@@ -64,5 +77,20 @@ export class LoadingService {
     this.open.clear();
     await Promise.all(closing.map((loading) => loading.dismiss().catch(() => false)));
     this.logger.info('dismissed');
+  }
+
+  /**
+   * Hides the overlay and only then runs `next`, typically a modal's dismissal or presentation: a modal closed while an overlay
+   * is still coming up or going away can leave the page under it hidden from screen readers. Overlays on their
+   * way up are waited for too, so none is left above the page.
+   */
+  async hideBefore<T>(next: () => Promise<T> | T): Promise<T> {
+    const rising = [...this.rising];
+    // Nothing shown and nothing on its way: no hide, which would cut short an overlay shown after this point.
+    if (this.isLoading || rising.length > 0) {
+      await this.hide().catch(() => undefined);
+      await Promise.all(rising);
+    }
+    return next();
   }
 }

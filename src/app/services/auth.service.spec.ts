@@ -294,7 +294,9 @@ describe('AuthService', () => {
       const auth = create();
       await auth.restored;
       await signIn(auth);
-      await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('Sorry, please try again', expect.any(Error)));
+      await vi.waitFor(() => expect(logger.log).toHaveBeenCalledWith(expect.stringContaining('could not be cached'), expect.any(Error)));
+      // One failed write, one toast: the store's own.
+      expect(logger.error.mock.calls).toEqual([[expect.stringContaining('could not be saved'), expect.any(Error)]]);
       expect(JSON.parse(localStorage.getItem('lastUser')!)).toEqual({ IdentityHash: 'b'.repeat(40), Type: 'child' });
     });
 

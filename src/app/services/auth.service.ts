@@ -5,7 +5,6 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { RegistrationBody } from '../api/records/user-records';
 import { ConfigService } from '../core/config.service';
-import { failureSentence } from '../core/failure-sentence';
 import { LoggerService } from '../core/logger.service';
 import { LAST_USER_KEY, StorageService, withoutCredentials } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
@@ -258,7 +257,8 @@ export class AuthService {
         // A sign-out in the meantime must not leave the departed user behind.
         if (this.getUser === user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(stored));
       })
-      .catch((failure: unknown) => this.logger.error(failureSentence(failure), failure));
+      // The store shows its own failed write; a second toast would only repeat it.
+      .catch((failure: unknown) => this.logger.log('[AuthService] the user could not be cached', failure));
   }
 
   private readLastUser(): CurrentUser | undefined {

@@ -52,6 +52,21 @@ describe('GifService', () => {
     expect(bed.logger.warning).toHaveBeenCalledTimes(1);
   });
 
+  it('names each found gif by its title, "Gif" where it has none, and leaves the title out of the record', async () => {
+    const result = firstValueFrom(gifs.getGifsForCategory('happy'));
+    bed.expect('GET', SEARCH).flush({
+      results: [
+        { title: ' Dancing cat ', media: [media('a', [120, 90])] },
+        { title: '', media: [media('b', [80, 60])] },
+        { title: 7, media: [media('c', [80, 60])] },
+        { media: [media('d', [80, 60])] },
+      ],
+    });
+    const found = await result;
+    expect(found.map((gif) => gifs.titleOf(gif))).toEqual(['Dancing cat', 'Gif', 'Gif', 'Gif']);
+    expect(Object.keys(found[0])).not.toContain('title');
+  });
+
   it('an answer it cannot read gives no gifs and is logged', async () => {
     const result = firstValueFrom(gifs.getGifsForCategory('happy'));
     bed.expect('GET', SEARCH).flush({ error: 'quota' });

@@ -80,6 +80,9 @@ function gifOf(result: unknown): GifRecord | undefined {
 /** Gif categories from the backend and gif search; injected as `gifService`. */
 @Injectable({ providedIn: 'root' })
 export class GifService {
+  /** Each found gif's title, for screen readers; kept apart so the record handed on stays as it is. */
+  private readonly titles = new WeakMap<GifRecord, string>();
+
   constructor(
     private http: HttpClient,
     private api: ApiFacade,
@@ -109,6 +112,11 @@ export class GifService {
     });
   }
 
+  /** The name a screen reader gives a found gif: its title, or "Gif" without one. */
+  titleOf(gif: GifRecord): string {
+    return this.titles.get(gif) ?? 'Gif';
+  }
+
   /** Only the one search service is known; a result it cannot read is left out and logged. */
   toGifRecords(reply: TenorSearchReply, source: string): GifRecord[] {
     if (source !== 'tenor') return [];
@@ -118,7 +126,11 @@ export class GifService {
       const gifs: GifRecord[] = [];
       for (const result of results) {
         const gif = gifOf(result);
-        if (gif) gifs.push(gif);
+        if (gif) {
+          const title = (result as { title?: unknown } | null)?.title;
+          if (typeof title === 'string' && title.trim() !== '') this.titles.set(gif, title.trim());
+          gifs.push(gif);
+        }
         else this.logger.warning('[GifService] dropped a gif search result it cannot read');
       }
       return gifs;

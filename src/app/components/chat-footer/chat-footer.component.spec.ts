@@ -752,6 +752,21 @@ describe('ChatFooterComponent view', () => {
     expect(q(env, '.sticker-preview')!.querySelector('img[onerror]')).toBeNull();
   });
 
+  it('puts Send after the message box in Tab order, and lets the keyboard reach the sticker drawer', () => {
+    const env = setup({ inputs: { showStickers: true } });
+    chatRoom(env);
+    env.c.newMessage = 'hi';
+    env.fixture.detectChanges();
+    const input = q(env, 'textarea.footer-input')!;
+    const send = q(env, '.send-btn')!;
+    expect(input.compareDocumentPosition(send) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(send.hasAttribute('tabindex')).toBe(false);
+    env.c.toggleStickers();
+    env.fixture.detectChanges();
+    const drawer = q(env, '.sticker-drawer')!;
+    expect([drawer.tabIndex, drawer.getAttribute('role'), drawer.getAttribute('aria-label')]).toEqual([0, 'region', 'Stickers']);
+  });
+
   it('grows the input one row at a time from 1 to 6 rows, then scrolls; clearing the media starts again', () => {
     const env = setup();
     chatRoom(env);

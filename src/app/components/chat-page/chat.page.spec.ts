@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
@@ -41,6 +42,7 @@ import { ActionSheetController } from '@ionic/angular/lazy';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatPage } from './chat.page';
 import { ChatPageModule } from './chat-page.module';
+import { fakeLoading } from '../../../testing/fake-loading';
 
 const PARENT = 'p'.repeat(40);
 const CHILD = 'k'.repeat(40);
@@ -84,18 +86,19 @@ describe('ChatPage', () => {
   };
   let stickers: { getStickersForRoom: ReturnType<typeof vi.fn>; getStickerPipeArgs: ReturnType<typeof vi.fn> };
   let community: { getAdminCommunities: ReturnType<typeof vi.fn> };
-  let oneToOne: { currentOneToOne: boolean; currentOtherUser: unknown; shouldPublish: boolean };
+  let oneToOne: { currentOneToOne: boolean; currentOtherUser: unknown; shouldPublish: boolean; createRoomHash: (a: string, b: string) => Promise<string> };
+  let chats: { addParamsToRoom: ReturnType<typeof vi.fn> };
   let notifications: { getNotificationStore: () => NotificationStore; read: ReturnType<typeof vi.fn>; readByTargetHash: ReturnType<typeof vi.fn> };
   let store: NotificationStore;
   let modals: { presentModal: ReturnType<typeof vi.fn> };
-  let groups: { setShowGroupTab: ReturnType<typeof vi.fn> };
+  let groups: { setShowGroupTab: ReturnType<typeof vi.fn>; getGroups: () => unknown[]; setGroupHash: ReturnType<typeof vi.fn>; currentGroup?: unknown };
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
   let location: { back: ReturnType<typeof vi.fn> };
-  let loading: { hide: ReturnType<typeof vi.fn> };
+  let loading: ReturnType<typeof fakeLoading>;
   let logger: ReturnType<typeof fakeLogger>;
   let footer: { [K in keyof ChatFooterApi]: ReturnType<typeof vi.fn> };
 
-  function setUp(user: CurrentUser, room: RoomRecord, params: RoomParams | null = { roomHash: ROOM, roomTitle: "Given title" }) {
+  function setUp(user: CurrentUser, room: RoomRecord, params: RoomParams | null = { roomHash: ROOM, roomTitle: "Given title" }, roomHash = ROOM) {
     data = new BehaviorSubject<unknown>({ cres: { roomParams: params } });
     rooms = {
       getRoomFromHash: vi.fn().mockResolvedValue(room),
@@ -108,22 +111,27 @@ describe('ChatPage', () => {
       getStickerPipeArgs: vi.fn((bundles: unknown[]) => ({ bundles, rStickers: /:():/g, allKeys: [], imagePath: '' })),
     };
     community = { getAdminCommunities: vi.fn(() => of({ result: [] })) };
-    oneToOne = { currentOneToOne: false, currentOtherUser: undefined, shouldPublish: false };
+    // One-to-one rooms are the two user hashes in text order, joined.
+    oneToOne = { currentOneToOne: false, currentOtherUser: undefined, shouldPublish: false, createRoomHash: async (a, b) => [a, b].sort().join('') };
+    chats = { addParamsToRoom: vi.fn() };
     logger = fakeLogger();
     store = new NotificationStore(new AppEventsService(), logger as unknown as LoggerService);
     notifications = { getNotificationStore: () => store, read: vi.fn(), readByTargetHash: vi.fn(), unreadIconSubject: new Subject<boolean>() } as typeof notifications;
     modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
-    groups = { setShowGroupTab: vi.fn() };
+    groups = { setShowGroupTab: vi.fn(), getGroups: () => [], setGroupHash: vi.fn() };
     nav = { navigateBack: vi.fn().mockResolvedValue(true) };
     location = { back: vi.fn() };
-    loading = { hide: vi.fn().mockResolvedValue(undefined) };
+    loading = fakeLoading();
     TestBed.configureTestingModule({
       imports: [ChatPageModule],
       providers: [
         ...provideShellFakes(),
-        { provide: ActivatedRoute, useValue: { data } },
+        { provide: ActivatedRoute, useValue: { data, snapshot: { paramMap: convertToParamMap({ roomHash }) } } },
         { provide: AllowService, useValue: { getRoomEnabledId: AllowService.prototype.getRoomEnabledId, getRoomSendMediaId: AllowService.prototype.getRoomSendMediaId } },
-        { provide: ChatService, useFactory: () => ({ userIsInFamily: ChatService.prototype.userIsInFamily.bind({ authService: TestBed.inject(AuthService) }) }) },
+        {
+          provide: ChatService,
+          useFactory: () => ({ ...chats, userIsInFamily: ChatService.prototype.userIsInFamily.bind({ authService: TestBed.inject(AuthService) }) }),
+        },
         { provide: CommunityService, useValue: community },
         { provide: RoomService, useValue: rooms },
         { provide: OneToOneService, useValue: oneToOne },
@@ -212,13 +220,66 @@ describe('ChatPage', () => {
       expect(title()).toContain(expected);
     });
 
-    it('without stored params shows its header and loads nothing', async () => {
-      setUp(adult, {}, null);
-      await open();
-      expect(rooms.getRoomFromHash).not.toHaveBeenCalled();
-      expect(list().resolveRoom).not.toHaveBeenCalled();
-      expect(page.hasParams).toBe(false);
-      expect(page.roomTitle).toBeNull();
+    describe('opened by its address, without stored params', () => {
+      const DIRECT = [PARENT, OTHER].sort().join('');
+      const CLUB = 'c'.repeat(40);
+      const directRoom = { roomType: '1to1', room_name: 'Chris Lane', user: { user_hash: OTHER, displayName: 'Chris Lane' } };
+      const groupRoom = { roomType: 'lobby', club_type: 'family', club_hash: CLUB, club_name: 'Rivers family', room_name: 'Lobby' };
+      const topicRoom = { roomType: 'topic', club_type: 'community', club_hash: CLUB, room_name: 'Drawing tips' };
+      const refused = new HttpErrorResponse({ status: 403, statusText: 'Forbidden' });
+
+      it('a one-to-one room takes its partner from the hash and opens as from the messages list', async () => {
+        setUp(adult, directRoom, null, DIRECT);
+        await open();
+        expect(rooms.getRoomFromHash).toHaveBeenCalledTimes(1);
+        expect(rooms.getRoomFromHash).toHaveBeenCalledWith(DIRECT);
+        expect(rooms.getRoomMembersForTopic).not.toHaveBeenCalled();
+        expect(title()).toContain('Chris Lane');
+        expect(list().resolveRoom).toHaveBeenCalledWith(directRoom);
+        expect(composer()).toBeDefined();
+        expect(oneToOne).toMatchObject({ currentOneToOne: true, shouldPublish: true, currentOtherUser: { IdentityHash: OTHER, DisplayName: 'Chris Lane' } });
+        expect(chats.addParamsToRoom).toHaveBeenCalledWith(DIRECT, expect.objectContaining({ roomHash: DIRECT, isPartOfAGroup: false, fromMessenger: true }));
+      });
+
+      it.each([
+        ['a group room of which the user is a member', groupRoom, [{ userHash: PARENT }, { userHash: OTHER }], 'Rivers family', { isFromGroup: true, isCommunity: false }],
+        ['a community topic, for a member', topicRoom, [{ userHash: PARENT }], 'Drawing tips', { isCommunity: true, isJoined: true }],
+        ['a community topic, for anyone', topicRoom, [{ userHash: OTHER }], 'Drawing tips', { isCommunity: true, isJoined: false }],
+      ])('%s opens with the room\'s members checked', async (_name, room, members, expected, flags) => {
+        setUp(adult, room, null);
+        rooms.getRoomMembersForTopic.mockResolvedValue({ data: members });
+        await open();
+        expect(rooms.getRoomMembersForTopic).toHaveBeenCalledWith(ROOM);
+        expect(title()).toContain(expected);
+        expect(list().resolveRoom).toHaveBeenCalledWith(room);
+        expect(page).toMatchObject(flags);
+        expect(logger.showErrorToast).not.toHaveBeenCalled();
+      });
+
+      it.each<[string, CurrentUser, () => void]>([
+        ['a group room of which the user is no member', adult, () => rooms.getRoomMembersForTopic.mockResolvedValue({ data: [{ userHash: OTHER }] })],
+        ['a room the backend refuses', adult, () => rooms.getRoomFromHash.mockRejectedValue(refused)],
+        ['a room whose members the backend refuses', adult, () => rooms.getRoomMembersForTopic.mockRejectedValue(refused)],
+        ['any room for a visitor', { Type: 'child' }, () => undefined],
+      ])('%s leads to the Messages tab with a toast', async (_name, user, arrange) => {
+        setUp(user, groupRoom, null);
+        arrange();
+        await open();
+        expect(logger.showErrorToast).toHaveBeenCalledWith('You are not a member of this chat.');
+        expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/messenger');
+        expect(list().resolveRoom).not.toHaveBeenCalled();
+        expect(chats.addParamsToRoom).not.toHaveBeenCalled();
+      });
+
+      it('a room that cannot be loaded for another reason is shown in the middle and the page stays', async () => {
+        setUp(adult, groupRoom, null);
+        const failure = new HttpErrorResponse({ status: 500, statusText: 'Server Error' });
+        rooms.getRoomFromHash.mockRejectedValue(failure);
+        await open();
+        expect(logger.showErrorGracefully).toHaveBeenCalledWith(failure, 'middle');
+        expect(nav.navigateBack).not.toHaveBeenCalled();
+        expect(list().resolveRoom).not.toHaveBeenCalled();
+      });
     });
 
     it('reports failing route data', async () => {

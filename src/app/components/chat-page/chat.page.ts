@@ -23,6 +23,7 @@ import { RoomMemberRecord, RoomService } from '../../services/room.service';
 import { StickerBundle, StickerPipeArgs, StickerService } from '../../services/sticker.service';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
+import { NOT_A_MEMBER_TEXT, isCommunityRoom, partnerFromRoomHash, refusedRoom } from './room-from-address';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-messages/chat-permissions';
 
 /** The bundles a room offers, in this order of preference: the emojis first where present. */
@@ -100,6 +101,8 @@ export class ChatPage implements OnInit, OnDestroy {
   private userSubscriptions: Subscription[] = [];
   private notificationSubscriptions: Subscription[] = [];
   private shownBefore = false;
+  /** The params of a chat opened by its address are being built: once is enough. */
+  private addressOpened = false;
   private memberRefresh = 0;
 
   constructor(
@@ -134,7 +137,12 @@ export class ChatPage implements OnInit, OnDestroy {
     this.routeSubscription = this.activatedRoute.data.subscribe({
       next: (data) => {
         const params = (data?.['cres'] as { roomParams?: RoomParams } | undefined)?.roomParams;
-        if (!params) return;
+        if (!params) {
+          // Opened by its address or a reload: nobody stored the room's params, so they come from the room itself.
+          const roomHash = this.activatedRoute.snapshot?.paramMap?.get('roomHash');
+          if (roomHash && !this.hasParams && !this.addressOpened) void this.openFromAddress(roomHash);
+          return;
+        }
         this.setRoomParams(params);
         void this.instantiateRoom();
       },
@@ -175,18 +183,79 @@ export class ChatPage implements OnInit, OnDestroy {
 
   // ---- opening
 
-  private async instantiateRoom(): Promise<void> {
+  /**
+   * The params an opener would have stored, built from the backend's room: a one-to-one room by the partner
+   * its hash names, a group room for its members, a community topic for anyone. A room the user has no part
+   * in leads to the Messages tab.
+   */
+  async openFromAddress(roomHash: string): Promise<void> {
+    this.addressOpened = true;
+    const me = this.authService.getUser?.IdentityHash;
+    if (!me) return this.leaveForMessages();
+    let room: RoomRecord;
+    try {
+      room = await this.roomService.getRoomFromHash(roomHash);
+    } catch (error) {
+      if (refusedRoom(error)) return this.leaveForMessages();
+      return this.roomNotLoaded(error);
+    }
+    let params: RoomParams;
+    const partner = partnerFromRoomHash(roomHash, me);
+    const oneToOne = !!partner && (await this.oneToOneService.createRoomHash(me, partner).catch(() => '')) === roomHash;
+    if (oneToOne) {
+      const name = room.user?.user_hash === partner ? String(room.user?.displayName ?? '') : '';
+      const other = { IdentityHash: partner, DisplayName: name };
+      // As the messages list opens a chat: the first message records the two users in each other's recent chats.
+      this.oneToOneService.currentOtherUser = other;
+      this.oneToOneService.currentOneToOne = true;
+      this.oneToOneService.shouldPublish = true;
+      params = { roomHash, roomTitle: name || undefined, otherMember: other, isFamilyChat: true, fromMessenger: true, messengerChat: true, isPartOfAGroup: false, isCommunity: false };
+    } else {
+      let member: boolean;
+      try {
+        const reply = await this.roomService.getRoomMembersForTopic(roomHash);
+        member = (Array.isArray(reply?.data) ? reply.data : []).some((entry) => entry?.userHash === me);
+      } catch (error) {
+        if (refusedRoom(error)) return this.leaveForMessages();
+        return this.roomNotLoaded(error);
+      }
+      if (isCommunityRoom(room.club_type)) {
+        params = { roomHash, isFamilyChat: false, messengerChat: false, fromMessenger: false, isCommunity: true, isJoined: member };
+      } else {
+        if (!member) return this.leaveForMessages();
+        const group = this.groupService.getGroups().find((g) => !!room.club_hash && g.clubHash === room.club_hash) ?? room;
+        this.groupService.currentGroup = group;
+        this.groupService.setGroupHash(room.club_hash);
+        const title = room.roomType === 'lobby' ? (room.club_name ?? room.room_name) : room.room_name;
+        params = { roomHash, roomTitle: title, otherMember: group, isFamilyChat: true, fromMessenger: true, messengerChat: true, isPartOfAGroup: true, isFromGroup: true, isCommunity: false };
+      }
+    }
+    // Stored as an opener would, so coming back to this address finds them.
+    this.chatService.addParamsToRoom(roomHash, params);
+    this.setRoomParams(params);
+    await this.instantiateRoom(room);
+  }
+
+  private leaveForMessages(): void {
+    this.logger.showErrorToast(NOT_A_MEMBER_TEXT);
+    void this.navCtrl.navigateBack('/tabs/messenger');
+  }
+
+  private roomNotLoaded(error: unknown): void {
+    this.logger.log('[ChatPage] the room could not be loaded', error);
+    this.logger.showErrorGracefully(error, 'middle');
+    void this.loadingService.hide();
+  }
+
+  private async instantiateRoom(loaded?: RoomRecord): Promise<void> {
     this.userSubscriptions.push(this.authService.currentUserSubject.subscribe((user: CurrentUser) => (this.currentUser = user)));
     this.stickers = [];
     this.iconNgIf = !!this.isFromGroup;
     let room: RoomRecord;
     try {
-      room = await this.roomService.getRoomFromHash(this.roomHash as string);
+      room = loaded ?? (await this.roomService.getRoomFromHash(this.roomHash as string));
     } catch (error) {
-      this.logger.log('[ChatPage] the room could not be loaded', error);
-      this.logger.showErrorGracefully(error, 'middle');
-      void this.loadingService.hide();
-      return;
+      return this.roomNotLoaded(error);
     }
     this.room = room;
     if (!this.isFromGroup && !this.roomTitle) this.roomTitle = room.room_name || room.user?.displayName || null;
@@ -355,7 +424,9 @@ export class ChatPage implements OnInit, OnDestroy {
 
   async openGroupSettingsModal(): Promise<void> {
     try {
-      const left = await this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle });
+      const left = await this.loadingService.hideBefore(() =>
+        this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle }),
+      );
       if (left) this.goBack();
     } catch (error) {
       this.logger.log('[ChatPage] group settings could not open', error);

@@ -45,6 +45,10 @@ export class GifCategoryComponent implements OnInit, OnDestroy {
     return this.gifCollection.filter((_gif, i) => i % 2 === index);
   }
 
+  titleOf(gif: GifRecord): string {
+    return this.gifService.titleOf(gif);
+  }
+
   async cancel(data?: GifRecord): Promise<void> {
     try {
       await this.modalCtrl.dismiss(data);

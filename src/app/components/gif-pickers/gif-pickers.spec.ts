@@ -33,7 +33,7 @@ const gif = (n: number, height = 100 + n): GifRecord => ({
 describe('gif pickers', () => {
   let categories: Subject<GifCategoriesReply>;
   let gifs: Subject<GifRecord[]>;
-  let gifService: { getCategories: ReturnType<typeof vi.fn>; getGifsForCategory: ReturnType<typeof vi.fn> };
+  let gifService: { getCategories: ReturnType<typeof vi.fn>; getGifsForCategory: ReturnType<typeof vi.fn>; titleOf: ReturnType<typeof vi.fn> };
   let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
   let modals: { presentModal: ReturnType<typeof vi.fn> };
   let logger: ReturnType<typeof fakeLogger>;
@@ -41,7 +41,11 @@ describe('gif pickers', () => {
   beforeEach(() => {
     categories = new Subject();
     gifs = new Subject();
-    gifService = { getCategories: vi.fn(() => categories), getGifsForCategory: vi.fn(() => gifs) };
+    gifService = {
+      getCategories: vi.fn(() => categories),
+      getGifsForCategory: vi.fn(() => gifs),
+      titleOf: vi.fn((gif: GifRecord) => (gif.smallGif.includes('1') ? 'Dancing cat' : 'Gif')),
+    };
     modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
     modals = { presentModal: vi.fn() };
     logger = fakeLogger();
@@ -130,6 +134,11 @@ describe('gif pickers', () => {
         Array.from(c.querySelectorAll('img.gif-image')).map((i) => i.getAttribute('src')),
       );
       expect(columns).toEqual([[found[0].smallGif, found[2].smallGif], [found[1].smallGif]]);
+      // Each button is named by its gif's title; the picture inside says nothing more.
+      const names = Array.from(el(fixture).querySelectorAll('.gif-column')).map((c) =>
+        Array.from(c.querySelectorAll('.gif-button')).map((b) => b.getAttribute('aria-label')),
+      );
+      expect(names).toEqual([['Dancing cat', 'Gif'], ['Gif']]);
       el(fixture).querySelectorAll<HTMLElement>('.gif-column')[1].querySelector<HTMLElement>('.gif-button')!.click();
       await flush();
       expect(modalCtrl.dismiss).toHaveBeenCalledWith(found[1]);
@@ -150,7 +159,7 @@ describe('gif pickers', () => {
       fixture.detectChanges();
       const placeholder = el(fixture).querySelector<HTMLElement>('.gif-placeholder')!;
       const image = el(fixture).querySelector<HTMLImageElement>('img.gif-image')!;
-      expect(image.getAttribute('alt')).toBe('...');
+      expect(image.getAttribute('alt')).toBe('');
       expect(placeholder.style.height).toBe('150px');
       expect([placeholder.hidden, image.hidden]).toEqual([false, true]);
       image.dispatchEvent(new Event('load'));

@@ -19,6 +19,7 @@ import { FakeAvatars, FakeShellAuth, fakeConfig, fakeLogger } from '../../../tes
 import { AvatarService } from '../../services/avatar.service';
 import { GroupSettingsModalComponent } from './group-settings-modal.component';
 import { GroupSettingsModalModule } from './group-settings-modal.module';
+import { fakeLoading } from '../../../testing/fake-loading';
 
 const DANA = 'a'.repeat(40);
 const CHRIS = 'b'.repeat(40);
@@ -55,7 +56,7 @@ async function open(options: { admin?: boolean; answers?: ('Confirm' | 'Cancel')
   const rooms = { getRoomMembers: vi.fn(() => (options.membersFail ? Promise.reject(new Error('down')) : Promise.resolve(members))) };
   const chat = { addUserMember: vi.fn(() => of({ created: { chatClubHash: 'club-1' } })) };
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
-  const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
+  const loading = fakeLoading();
   const logger = fakeLogger();
   const clipboard = new FakeClipboard();
   const events = new AppEventsService();

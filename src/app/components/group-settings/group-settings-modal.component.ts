@@ -96,16 +96,20 @@ export class GroupSettingsModalComponent implements OnInit {
   }
 
   closeModal(): Promise<void> {
-    return this.modalCtrl.dismiss().then(
-      () => undefined,
-      (failure) => this.logger.log(TAG + ' could not dismiss', failure),
-    );
+    return this.close(undefined);
   }
 
   backToMessenger(): Promise<void> {
-    return this.modalCtrl.dismiss(this.closeChatPage).then(
-      () => undefined,
-      (failure) => this.logger.log(TAG + ' could not dismiss', failure),
+    return this.close(this.closeChatPage);
+  }
+
+  /** A member's removal may still have its overlay up. */
+  private close(data: unknown): Promise<void> {
+    return this.loadingService.hideBefore(() =>
+      this.modalCtrl.dismiss(data).then(
+        () => undefined,
+        (failure) => this.logger.log(TAG + ' could not dismiss', failure),
+      ),
     );
   }
 
@@ -169,7 +173,7 @@ export class GroupSettingsModalComponent implements OnInit {
     if (!data || !Array.isArray(data.users)) return;
     void this.addUserToGroup(data.users as string[]);
     try {
-      await this.modalCtrl.dismiss();
+      await this.loadingService.hideBefore(() => this.modalCtrl.dismiss());
     } catch {
       this.logger.error("Can't dismiss modal");
     }

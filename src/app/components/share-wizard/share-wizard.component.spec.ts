@@ -5,6 +5,7 @@ import { ShareState } from '../../services/share-state';
 import type { MediaObject } from '../../services/media-object';
 import type { UrlUploadObject } from '../../shared/video-player/video-player.component';
 import { ShareWizardComponent } from './share-wizard.component';
+import { fakeLoading } from '../../../testing/fake-loading';
 
 const HOPE = 'b'.repeat(40);
 const content = {
@@ -60,7 +61,7 @@ function setup(opts: { linkMode?: boolean; admin?: unknown; state?: (s: ShareSta
   const scrapbook = { submitMediaToKivoScrapbook: vi.fn().mockResolvedValue({}) };
   const challenge = { getPreviousUrl: vi.fn(() => '/tabs/heart-of-kivo/challenge/42') };
   const auth = { currentUserSubject: new BehaviorSubject<unknown>(dana) };
-  const loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
+  const loading = fakeLoading();
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
   const logger = fakeLogger();
   const nav = { back: vi.fn(), pop: vi.fn().mockResolvedValue(undefined) };

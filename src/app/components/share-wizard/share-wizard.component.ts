@@ -290,12 +290,13 @@ export class ShareWizardComponent extends PageSlides implements OnInit, OnDestro
     // The community page takes it: its back leads to the communities list.
     this.mediaService.setCommunitySharing(true);
     try {
-      await this.navCtrl.pop();
-      await this.router.navigate(['/tabs/communities/community', clubName]);
+      // The overlay goes first: leaving under it can leave the next page hidden from screen readers.
+      await this.loadingService.hideBefore(async () => {
+        await this.navCtrl.pop();
+        await this.router.navigate(['/tabs/communities/community', clubName]);
+      });
     } catch (failure) {
       this.logger.error('community component did not load: ', failure);
-    } finally {
-      void this.loadingService.hide();
     }
   }
 

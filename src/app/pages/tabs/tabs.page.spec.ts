@@ -40,7 +40,7 @@ describe('TabsPage', () => {
 
   beforeEach(() => {
     resize = new Subject();
-    tabsService = new TabsService({ events: new Subject() } as never, { ready: () => new Promise(() => {}) } as never);
+    tabsService = new TabsService({ events: new Subject(), navigated: false } as never);
     auth = new FakeShellAuth();
     presentModal = vi.fn().mockResolvedValue(undefined);
     logger = fakeLogger();
@@ -57,6 +57,15 @@ describe('TabsPage', () => {
     expect(page.desktop).toBe(desktop);
     expect(page.mobile).toBe(!desktop);
     expect(tabsService.getDesktopView()).toBe(desktop);
+  });
+
+  it('sets the desktop flag as it is created, before the pages under it start', () => {
+    platformName = 'desktop';
+    width = 1280;
+    const platform = { ready: () => new Promise(() => {}), is: (name: string) => name === platformName, width: () => width, resize } as unknown as Platform;
+    const page = new TabsPage(platform, tabsService, auth as unknown as AuthService, { presentModal } as unknown as ModalsService, modalCtrl, logger as unknown as LoggerService);
+    expect(page.desktop).toBe(true);
+    expect(tabsService.getDesktopView()).toBe(true);
   });
 
   it('switches layout when the window is resized across the breakpoint', async () => {

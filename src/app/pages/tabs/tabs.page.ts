@@ -32,6 +32,8 @@ export class TabsPage implements OnInit, OnDestroy {
     private logger: LoggerService,
   ) {
     this.isAuthenticated = this.authService.isLoggedIn();
+    // Measured now, before the tab pages under this one are created: they read the flag as they start.
+    this.setLayout();
   }
 
   ngOnInit(): void {
@@ -41,7 +43,6 @@ export class TabsPage implements OnInit, OnDestroy {
       this.tabsService.hideTabsSubject.subscribe((hidden) => (this.tabsHidden = hidden)),
     );
     this.platform.ready().then(() => {
-      this.setLayout();
       // A window dragged across the breakpoint switches bars.
       this.subscriptions.push(this.platform.resize.subscribe(() => this.setLayout()));
     });

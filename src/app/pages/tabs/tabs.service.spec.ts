@@ -1,5 +1,4 @@
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { TabsService } from './tabs.service';
 
@@ -11,15 +10,16 @@ describe('TabsService', () => {
 
   const navigate = (url: string) => events.next(new NavigationEnd(++id, url, '/tabs/heart-of-kivo'));
 
-  beforeEach(async () => {
-    vi.useFakeTimers();
+  function create(router: Partial<Router>): void {
     events = new Subject();
-    const router = { events } as unknown as Router;
-    const platform = { ready: () => Promise.resolve('dom') } as unknown as Platform;
-    service = new TabsService(router, platform);
-    await Promise.resolve();
+    service = new TabsService({ events, navigated: false, ...router } as unknown as Router);
     signals = [];
     service.hideTabsSubject.subscribe((v) => signals.push(v));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    create({});
   });
 
   afterEach(() => vi.useRealTimers());
@@ -68,6 +68,23 @@ describe('TabsService', () => {
     service.hideTabs();
     service.hideTabs();
     expect(signals).toEqual([true]);
+  });
+
+  it('counts the navigation during which it is created, as the first one after a full load', () => {
+    // No wait of any kind between creation and the end of that navigation.
+    create({ currentNavigation: (() => ({})) as never });
+    navigate('/tabs/village/submission-details/ab12');
+    vi.advanceTimersByTime(300);
+    expect(signals).toEqual([true]);
+  });
+
+  it.each([
+    ['/tabs/messenger/chat-page/abc', [true]],
+    ['/tabs/messenger', []],
+  ])('created after a navigation to %s has ended, decides on that address', (url, expected) => {
+    create({ navigated: true, url, currentNavigation: (() => null) as never });
+    vi.advanceTimersByTime(300);
+    expect(signals).toEqual(expected);
   });
 
   it('has no desktop flag until the tab page sets it', () => {

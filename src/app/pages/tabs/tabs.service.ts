@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
@@ -31,16 +30,14 @@ export class TabsService {
   readonly hideTabsSubject = new Subject<boolean>();
   private desktopView: boolean | undefined;
 
-  constructor(
-    private router: Router,
-    private platform: Platform,
-  ) {
-    this.platform.ready().then(() => {
-      this.tabsHidden = false;
-      this.router.events
-        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-        .subscribe((e) => this.onNavigated(e.url));
-    });
+  constructor(private router: Router) {
+    // Listening from the start: the service is created by the tab page during a navigation (the first one after
+    // a full load among them), whose end must count like any later one.
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.onNavigated(e.url));
+    // Created between navigations: the address reached last decides.
+    if (this.router.navigated && !this.router.currentNavigation?.()) this.onNavigated(this.router.url);
   }
 
   shouldHide(url: string): boolean {

@@ -20,6 +20,7 @@ import { SharedModule } from '../shared.module';
     [modalHeader]="modal"
     [tabsHeader]="tabs"
     [iconImage]="icon"
+    [iconLabel]="iconLabel"
     [iconNgIf]="showIcon"
     (backClick)="backs = backs + 1"
     (iconClick)="icons = icons + 1"
@@ -33,6 +34,7 @@ class HostComponent {
   modal = false;
   tabs = true;
   icon = '';
+  iconLabel = '';
   showIcon = false;
   backs = 0;
   icons = 0;
@@ -191,5 +193,12 @@ describe('AppHeaderComponent', () => {
     expect((button.querySelector('ion-icon') as unknown as { name: string }).name).toBe('search-outline');
     button.click();
     expect(host.icons).toBe(1);
+  });
+
+  it('names the end button by what it does, never by its icon', () => {
+    render({ icon: 'settings', iconLabel: 'Notification settings', showIcon: true });
+    const button = el.querySelector<HTMLElement>('.end-button')!;
+    expect(button.getAttribute('aria-label')).toBe('Notification settings');
+    expect(button.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
   });
 });

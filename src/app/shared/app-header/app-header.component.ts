@@ -24,6 +24,8 @@ export class AppHeaderComponent implements OnInit, OnDestroy {
   @Input({ transform: booleanAttribute }) modalHeader = false;
   @Input({ transform: booleanAttribute }) tabsHeader = false;
   @Input() iconImage = '';
+  /** What the end button does, for screen readers: the icon's own name says nothing. */
+  @Input() iconLabel = '';
   @Input({ transform: booleanAttribute }) iconNgIf = false;
   /** Set to "transparent" when the header is created. */
   @Input() backgroundColor = 'transparent';

@@ -106,12 +106,11 @@ export class ConnectionChildRequestComponent implements OnInit {
       return;
     }
     this.logger.success(done);
-    void this.loadingService.hide();
     this.events.publish(NotificationTopic.deleteNotification, {
       notificationActionCode: NotificationActionCode.ChildNewConnectionRequest,
       currentRequest: request,
     });
-    await this.dismiss(true);
+    await this.loadingService.hideBefore(() => this.dismiss(true));
   }
 
   private dismiss(answered: boolean): Promise<void> {

@@ -87,8 +87,7 @@ export class ConnectionRequestComponent implements OnInit {
       notificationActionCode: NotificationActionCode.ConnectionRequest,
       currentConnection: { userFrom: this.userHash, userTo: this.authService.getUser?.IdentityHash },
     });
-    void this.loadingService.hide();
-    await this.dismiss(true, "Can't dismiss page");
+    await this.loadingService.hideBefore(() => this.dismiss(true, "Can't dismiss page"));
   }
 
   private dismiss(answered: boolean, failed: string): Promise<void> {

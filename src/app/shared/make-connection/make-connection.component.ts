@@ -109,9 +109,10 @@ export class MakeConnectionComponent implements OnInit, OnDestroy {
       return;
     }
     // Sent: "Connect" stays off while the modal closes.
-    void this.loadingService.hide();
-    this.logger.success('Connection invite sent');
-    await this.dismiss(true);
+    await this.loadingService.hideBefore(() => {
+      this.logger.success('Connection invite sent');
+      return this.dismiss(true);
+    });
   }
 
   closeMakeConnection(): Promise<void> {

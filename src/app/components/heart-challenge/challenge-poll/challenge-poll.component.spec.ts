@@ -70,6 +70,9 @@ describe('ChallengePollComponent', () => {
     expect((el.querySelector('.results') as HTMLElement).hidden).toBe(false);
     expect((el.querySelector('.results') as HTMLElement).style.height).toBe('200px');
     expect(barTexts(el)).toEqual(['  Summer  88%', '  Spring  13%']);
+    // The chart is hidden from screen readers, which read the results as text.
+    expect(el.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+    expect([...el.querySelectorAll('.result-texts li')].map((li) => li.textContent)).toEqual(['Summer: 88%', 'Spring: 13%']);
     expect(drawn.at(-1)!.config.data.datasets[0].backgroundColor).toEqual(['rgba(140,140,140, 0.2)', 'rgba(56,178,225, 0.3)']);
     expect(drawn.at(-1)!.config.options.maintainAspectRatio).toBe(false);
   });

@@ -89,6 +89,6 @@ describe('MessengerComponent screen', () => {
     const { root } = await render({ user: VERIFIED_ADULT, desktop: true });
     expect(root.querySelector('app-header')).toBeNull();
     const strip = Array.from(root.querySelectorAll('.messenger-tabs ion-button')).map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim());
-    expect(strip).toEqual(['Messages', 'Group Chat', 'create']);
+    expect(strip).toEqual(['Messages', 'Group Chat', 'New chat']);
   });
 });

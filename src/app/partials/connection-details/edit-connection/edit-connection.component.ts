@@ -143,13 +143,15 @@ export class EditConnectionComponent implements OnInit, OnDestroy {
     );
   }
 
-  private finishSave(success?: string): void {
+  private finishSave(success?: string): Promise<void> {
     if (success) this.logger.success(success);
-    void this.loadingService.hide();
-    this.closeEditConnection();
+    return this.loadingService.hideBefore(() => this.closeEditConnection());
   }
 
-  closeEditConnection(): void {
-    this.modalCtrl.dismiss(this.infoChanged).catch((failure) => this.logger.error("Can't dismiss page at the moment", failure));
+  closeEditConnection(): Promise<void> {
+    return this.modalCtrl.dismiss(this.infoChanged).then(
+      () => undefined,
+      (failure) => this.logger.error("Can't dismiss page at the moment", failure),
+    );
   }
 }

@@ -117,6 +117,7 @@ describe('ChallengeTileComponent', () => {
   });
 
   it('shares from the sheet with the community it fetched for a one-community link', async () => {
+    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
     const communities = TestBed.inject(CommunityService) as any;
     communities.getCommunityByHash.mockResolvedValue({ result: [{ clubHash: 'club-1', clubName: 'Creative Kids' }] });
     const el = await show({ ctaType: 'internalUrl', deepLinkUrl: 'CommunitiesComponent/club-1', imageUrl: 'https://m.example/a.png', completedCount: 2 });
@@ -132,6 +133,12 @@ describe('ChallengeTileComponent', () => {
       challenge: expect.objectContaining({ hash: 'c1' }),
       community: { clubHash: 'club-1', clubName: 'Creative Kids' },
     });
+  });
+
+  it('asks a visitor\'s backend nothing for a one-community link', async () => {
+    await show({ ctaType: 'internalUrl', deepLinkUrl: 'CommunitiesComponent/Creative Kids', imageUrl: 'https://m.example/a.png' });
+    expect(fixture.componentInstance.isCommunity).toBe(true);
+    expect((TestBed.inject(CommunityService) as any).getCommunityByHash).not.toHaveBeenCalled();
   });
 
   it('fetches no community for the communities tab link', async () => {
@@ -178,6 +185,8 @@ describe('ChallengeTileComponent', () => {
       expect(polls.getVote).toHaveBeenCalledWith('c1', 'dana');
       expect(options(el)).toEqual([]);
       expect(bars(el)).toEqual(['  Spring  13%', '  Summer  88%']);
+      expect(el.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
+      expect([...el.querySelectorAll('.result-text')].map((t) => t.textContent)).toEqual(['Spring: 13%', 'Summer: 88%']);
       expect(drawn.at(-1).data.datasets[0].backgroundColor).toEqual(['rgba(140,140,140, 0.2)', 'rgba(56,178,225, 0.3)']);
       expect(drawn.at(-1).options.maintainAspectRatio).toBe(true);
     });

@@ -172,7 +172,8 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     void this.setPoll();
     this.events.subscribe('refresh-poll', this.onRefreshPoll);
     const link = this.textOf(this.challenge.deepLinkUrl);
-    if (this.challenge.ctaType === 'internalUrl' && link.includes('CommunitiesComponent/')) {
+    // The community is only for sharing the challenge, which needs a sign-in: a visitor's home asks nothing for it.
+    if (this.challenge.ctaType === 'internalUrl' && link.includes('CommunitiesComponent/') && this.authService.isLoggedIn()) {
       void this.fetchCommunity(link.split('/')[1] ?? '');
     }
     if (this.isFeatured) void this.getFeaturedMedia();
