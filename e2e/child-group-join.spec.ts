@@ -44,7 +44,7 @@ test.describe("a child's join by code", () => {
       await openMessages(page);
       const messenger = page.locator('app-messages-page');
       await messenger.getByRole('button', { name: 'Group Chat' }).click();
-      await messenger.locator('app-header').getByRole('button', { name: 'create' }).click();
+      await messenger.locator('app-header').getByRole('button', { name: 'New chat' }).click();
       const footer = page.locator('ion-modal app-group-create app-add-chat-footer');
       await expect(footer).toContainText('Have a group invite code?');
       await footer.locator('ion-input input').fill('LANE22');

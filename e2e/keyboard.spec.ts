@@ -52,6 +52,8 @@ for (const { label, viewport, phone } of [
       // On a desktop the home tab has no header of its own.
       if (phone) await expect(page.locator('app-heart-of-kivo ion-title')).toHaveText('Heart of Kivo', { timeout: 20_000 });
       else await expect(page.locator('app-tabs ion-tab-bar[slot="top"]')).toBeVisible({ timeout: 20_000 });
+      // The challenge list's loading overlay holds the focus while it is up.
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
       await expectNoAxeViolations(page, 'app-tabs');
 
       const stops = await tabStops(page);

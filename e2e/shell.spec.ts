@@ -95,6 +95,8 @@ test.describe('shell on a phone', () => {
   test('the home tab and the open side menu pass an accessibility scan', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('app-heart-of-kivo ion-title')).toHaveText('Heart of Kivo');
+    // The challenge list's loading overlay, caught mid-fade, has no contrast to speak of: scan the settled page.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     const serious = async () =>
       (await new AxeBuilder({ page }).analyze()).violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
