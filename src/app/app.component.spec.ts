@@ -247,7 +247,7 @@ describe('AppComponent', () => {
       auth.signIn(ADULT);
       expect(app.isAuthenticated).toBe(true);
       expect(app.isChild).toBe(false);
-      expect(app.userAvatarURL).toMatch(/^avatar\/a{40}\?/);
+      expect(app.userAvatarURL).toMatch(/^https:\/\/cdn\.example\/avatar\/a{40}\?/);
       const changed = vi.fn();
       avatars.avatarChanged.subscribe(changed);
       auth.signOut();

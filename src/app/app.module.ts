@@ -15,6 +15,7 @@ import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
+import { AllowedPictureModule } from './shared/allowed-picture/allowed-picture.module';
 
 const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
 const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
@@ -46,6 +47,7 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
 @NgModule({
   declarations: [AppComponent],
   imports: [
+    AllowedPictureModule,
     BrowserModule,
     IonicModule,
     AppRoutingModule,

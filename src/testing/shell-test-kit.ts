@@ -47,7 +47,7 @@ export class FakeAvatars {
   readonly avatarChanged = new EventEmitter<void>();
   private stamp = 0;
   getAvatarImageUrl(hash?: string): string {
-    return `avatar/${hash ?? 'default'}?t=${++this.stamp}`;
+    return `https://cdn.example/avatar/${hash ?? 'default'}?t=${++this.stamp}`;
   }
 }
 

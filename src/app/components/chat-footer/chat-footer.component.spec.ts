@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -95,6 +96,7 @@ function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp
       { provide: LoadingService, useValue: { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) } },
       { provide: LoggerService, useValue: logger },
       { provide: ConfigService, useValue: { isApp: !!opts.isApp, platformFlags: { isAndroid: !!opts.android } } },
+      providePictureHosts('https://media.test', 'https://s.test', 'https://gifs.test', 'https://avatars.test'),
       { provide: PubNubChatService, useValue: chat },
       { provide: PubNubHistoryService, useValue: history },
       { provide: PubNubPresenceService, useValue: presence },
@@ -481,9 +483,9 @@ describe('ChatFooterComponent media picks', () => {
     ['a device file', 'capacitor://localhost/_capacitor_file_/photo.jpg', 'capacitor://localhost/_capacitor_file_/photo.jpg'],
     ['a web address', 'https://media.test/photo.jpg', 'https://media.test/photo.jpg'],
     ['an in-memory picture', 'blob:http://localhost/1234', 'blob:http://localhost/1234'],
-    ['a script address', 'javascript:alert(1)', ''],
-    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', ''],
-    ['no address', undefined, ''],
+    ['a script address', 'javascript:alert(1)', 'assets/images/picture-placeholder.svg'],
+    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', 'assets/images/picture-placeholder.svg'],
+    ['no address', undefined, 'assets/images/picture-placeholder.svg'],
   ])('previews the picked photo from %s only when it is a picture address', async (_name, thumbnailUrl, shown) => {
     const env = setup({ isApp: true, inputs: { showMedia: true } });
     chatRoom(env);

@@ -64,7 +64,7 @@ describe('ChatHistoryComponent', () => {
         { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
         { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
         { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
-        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() } },
+        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `https://cdn.example/avatar/${hash}`, avatarChanged: new Subject<void>() } },
       ],
     });
     rt.signIn({ IdentityHash: PARENT, DisplayName: 'Dana Rivers' });

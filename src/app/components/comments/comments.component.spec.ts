@@ -20,6 +20,7 @@ import { FakeAuth } from '../../../testing/account-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import type { CommentRecord } from './comment-records';
 import { CommentsComponentModule } from './comments.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const POST = 'p'.repeat(40);
 const CHALLENGE = 'q'.repeat(40);
@@ -128,6 +129,7 @@ describe('CommentsComponent and CommentComponent', () => {
         { provide: VerificationService, useValue: { isVerifiedSubject: verified } },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { platformFlags: { isAndroid: true } } },
+        providePictureHosts('https://img.test'),
         { provide: ModalsService, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: MediaService, useValue: {} },

@@ -9,6 +9,7 @@ import { ModerationInfoComponentModule } from '../../shared/moderation-info/mode
 import { SharedModule } from '../../shared/shared.module';
 import { EditOverviewComponent } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
 
@@ -16,6 +17,7 @@ const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
 @NgModule({
   declarations: [EditPostWizardComponent, EditOverviewComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -22,6 +22,7 @@ import { FakeScreenOrientation, FakeStatusBar } from '../../../testing/device';
 import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { SharedValuesComponent } from './shared-values.component';
 import { SubmissionDetailsComponent } from './submission-details.component';
+import { AllowedPicturePipe } from '../../shared/allowed-picture/allowed-picture.pipe';
 
 const CREATIVITY = '8029201c91dd8dd4f6bac3e24339b419aa9c4e81';
 const VALUES = {
@@ -90,7 +91,7 @@ describe('SubmissionDetailsComponent', () => {
     logger = fakeLogger();
     verified = { isVerified: true };
     TestBed.configureTestingModule({
-      declarations: [SubmissionDetailsComponent, SharedValuesComponent],
+      declarations: [SubmissionDetailsComponent, SharedValuesComponent, AllowedPicturePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         ...provideShellFakes(),

@@ -360,13 +360,13 @@ describe('ChatMessagesComponent', () => {
         { entry: packet({ type: 'chatChallenge', text: `${attack} <span class="orange-text"><b>Wave</b></span> ${attack}`, challenge: { hash: 'x', ctaType: 'upload' } }), timetoken: tt(2) },
         { entry: packet({ type: 'chatSticker', shortcodes: [`:cat:${attack}`] }), timetoken: tt(3) },
       ]);
-      list.setStickerPipeArgs({ bundles: [{ bundle_name: 'animals', is_active: true, stickers: [{ shortcode: 'cat', url: 'https://stickers.test/cat.png' }] }], rStickers: /:(cat):/g, allKeys: ['cat'], imagePath: 'https://cdn.test/' });
+      list.setStickerPipeArgs({ bundles: [{ bundle_name: 'animals', is_active: true, stickers: [{ shortcode: 'cat', url: 'https://cdn.test/stickers/cat.png' }] }], rStickers: /:(cat):/g, allKeys: ['cat'], imagePath: 'https://cdn.test/' });
       fixture.detectChanges();
       const bubbles = el().querySelectorAll('.talk-bubble, .chat-sticker');
       expect(bubbles).toHaveLength(3);
       expect(el().querySelectorAll('.talk-bubble script, .talk-bubble img, .talk-bubble b, .chat-sticker script')).toHaveLength(0);
       expect(el().querySelectorAll('.chat-sticker img')).toHaveLength(1);
-      expect(el().querySelector('.chat-sticker img')!.getAttribute('src')).toBe('https://stickers.test/cat.png');
+      expect(el().querySelector('.chat-sticker img')!.getAttribute('src')).toBe('https://cdn.test/stickers/cat.png');
       expect(el().querySelector('.chat-sticker')!.textContent).toContain(attack);
       const challenge = el().querySelector('.challenge-bubble .chat-text')!;
       expect(challenge.querySelectorAll('span.orange-text')).toHaveLength(1);
