@@ -196,12 +196,23 @@ export class CommentsComponent implements OnInit, OnDestroy {
     return this.comments.some((r) => r.messageHash === hash) || this.allComments.some((r) => r.messageHash === hash) || this.early.some((r) => r.messageHash === hash);
   }
 
-  /** Adds the time phrase and avatar; a live packet's own fields win. */
-  private buildRecord(record: CommentRecord, fromHistory: boolean): CommentRecord {
-    const timeElapsed = relativePhrase(Number(record.timestamp));
-    const img = this.avatarService.getAvatarImageUrl(typeof record.userHash === 'string' ? record.userHash : undefined);
-    if (fromHistory) return { ...record, timeElapsed, img };
-    return { timeElapsed, img, ...record };
+  /**
+   * Adds the time phrase and avatar. Both are the app's own, worked out from the (already checked) author's hash
+   * and the comment's time against this device's clock: a packet's `img`, `timeElapsed` or admin mark never
+   * shows, and a field of the wrong type is dropped rather than thrown on.
+   */
+  private buildRecord(record: CommentRecord, _fromHistory: boolean): CommentRecord {
+    const userHash = typeof record.userHash === 'string' ? record.userHash : undefined;
+    const { img: _img, timeElapsed: _time, isCommunityAdmin: _admin, ...fields } = record;
+    for (const key of ['messageHash', 'threadMessageHash', 'displayName', 'roomHash'] as const) {
+      if (fields[key] !== undefined && typeof fields[key] !== 'string') delete fields[key];
+    }
+    if (fields.text !== undefined && fields.text !== null && typeof fields.text !== 'string') fields.text = '';
+    const seconds = typeof record.timestamp === 'number' || typeof record.timestamp === 'string' ? Number(record.timestamp) : NaN;
+    const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
+    const img = this.avatarService.getAvatarImageUrl(userHash);
+    if (userHash === undefined) delete fields.userHash;
+    return { ...fields, timeElapsed, img } as CommentRecord;
   }
 
   private scrollToComment(hash: string | undefined): void {
