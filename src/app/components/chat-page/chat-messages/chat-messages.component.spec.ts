@@ -520,6 +520,24 @@ describe('ChatMessagesComponent', () => {
       expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('outside the room'), ROOM);
     });
 
+    it('a community topic drops what the community members list does not hold', async () => {
+      community.currentCommunity = { clubHash: 'club-1', clubName: 'Creative Kids' };
+      community.getCommunityMembers.mockImplementation((_hash: string, adminOnly: boolean) =>
+        of({ result: adminOnly ? [] : [{ userHash: CHRIS, display_name: 'Chris Lane' }] }),
+      );
+      reportChat.getDeletedChatsForRoom.mockReturnValue(of({ isReported: false, reportedContent: [] }));
+      fixture.componentRef.setInput('isCommunity', true);
+      start({ roomType: 'topic', club_type: 'community' });
+      expect(community.getCommunityMembers).toHaveBeenCalledWith('club-1', false);
+      await answer([
+        { entry: packet({ text: 'from chris' }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA }), timetoken: tt(2) },
+      ]);
+      live(packet({ text: 'uma live', userHash: UMA }), tt(3), UMA);
+      await render();
+      expect(texts()).toEqual(['from chris']);
+    });
+
     it('a private group drops what its members list does not hold, once the page hands the list', async () => {
       start();
       await answer([

@@ -180,6 +180,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
         this.communityAdmins = { isAdmin: true, admins: Array.isArray(result) ? (result as { userHash?: unknown }[]) : [] };
         this.reportedMessages = reported;
         this.loadHistory();
+        this.loadCommunityMembers(this.currentCommunity!.clubHash);
       },
       // Without the lists the history still loads, only unmarked.
       error: (error) => {
@@ -209,6 +210,22 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
       this.messages = kept;
       this.regroup();
     }
+  }
+
+  /** In a topic only the community's members write; until their list arrives the messages show unchecked. */
+  private loadCommunityMembers(clubHash: string): void {
+    this.communityService.getCommunityMembers(clubHash, false).subscribe({
+      next: (reply) => {
+        const result = (reply as { result?: unknown } | null)?.result;
+        if (!Array.isArray(result) || this.destroyed) return;
+        this.zone.run(() =>
+          this.setRoomMembers(
+            result.filter(isRecord).map((member) => ({ user_hash: member['userHash'], displayName: member['displayName'] ?? member['display_name'] })),
+          ),
+        );
+      },
+      error: (error) => this.logger.log(TAG + ' the community members could not be loaded', error),
+    });
   }
 
   private setDirectMembers(room: RoomRecord): void {
