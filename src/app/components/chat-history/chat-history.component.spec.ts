@@ -77,7 +77,9 @@ describe('ChatHistoryComponent', () => {
     delete window.appSettings;
   });
 
-  const seed = (channel: string, entry: unknown) => rt.network.seed(channel, entry, 'someone');
+  // Each entry as its partner writes it (the history names who published it).
+  const seed = (channel: string, entry: unknown, publisher?: string) =>
+    rt.network.seed(channel, entry, publisher ?? String((entry as { IdentityHash?: unknown } | null)?.IdentityHash ?? 'someone'));
 
   async function open(groups: unknown[] | 'fail' = []) {
     TestBed.inject(SafetyToolsService).child = child('Sam Rivers', SAM, true);
