@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
+import { failureSentence } from '../core/failure-sentence';
 import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
 import { LoggerService } from '../core/logger.service';
 import { PubNubService } from '../realtime/pubnub.service';
@@ -56,6 +58,11 @@ function extended(invite: GroupInvite): GroupInvite {
  * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
  * `groupService`.
  */
+/** A 4xx answer of the backend (a 401 is the sign-in, not the request). */
+function refusedByBackend(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 401;
+}
+
 @Injectable({ providedIn: 'root' })
 export class FamilyService {
   readonly groups: GroupRecord[] = [];
@@ -282,8 +289,10 @@ export class FamilyService {
     try {
       await firstValueFrom(this.dataService.joinClubRequest(clubCode), { defaultValue: undefined });
       this.logger.success('Request to join has been sent');
-    } catch {
-      this.logger.showErrorToast('Whoops! Wrong invite code.');
+    } catch (error) {
+      // Only the backend's refusal of the code means the code is wrong; anything else is told as it is.
+      if (refusedByBackend(error)) this.logger.showErrorToast('Whoops! Wrong invite code.');
+      else this.logger.showErrorToast(failureSentence(error));
     }
   }
 
