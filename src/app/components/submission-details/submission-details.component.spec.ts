@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
@@ -292,9 +293,10 @@ describe('SubmissionDetailsComponent', () => {
     finish();
     await first;
     expect(record.isFavorite).toBe(true);
-    scrapbook['removeMediaFavorite'].mockRejectedValue(new Error('down'));
+    scrapbook['removeMediaFavorite'].mockRejectedValue(new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } }));
     await page.toggleFavorite();
     expect(record.isFavorite).toBe(true);
+    expect(logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
   });
 
   it('hands the post and its value on to the reshare and edit pages', async () => {
