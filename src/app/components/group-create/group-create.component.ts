@@ -276,7 +276,8 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     const alert = await this.alertController.create({
       header: 'Before you get started!',
       message: 'Give your group chat a name. (Please use Letters and Numbers only - Sorry, No Emojis yet 😢)',
-      inputs: [{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...' }],
+      // After a failed creation the name typed last is offered again.
+      inputs: [{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...', ...(this.groupName ? { value: this.groupName } : {}) }],
       buttons: [{ text: 'confirm', handler: (values: { groupName?: unknown }) => void this.confirmName(values?.groupName) }],
     });
     await alert.present();
@@ -305,8 +306,8 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     try {
       group = await this.groupService.createGroup(this.tempName);
     } catch (failure) {
+      // The typed name stays for the next try.
       this.logger.log(TAG + ' group not created', failure);
-      this.groupName = '';
       void this.hideLoading();
       return;
     }
