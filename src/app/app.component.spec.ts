@@ -257,6 +257,16 @@ describe('AppComponent', () => {
       expect(app.userAvatarURL).toBe(SIGNED_OUT_AVATAR);
     });
 
+    it('a sign-in the backend ended says so and opens the sign-in prompt', async () => {
+      await start();
+      auth.signIn(ADULT);
+      auth.signOut();
+      auth.sessionExpired.emit();
+      expect(logger.showErrorToast).toHaveBeenCalledWith('Your sign-in has expired. Please sign in again.');
+      expect(presentModal).toHaveBeenCalledWith(TestBed.inject(ModalController), 'LoginModalComponent', {});
+      expect(app.isAuthenticated).toBe(false);
+    });
+
     it('starts with the 1x unverified avatar and shows the 2x one on an avatar change before anyone signs in', async () => {
       await start();
       expect(app.userAvatarURL).toBe('https://cdn.example/product/kivo/avatar/avatar_unverified%401x.png');

@@ -11,6 +11,7 @@ import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
+import { sessionExpiryInterceptor } from './core/session-expiry';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
@@ -68,7 +69,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
       // Backend and identity-provider requests fail after the settings' timeout instead of hanging.
-      withInterceptors([requestTimeoutInterceptor]),
+      // ...and a 401 to a signed-in request ends the sign-in.
+      withInterceptors([requestTimeoutInterceptor, sessionExpiryInterceptor]),
     ),
     // The root component handles the hardware back button itself, in its own order; the kit's own
     // handling would act on the same press a second time.

@@ -17,6 +17,7 @@ export class FakeShellAuth {
   readonly logoutEvent = new EventEmitter<object>();
   readonly sideMenuStateEvent = new EventEmitter<boolean>();
   readonly unauthenticatedStart = new EventEmitter<void>();
+  readonly sessionExpired = new EventEmitter<void>();
   loggedIn = false;
   readonly logout = vi.fn(async () => this.signOut());
 
