@@ -171,6 +171,28 @@ test.describe('communities', () => {
     await expectNoAxeViolations(page, 'app-chat-page:not(.ion-page-hidden)');
   });
 
+  test('a pin written by a member who is no administrator pins nothing; the maker\'s does', async ({ page }) => {
+    const jo = seedUser('secondChild');
+    const maker = seedUser('maker');
+    const pinned = `community-feed-pinned-${CREATIVE}`;
+    await standIn.publishAs(pinned, { mediaObject: { mediaHash: postHash('painted-rocks') }, previousIndex: 0 }, jo.hash);
+    await signIn(page, 'secondParent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    const cards = community.locator('app-feed-item');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    await expect(community.getByText('Pinned Post')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-community');
+
+    await standIn.publishAs(pinned, { mediaObject: { mediaHash: postHash('painted-rocks') }, previousIndex: 0 }, maker.hash);
+    await community.getByRole('button', { name: 'Back' }).click();
+    await openCreativeKids(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    await expect(cards.first()).toContainText('Pinned Post', { timeout: 15_000 });
+    await expect(cards.first()).toContainText('Painted rocks');
+  });
+
   test('a community icon on a stranger\'s host shows the placeholder and makes no request there', async ({ page }) => {
     const tracked: string[] = [];
     await page.route('https://tracker.example/**', (route) => {
