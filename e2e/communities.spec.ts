@@ -171,6 +171,17 @@ test.describe('communities', () => {
     await expectNoAxeViolations(page, 'app-chat-page:not(.ion-page-hidden)');
   });
 
+  test('a join the server fails says "Sorry, please try again" and leaves the Join button', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await page.route(`**/communities/${CREATIVE}/join`, (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+    await community.getByRole('button', { name: 'Join' }).click();
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached();
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(community.getByRole('button', { name: 'Join' })).toBeVisible();
+  });
+
   test('a pin written by a member who is no administrator pins nothing; the maker\'s does', async ({ page }) => {
     const jo = seedUser('secondChild');
     const maker = seedUser('maker');
