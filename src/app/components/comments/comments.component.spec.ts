@@ -348,6 +348,13 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(gif.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
   });
 
+  it('the signed-in author\'s comment carries the name the app holds, whatever the packet names', async () => {
+    setUp();
+    (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: DANA, DisplayName: 'Dana R.', Type: 'adult' });
+    await answer(POST, [packet(1, { displayName: 'Kivo Makers' }), packet(2, { userHash: CHRIS, displayName: 'Chris Lane' })]);
+    expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Dana R.', 'Chris Lane']);
+  });
+
   it.each([
     ['a picture of its own', { img: 'https://tracker.example/p.png' }],
     ['a time label of its own', { timeElapsed: '1s' }],
@@ -366,6 +373,7 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(comments).toHaveLength(2);
     const live = comments[1] as HTMLElement;
     expect(live.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
+    expect(live.querySelector('.comment-name')?.textContent).toBe('Dana Rivers');
     expect(live.querySelector('.comment-time')?.textContent?.trim()).toBe('>1hr');
     expect(live.querySelector('.admin-chat-message')).toBeNull();
     expect(live.querySelector('.comment-text')?.textContent).toBe('comment 2');

@@ -6,6 +6,7 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { PubNubService } from '../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeMessageEvent } from '../../realtime/realtime-client';
 import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
+import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import {
   CommentRecord,
@@ -63,6 +64,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
     private avatarService: AvatarService,
     private logger: LoggerService,
     private zone: NgZone,
+    private authService: AuthService,
   ) {}
 
   get showEmpty(): boolean {
@@ -212,6 +214,9 @@ export class CommentsComponent implements OnInit, OnDestroy {
     const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
     const img = this.avatarService.getAvatarImageUrl(userHash);
     if (userHash === undefined) delete fields.userHash;
+    // The one name the app itself holds for an author: the signed-in user's own.
+    const me = this.authService.getUser;
+    if (userHash && me?.IdentityHash === userHash && typeof me.DisplayName === 'string' && me.DisplayName) fields.displayName = me.DisplayName;
     return { ...fields, timeElapsed, img } as CommentRecord;
   }
 
