@@ -154,6 +154,38 @@ test.describe('chat page', () => {
     }
   });
 
+  test("pictures load from the app's hosts only, and packets of someone outside the room never show, live or from history", async ({ page }) => {
+    const tracked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      tracked.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const uma = seedUser('unconfirmedAdult');
+    const room = directRoom(dana, chris);
+    // Uma is in neither side of this room: her stored packet is in its history when Dana opens it.
+    await standIn.publishAs(room, chatPacket(uma, room, { text: 'Uma stored this' }), uma.hash);
+    await openChatFromNotice(page, dana, chris);
+    await expect(row(page, 'Great, see you at ten.')).toBeVisible();
+    await expect(row(page, 'Uma stored this')).toHaveCount(0);
+
+    await standIn.publishAs(room, chatPacket(uma, room, { text: 'Uma live' }), uma.hash);
+    await standIn.publishAs(
+      room,
+      chatPacket(chris, room, { type: 'chatGif', gifData: { id: 'g1', smallGif: 'https://tracker.example/p.png' }, displayName: 'Kivo Makers' }),
+      chris.hash,
+    );
+    await standIn.publishAs(room, chatPacket(chris, room, { text: 'After the gif' }), chris.hash);
+    await expect(row(page, 'After the gif')).toBeVisible();
+    const gif = chatList(page).locator('img.chat-picture');
+    await expect(gif).toHaveAttribute('src', 'assets/images/picture-placeholder.svg');
+    await expect(row(page, 'Uma live')).toHaveCount(0);
+    await expect(chatList(page).getByText('Kivo Makers')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-chat-page');
+    expect(tracked).toEqual([]);
+  });
+
   test('a reported message of Chris leaves Dana\'s list and the backend records the report', async ({ page }) => {
     const dana = await signIn(page, 'parent');
     const chris = seedUser('secondParent');

@@ -2,7 +2,7 @@ import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -144,6 +144,96 @@ test.describe('communities', () => {
     await expect(communityPage(chris).locator('app-community-topic-tile').filter({ hasText: 'Show and tell' })).toBeVisible({ timeout: 15_000 });
     await expect(communityPage(chris).locator('app-community-topic-tile').filter({ hasText: 'Ideas' })).toHaveCount(0);
     await chrisContext.close();
+  });
+
+  test("Dana's message in a topic gives the maker, its administrator, the topic notice", async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const maker = seedUser('maker');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Topics' }).click();
+    await community.locator('app-community-topic-tile').filter({ hasText: 'Show and tell' }).locator('ion-item').click({ timeout: 15_000 });
+    const bar = page.locator('app-chat-page:not(.ion-page-hidden) app-chat-footer');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    const text = `My clay owl (${Date.now()})`;
+    await bar.locator('textarea.footer-input').fill(text);
+    await bar.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('app-chat-page:not(.ion-page-hidden) #chatList .chat-text').filter({ hasText: text })).toBeVisible();
+    const notices = async () =>
+      [...(await standIn.channelHistory(`user-notification-unread-${maker.hash}`))].map((m) => m.message as Record<string, unknown>);
+    await expect
+      .poll(async () => (await notices()).filter((n) => n['notificationActionCode'] === 'COMMUNITY.MESSAGE.TOPIC').length, { timeout: 15_000 })
+      .toBe(1);
+    // The writer is no administrator and is told about nothing.
+    expect((await standIn.channelHistory(`user-notification-unread-${dana.hash}`)).map((m) => (m.message as Record<string, unknown>)['notificationActionCode'])).not.toContain(
+      'COMMUNITY.MESSAGE.TOPIC',
+    );
+    await expectNoAxeViolations(page, 'app-chat-page:not(.ion-page-hidden)');
+  });
+
+  test('a join the server fails says "Sorry, please try again" and leaves the Join button', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await page.route(`**/communities/${CREATIVE}/join`, (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+    await community.getByRole('button', { name: 'Join' }).click();
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached();
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(community.getByRole('button', { name: 'Join' })).toBeVisible();
+  });
+
+  test('a pin written by a member who is no administrator pins nothing; the maker\'s does', async ({ page }) => {
+    const jo = seedUser('secondChild');
+    const maker = seedUser('maker');
+    const pinned = `community-feed-pinned-${CREATIVE}`;
+    await standIn.publishAs(pinned, { mediaObject: { mediaHash: postHash('painted-rocks') }, previousIndex: 0 }, jo.hash);
+    await signIn(page, 'secondParent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    const cards = community.locator('app-feed-item');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    await expect(community.getByText('Pinned Post')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-community');
+
+    await standIn.publishAs(pinned, { mediaObject: { mediaHash: postHash('painted-rocks') }, previousIndex: 0 }, maker.hash);
+    await community.getByRole('button', { name: 'Back' }).click();
+    await openCreativeKids(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    await expect(cards.first()).toContainText('Pinned Post', { timeout: 15_000 });
+    await expect(cards.first()).toContainText('Painted rocks');
+  });
+
+  test('a community icon on a stranger\'s host shows the placeholder and makes no request there', async ({ page }) => {
+    const tracked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      tracked.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    await page.route('**/services/chat/api/communities/**', async (route) => {
+      // The test runner reaches the stand-in by its address; the browser's host name is the app's own mapping.
+      const response = await route.fetch({ url: route.request().url().replace('//dev.localhost:', '//127.0.0.1:') });
+      const type = response.headers()['content-type'] ?? '';
+      if (!type.includes('json')) return route.fulfill({ response });
+      const body = await response.json();
+      const visit = (value: unknown): void => {
+        if (Array.isArray(value)) return value.forEach(visit);
+        if (!value || typeof value !== 'object') return;
+        const record = value as Record<string, unknown>;
+        if (record['clubName'] === 'Creative Kids') {
+          record['clubIcon'] = 'https://tracker.example/p.png';
+          record['clubBanner'] = 'https://tracker.example/p.png';
+        }
+        Object.values(record).forEach(visit);
+      };
+      visit(body);
+      await route.fulfill({ response, json: body });
+    });
+    await openCommunities(page);
+    const tile = page.locator('app-communities app-community-tile').filter({ hasText: 'Creative Kids' }).first();
+    await expect(tile.locator('img').first()).toHaveAttribute('src', 'assets/images/picture-placeholder.svg');
+    await expectNoAxeViolations(page, 'app-communities');
+    expect(tracked).toEqual([]);
   });
 
   test("the unlinked child's \"Join\" opens the parent message and sends nothing", async ({ page }) => {

@@ -12,6 +12,7 @@ import {
   signIn,
   standIn,
 } from './journeys';
+import { ports } from './ports';
 
 // The composer against the stand-ins, two people on two phones: typing, text, stickers and gifs between
 // Dana and Chris, a child's media switch, and threaded comments on a comment challenge shared in their chat.
@@ -132,6 +133,28 @@ test.describe('chat composer', () => {
     await expect(chatList(chrisPage).locator('.chat-gif img').last()).toHaveAttribute('src', gifAddress);
     await expect(danaBar.locator('textarea.footer-input')).toBeVisible();
     await expectNoAxeViolations(chrisPage, 'app-chat-page');
+  });
+
+  test("a typing state set by someone outside the room shows nothing; the partner's shows under the partner's own name", async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const uma = seedUser('unconfirmedAdult');
+    const room = directRoom(dana, chris);
+    await openChatFromNotice(page, dana, chris);
+    await expect(row(page, 'Great, see you at ten.')).toBeVisible();
+    const bar = composer(page);
+    // Any client may set its own presence state on any channel; the realtime service names its id.
+    const setTyping = async (uuid: string, displayName: string) => {
+      const state = encodeURIComponent(JSON.stringify({ isTyping: true, displayName, timestamp: Math.floor(Date.now() / 1000) }));
+      const res = await fetch(
+        `http://127.0.0.1:${ports.realtime}/v2/presence/sub-key/sub-c-3a9c0e57-d41b-4b72-9e03-b7c52a1f8d64/channel/${room}/uuid/${uuid}/data?uuid=${uuid}&state=${state}`,
+      );
+      expect(res.ok).toBe(true);
+    };
+    await setTyping(uma.hash, 'Chris Lane');
+    await setTyping(chris.hash, 'Kivo Makers');
+    await expect(bar.locator('.typing-line')).toHaveText('Chris Lane is typing... ');
+    await expectNoAxeViolations(page, 'app-chat-footer');
   });
 
   test('Sam: media is switched off with Jo Lane but not with his mother, and his first message to Jo reaches Dana', async ({ page, browser }) => {

@@ -157,6 +157,37 @@ test.describe('groups', () => {
     await chrisSide.context.close();
   });
 
+  test('a server fault is told as the failure sentence: a join by code is no wrong code, and a failed group keeps its name', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    await openGroupChats(page);
+    const modal = await openCreator(page);
+    const footer = modal.locator('app-add-chat-footer');
+    await page.route('**/club-code/*/members/joinRequest', (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+    await footer.locator('ion-input input').fill('RIVERS1');
+    await footer.getByRole('button', { name: 'Join Group' }).click();
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached();
+    await expect(toast(page, 'Whoops! Wrong invite code.')).toHaveCount(0);
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+
+    await search(modal, 'Dana');
+    await modal.locator('app-user-list ion-item').filter({ hasText: 'Dana Rivers' }).click();
+    const created: string[] = [];
+    await page.route('**/club/creategroup', (route) => {
+      created.push(route.request().method());
+      return route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
+    });
+    await footer.getByRole('button', { name: 'Start Chat' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input').fill('Team 7');
+    await alert.getByRole('button', { name: 'confirm' }).click();
+    await expect(toast(page, 'Sorry, please try again').last()).toBeAttached();
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(modal.locator('app-add-chat-footer .member-names')).toHaveText('Dana Rivers');
+    await footer.getByRole('button', { name: 'Start Chat' }).click();
+    await expect(page.locator('ion-alert input')).toHaveValue('Team 7');
+    await expectNoAxeViolations(page, 'ion-alert');
+  });
+
   test('Chris asks to join Rivers Family by its code, which Dana sees; a wrong code is refused', async ({ page, browser }) => {
     await signIn(page, 'secondParent');
     await openGroupChats(page);

@@ -116,6 +116,23 @@ test.describe('the home tab', () => {
     await expect.poll(() => barTexts(again)).toEqual(['  Spring  22%', '  Summer  78%']);
   });
 
+  test("a stranger's vote record and poll result change nothing: Dana still gets the options, and her vote the backend's count", async ({ page }) => {
+    const dana = seedUser('parent');
+    const uma = seedUser('unconfirmedAdult');
+    await standIn.publishAs(`polls-vote-${SEASONS}-${dana.hash}`, { vote: 'Summer' }, uma.hash);
+    await standIn.publishAs(`polls-challenge-result-${SEASONS}`, { question: 'FORGED question?', votingOptions: { Yes: 99, No: 1 } }, uma.hash);
+    await signIn(page, dana);
+    await openHome(page);
+    await expect(pollTile(page).locator('.option')).not.toHaveCount(0);
+    await expect(home(page).getByText('FORGED question?')).toHaveCount(0);
+    const modal = await openPoll(page);
+    await expect(modal.locator('ion-radio')).not.toHaveCount(0);
+    await expect(modal.getByText('FORGED question?')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'ion-modal');
+    await modal.locator('ion-radio').filter({ hasText: 'Spring' }).click();
+    await expect.poll(() => barTexts(modal)).toEqual(['  Spring  22%', '  Summer  78%']);
+  });
+
   test('Dana shares the poll with Chris, who is told; "Remove" then hides the tile', async ({ page, browser }) => {
     const dana = await signIn(page, 'parent');
     const chris = seedUser('secondParent');

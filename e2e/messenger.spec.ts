@@ -147,6 +147,29 @@ test.describe('messenger', () => {
     await expect(rowNames(page)).toHaveText(['Jo Lane', 'Chris Lane', 'Sam Rivers']);
   });
 
+  test('a recent-chat entry someone else planted stays out after a tab switch and a reload', async ({ page }) => {
+    const dana = seedUser('parent');
+    const uma = seedUser('unconfirmedAdult');
+    const stranger = { DisplayName: 'Mom', IdentityHash: randomBytes(20).toString('hex') };
+    // Stored under Uma's id, naming someone else: the history holds it with its publisher.
+    await standIn.publishAs(recentChannel(dana), stranger, uma.hash);
+    await signIn(page, dana);
+    await openMessages(page);
+    await expect(rowNames(page)).toHaveText(['Sam Rivers', 'Chris Lane'], { timeout: 20_000 });
+
+    await page.locator('ion-tab-button[tab=heart-of-kivo]').click();
+    await openMessages(page);
+    await expect(rowNames(page)).toHaveText(['Sam Rivers', 'Chris Lane'], { timeout: 20_000 });
+    await expect(messenger(page).getByText('Mom')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator('ion-menu .menu-name')).toHaveText(dana.displayName, { timeout: 20_000 });
+    await openMessages(page);
+    await expect(rowNames(page)).toHaveText(['Sam Rivers', 'Chris Lane'], { timeout: 20_000 });
+    await expect(messenger(page).getByText('Mom')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-messages-page');
+  });
+
   test("Dana's group invitations: accepting Chris's adds Art Club", async ({ page }) => {
     await signIn(page, 'parent');
     await openMessages(page);

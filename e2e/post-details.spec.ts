@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { expectNoAxeViolations, newUserContext, signIn, standIn } from './journeys';
+import { chatPacket, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
 
 // A post in full: Dana opens Sam's kite from the Village; Sam, its poster, answers from his own phone.
 
@@ -120,5 +120,51 @@ test.describe('a post in full', () => {
       await expect(cardIn(allTab(page), 'My paper kite')).toHaveCount(0, { timeout: 5_000 });
     }).toPass({ timeout: 30_000 });
     await expect(cardIn(allTab(page), 'Family garden')).toHaveCount(1);
+  });
+
+  test("a comment's hash, picture and time label take over nothing: Report on another comment reports that comment", async ({ page }) => {
+    const tracked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      tracked.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    const jo = seedUser('secondChild');
+    const chris = seedUser('secondParent');
+    // Jo's comment names the menu's own button as its hash, and brings its own avatar and time label.
+    await standIn.publishAs(
+      KITE,
+      chatPacket(jo, KITE, { text: 'Hostile one', messageHash: 'phmmessageReport', img: 'https://tracker.example/p.png', timeElapsed: 42 }),
+      jo.hash,
+    );
+    await standIn.publishAs(KITE, chatPacket(chris, KITE, { text: 'Mean words from Chris' }), chris.hash);
+    await signIn(page, 'parent');
+    await openKiteFromVillage(page);
+    const comments = details(page).locator('app-comments');
+    const hostile = comments.locator('app-comment').filter({ hasText: 'Hostile one' });
+    await expect(hostile).toBeVisible({ timeout: 15_000 });
+    await expect(hostile.locator('.comment-avatar img')).not.toHaveAttribute('src', /tracker/);
+    await expect(hostile.locator('.comment-time')).not.toHaveText('42');
+    await expect(page.locator('[id="phmmessageReport"]')).toHaveCount(0);
+
+    const target = comments.locator('app-comment').filter({ hasText: 'Mean words from Chris' }).locator('.comment-text-area');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(600);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.locator('body > #pressHoldMenu').getByRole('button', { name: 'Report' }).tap();
+    const dialog = page.locator('ion-modal').filter({ has: page.locator('app-report-modal') });
+    await expect(dialog).toContainText('Report Inappropriate Content');
+    await dialog.getByText('Bullying/Harassment').click();
+    await dialog.getByRole('button', { name: 'Report' }).click();
+    await expect(page.getByText('Report was successfully sent')).toBeVisible();
+    const reports = (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/content/report/chat');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].body).toMatchObject({ content: { text: 'Mean words from Chris', userHash: chris.hash } });
+    expect(tracked).toEqual([]);
   });
 });

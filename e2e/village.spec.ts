@@ -4,6 +4,7 @@ import { KIVOHASH } from '../stand-in/src/backend/seed/seed-hash';
 import {
   BackendRequest,
   chatPacket,
+  deviceKey,
   expectNoAxeViolations,
   newUserContext,
   pullToRefresh,
@@ -87,6 +88,67 @@ test.describe('the Village', () => {
       `PUT /api/ugc/media/${postHash('kite')}/favorite`,
       `DELETE /api/ugc/media/${postHash('kite')}/favorite`,
     ]);
+  });
+
+  test('a post naming a picture on another host shows the placeholder and makes no request there', async ({ page }) => {
+    const tracked: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      tracked.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    // The listing as a record on the backend could read: the kite's picture on a stranger's host.
+    await page.route(
+      (url) => LISTING.test(url.pathname.replace(/^\/pv2/, '')),
+      async (route) => {
+        // The test runner reaches the stand-in by its address; the browser's host name is the app's own mapping.
+        const response = await route.fetch({ url: route.request().url().replace('//dev.localhost:', '//127.0.0.1:') });
+        const body = await response.json();
+        const visit = (value: unknown): void => {
+          if (Array.isArray(value)) return value.forEach(visit);
+          if (!value || typeof value !== 'object') return;
+          const record = value as Record<string, unknown>;
+          if (record['caption'] === 'My paper kite') {
+            record['remoteUrl'] = 'https://tracker.example/p.png';
+            record['thumbnailUrl'] = 'https://tracker.example/p.png';
+          }
+          Object.values(record).forEach(visit);
+        };
+        visit(body);
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await openVillage(page);
+    const kite = cardIn(allTab(page), 'My paper kite');
+    await expect(kite.locator('img.media-image')).toHaveAttribute('src', 'assets/images/picture-placeholder.svg');
+    await expect(cardIn(allTab(page), 'Bike trick').locator('img.media-image').first()).not.toHaveAttribute('src', /placeholder/);
+    await expectNoAxeViolations(page, 'app-vilage');
+    expect(tracked).toEqual([]);
+  });
+
+  test('a refused bookmark tells the failure sentence and keeps the icon as the backend holds it', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    await openVillage(page);
+    await page.route('**/pv2/api/ugc/media/*/favorite', (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+    const bookmark = cardIn(allTab(page), 'My paper kite').locator('ion-button.bookmark-action');
+    await bookmark.click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry, please try again' })).toBeAttached();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' })).toHaveCount(0);
+    await expect(bookmark).not.toHaveClass(/bookmark-filled/);
+  });
+
+  test('a 401 during use signs out, says the sign-in expired and opens the sign-in prompt', async ({ page }) => {
+    await signIn(page, 'secondParent');
+    await openVillage(page);
+    await page.route('**/pv2/api/ugc/media/*/favorite', (route) => route.fulfill({ status: 401, json: { error: 'jwt expired', message: 'jwt expired' } }));
+    await cardIn(allTab(page), 'My paper kite').locator('ion-button.bookmark-action').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Your sign-in has expired. Please sign in again.' })).toBeAttached();
+    const prompt = page.locator('ion-modal app-login-modal-component');
+    await expect(prompt.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
+    await expectNoAxeViolations(page, 'app-login-modal-component');
+    await expect(page.locator('ion-menu .menu-name')).toBeHidden();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastUser'))).toBeNull();
+    await expect.poll(() => deviceKey(page, 'access_token')).toBeNull();
+    await expect(page.locator('ion-toast').filter({ hasText: 'jwt' })).toHaveCount(0);
   });
 
   test('a comment by another user on a post without description shows under its card', async ({ page }) => {

@@ -247,7 +247,7 @@ describe('AppComponent', () => {
       auth.signIn(ADULT);
       expect(app.isAuthenticated).toBe(true);
       expect(app.isChild).toBe(false);
-      expect(app.userAvatarURL).toMatch(/^avatar\/a{40}\?/);
+      expect(app.userAvatarURL).toMatch(/^https:\/\/cdn\.example\/avatar\/a{40}\?/);
       const changed = vi.fn();
       avatars.avatarChanged.subscribe(changed);
       auth.signOut();
@@ -255,6 +255,16 @@ describe('AppComponent', () => {
       expect(app.isAuthenticated).toBe(false);
       expect(changed).toHaveBeenCalled();
       expect(app.userAvatarURL).toBe(SIGNED_OUT_AVATAR);
+    });
+
+    it('a sign-in the backend ended says so and opens the sign-in prompt', async () => {
+      await start();
+      auth.signIn(ADULT);
+      auth.signOut();
+      auth.sessionExpired.emit();
+      expect(logger.showErrorToast).toHaveBeenCalledWith('Your sign-in has expired. Please sign in again.');
+      expect(presentModal).toHaveBeenCalledWith(TestBed.inject(ModalController), 'LoginModalComponent', {});
+      expect(app.isAuthenticated).toBe(false);
     });
 
     it('starts with the 1x unverified avatar and shows the 2x one on an avatar change before anyone signs in', async () => {

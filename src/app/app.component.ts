@@ -48,6 +48,8 @@ export const EXIT_TOAST_TEXT = 'Press back again to exit App.';
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 /** The root of the view tree and the start-up hub: creating it creates the application services. */
+export const SESSION_EXPIRED_TEXT = 'Your sign-in has expired. Please sign in again.';
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -139,8 +141,15 @@ export class AppComponent {
         this.isAuthenticated = false;
         this.avatarService.avatarChanged.emit();
       });
+      this.authService.sessionExpired.subscribe(() => this.onSessionExpired());
       this.allowPrivateGroup = !!AllowService.check(AllowService.IDS.PrivateGroupEnabled)?.value;
     });
+  }
+
+  /** Signed out because the backend no longer took the sign-in: the person is told and may sign in again. */
+  private onSessionExpired(): void {
+    this.logger.showErrorToast(SESSION_EXPIRED_TEXT);
+    this.modalService.presentModal(this.modalCtrl, 'LoginModalComponent', {}).catch((failure: unknown) => this.logger.log('The sign-in prompt could not open', failure));
   }
 
   backButtonEvent(): void {

@@ -11,10 +11,12 @@ import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
+import { sessionExpiryInterceptor } from './core/session-expiry';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
 import { SharedModule } from './shared/shared.module';
+import { AllowedPictureModule } from './shared/allowed-picture/allowed-picture.module';
 
 const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
 const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
@@ -46,6 +48,7 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
 @NgModule({
   declarations: [AppComponent],
   imports: [
+    AllowedPictureModule,
     BrowserModule,
     IonicModule,
     AppRoutingModule,
@@ -66,7 +69,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),
       // Backend and identity-provider requests fail after the settings' timeout instead of hanging.
-      withInterceptors([requestTimeoutInterceptor]),
+      // ...and a 401 to a signed-in request ends the sign-in.
+      withInterceptors([requestTimeoutInterceptor, sessionExpiryInterceptor]),
     ),
     // The root component handles the hardware back button itself, in its own order; the kit's own
     // handling would act on the same press a second time.

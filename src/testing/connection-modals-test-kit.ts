@@ -54,7 +54,7 @@ export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; provid
       { provide: LoggerService, useValue: logger },
       { provide: ModalController, useValue: modalCtrl },
       { provide: Router, useValue: router },
-      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new EventEmitter<void>() } },
+      { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `https://cdn.example/avatar/${hash}`, avatarChanged: new EventEmitter<void>() } },
       { provide: LoadingService, useValue: loading },
       { provide: AnalyticsService, useValue: analytics },
       { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },

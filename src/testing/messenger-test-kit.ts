@@ -141,7 +141,7 @@ export function setUp(options: Options = {}) {
   const router = { navigate: vi.fn(async (_commands: unknown[]) => true) };
   const chat = { addParamsToRoom: vi.fn() };
   const config = {
-    content: { messenger: { emptyImg: 'img/messenger.png', ...(options.content ?? {}) } },
+    content: { messenger: { emptyImg: 'https://cdn.example/img/messenger.png', ...(options.content ?? {}) } },
     cdnAssetPath: 'https://cdn.example/',
   };
   const catalogue = { recentChats: (hash: string) => RECENT_PREFIX + hash };

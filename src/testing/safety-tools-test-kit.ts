@@ -109,7 +109,7 @@ export function provideSafetyToolsFakes(session = new FakeSession()) {
     { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
     {
       provide: AvatarService,
-      useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() },
+      useValue: { getAvatarImageUrl: (hash?: string) => `https://cdn.example/avatar/${hash}`, avatarChanged: new Subject<void>() },
     },
   ];
   return { providers, session, logger, modals, modalCtrl, notifications };

@@ -17,6 +17,7 @@ export class FakeShellAuth {
   readonly logoutEvent = new EventEmitter<object>();
   readonly sideMenuStateEvent = new EventEmitter<boolean>();
   readonly unauthenticatedStart = new EventEmitter<void>();
+  readonly sessionExpired = new EventEmitter<void>();
   loggedIn = false;
   readonly logout = vi.fn(async () => this.signOut());
 
@@ -47,7 +48,7 @@ export class FakeAvatars {
   readonly avatarChanged = new EventEmitter<void>();
   private stamp = 0;
   getAvatarImageUrl(hash?: string): string {
-    return `avatar/${hash ?? 'default'}?t=${++this.stamp}`;
+    return `https://cdn.example/avatar/${hash ?? 'default'}?t=${++this.stamp}`;
   }
 }
 

@@ -49,6 +49,13 @@ describe('failureSentence', () => {
     ['a body with an empty errors list', http(400, { errors: [] }), 'Sorry, please try again'],
     ['a message field holding a record', http(400, { error: { msg: { deep: true } } }), 'Sorry, please try again'],
     ['an empty body', http(500, null, BACKEND, 'Internal Server Error'), 'Sorry, please try again'],
+    // Status lines a server framework puts where a sentence would go.
+    ['a 500 whose error is its status line', http(500, { error: 'Internal Server Error' }), 'Sorry, please try again'],
+    ['a 502 whose message is its status line', http(502, { message: 'Bad Gateway' }), 'Sorry, please try again'],
+    ['a 404 naming its status with the code', http(404, { error: '404 Not Found' }), 'Sorry, please try again'],
+    ['a 503 status line with a stop', http(503, { data: { message: 'Service Unavailable.' } }), 'Sorry, please try again'],
+    ['a status line given as an Error', new Error('Internal Server Error'), 'Sorry, please try again'],
+    ['a sentence that mentions a status', http(404, { error: 'That group was not found.' }), 'That group was not found.'],
     // Failures made in the app.
     ['an app-made text', 'Could not send email', 'Could not send email'],
     ['an app-made record with a message', { code: 'ER_DUP_ENTRY', message: 'The email or username may already be in use, please try another' }, 'The email or username may already be in use, please try another'],

@@ -19,15 +19,44 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** The reason phrases of HTTP statuses: a server's status line, not a sentence for a person. */
+const STATUS_LINES = new Set(
+  [
+    'bad request', 'unauthorized', 'payment required', 'forbidden', 'not found', 'method not allowed', 'not acceptable',
+    'proxy authentication required', 'request timeout', 'request time-out', 'conflict', 'gone', 'length required',
+    'precondition failed', 'payload too large', 'request entity too large', 'content too large', 'uri too long',
+    'request-uri too long', 'unsupported media type', 'range not satisfiable', 'requested range not satisfiable',
+    'expectation failed', "i'm a teapot", 'misdirected request', 'unprocessable entity', 'unprocessable content', 'locked',
+    'failed dependency', 'too early', 'upgrade required', 'precondition required', 'too many requests',
+    'request header fields too large', 'unavailable for legal reasons', 'internal server error', 'server error',
+    'not implemented', 'bad gateway', 'service unavailable', 'service temporarily unavailable', 'gateway timeout',
+    'gateway time-out', 'http version not supported', 'variant also negotiates', 'insufficient storage', 'loop detected',
+    'not extended', 'network authentication required', 'unknown error',
+  ],
+);
+
+/** "Internal Server Error", "502 Bad Gateway", "HTTP/1.1 404 Not Found." and the like. */
+export function isStatusLine(text: string): boolean {
+  const phrase = text
+    .trim()
+    .replace(/^HTTP\/\d(?:\.\d)?\s+/i, '')
+    .replace(/^\d{3}\s*[-:]?\s*/, '')
+    .replace(/[.!]+$/, '')
+    .toLowerCase();
+  return STATUS_LINES.has(phrase);
+}
+
 /**
  * A text written for people: it starts with a capital, has more than one word and carries no markup,
- * JSON, address, line break or code-like token. Library and server texts ("jwt expired", "invalid_grant",
- * "Http failure response for http://…", an HTML error page) fail this test.
+ * JSON, address, line break or code-like token, and is no HTTP status line. Library and server texts
+ * ("jwt expired", "invalid_grant", "Http failure response for http://…", "Internal Server Error", an HTML
+ * error page) fail this test.
  */
 export function readableText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text.length === 0 || text.length > 200) return undefined;
+  if (isStatusLine(text)) return undefined;
   if (/[<>{}[\]\r\n]/.test(text)) return undefined;
   if (!/^\p{Lu}/u.test(text) || !/\s/.test(text)) return undefined;
   if (/\w_\w/.test(text) || text.includes('://')) return undefined;

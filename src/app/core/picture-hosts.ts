@@ -4,6 +4,19 @@ import { ConfigService } from './config.service';
 /** Shown where a picture named by remote data comes from a host the app does not load from. */
 export const PICTURE_PLACEHOLDER = 'assets/images/picture-placeholder.svg';
 
+/** Thumbnail hosts of the two video providers whose links the app checks. */
+export const VIDEO_THUMBNAIL_ORIGINS: readonly string[] = ['https://img.youtube.com', 'https://i.ytimg.com', 'https://i.vimeocdn.com'];
+
+/** Where the gif search serves its animations from. */
+export const GIF_MEDIA_ORIGINS: readonly string[] = ['https://media.tenor.com', 'https://media1.tenor.com', 'https://c.tenor.com'];
+
+/** The app's own bundled pictures, addressed relative to the page ("assets/...", "./assets/...", "/assets/..."). */
+const OWN_ASSET = /^(?:\.\/|\/)?assets\/[\w\-./@]*$/;
+/** Pictures on the device: picked or captured media, never a request to a server. */
+const LOCAL_SCHEME = /^(?:blob|file|capacitor):/i;
+/** An inline raster picture (a capture preview); other data addresses are not pictures. */
+const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/i;
+
 function originOf(address: unknown): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
   try {
@@ -14,18 +27,31 @@ function originOf(address: unknown): string | undefined {
   }
 }
 
-/**
- * Whether `address` is an absolute http(s) address on one of `origins`. Relative, data and other addresses
- * never pass: remote data names pictures by their full address.
- */
-export function isAllowedPicture(address: unknown, origins: readonly string[]): address is string {
-  const origin = originOf(address);
-  return origin !== undefined && origins.includes(origin);
+function isOwnAsset(address: string): boolean {
+  if (OWN_ASSET.test(address)) return !address.includes('..') && !address.includes('//');
+  // The same asset as the page resolves it: the page's own origin, under its assets folder.
+  const page = typeof location !== 'undefined' ? location.origin : undefined;
+  if (!page || page === 'null' || originOf(address) !== page) return false;
+  const path = new URL(address).pathname;
+  return path.startsWith('/assets/') && !path.includes('..');
 }
 
 /**
- * Pictures whose address comes from remote data (community icons, avatars, media) load only from the media
- * cloud and the content hosts of the settings, so a notice or a record cannot make the app fetch from
+ * Whether `address` may be loaded as a picture: an absolute http(s) address on one of `origins` or a video
+ * provider's thumbnail host, one of the app's own assets, a local file or blob, or an inline raster picture.
+ * Anything else (a stranger's host, script and other data addresses, protocol-relative paths) never passes.
+ */
+export function isAllowedPicture(address: unknown, origins: readonly string[]): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  if (isOwnAsset(address) || INLINE_PICTURE.test(address)) return true;
+  if (LOCAL_SCHEME.test(address)) return true;
+  const origin = originOf(address);
+  return origin !== undefined && (origins.includes(origin) || VIDEO_THUMBNAIL_ORIGINS.includes(origin) || GIF_MEDIA_ORIGINS.includes(origin));
+}
+
+/**
+ * Pictures whose address comes from remote data (community icons, avatars, media, gifs) load only from the
+ * media cloud, the content hosts and the gif search of the settings, so a notice or a record cannot make the app fetch from
  * anywhere else (tracking, or content the app never vetted).
  */
 @Injectable({ providedIn: 'root' })
@@ -43,6 +69,7 @@ export class PictureHostsService {
       settings?.cdnEventAssets,
       cloudinary?.BASE_DELIVERY_URL,
       cloudinary?.SECURE_DELIVERY_URL,
+      this.config.tenorHost,
     ];
     return [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))];
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import type { MediaRecord } from '../api/records/media-records';
 import { CommunityService } from '../services/community.service';
 import { flushRealtime } from '../../testing/fake-pubnub';
@@ -8,6 +8,7 @@ import { FeedPinningService } from './feed-pinning.service';
 import { PubNubService } from './pubnub.service';
 
 const CHANNEL = 'community-feed-pinned-club1';
+const ADMIN = 'a'.repeat(40);
 
 const post = (n: number): MediaRecord => ({ mediaHash: `m${n}`, caption: `post ${n}` });
 const feed = (...numbers: number[]) => numbers.map(post);
@@ -19,7 +20,9 @@ describe('FeedPinningService', () => {
 
   beforeEach(async () => {
     bed = setUpRealtimeTestBed();
-    TestBed.overrideProvider(CommunityService, { useValue: { currentCommunity: { clubHash: 'club1' } } });
+    TestBed.overrideProvider(CommunityService, {
+      useValue: { currentCommunity: { clubHash: 'club1' }, getCommunityMembers: (hash: string, adminOnly: boolean) => of({ result: hash === 'club1' && adminOnly ? [{ userHash: ADMIN }] : [] }) },
+    });
     TestBed.inject(PubNubService);
     pinning = TestBed.inject(FeedPinningService);
     await flushRealtime();
@@ -57,6 +60,20 @@ describe('FeedPinningService', () => {
     await firstValueFrom(pinning.getPinnedPost(list, 'club2'));
     expect(hashes(list)).toEqual(['m2', 'm0', 'm1']);
     expect(pinning.pinnedChannel).toBe(CHANNEL.replace('club1', 'club2'));
+  });
+
+  it.each([
+    ['an administrator of the community', ADMIN, ['m2', 'm0', 'm1']],
+    ['a member who is no administrator', 'u'.repeat(40), ['m0', 'm1', 'm2']],
+  ])('takes a pinned entry written by %s: %j', async (_case, publisher, expected) => {
+    bed.network.seed(CHANNEL, { mediaObject: post(2), previousIndex: 2 }, publisher);
+    const list = feed(0, 1, 2);
+    await load(list);
+    expect(hashes(list)).toEqual(expected);
+    if (publisher !== ADMIN) {
+      expect(pinning.currentPinnedItem).toBeUndefined();
+      expect(bed.logger.warning).toHaveBeenCalled();
+    }
   });
 
   it('puts a pinned post that is not in the loaded feed first, removing nothing', async () => {

@@ -5,6 +5,7 @@ import { LoggerService } from '../core/logger.service';
 import { CommunityService } from '../services/community.service';
 import { ChannelCatalogue } from './channel-catalogue';
 import { PubNubHistoryService } from './pubnub-history.service';
+import { isBackendPublisher } from './live-event-guard';
 import { PubNubService } from './pubnub.service';
 
 /** A community feed's pinned post and where it stood in the feed before it was pinned. */
@@ -74,9 +75,15 @@ export class FeedPinningService {
     this.mediaCollection = list;
     this.mediaCollectionSize = list.length;
     this.pinnedChannel = this.catalogue.pinnedPost(clubHash);
-    const page = await firstValueFrom(this.historyService.getChannelHistory(this.pinnedChannel, 1));
+    const [page, admins] = await Promise.all([firstValueFrom(this.historyService.getChannelHistory(this.pinnedChannel, 1)), this.adminsOf(clubHash)]);
     const newest = page.messages.at(-1);
     if (!newest) return list;
+    // Pinning is the administrators' (or the backend's): anyone else's entry pins nothing.
+    const publisher = newest.publisher;
+    if (!isBackendPublisher(publisher, this.pubNubService.senderTrust) && !(typeof publisher === 'string' && admins.has(publisher))) {
+      this.logger.warning(TAG + ' dropped a pinned entry from someone who is no administrator', this.pinnedChannel);
+      return list;
+    }
     if (!isPinnedEntry(newest.entry)) {
       this.logger.warning(TAG + ' dropped a malformed pinned entry', this.pinnedChannel);
       return list;
@@ -111,6 +118,19 @@ export class FeedPinningService {
     if (pinned.previousIndex < this.mediaCollectionSize) list.splice(pinned.previousIndex, 0, pinned.mediaObject);
     this.currentPinnedItem = undefined;
     await firstValueFrom(this.pubNubService.deleteAllInChannel(this.pinnedChannel), { defaultValue: undefined });
+  }
+
+  /** The community's administrators as the backend lists them; none when the list cannot be read. */
+  private async adminsOf(clubHash: string): Promise<Set<string>> {
+    try {
+      const reply = await firstValueFrom(this.communityService.getCommunityMembers(clubHash, true));
+      const result = (reply as { result?: unknown } | null)?.result;
+      const hashes = Array.isArray(result) ? result.map((admin) => (admin as { userHash?: unknown } | null)?.userHash) : [];
+      return new Set(hashes.filter((hash): hash is string => typeof hash === 'string' && hash !== ''));
+    } catch (error) {
+      this.logger.log(TAG + ' the administrators could not be read', error);
+      return new Set();
+    }
   }
 
   private indexOf(post: MediaRecord): number {

@@ -31,7 +31,9 @@ describe('OneToOneService', () => {
     await flushRealtime();
   }
 
-  const seed = (channel: string, entry: unknown) => rt.network.seed(channel, entry, 'someone');
+  // Each entry as its partner writes it (the history names who published it).
+  const seed = (channel: string, entry: unknown, publisher?: string) =>
+    rt.network.seed(channel, entry, publisher ?? String((entry as { IdentityHash?: unknown } | null)?.IdentityHash ?? 'someone'));
   const stored = (channel: string) => rt.network.stored(channel).map((m) => m.entry);
   const publishedTo = () =>
     rt.network.calls.filter((c) => c.operation === 'publish').map((c) => (c.args as { channel: string }).channel);
@@ -83,6 +85,23 @@ describe('OneToOneService', () => {
     it('brings a hidden partner back with a newer entry', async () => {
       seed(RECENT + ME, bo);
       expect(hashes(await service.initializeRecentChats())).toEqual([BO, AL, JO]);
+    });
+
+    it.each([
+      ['the partner it names', BO, [BO, AL, JO]],
+      ['the list owner (another device)', ME, [BO, AL, JO]],
+      ['a stranger planting it', 'u'.repeat(40), [AL, JO]],
+      ['nobody the history names', '', [AL, JO]],
+    ])('an entry from history published by %s counts: %j', async (_case, publisher, expected) => {
+      seed(RECENT + ME, { IdentityHash: BO, DisplayName: 'Mom' }, publisher);
+      expect(hashes(await service.initializeRecentChats())).toEqual(expected);
+    });
+
+    it("a child's list takes entries from its partners and the child only", async () => {
+      seed(RECENT + CHILD, jo);
+      seed(RECENT + CHILD, al, CHILD);
+      seed(RECENT + CHILD, bo, ME);
+      expect(hashes(await service.getRecentChatsForChild(undefined, CHILD))).toEqual([AL, JO]);
     });
 
     it("reads a child's list the same way and keeps nothing", async () => {

@@ -257,6 +257,11 @@ export class OneToOneService {
         this.logger.warning(TAG + ' dropped a recent-chats entry without a user');
         continue;
       }
+      // As live: only the partner it names or the list's owner may have written it.
+      if (item.publisher !== entry.IdentityHash && item.publisher !== userHash) {
+        this.logger.warning(TAG + ' dropped a recent-chats entry published by someone else');
+        continue;
+      }
       if (recent.some((r) => r.IdentityHash === entry.IdentityHash)) continue;
       const hiddenLater = deleted.some(
         (d) =>

@@ -36,13 +36,15 @@ describe('PollService', () => {
   });
 
   it('gives nothing before the user voted, and the newer vote after voting twice', async () => {
+    bed.signIn({ IdentityHash: USER, DisplayName: 'Sam', Type: 'adult' });
+    await flushRealtime();
     expect(await polls.getVote(CHALLENGE, USER)).toBeUndefined();
     await polls.vote(CHALLENGE, 'Pizza', USER);
     await polls.vote(CHALLENGE, 'Tacos', USER);
     expect(bed.network.stored('polls-challenge')).toHaveLength(2);
     expect(await polls.getVote(CHALLENGE, USER)).toEqual({ vote: 'Tacos' });
     const reads = bed.network.calls.filter((c) => c.operation === 'fetchMessages').map((c) => c.args);
-    expect(reads).toContainEqual(expect.objectContaining({ channels: [VOTE_CHANNEL], count: 1 }));
+    expect(reads).toContainEqual(expect.objectContaining({ channels: [VOTE_CHANNEL], count: 25 }));
   });
 
   it('gives the newest result the backend published, or nothing before it published one', async () => {
@@ -52,12 +54,30 @@ describe('PollService', () => {
     expect(await polls.getPoll(CHALLENGE)).toEqual({ question: 'Lunch?', votingOptions: { Pizza: 1, Tacos: 1 } });
   });
 
+  it('takes the vote record only from the user, passing over a stranger\'s newer one', async () => {
+    bed.network.seed(VOTE_CHANNEL, { vote: 'Pizza' }, USER);
+    bed.network.seed(VOTE_CHANNEL, { vote: 'Tacos' }, 'u'.repeat(40));
+    expect(await polls.getVote(CHALLENGE, USER)).toEqual({ vote: 'Pizza' });
+    expect(bed.logger.warning).toHaveBeenCalled();
+  });
+
+  it('shows no vote when only a stranger wrote one', async () => {
+    bed.network.seed(VOTE_CHANNEL, { vote: 'Tacos' }, 'u'.repeat(40));
+    expect(await polls.getVote(CHALLENGE, USER)).toBeUndefined();
+  });
+
+  it('takes the result only from the backend, passing over a stranger\'s newer one', async () => {
+    bed.network.seed(RESULT_CHANNEL, { question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
+    bed.network.seed(RESULT_CHANNEL, { question: 'FORGED question?', votingOptions: { Yes: 99, No: 1 } }, 'u'.repeat(40));
+    expect(await polls.getPoll(CHALLENGE)).toEqual({ question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
+  });
+
   it.each([
     ['a vote without option', VOTE_CHANNEL, { choice: 'Pizza' }, () => polls.getVote(CHALLENGE, USER)],
     ['a result with a count that is no number', RESULT_CHANNEL, { question: 'Q', votingOptions: { A: '3' } }, () => polls.getPoll(CHALLENGE)],
     ['a result without options', RESULT_CHANNEL, { question: 'Q' }, () => polls.getPoll(CHALLENGE)],
   ])('drops %s as nothing', async (_what, channel, entry, read) => {
-    bed.network.seed(channel, entry);
+    bed.network.seed(channel, entry, channel === VOTE_CHANNEL ? USER : undefined);
     expect(await read()).toBeUndefined();
     expect(bed.logger.warning).toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { ChannelCatalogue } from './channel-catalogue';
 import { PubNubHistoryService } from './pubnub-history.service';
+import { isBackendPublisher } from './live-event-guard';
 import { PubNubService } from './pubnub.service';
 import { PublishResponse } from './realtime-client';
 
@@ -27,6 +28,8 @@ export interface PollVoteAnnouncement {
 }
 
 const TAG = '[PollService]';
+/** How far back a read looks for the rightful writer's newest record. */
+const RECENT_RECORDS = 25;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -64,30 +67,45 @@ export class PollService {
     ]);
   }
 
-  /** The user's newest vote, or nothing when they have not voted. */
+  /** The user's newest vote, or nothing when they have not voted. Only the user's own id writes it. */
   getVote(challengeHash: string, userHash: string): Promise<PollVote | undefined> {
-    return this.newest(this.catalogue.pollVote(challengeHash, userHash), 'error getting from vote channel', isPollVote);
+    return this.newest(this.catalogue.pollVote(challengeHash, userHash), 'error getting from vote channel', isPollVote, (publisher) => publisher === userHash);
   }
 
-  /** The poll's newest result, or nothing before the backend published one. */
+  /** The poll's newest result, or nothing before the backend published one. Only the backend writes it. */
   getPoll(challengeHash: string): Promise<PollRecord | undefined> {
-    return this.newest(this.catalogue.pollResult(challengeHash), 'error getting from poll channel', isPollRecord);
+    return this.newest(this.catalogue.pollResult(challengeHash), 'error getting from poll channel', isPollRecord, (publisher) =>
+      isBackendPublisher(publisher, this.pubNubService.senderTrust),
+    );
   }
 
-  private async newest<T>(channel: string, failure: string, isShaped: (entry: unknown) => entry is T): Promise<T | undefined> {
-    let entry: unknown;
+  /**
+   * The newest entry of the channel's last few that its rightful writer published: a record a stranger
+   * stored there (these records name no author) is passed over and logged.
+   */
+  private async newest<T>(
+    channel: string,
+    failure: string,
+    isShaped: (entry: unknown) => entry is T,
+    isWriter: (publisher: unknown) => boolean,
+  ): Promise<T | undefined> {
+    let items: { entry: unknown; publisher?: unknown }[];
     try {
-      const page = await firstValueFrom(this.historyService.getChannelHistory(channel, 1));
-      entry = page.messages.at(-1)?.entry;
+      const page = await firstValueFrom(this.historyService.getChannelHistory(channel, RECENT_RECORDS));
+      items = page.messages;
     } catch (error) {
       this.logger.log(failure, error);
       throw error;
     }
-    if (entry === undefined) return undefined;
-    if (!isShaped(entry)) {
-      this.logger.warning(TAG + ' dropped a malformed entry', channel);
-      return undefined;
+    for (let i = items.length - 1; i >= 0; i--) {
+      if (isWriter(items[i].publisher)) {
+        const entry = items[i].entry;
+        if (isShaped(entry)) return entry;
+        this.logger.warning(TAG + ' dropped a malformed entry', channel);
+        return undefined;
+      }
+      this.logger.warning(TAG + ' passed over an entry from another publisher', channel);
     }
-    return entry;
+    return undefined;
   }
 }

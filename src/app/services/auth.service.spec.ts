@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
+import { sessionExpiryInterceptor } from '../core/session-expiry';
 import { StorageService } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { FakeKeyValueStore } from '../../testing/device/fake-key-value-store';
@@ -379,6 +380,79 @@ describe('AuthService', () => {
       await expect(done).rejects.toThrow('Signed out before the user record arrived');
       expect(auth.getUser).toBe(auth.signedOutUser);
       expect(localStorage.getItem('lastUser')).toBeNull();
+    });
+  });
+
+  describe('a refused sign-in during use', () => {
+    /** A secured request the backend answers with `status`, sent through the session interceptor. */
+    async function refusedRequest(status: number, body: object = { error: 'jwt expired', message: 'jwt expired' }) {
+      const client = TestBed.inject(HttpClient);
+      const auth = TestBed.inject(AuthService);
+      const headers = new HttpHeaders(auth.isLoggedIn() ? { Authorization: `Bearer ${'x'.repeat(10)}` } : {});
+      const sent = firstValueFrom(client.get(`${API}/api/ugc/media`, { headers })).catch((failure: unknown) => failure);
+      http.expectOne(`${API}/api/ugc/media`).flush(body, { status, statusText: 'Unauthorized' });
+      return sent;
+    }
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
+          provideHttpClientTesting(),
+          { provide: ConfigService, useValue: config },
+          { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+          { provide: KeyValueStorePort, useValue: store },
+          { provide: LoggerService, useValue: logger },
+        ],
+      });
+      TestBed.inject(ApiFacade).init({ facade: API, appName: 'kivo', appVersion: '5.0.8' });
+      http = TestBed.inject(HttpTestingController);
+    });
+
+    it('a 401 signs out as the menu does, once, and says the sign-in expired', async () => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      const expired = vi.fn();
+      auth.sessionExpired.subscribe(expired);
+      events.length = 0;
+      const failure = await refusedRequest(401);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+      expect(events).toEqual(['user:signed-out', 'logout:signed-out']);
+      expect(auth.isLoggedIn()).toBe(false);
+      expect(await store.get('access_token')).toBeNull();
+      expect(localStorage.getItem('lastUser')).toBeNull();
+      expect(logger.warning).toHaveBeenCalled();
+      // Further refusals after the sign-out change nothing.
+      await refusedRequest(401);
+      await auth.expireSession();
+      expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([403, 500])('a %i keeps the person signed in', async (status) => {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      const expired = vi.fn();
+      auth.sessionExpired.subscribe(expired);
+      await refusedRequest(status);
+      await Promise.resolve();
+      expect(expired).not.toHaveBeenCalled();
+      expect(auth.isLoggedIn()).toBe(true);
+    });
+
+    it('a 401 to a request without the sign-in, before any sign-in, raises nothing', async () => {
+      const auth = create();
+      await auth.restored;
+      events.length = 0;
+      const expired = vi.fn();
+      auth.sessionExpired.subscribe(expired);
+      await refusedRequest(401);
+      await auth.expireSession();
+      expect(expired).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
     });
   });
 

@@ -6,6 +6,7 @@ import { ApiFacade } from '../api/api-facade';
 import type { RegistrationBody } from '../api/records/user-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
+import { SessionExpiryService } from '../core/session-expiry';
 import { LAST_USER_KEY, StorageService, withoutCredentials } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { CurrentUser } from './current-user';
@@ -37,11 +38,15 @@ export class AuthService {
   readonly logoutEvent = new EventEmitter<object>();
   readonly sideMenuStateEvent = new EventEmitter<boolean>();
   readonly unauthenticatedStart = new EventEmitter<void>();
+  /** Raised after the sign-out that a refused sign-in (a 401 during use) brings about. */
+  readonly sessionExpired = new EventEmitter<void>();
 
   /** Settles once the start-up restore has run its course. */
   readonly restored: Promise<void>;
 
   private accessToken?: string;
+  /** Between the announced sign-in and the sign-out: when a refused request ends the sign-in. */
+  private announced = false;
   /** Bumped at every sign-out, so a user record that arrives afterwards is dropped. */
   private session = 0;
 
@@ -53,9 +58,11 @@ export class AuthService {
     private storageService: StorageService,
     private deviceStore: KeyValueStorePort,
     private logger: LoggerService,
+    sessionExpiry: SessionExpiryService,
   ) {
     this.currentUserSubject = new BehaviorSubject<CurrentUser>(this.readLastUser() ?? this.signedOutUser);
     this.restored = this.restore();
+    sessionExpiry.refused.subscribe(() => void this.expireSession());
   }
 
   get getUser(): CurrentUser {
@@ -89,6 +96,7 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
+    this.announced = false;
     const departing = this.getUser.IdentityHash;
     this.session++;
     this.currentUserSubject.next(this.signedOutUser);
@@ -96,6 +104,17 @@ export class AuthService {
     // Every logoutEvent handler has run; only now is the token dropped.
     await new Promise<void>((resolve) => setTimeout(resolve));
     await this.forgetSession(departing);
+  }
+
+  /**
+   * The backend no longer takes the sign-in (it answered 401 during use): the person is signed out as by
+   * the menu, token and session state gone, and `sessionExpired` follows. Only the first refusal counts.
+   */
+  async expireSession(): Promise<void> {
+    if (!this.announced) return;
+    this.logger.warning('The backend refused the sign-in; signing out');
+    await this.logout();
+    this.sessionExpired.emit();
   }
 
   register(body: RegistrationBody): Promise<unknown> {
@@ -185,6 +204,7 @@ export class AuthService {
    * next start.
    */
   private async startSignedOut(failure: unknown): Promise<void> {
+    this.announced = false;
     const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
     const refused = status === 401 || status === 403;
     const departing = this.getUser.IdentityHash;
@@ -224,6 +244,7 @@ export class AuthService {
   }
 
   private announceSignIn(): void {
+    this.announced = true;
     this.sideMenuStateEvent.emit(true);
     this.loginEvent.emit({});
   }

@@ -245,7 +245,11 @@ describe('FamilyService', () => {
 
     it.each([
       ['succeeds', undefined, 'Request to join has been sent', undefined],
-      ['fails', FAIL, undefined, 'Whoops! Wrong invite code.'],
+      ['the backend refuses (404)', { status: 404, statusText: 'Not Found' }, undefined, 'Whoops! Wrong invite code.'],
+      ['the backend refuses (400)', { status: 400, statusText: 'Bad Request' }, undefined, 'Whoops! Wrong invite code.'],
+      ['fails on the server', FAIL, undefined, 'Sorry, please try again'],
+      ['meets a proxy failure', { status: 502, statusText: 'Bad Gateway' }, undefined, 'Sorry, please try again'],
+      ['ends with the sign-in (401)', { status: 401, statusText: 'Unauthorized' }, undefined, 'Sorry, please try again'],
     ])('a join request that %s', async (_name, options, success, failure) => {
       const joined = family.joinGroup('PETS1');
       bed.expect('POST', `${CHAT}/club-code/PETS1/members/joinRequest`).flush({}, options);

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
+import { failureSentence } from '../core/failure-sentence';
 import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
 import { LoggerService } from '../core/logger.service';
 import { PubNubService } from '../realtime/pubnub.service';
@@ -51,11 +53,6 @@ function extended(invite: GroupInvite): GroupInvite {
   return { ...invite, display_name: (invite.display_name ?? '') + phrase + clubName };
 }
 
-/**
- * The signed-in user's groups and group invitations, kept current through sign-in and the backend's system
- * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
- * `groupService`.
- */
 /** A group was made, but the joined groups did not show it: `clubHash` is the backend's answer ('' without one). */
 export class UnlistedGroupError extends Error {
   constructor(
@@ -68,6 +65,16 @@ export class UnlistedGroupError extends Error {
   }
 }
 
+/** A 4xx answer of the backend (a 401 is the sign-in, not the request). */
+function refusedByBackend(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 401;
+}
+
+/**
+ * The signed-in user's groups and group invitations, kept current through sign-in and the backend's system
+ * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
+ * `groupService`.
+ */
 @Injectable({ providedIn: 'root' })
 export class FamilyService {
   readonly groups: GroupRecord[] = [];
@@ -313,8 +320,10 @@ export class FamilyService {
     try {
       await firstValueFrom(this.dataService.joinClubRequest(clubCode), { defaultValue: undefined });
       this.logger.success('Request to join has been sent');
-    } catch {
-      this.logger.showErrorToast('Whoops! Wrong invite code.');
+    } catch (error) {
+      // Only the backend's refusal of the code means the code is wrong; anything else is told as it is.
+      if (refusedByBackend(error)) this.logger.showErrorToast('Whoops! Wrong invite code.');
+      else this.logger.showErrorToast(failureSentence(error));
     }
   }
 

@@ -63,7 +63,7 @@ describe('RoomService', () => {
     });
     const list = await members;
     expect(list.map((m) => m.name)).toEqual(['yann', 'al', 'Bea', 'zoe']);
-    expect(list[0]).toMatchObject({ displayName: 'yann', img: expect.stringMatching(/^avatar\/h3\?/) });
+    expect(list[0]).toMatchObject({ displayName: 'yann', img: expect.stringMatching(/^https:\/\/cdn\.example\/avatar\/h3\?/) });
   });
 
   it('hands the topic members over raw and removes a member from a room', async () => {

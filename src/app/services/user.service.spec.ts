@@ -59,7 +59,7 @@ describe('UserService', () => {
       ['h2', 'Sammy (Sam Rivers)', false, false],
       ['h1', 'zoe', true, true],
     ]);
-    expect(list.users[0].img).toMatch(/^avatar\/h4\?t=/);
+    expect(list.users[0].img).toMatch(/^https:\/\/cdn\.example\/avatar\/h4\?t=/);
   });
 
   it('searches the backend with the page it is given', async () => {

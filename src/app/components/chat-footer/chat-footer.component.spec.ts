@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -74,7 +75,7 @@ function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp
   const history = { publish: vi.fn(() => Promise.resolve({})) };
   const presence = { setState: vi.fn(), typingState: new Subject<any>() };
   const oneToOne = { currentOneToOne: false, currentOtherUser: undefined as any, publishRecentChats: vi.fn() };
-  const community = { currentCommunity: undefined as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of([])) };
+  const community = { currentCommunity: undefined as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of({ result: [] })) };
   const family = { currentGroup: undefined as any };
   const logger = { log: vi.fn(), info: vi.fn(), error: vi.fn(), showErrorToast: vi.fn(), showErrorGracefully: vi.fn(), warning: vi.fn() };
   const cloudinary = { uploadToCloudinary: vi.fn() };
@@ -95,6 +96,7 @@ function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp
       { provide: LoadingService, useValue: { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) } },
       { provide: LoggerService, useValue: logger },
       { provide: ConfigService, useValue: { isApp: !!opts.isApp, platformFlags: { isAndroid: !!opts.android } } },
+      providePictureHosts('https://media.test', 'https://s.test', 'https://gifs.test', 'https://avatars.test'),
       { provide: PubNubChatService, useValue: chat },
       { provide: PubNubHistoryService, useValue: history },
       { provide: PubNubPresenceService, useValue: presence },
@@ -292,7 +294,7 @@ describe('ChatFooterComponent notifications', () => {
       inputs: { isCommunity: true, isJoined: true },
       arrange: (e) => {
         e.community.currentCommunity = { clubHash: 'k'.repeat(40), clubName: 'Makers' };
-        e.community.getCommunityMembers.mockReturnValue(of([{ userHash: DANA.IdentityHash }, { userHash: 'a'.repeat(40) }]));
+        e.community.getCommunityMembers.mockReturnValue(of({ result: [{ userHash: DANA.IdentityHash }, { userHash: 'a'.repeat(40) }] }));
         chatRoom(e, [CHRIS.IdentityHash]);
       },
       code: 'COMMUNITY.MESSAGE.TOPIC',
@@ -481,9 +483,9 @@ describe('ChatFooterComponent media picks', () => {
     ['a device file', 'capacitor://localhost/_capacitor_file_/photo.jpg', 'capacitor://localhost/_capacitor_file_/photo.jpg'],
     ['a web address', 'https://media.test/photo.jpg', 'https://media.test/photo.jpg'],
     ['an in-memory picture', 'blob:http://localhost/1234', 'blob:http://localhost/1234'],
-    ['a script address', 'javascript:alert(1)', ''],
-    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', ''],
-    ['no address', undefined, ''],
+    ['a script address', 'javascript:alert(1)', 'assets/images/picture-placeholder.svg'],
+    ['a markup document', 'data:text/html;base64,PHNjcmlwdD4=', 'assets/images/picture-placeholder.svg'],
+    ['no address', undefined, 'assets/images/picture-placeholder.svg'],
   ])('previews the picked photo from %s only when it is a picture address', async (_name, thumbnailUrl, shown) => {
     const env = setup({ isApp: true, inputs: { showMedia: true } });
     chatRoom(env);
@@ -540,25 +542,54 @@ describe('ChatFooterComponent typing', () => {
     expect(calls().at(-1)).toEqual([ROOM, false, 'Dana Rivers']);
   });
 
-  it('shows who is typing on its own channel, and drops a name not refreshed for 10 s', () => {
+  const JO = 'j'.repeat(40);
+  const withMembers = (env: Env) => {
+    chatRoom(env);
+    env.c.setRoomMembers([
+      { user_hash: DANA.IdentityHash, displayName: 'Dana Rivers' },
+      { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' },
+      { user_hash: JO, displayName: 'Jo Lane' },
+    ] as any);
+  };
+
+  it('shows which members type on its own channel, and drops a name not refreshed for 10 s', () => {
     vi.useFakeTimers();
     const env = setup();
-    const state = (displayName: string, isTyping: boolean, channel = ROOM) =>
-      env.presence.typingState.next({ channel, state: { displayName, isTyping, timestamp: 1 } });
-    state('Chris Lane', true);
+    withMembers(env);
+    const state = (uuid: string, isTyping: boolean, channel = ROOM) =>
+      env.presence.typingState.next({ channel, uuid, state: { displayName: 'whatever the state says', isTyping, timestamp: 1 } });
+    state(CHRIS.IdentityHash, true);
     expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['Chris Lane is typing... ', true]);
-    state('Jo Lane', true);
-    state('Jo Lane', true);
+    state(JO, true);
+    state(JO, true);
     expect(env.c.typingUsersText).toBe('2 people are typing... ');
-    state('Sam', true, 'other-room');
-    state('Dana Rivers', true);
+    state(JO, true, 'other-room');
+    state(DANA.IdentityHash, true);
     expect(env.c.typingUsersText).toBe('2 people are typing... ');
     vi.advanceTimersByTime(5000);
-    state('Jo Lane', true);
+    state(JO, true);
     vi.advanceTimersByTime(6000);
     expect(env.c.typingUsersText).toBe('Jo Lane is typing... ');
-    state('Jo Lane', false);
+    state(JO, false);
     expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a stranger naming a member', { uuid: 'u'.repeat(40), state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
+    ['a state without a user id', { state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
+  ])('ignores %s', (_case, event) => {
+    const env = setup();
+    withMembers(env);
+    env.presence.typingState.next({ channel: ROOM, ...event });
+    expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['', false]);
+    expect(env.logger.warning).toHaveBeenCalled();
+  });
+
+  it('names the partner of a one-to-one room by the room record', () => {
+    const env = setup();
+    env.c.setRoom({ roomHash: ROOM, roomType: '1to1', user: { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' } } as any);
+    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
+    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
   });
 });
 

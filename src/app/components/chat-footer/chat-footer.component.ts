@@ -226,7 +226,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.pubNubPresenceService.typingState.subscribe((event: any) => {
         if (event?.channel !== this.channel) return;
-        this.zone.run(() => this.displayUserTyping(event.state as TypingState));
+        this.zone.run(() => this.displayUserTyping(event.state as TypingState, event.uuid));
       }),
     );
     this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
@@ -488,7 +488,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
   private async sendTopicNotifications(input: ChatMessageInput, recipients: Recipient[], meta: NotificationMeta, community: any) {
     try {
       const admins: any = await firstValueFrom(this.communityService.getCommunityMembers(community.clubHash, true) as any);
-      this.admins = Array.isArray(admins) ? admins : (admins?.members ?? []);
+      // The backend answers {result: [...]}, as the message list reads it.
+      this.admins = Array.isArray(admins?.result) ? admins.result : [];
     } catch (e) {
       this.logger.log('Could not get community admins', e);
       return;
@@ -555,12 +556,29 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     this.setTypingState(false);
   }
 
-  displayUserTyping(state: TypingState | undefined): void {
-    const name = state?.displayName;
-    if (!name || name === this.authService.getUser?.DisplayName) return;
+  /**
+   * Shows who types by the name the app holds for the event's realtime user id; a state's own `displayName`
+   * is never shown, and an id that is not a member of the room is ignored.
+   */
+  displayUserTyping(state: TypingState | undefined, uuid?: unknown): void {
+    if (!state || uuid === this.authService.getUser?.IdentityHash) return;
+    const name = typeof uuid === 'string' && uuid ? this.memberName(uuid) : undefined;
+    if (!name) {
+      this.logger.warning('[ChatFooterComponent] ignored a typing state from outside the room', this.channel);
+      return;
+    }
     this.typingUsers[name] = !!state.isTyping;
     this.typingHeardAt[name] = Date.now();
     this.updateTypingText();
+  }
+
+  /** The name of a member of this room: the page's member list, or the partner of a one-to-one room. */
+  private memberName(userHash: string): string | undefined {
+    const member = (this.roomMembers ?? []).find((m) => m?.user_hash === userHash);
+    if (member) return (typeof member.displayName === 'string' && member.displayName) || (typeof member.name === 'string' && member.name) || undefined;
+    const partner = this.room?.roomType === '1to1' ? this.room.user : undefined;
+    if (partner?.user_hash === userHash && typeof partner.displayName === 'string' && partner.displayName) return partner.displayName;
+    return undefined;
   }
 
   private dropStaleTypists(): void {

@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ComposerDirectivesModule } from '../../shared/composer-directives/composer-directives.module';
 import { CheckAllowedModule } from '../../shared/check-allowed/check-allowed.module';
 import { ChatFooterComponent } from './chat-footer.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 /** The composer, for the chat, post details and challenge pages. */
 @NgModule({
   declarations: [ChatFooterComponent],
-  imports: [CommonModule, FormsModule, IonicModule, ComposerDirectivesModule, CheckAllowedModule],
+  imports: [AllowedPictureModule, CommonModule, FormsModule, IonicModule, ComposerDirectivesModule, CheckAllowedModule],
   exports: [ChatFooterComponent],
 })
 export class ChatFooterComponentModule {}

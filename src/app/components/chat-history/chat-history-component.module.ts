@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatHistoryComponent } from './chat-history.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: ChatHistoryComponent },
@@ -18,7 +19,7 @@ const routes: Routes = [
 /** One child's chats, at "/safety-tools/" + the child's display name + "/chat-history". */
 @NgModule({
   declarations: [ChatHistoryComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver],
 })
 export class ChatHistoryComponentModule {}

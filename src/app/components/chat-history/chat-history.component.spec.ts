@@ -64,7 +64,7 @@ describe('ChatHistoryComponent', () => {
         { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
         { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },
         { provide: MenuController, useValue: { open: vi.fn().mockResolvedValue(true) } },
-        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new Subject<void>() } },
+        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `https://cdn.example/avatar/${hash}`, avatarChanged: new Subject<void>() } },
       ],
     });
     rt.signIn({ IdentityHash: PARENT, DisplayName: 'Dana Rivers' });
@@ -77,7 +77,9 @@ describe('ChatHistoryComponent', () => {
     delete window.appSettings;
   });
 
-  const seed = (channel: string, entry: unknown) => rt.network.seed(channel, entry, 'someone');
+  // Each entry as its partner writes it (the history names who published it).
+  const seed = (channel: string, entry: unknown, publisher?: string) =>
+    rt.network.seed(channel, entry, publisher ?? String((entry as { IdentityHash?: unknown } | null)?.IdentityHash ?? 'someone'));
 
   async function open(groups: unknown[] | 'fail' = []) {
     TestBed.inject(SafetyToolsService).child = child('Sam Rivers', SAM, true);

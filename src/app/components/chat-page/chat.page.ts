@@ -371,6 +371,7 @@ export class ChatPage implements OnInit, OnDestroy {
         const inRoom = new Set(roomEntries.map((entry) => entry?.userHash));
         this.members = groupMembers.filter((member) => inRoom.has(member.user_hash));
         this.chatFooter?.setRoomMembers(this.members);
+        this.chatMessages?.setRoomMembers(this.members);
       }
     }
     if (turn === this.memberRefresh) this.applyParentAdminRule(room);

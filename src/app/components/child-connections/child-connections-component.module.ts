@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shared/shared.module';
 import { ChildConnectionsComponent } from './child-connections.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: ChildConnectionsComponent },
@@ -17,6 +18,6 @@ const routes: Routes = [
 /** One child's connections, at "/safety-tools/" + the child's display name + "/child-connections". */
 @NgModule({
   declarations: [ChildConnectionsComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
 })
 export class ChildConnectionsComponentModule {}

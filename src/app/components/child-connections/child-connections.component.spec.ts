@@ -82,7 +82,7 @@ describe('ChildConnectionsComponent', () => {
     expect(names('Family')).toEqual(['Mum', 'User 6']);
     expect(names('Friends')).toEqual(['User 2', 'Bestie']);
     expect(names('Pending')).toEqual(['User 3 pending...']);
-    expect(tiles('Family')[0].querySelector('img')!.getAttribute('src')).toBe(`avatar:${hashOf('1')}`);
+    expect(tiles('Family')[0].querySelector('img')!.getAttribute('src')).toBe(`https://cdn.example/avatar/${hashOf('1')}`);
     expect(loading.hide).toHaveBeenCalledOnce();
   });
 

@@ -47,8 +47,8 @@ export function relativePhrase(timestampSeconds: number): string {
 }
 
 /** Shortens a relative phrase for the comment view; one word (already short) passes unchanged. */
-export function changeTime(phrase: string | undefined): string {
-  if (phrase === undefined || phrase === null) return '';
+export function changeTime(phrase: unknown): string {
+  if (typeof phrase !== 'string') return '';
   if (phrase === 'an hour') return '>1hr';
   if (phrase === 'a few seconds') return '>1m';
   const words = phrase.trim().split(/\s+/);
@@ -78,8 +78,12 @@ export function uniqueByMessageHash(list: CommentRecord[]): CommentRecord[] {
   });
 }
 
-/** Scrolls the comment whose element carries the message hash as its id to the top of the scroll area. */
+/**
+ * Scrolls the comment of `hash` to the top of the scroll area. The hash is the comment's data, never an element
+ * id: a published hash must not be able to name (and so capture) another element of the page.
+ */
 export function scrollIntoViewById(hash: string | undefined): void {
   if (!hash) return;
-  document.getElementById(hash)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  const comment = Array.from(document.querySelectorAll<HTMLElement>('[data-message-hash]')).find((el) => el.dataset['messageHash'] === hash);
+  comment?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
 }

@@ -20,6 +20,7 @@ import { FakeAuth } from '../../../testing/account-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import type { CommentRecord } from './comment-records';
 import { CommentsComponentModule } from './comments.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const POST = 'p'.repeat(40);
 const CHALLENGE = 'q'.repeat(40);
@@ -128,6 +129,7 @@ describe('CommentsComponent and CommentComponent', () => {
         { provide: VerificationService, useValue: { isVerifiedSubject: verified } },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { platformFlags: { isAndroid: true } } },
+        providePictureHosts('https://img.test'),
         { provide: ModalsService, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: MediaService, useValue: {} },
@@ -178,9 +180,9 @@ describe('CommentsComponent and CommentComponent', () => {
     Array.from(list(id).querySelectorAll(':scope > .comments > app-comment > .comment > .comment-row')).map(
       (row) => row.querySelector('.comment-text, .report-text')?.textContent?.trim(),
     );
-  const commentEl = (n: number) => root().querySelector(`[id="${hash(n)}"]`) as HTMLElement;
+  const commentEl = (n: number) => root().querySelector(`[data-message-hash="${hash(n)}"]`) as HTMLElement;
   const repliesOf = (n: number) =>
-    Array.from(commentEl(n).querySelectorAll(':scope > .comment-thread > app-comment > .comment')).map((el) => el.id);
+    Array.from(commentEl(n).querySelectorAll(':scope > .comment-thread > app-comment > .comment')).map((el) => el.getAttribute('data-message-hash'));
 
   it('shows "Be the first to comment!" and no sort control on a channel without comments', async () => {
     setUp();
@@ -346,12 +348,45 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(gif.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
   });
 
+  it('the signed-in author\'s comment carries the name the app holds, whatever the packet names', async () => {
+    setUp();
+    (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: DANA, DisplayName: 'Dana R.', Type: 'adult' });
+    await answer(POST, [packet(1, { displayName: 'Kivo Makers' }), packet(2, { userHash: CHRIS, displayName: 'Chris Lane' })]);
+    expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Dana R.', 'Chris Lane']);
+  });
+
+  it.each([
+    ['a picture of its own', { img: 'https://tracker.example/p.png' }],
+    ['a time label of its own', { timeElapsed: '1s' }],
+    ['a numeric time label', { timeElapsed: 42 }],
+    ['an admin mark', { isCommunityAdmin: true }],
+    ['a hash that names the menu', { messageHash: 'phmmessageReport' }],
+    ['a hash that is no text', { messageHash: { id: 'pressHoldMenu' } }],
+  ])('a live comment with %s shows the author avatar and the time the app works out, and names no element', async (_case, fields) => {
+    setUp();
+    await answer(POST, [packet(1)]);
+    expect(() => {
+      listeners.get(POST)!.message!({ channel: POST, timetoken: tt(900), message: packet(2, { timestamp: NOW_S - 3600, ...fields }) });
+      fixture.detectChanges();
+    }).not.toThrow();
+    const comments = Array.from(list().querySelectorAll(':scope > .comments > app-comment > .comment'));
+    expect(comments).toHaveLength(2);
+    const live = comments[1] as HTMLElement;
+    expect(live.querySelector('.comment-avatar img')?.getAttribute('src')).toBe(`https://img.test/${DANA}.png`);
+    expect(live.querySelector('.comment-name')?.textContent).toBe('Dana Rivers');
+    expect(live.querySelector('.comment-time')?.textContent?.trim()).toBe('>1hr');
+    expect(live.querySelector('.admin-chat-message')).toBeNull();
+    expect(live.querySelector('.comment-text')?.textContent).toBe('comment 2');
+    expect(root().querySelectorAll('[id="phmmessageReport"], [id="pressHoldMenu"]')).toHaveLength(0);
+    expect(live.id).toBe('');
+  });
+
   it('scrolls a comment into view on Android when its Reply is tapped, and a new top-level comment when it arrives', async () => {
     setUp();
     await answer(POST, [packet(1)]);
     const scrolled: string[] = [];
     const spy = function (this: HTMLElement) {
-      scrolled.push(this.id);
+      scrolled.push(this.dataset['messageHash']!);
     };
     commentEl(1).scrollIntoView = spy;
     (commentEl(1).querySelector('.comment-reply') as HTMLElement).click();

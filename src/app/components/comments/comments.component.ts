@@ -6,6 +6,7 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { PubNubService } from '../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeMessageEvent } from '../../realtime/realtime-client';
 import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
+import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import {
   CommentRecord,
@@ -63,6 +64,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
     private avatarService: AvatarService,
     private logger: LoggerService,
     private zone: NgZone,
+    private authService: AuthService,
   ) {}
 
   get showEmpty(): boolean {
@@ -196,12 +198,26 @@ export class CommentsComponent implements OnInit, OnDestroy {
     return this.comments.some((r) => r.messageHash === hash) || this.allComments.some((r) => r.messageHash === hash) || this.early.some((r) => r.messageHash === hash);
   }
 
-  /** Adds the time phrase and avatar; a live packet's own fields win. */
-  private buildRecord(record: CommentRecord, fromHistory: boolean): CommentRecord {
-    const timeElapsed = relativePhrase(Number(record.timestamp));
-    const img = this.avatarService.getAvatarImageUrl(typeof record.userHash === 'string' ? record.userHash : undefined);
-    if (fromHistory) return { ...record, timeElapsed, img };
-    return { timeElapsed, img, ...record };
+  /**
+   * Adds the time phrase and avatar. Both are the app's own, worked out from the (already checked) author's hash
+   * and the comment's time against this device's clock: a packet's `img`, `timeElapsed` or admin mark never
+   * shows, and a field of the wrong type is dropped rather than thrown on.
+   */
+  private buildRecord(record: CommentRecord, _fromHistory: boolean): CommentRecord {
+    const userHash = typeof record.userHash === 'string' ? record.userHash : undefined;
+    const { img: _img, timeElapsed: _time, isCommunityAdmin: _admin, ...fields } = record;
+    for (const key of ['messageHash', 'threadMessageHash', 'displayName', 'roomHash'] as const) {
+      if (fields[key] !== undefined && typeof fields[key] !== 'string') delete fields[key];
+    }
+    if (fields.text !== undefined && fields.text !== null && typeof fields.text !== 'string') fields.text = '';
+    const seconds = typeof record.timestamp === 'number' || typeof record.timestamp === 'string' ? Number(record.timestamp) : NaN;
+    const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
+    const img = this.avatarService.getAvatarImageUrl(userHash);
+    if (userHash === undefined) delete fields.userHash;
+    // The one name the app itself holds for an author: the signed-in user's own.
+    const me = this.authService.getUser;
+    if (userHash && me?.IdentityHash === userHash && typeof me.DisplayName === 'string' && me.DisplayName) fields.displayName = me.DisplayName;
+    return { ...fields, timeElapsed, img } as CommentRecord;
   }
 
   private scrollToComment(hash: string | undefined): void {

@@ -6,11 +6,12 @@ import { ReportChatBubbleModule } from '../../shared/report-chat-bubble/report-c
 import { SharedModule } from '../../shared/shared.module';
 import { CommentComponent } from './comment.component';
 import { CommentsComponent } from './comments.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 /** The threaded comments of a post or a challenge. */
 @NgModule({
   declarations: [CommentsComponent, CommentComponent],
-  imports: [CommonModule, IonicModule, SharedModule, PressHoldMenuModule, ReportChatBubbleModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, PressHoldMenuModule, ReportChatBubbleModule],
   exports: [CommentsComponent, CommentComponent],
 })
 export class CommentsComponentModule {}

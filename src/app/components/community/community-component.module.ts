@@ -16,6 +16,7 @@ import { FeedItemComponent } from './feed-item.component';
 import { FeedComponent } from './feed.component';
 import { HorizontalTabsComponent } from './horizontal-tabs.component';
 import { LeaveCommunityComponent } from './leave-community.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: CommunityComponent },
@@ -43,7 +44,7 @@ const routes: Routes = [
     CommunitySettingsComponent,
     LeaveCommunityComponent,
   ],
-  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, VillageItemModule, ReportModalModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, VillageItemModule, ReportModalModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver, SubmissionMediaResolver],
 })
 export class CommunityComponentModule {}

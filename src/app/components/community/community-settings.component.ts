@@ -21,7 +21,7 @@ export const BUILT_IN_GEAR = 'assets/images/community-gear.svg';
   template: `
     <app-header mainHeader [title]="title" (backClick)="leaveCommunitySettings(undefined)"></app-header>
     <ion-content class="ion-padding">
-      <div class="gear"><img [src]="gearIcon" alt="" /></div>
+      <div class="gear"><img [src]="gearIcon | allowedPicture" alt="" /></div>
       <ion-list>
         <ion-item button detail="false" (click)="leaveCommunity()">
           <ion-label>{{ leaveCommunityText }}</ion-label>

@@ -13,7 +13,7 @@ import type { CommunitySettingsData } from './community-settings.component';
       <div class="leave">
         <h2>{{ title }}</h2>
         @if (icon) {
-          <img class="icon" [src]="icon" alt="" />
+          <img class="icon" [src]="icon | allowedPicture" alt="" />
         }
         <p>{{ description }}</p>
         <ion-button color="danger" (click)="openLeaveConfirm()">{{ joinText }}</ion-button>

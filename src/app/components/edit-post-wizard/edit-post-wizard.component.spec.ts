@@ -32,7 +32,7 @@ const HOPE = 'b'.repeat(40);
 const content = {
   valuesModal: {
     hope: { hash: HOPE, title: 'Hope', long: 'Look ahead.', detailColor: '#0099ff', imageWhitePNG: 'h.png', imagebanner1: '1', imagebanner2: '2', bubbleLg: 'hb.png' },
-    fun: { hash: FUN, title: 'Fun', long: 'Play.', detailColor: '#ff9900', imageWhitePNG: 'f.png', imagebanner1: '1', imagebanner2: '2', bubbleLg: 'fb.png' },
+    fun: { hash: FUN, title: 'Fun', long: 'Play.', detailColor: '#ff9900', imageWhitePNG: 'https://cdn.example/f.png', imagebanner1: '1', imagebanner2: '2', bubbleLg: 'fb.png' },
   },
 };
 
@@ -485,7 +485,7 @@ describe('EditPostWizardComponent', () => {
       fixture.detectChanges();
       expect(shown(el)).toEqual(['slide slide-details']);
       expect(el.querySelector<HTMLElement>('section.slide-details .value-button')!.style.backgroundColor).toBe('rgb(255, 153, 0)');
-      expect(el.querySelector('section.slide-details .value-button img')!.getAttribute('src')).toBe('f.png');
+      expect(el.querySelector('section.slide-details .value-button img')!.getAttribute('src')).toBe('https://cdn.example/f.png');
     });
   });
 });

@@ -10,6 +10,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { EditOverviewComponent } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
 
@@ -17,6 +18,7 @@ const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
 @NgModule({
   declarations: [EditPostWizardComponent, EditOverviewComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -53,8 +53,9 @@ export class GifCategorySelectorComponent implements OnInit, OnDestroy {
   }
 
   /** CSS background for a tile; the address is quoted so it cannot end the declaration. */
-  backgroundOf(category: GifCategoryEntry): string {
-    return `url(${JSON.stringify(String(category.gif ?? ''))})`;
+  /** A CSS background of a picture address that has already met the picture rule. */
+  backgroundOf(picture: string): string {
+    return `url(${JSON.stringify(picture)})`;
   }
 
   async selectGifCategory(category: GifCategoryEntry): Promise<void> {

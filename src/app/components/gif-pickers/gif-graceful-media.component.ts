@@ -6,7 +6,7 @@ import type { GifRecord } from '../../services/gif.service';
   selector: 'app-gif-graceful-media',
   template: `
     <div #placeholder class="gif-placeholder" [hidden]="hasLoaded"></div>
-    <img class="gif-image" [hidden]="!hasLoaded" [src]="gifData?.smallGif" alt="" (load)="hasLoaded = true" />
+    <img class="gif-image" [hidden]="!hasLoaded" [src]="gifData?.smallGif | allowedPicture" alt="" (load)="hasLoaded = true" />
   `,
   styles: [
     `

@@ -5,11 +5,12 @@ import { SharedModule } from '../../shared/shared.module';
 import { GifCategorySelectorComponent } from './gif-category-selector.component';
 import { GifCategoryComponent } from './gif-category.component';
 import { GifGracefulMediaComponent } from './gif-graceful-media.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 /** The two gif picking modals: categories, then the gifs of one category. */
 @NgModule({
   declarations: [GifCategorySelectorComponent, GifCategoryComponent, GifGracefulMediaComponent],
-  imports: [CommonModule, IonicModule, SharedModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule],
   exports: [GifCategorySelectorComponent, GifCategoryComponent, GifGracefulMediaComponent],
 })
 export class GifPickersModule {}

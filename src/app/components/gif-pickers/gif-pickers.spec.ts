@@ -17,6 +17,7 @@ import { fakeLogger } from '../../../testing/realtime-test-bed';
 import { GifCategorySelectorComponent } from './gif-category-selector.component';
 import { GifCategoryComponent } from './gif-category.component';
 import { GifPickersModule } from './gif-pickers.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const LOGO = 'https://cdn.test/product/tenor/tenor_one_line.svg';
 
@@ -57,6 +58,7 @@ describe('gif pickers', () => {
         { provide: ModalsService, useValue: modals },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { content: { gifSelector: { poweredByTenorImage: LOGO } } } },
+        providePictureHosts('https://cdn.test', 'https://media.test', 'https://img.test'),
         // The page header's own collaborators.
         { provide: AuthService, useValue: new FakeAuth() },
         { provide: AvatarService, useValue: { getAvatarImageUrl: () => 'https://img.test/me.png', avatarChanged: new Subject() } },

@@ -305,7 +305,7 @@ describe('GroupCreateComponent', () => {
     expect(overlay.isOpen).toBe(false);
   });
 
-  it('invites nobody and stays open with its tags when the creation fails', async () => {
+  it('invites nobody and stays open with its tags and the typed name when the creation fails', async () => {
     const t = setUp();
     t.family.createGroup.mockRejectedValue(new Error('down'));
     const { modal, overlay } = await open(t, { context: 'groupChat', members: [CHRIS] });
@@ -313,8 +313,15 @@ describe('GroupCreateComponent', () => {
     expect(t.family.inviteToGroup).not.toHaveBeenCalled();
     expect(overlay.isOpen).toBe(true);
     expect(modal.selectedUserTags).toEqual([CHRIS]);
-    expect(modal.groupName).toBe('');
+    expect(modal.groupName).toBe('Team 1');
     expect(t.loading.hide).toHaveBeenCalled();
+    await modal.nameGroup();
+    expect(t.alertCtrl.last.options.inputs).toEqual([{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...', value: 'Team 1' }]);
+    t.family.createGroup.mockResolvedValue({ clubHash: 'new-hash', clubCode: 'TEAM11' });
+    t.alertCtrl.last.options.buttons[0].handler({ groupName: 'Team 1' });
+    await settle();
+    expect(t.family.createGroup.mock.calls).toEqual([['Team 1'], ['Team 1']]);
+    expect(modal.groupName).toBe('');
   });
 
   it('a second "Start Chat" after a group made but not found looks for that group again instead of making another', async () => {

@@ -278,7 +278,8 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     const alert = await this.alertController.create({
       header: 'Before you get started!',
       message: 'Give your group chat a name. (Please use Letters and Numbers only - Sorry, No Emojis yet 😢)',
-      inputs: [{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...' }],
+      // After a failed creation the name typed last is offered again.
+      inputs: [{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...', ...(this.groupName ? { value: this.groupName } : {}) }],
       buttons: [{ text: 'confirm', handler: (values: { groupName?: unknown }) => void this.confirmName(values?.groupName) }],
     });
     await alert.present();
@@ -311,9 +312,9 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
           ? await this.groupService.findCreatedGroup(this.unlistedGroupHash)
           : await this.groupService.createGroup(this.tempName);
     } catch (failure) {
+      // The typed name stays for the next try.
       this.logger.log(TAG + ' group not created', failure);
       if (failure instanceof UnlistedGroupError && failure.clubHash) this.unlistedGroupHash = failure.clubHash;
-      this.groupName = '';
       void this.hideLoading();
       return;
     }

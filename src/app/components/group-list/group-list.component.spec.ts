@@ -3,6 +3,7 @@ import { IonicModule, ModalController } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
@@ -14,7 +15,7 @@ import { GroupListComponent } from './group-list.component';
 import { GroupListComponentModule } from './group-list-component.module';
 
 const group = (name: string, fields: Partial<GroupRecord> = {}): GroupRecord =>
-  ({ clubName: name, clubHash: `club-${name}`, icon: `icon/${name}.png`, membershipType: 'member', ...fields }) as GroupRecord;
+  ({ clubName: name, clubHash: `club-${name}`, icon: `https://cdn.example/icon/${name}.png`, membershipType: 'member', ...fields }) as GroupRecord;
 
 describe('GroupListComponent', () => {
   let fixture: ComponentFixture<GroupListComponent>;
@@ -39,6 +40,7 @@ describe('GroupListComponent', () => {
         { provide: ModalController, useValue: {} },
         { provide: AuthService, useValue: { getUser: user } },
         { provide: ConfigService, useValue: {} },
+        providePictureHosts('https://cdn.example'),
         { provide: LoggerService, useValue: logger },
       ],
     });
@@ -63,9 +65,9 @@ describe('GroupListComponent', () => {
       group('Cousins', { membershipType: 'pending' }),
     ]);
     expect(tiles(root)).toEqual([
-      { title: 'Rivers Family', bold: true, icon: 'icon/Rivers Family.png', buttons: ['Delete'] },
-      { title: 'Art Club', bold: false, icon: 'icon/Art Club.png', buttons: ['Leave'] },
-      { title: 'Cousins', bold: false, icon: 'icon/Cousins.png', buttons: ['Leave'] },
+      { title: 'Rivers Family', bold: true, icon: 'https://cdn.example/icon/Rivers Family.png', buttons: ['Delete'] },
+      { title: 'Art Club', bold: false, icon: 'https://cdn.example/icon/Art Club.png', buttons: ['Leave'] },
+      { title: 'Cousins', bold: false, icon: 'https://cdn.example/icon/Cousins.png', buttons: ['Leave'] },
     ]);
   });
 

@@ -23,6 +23,7 @@ import { ChallengeShareComponent } from './challenge-share/challenge-share.compo
 import { ChallengeShareComponentModule } from './challenge-share/challenge-share-component.module';
 import { HeartChallengeButtonsComponent } from './heart-challenge-buttons/heart-challenge-buttons.component';
 import { HeartChallengeComponent } from './heart-challenge.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: HeartChallengeComponent },
@@ -33,6 +34,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [HeartChallengeComponent, HeartChallengeButtonsComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

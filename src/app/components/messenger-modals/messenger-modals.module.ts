@@ -8,6 +8,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { AddGroupMenuComponent } from './add-group-menu.component';
 import { ConnectionWarningComponent } from './connection-warning.component';
 import { GenericInformationCtrl } from './generic-information-ctrl';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 /**
  * The messenger's small modals, registered by name when a module that imports this one loads; the make-connection
@@ -15,7 +16,7 @@ import { GenericInformationCtrl } from './generic-information-ctrl';
  */
 @NgModule({
   declarations: [AddGroupMenuComponent, ConnectionWarningComponent, GenericInformationCtrl],
-  imports: [CommonModule, IonicModule, SharedModule, MakeConnectionComponentModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, MakeConnectionComponentModule],
   providers: [
     provideModals({ AddGroupMenuComponent, ConnectionWarningComponent, GenericInformationCtrl, MakeConnectionComponent }),
   ],

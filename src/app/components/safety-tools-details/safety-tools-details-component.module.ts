@@ -6,6 +6,7 @@ import { UserProfileResolver } from '../../shared/resolvers/user-profile.resolve
 import { SharedModule } from '../../shared/shared.module';
 import { PasswordResetSuccessComponent } from './password-reset-success.component';
 import { SafetyToolsDetailsComponent } from './safety-tools-details.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: SafetyToolsDetailsComponent },
@@ -32,7 +33,7 @@ const routes: Routes = [
 /** One child's safety tools, at "/safety-tools/" + the child's display name. */
 @NgModule({
   declarations: [SafetyToolsDetailsComponent, PasswordResetSuccessComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
   providers: [UserProfileResolver],
 })
 export class SafetyToolsDetailsComponentModule {}

@@ -35,7 +35,7 @@ describe('SafetyToolsDetailsComponent', () => {
     fixture.detectChanges();
     expect(textOf(el.querySelector('app-header'))).toContain('Safety Tools (Sam Rivers)');
     expect(textOf(el.querySelector('.child-name'))).toBe('Sam Rivers');
-    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('avatar:sam');
+    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('https://cdn.example/avatar/sam');
     expect(Array.from(el.querySelectorAll('button.tile')).map((t) => [textOf(t), (t as HTMLElement).style.backgroundColor])).toEqual([
       ['Connections', 'rgb(240, 93, 39)'],
       ['Permissions', 'rgb(242, 36, 36)'],

@@ -14,6 +14,7 @@ import { ExternalUrlFormComponent } from './external-url-form/external-url-form.
 import { PostDestinationComponent } from './post-destination/post-destination.component';
 import { ShareOverviewComponent } from './share-overview/share-overview.component';
 import { ShareWizardComponent } from './share-wizard.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: ShareWizardComponent }];
 
@@ -21,6 +22,7 @@ const routes: Routes = [{ path: '', component: ShareWizardComponent }];
 @NgModule({
   declarations: [ShareWizardComponent, ExternalUrlFormComponent, PostDestinationComponent, ShareOverviewComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -11,6 +11,7 @@ import { ChatFooterComponentModule } from '../chat-footer/chat-footer.module';
 import { CommentsComponentModule } from '../comments/comments.module';
 import { SharedValuesComponent } from './shared-values.component';
 import { SubmissionDetailsComponent } from './submission-details.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: SubmissionDetailsComponent }];
 
@@ -18,6 +19,7 @@ const routes: Routes = [{ path: '', component: SubmissionDetailsComponent }];
 @NgModule({
   declarations: [SubmissionDetailsComponent, SharedValuesComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
@@ -22,6 +23,7 @@ import { FakeScreenOrientation, FakeStatusBar } from '../../../testing/device';
 import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { SharedValuesComponent } from './shared-values.component';
 import { SubmissionDetailsComponent } from './submission-details.component';
+import { AllowedPicturePipe } from '../../shared/allowed-picture/allowed-picture.pipe';
 
 const CREATIVITY = '8029201c91dd8dd4f6bac3e24339b419aa9c4e81';
 const VALUES = {
@@ -90,7 +92,7 @@ describe('SubmissionDetailsComponent', () => {
     logger = fakeLogger();
     verified = { isVerified: true };
     TestBed.configureTestingModule({
-      declarations: [SubmissionDetailsComponent, SharedValuesComponent],
+      declarations: [SubmissionDetailsComponent, SharedValuesComponent, AllowedPicturePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         ...provideShellFakes(),
@@ -326,9 +328,10 @@ describe('SubmissionDetailsComponent', () => {
     finish();
     await first;
     expect(record.isFavorite).toBe(true);
-    scrapbook['removeMediaFavorite'].mockRejectedValue(new Error('down'));
+    scrapbook['removeMediaFavorite'].mockRejectedValue(new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } }));
     await page.toggleFavorite();
     expect(record.isFavorite).toBe(true);
+    expect(logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
   });
 
   it('hands the post and its value on to the reshare and edit pages', async () => {

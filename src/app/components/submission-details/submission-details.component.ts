@@ -30,6 +30,7 @@ import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
 import { PostValue, postValueView, splitTags } from './post-value-view';
 import { shadeReadableOnWhite } from './readable-shade';
+import { failureSentence } from '../../core/failure-sentence';
 
 
 /** A record that looks like a post: the one shape check a fetched answer must pass. */
@@ -258,6 +259,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       this.media.isFavorite = !this.media.isFavorite;
     } catch (failure) {
       this.logger.log('Bookmark change failed', failure);
+      this.logger.showErrorToast(failureSentence(failure));
     } finally {
       this.favoriteBusy = false;
     }

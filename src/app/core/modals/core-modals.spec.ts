@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
 import { CoreModalsModule, OkCancelCtrl, UserCtrlComponent } from './core-modals.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 function setUp() {
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [CoreModalsModule],
-    providers: [{ provide: ModalController, useValue: modalCtrl }],
+    providers: [{ provide: ModalController, useValue: modalCtrl }, providePictureHosts('https://cdn.example')],
   });
   return modalCtrl;
 }

@@ -27,7 +27,7 @@ export interface UserCtrlUser {
     </ion-header>
     <ion-content class="ion-padding ion-text-center">
       @if (user?.img) {
-        <img class="user-ctrl-avatar" [src]="user?.img" [alt]="user?.displayName ?? ''" />
+        <img class="user-ctrl-avatar" [src]="user?.img | allowedPicture" [alt]="user?.displayName ?? ''" />
       }
       <h2 class="user-ctrl-name">{{ user?.displayName }}</h2>
       @if (user?.isFriend) {

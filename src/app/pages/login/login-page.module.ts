@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { LoginFormModule, LoginFormModule1, LoginFormModule2, LoginFormModule3 } from '../../shared/login-form/login-form.module';
 import { LoginComponent } from './login.component';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: LoginComponent }];
 
@@ -13,6 +14,7 @@ const routes: Routes = [{ path: '', component: LoginComponent }];
 @NgModule({
   declarations: [LoginComponent, ResetPasswordComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     FormsModule,
     IonicModule,

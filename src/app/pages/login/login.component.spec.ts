@@ -11,6 +11,7 @@ import { CommunityService } from '../../services/community.service';
 import { FakeKeyboard } from '../../../testing/device/fake-keyboard';
 import { LoginComponent } from './login.component';
 import { LoginPageModule } from './login-page.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 describe('LoginComponent', () => {
   let fixture: ComponentFixture<LoginComponent>;
@@ -25,6 +26,7 @@ describe('LoginComponent', () => {
       imports: [LoginPageModule],
       providers: [
         { provide: ConfigService, useValue: { content } },
+        providePictureHosts('https://cdn.example'),
         { provide: Router, useValue: router },
         { provide: LoggerService, useValue: logger },
         { provide: NavController, useValue: {} },

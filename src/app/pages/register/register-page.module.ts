@@ -17,6 +17,7 @@ import { PrivacySlideComponent } from './privacy-slide/privacy-slide.component';
 import { RegisterComponent } from './register.component';
 import { ValidateEmailDirective } from './validators/validate-email.directive';
 import { WelcomeModalComponent } from './welcome-modal/welcome-modal.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [{ path: '', component: RegisterComponent }];
 
@@ -30,6 +31,7 @@ const routes: Routes = [{ path: '', component: RegisterComponent }];
     ValidateEmailDirective,
   ],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     FormsModule,
     IonicModule,

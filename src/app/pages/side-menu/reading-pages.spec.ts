@@ -10,6 +10,8 @@ import { AboutPage } from './about/about.page';
 import { PrivacyPage } from './privacy/privacy.page';
 import { ReadingPage } from './reading-page';
 import { TermsPage } from './terms/terms.page';
+import { AllowedPicturePipe } from '../../shared/allowed-picture/allowed-picture.pipe';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 // Stands in for the real page header, which brings the whole signed-in shell with it.
 @Component({
@@ -64,12 +66,13 @@ async function render<T>(page: Type<T>, queryParams: Params = {}, content: objec
   const menu = { open: vi.fn().mockResolvedValue(true) };
   const params = new BehaviorSubject<Params>(queryParams);
   await TestBed.configureTestingModule({
-    declarations: [page, HeaderStub],
+    declarations: [page, HeaderStub, AllowedPicturePipe],
     // Without forRoot: defining the UI kit's custom elements would outlive this file (a window
     // cannot undefine them) and change how later files' Ionic elements render.
     imports: [IonicModule],
     providers: [
       { provide: ConfigService, useValue: { content } },
+      providePictureHosts('https://cdn.example'),
       { provide: ActivatedRoute, useValue: { queryParams: params } },
       { provide: Location, useValue: location },
       { provide: MenuController, useValue: menu },

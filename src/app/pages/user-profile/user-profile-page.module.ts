@@ -11,6 +11,7 @@ import { UserProfileResolver } from '../../shared/resolvers/user-profile.resolve
 import { SharedModule } from '../../shared/shared.module';
 import { ProfilePageModule } from '../side-menu/profile/profile-page.module';
 import { UserProfilePage } from './user-profile.page';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 // The named pages come before ":hash": the first match wins, and "scrapbook" is no user's hash.
 export const userProfileRoutes: Routes = [
@@ -39,6 +40,7 @@ export const userProfileRoutes: Routes = [
 @NgModule({
   declarations: [UserProfilePage],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

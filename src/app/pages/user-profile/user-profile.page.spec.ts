@@ -47,9 +47,9 @@ const withChris = (status: number): ConnectionRecord => ({
 
 function fakeScrapbook() {
   return {
-    getUserScrapbook: vi.fn().mockResolvedValue({ media: [{ thumbnailUrl: 'own-post.jpg' }] }),
-    getUserBookmarks: vi.fn().mockResolvedValue({ bookmarks: { media: [{ thumbnailUrl: 'bookmark.jpg' }] } }),
-    getScrapbookPublic: vi.fn().mockResolvedValue({ media: [{ thumbnailUrl: 'public.jpg' }] }),
+    getUserScrapbook: vi.fn().mockResolvedValue({ media: [{ thumbnailUrl: 'https://cdn.example/own-post.jpg' }] }),
+    getUserBookmarks: vi.fn().mockResolvedValue({ bookmarks: { media: [{ thumbnailUrl: 'https://cdn.example/bookmark.jpg' }] } }),
+    getScrapbookPublic: vi.fn().mockResolvedValue({ media: [{ thumbnailUrl: 'https://cdn.example/public.jpg' }] }),
   };
 }
 
@@ -355,8 +355,8 @@ describe('UserProfilePage', () => {
     expect(textOf(el, '.account-card .profile-email')).toBe('dana@example.test');
     expect(scrapbook.getUserScrapbook).toHaveBeenCalledWith(6, 0, '');
     expect(scrapbook.getUserBookmarks).toHaveBeenCalledWith(DANA, 6, 0);
-    expect(Array.from(el.querySelectorAll('.posts-card img')).map((i) => i.getAttribute('src'))).toEqual(['own-post.jpg']);
-    expect(Array.from(el.querySelectorAll('.bookmarks-card img')).map((i) => i.getAttribute('src'))).toEqual(['bookmark.jpg']);
+    expect(Array.from(el.querySelectorAll('.posts-card img')).map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/own-post.jpg']);
+    expect(Array.from(el.querySelectorAll('.bookmarks-card img')).map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/bookmark.jpg']);
   });
 
   it("a child's own profile shows the user code and no name line", async () => {
@@ -369,7 +369,7 @@ describe('UserProfilePage', () => {
     open(other(), false);
     await status([], []);
     expect(el.querySelector('.account-card, .connections-card, .bookmarks-card')).toBeNull();
-    expect(Array.from(el.querySelectorAll('.posts-card img')).map((i) => i.getAttribute('src'))).toEqual(['public.jpg']);
+    expect(Array.from(el.querySelectorAll('.posts-card img')).map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/public.jpg']);
     page.selectAvatar();
     await settle();
     expect(kit.modals.presentModal).not.toHaveBeenCalled();

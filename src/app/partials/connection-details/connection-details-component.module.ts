@@ -7,6 +7,7 @@ import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
 import { SharedModule } from '../../shared/shared.module';
 import { ConnectionDetailsComponent } from './connection-details.component';
 import { EditConnectionComponent } from './edit-connection/edit-connection.component';
+import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: ConnectionDetailsComponent },
@@ -19,7 +20,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [ConnectionDetailsComponent, EditConnectionComponent],
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, FormsModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver],
 })
 export class ConnectionDetailsComponentModule {}

@@ -97,7 +97,7 @@ describe('ConnectionDetailsComponent', () => {
   it('without nickname or tags shows the placeholders', async () => {
     open({ connection: toChris });
     expect(textOf(el, '.name')).toBe('Chris Lane');
-    expect(el.querySelector('.avatar')?.getAttribute('src')).toMatch(new RegExp(`^avatar/${CHRIS}`));
+    expect(el.querySelector('.avatar')?.getAttribute('src')).toMatch(new RegExp(`^https://cdn\\.example/avatar/${CHRIS}`));
     expect(Array.from(el.querySelectorAll('.nickname .placeholder')).map((p) => textOf(p))).toEqual([
       "You haven't set one!",
       'Edit this connection to add a nickname',

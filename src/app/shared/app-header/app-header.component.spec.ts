@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/lazy';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 import { LoggerService } from '../../core/logger.service';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { FakeNotifications, provideNotificationsFake } from '../../../testing/fake-notifications';
@@ -76,7 +77,7 @@ describe('AppHeaderComponent', () => {
       providers: [
         provideNotificationsFake(),
         { provide: AnalyticsService, useValue: { trackView } },
-        { provide: AvatarService, useValue: { avatarChanged, getAvatarImageUrl: (hash: string) => `avatar/${hash}?t=${++stamp}` } },
+        { provide: AvatarService, useValue: { avatarChanged, getAvatarImageUrl: (hash: string) => `https://cdn.example/avatar/${hash}?t=${++stamp}` } },
         {
           provide: AuthService,
           useValue: {
@@ -87,7 +88,8 @@ describe('AppHeaderComponent', () => {
           },
         },
         { provide: MenuController, useValue: { open: menuOpen } },
-        { provide: ConfigService, useValue: { content: { avatars: { unauthenticatedAvatar2: 'signed-out@2x.png' } } } },
+        providePictureHosts('https://cdn.example'),
+        { provide: ConfigService, useValue: { content: { avatars: { unauthenticatedAvatar2: 'https://cdn.example/signed-out@2x.png' } } } },
         { provide: LoggerService, useValue: { log: vi.fn(), info: vi.fn(), error: vi.fn() } },
       ],
     });
@@ -154,14 +156,14 @@ describe('AppHeaderComponent', () => {
 
   it('shows the signed-out picture, then the signed-in user, then a fresh address on an avatar change', () => {
     render();
-    expect(avatar()).toBe('signed-out@2x.png');
+    expect(avatar()).toBe('https://cdn.example/signed-out@2x.png');
     currentUser.next({ Type: 'adult', IdentityHash: 'h1' });
     fixture.detectChanges();
     const first = avatar();
-    expect(first).toMatch(/^avatar\/h1\?/);
+    expect(first).toMatch(/^https:\/\/cdn\.example\/avatar\/h1\?/);
     avatarChanged.emit();
     fixture.detectChanges();
-    expect(avatar()).toMatch(/^avatar\/h1\?/);
+    expect(avatar()).toMatch(/^https:\/\/cdn\.example\/avatar\/h1\?/);
     expect(avatar()).not.toBe(first);
   });
 

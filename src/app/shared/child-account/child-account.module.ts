@@ -11,6 +11,7 @@ import { ApprovedChildComponent } from './approved-child.component';
 import { CreateChildCtrlPage } from './create-child-ctrl.page';
 import { InAppCredentialFormComponent } from './in-app-credential-form.component';
 import { VerifyChildComponent } from './verify-child.component';
+import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module';
 
 // The child-account modals travel in these small modules, which the pages they open under import; each
 // registers its modal by class name for the modals service and the connection user search.
@@ -35,7 +36,7 @@ export class ChildAccountModule3 {}
 /** Linking a child by user code. */
 @NgModule({
   declarations: [VerifyChildComponent],
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule],
+  imports: [AllowedPictureModule, CommonModule, FormsModule, IonicModule, SharedModule],
   exports: [VerifyChildComponent],
   providers: [provideModals({ VerifyChildComponent })],
 })

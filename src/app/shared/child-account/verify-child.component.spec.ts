@@ -48,7 +48,7 @@ describe('VerifyChildComponent', () => {
       'By entering the child user code below you are confirming that you are the holder of parental responsibility for :',
     );
     expect(textOf(el.querySelector('.name'))).toBe('Riley Park');
-    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`avatar:${RILEY.IdentityHash}`);
+    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${RILEY.IdentityHash}`);
     expect(el.querySelector('ion-input')?.getAttribute('placeholder')).toBe('User Code');
   });
 

@@ -27,8 +27,8 @@ describe('ConnectionApprovalComponent', () => {
     expect(textOf(el, '.said-yes')).toBe('Jo Park said yes!');
     expect([textOf(el, '.me'), textOf(el, '.them')]).toEqual(['Dana Rivers', 'Jo Park']);
     expect(Array.from(el.querySelectorAll('img.avatar')).map((img) => img.getAttribute('src'))).toEqual([
-      `avatar:${MY_HASH}`,
-      `avatar:${ACCEPTER}`,
+      `https://cdn.example/avatar/${MY_HASH}`,
+      `https://cdn.example/avatar/${ACCEPTER}`,
     ]);
   });
 
@@ -48,7 +48,7 @@ describe('ConnectionApprovalComponent', () => {
     kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: 'b'.repeat(40), DisplayName: 'Dana R.' });
     fixture.detectChanges();
     expect(textOf(el, '.me')).toBe('Dana R.');
-    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`avatar:${'b'.repeat(40)}`);
+    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
     fixture.destroy();
     kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Someone Else' });
     expect(fixture.componentInstance.currentUserName).toBe('Dana R.');

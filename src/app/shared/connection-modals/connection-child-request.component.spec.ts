@@ -36,7 +36,7 @@ describe('ConnectionChildRequestComponent', () => {
     expect(textOf(el, 'ion-title')).toBe(title);
     expect(textOf(el, '.heading')).toBe(heading);
     expect(textOf(el, '.name')).toBe(other);
-    expect(el.querySelector('.avatar')?.getAttribute('src')).toBe(`avatar:${otherHash}`);
+    expect(el.querySelector('.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${otherHash}`);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { SharedModule } from '../shared.module';
 import { ConnectionApprovalComponent } from './connection-approval.component';
 import { ConnectionChildRequestComponent } from './connection-child-request.component';
 import { ConnectionRequestComponent } from './connection-request.component';
+import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module';
 
 /**
  * The modals that answer connection notifications. Imported by the root module: notification taps open them
@@ -13,7 +14,7 @@ import { ConnectionRequestComponent } from './connection-request.component';
  */
 @NgModule({
   declarations: [ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent],
-  imports: [CommonModule, IonicModule, SharedModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule],
   exports: [ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent],
   providers: [provideModals({ ConnectionRequestComponent, ConnectionApprovalComponent, ConnectionChildRequestComponent })],
 })

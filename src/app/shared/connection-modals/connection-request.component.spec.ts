@@ -54,7 +54,7 @@ describe('ConnectionRequestComponent', () => {
     expect(textOf(el, '.heading')).toBe("You have a new request in ' Family '");
     expect(textOf(el, '.name')).toBe('<b>Sam</b>');
     expect(el.querySelector('b')).toBeNull();
-    expect(el.querySelector('.avatar')?.getAttribute('src')).toBe(`avatar:${ASKER}`);
+    expect(el.querySelector('.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${ASKER}`);
     expect(textOf(el, '.user-message')).toBe('Hi, it is Sam from school');
   });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ItemPickerComponentModule } from './item-picker.module';
 import { ItemPickerComponent } from './item-picker.component';
 import { buildValueItems, ValueItem } from './value-item';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const items: ValueItem[] = buildValueItems({
   valuesModal: {
@@ -13,7 +14,7 @@ const items: ValueItem[] = buildValueItems({
 
 describe('ItemPickerComponent', () => {
   function render(list: ValueItem[]) {
-    TestBed.configureTestingModule({ imports: [ItemPickerComponentModule] });
+    TestBed.configureTestingModule({ imports: [ItemPickerComponentModule], providers: [providePictureHosts('https://cdn.example')] });
     const fixture = TestBed.createComponent(ItemPickerComponent);
     fixture.componentInstance.selectionItems = list;
     const emitted: ValueItem[] = [];

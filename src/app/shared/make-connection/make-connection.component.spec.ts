@@ -61,8 +61,8 @@ describe('MakeConnectionComponent', () => {
     open({ user: { ...OTHER, DisplayName: '<img src=x onerror=alert(1)>' } });
     expect(textOf(el, 'ion-title')).toBe('Connect');
     expect(textOf(el, '.other .name')).toBe('<img src=x onerror=alert(1)>');
-    expect(el.querySelector('.other img.avatar')?.getAttribute('src')).toBe(`avatar:${OTHER.IdentityHash}`);
-    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`avatar:${MY_HASH}`);
+    expect(el.querySelector('.other img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${OTHER.IdentityHash}`);
+    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${MY_HASH}`);
     expect(el.querySelector('.other .name img')).toBeNull();
     expect(textOf(el, '.question')).toBe('How are you connected?');
     expect(Array.from(el.querySelectorAll('ion-radio')).map((r) => r.textContent?.trim())).toEqual(['Family', 'Friend', 'Other']);
@@ -162,9 +162,9 @@ describe('MakeConnectionComponent', () => {
     open();
     kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'b'.repeat(40) });
     fixture.detectChanges();
-    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`avatar:${'b'.repeat(40)}`);
+    expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
     fixture.destroy();
     kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'c'.repeat(40) });
-    expect(fixture.componentInstance.currentUserUrl).toBe(`avatar:${'b'.repeat(40)}`);
+    expect(fixture.componentInstance.currentUserUrl).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
   });
 });

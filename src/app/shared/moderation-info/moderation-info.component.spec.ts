@@ -4,6 +4,7 @@ import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModerationInfoComponentModule } from './moderation-info.module';
 import { ModerationInfoComponent } from './moderation-info.component';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const thankYou = {
   titleShare: 'Your Post is in Moderation.',
@@ -20,6 +21,7 @@ describe('ModerationInfoComponent', () => {
       imports: [ModerationInfoComponentModule],
       providers: [
         { provide: ConfigService, useValue: { settings: { content: { youMatter: { thankYou } } } } },
+        providePictureHosts('https://cdn.example'),
         { provide: LoggerService, useValue: logger },
       ],
     });

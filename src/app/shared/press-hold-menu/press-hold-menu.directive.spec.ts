@@ -271,6 +271,34 @@ describe('PressHoldMenuDirective', () => {
       expect(deleted).toEqual(expected);
     });
 
+    it('acts through its own buttons and closes only its own menu, whatever ids the page already holds', async () => {
+      // Elements a published message could name by its hash, placed ahead of the menu in the document.
+      const planted = ['phmReport', 'phmDelete', 'pressHoldMenu', 'phmBackdrop'].map((id) => {
+        const el = document.createElement('div');
+        el.id = id;
+        document.body.prepend(el);
+        return el;
+      });
+      const plantedReleases = vi.fn();
+      for (const el of planted) el.addEventListener('touchend', plantedReleases);
+      try {
+        hold();
+        const own = document.body.lastElementChild as HTMLElement;
+        expect(own.querySelectorAll('.phm-button')).toHaveLength(3);
+        fire(planted[0], 'touchend');
+        await vi.runAllTimersAsync();
+        expect(modals.presentModal).not.toHaveBeenCalled();
+        fire(own.querySelector('[aria-label="Report"]')!, 'touchend');
+        await vi.runAllTimersAsync();
+        expect(modals.presentModal).toHaveBeenCalledWith({}, 'ReportModalComponent', expect.objectContaining({ roomHash: 'room-1' }));
+        expect(own.isConnected).toBe(false);
+        expect(planted.every((el) => el.isConnected)).toBe(true);
+        expect(modals.okCancel).not.toHaveBeenCalled();
+      } finally {
+        for (const el of planted) el.remove();
+      }
+    });
+
     it('share hands on the item with empty tags and the value "Kivo", then opens the reshare page', async () => {
       hold();
       await choose('phmShare');

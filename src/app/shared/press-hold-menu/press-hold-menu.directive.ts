@@ -50,12 +50,19 @@ interface PointerLike {
   originalEvent?: PointerLike;
 }
 
-/** Removes the one open menu of the document, wherever it came from. */
-export function closePressHoldMenu(doc: Document = document): void {
-  const menu = doc.getElementById(MENU_ID);
-  if (!menu) return;
+/**
+ * The one open menu and its backdrop, held by reference: looking them up by id would find any element of the
+ * page that carries the same id.
+ */
+let openMenu: { menu: HTMLElement; backdrop: HTMLElement } | undefined;
+
+/** Removes the one open menu of the document, whichever host opened it. */
+export function closePressHoldMenu(): void {
+  if (!openMenu) return;
+  const { menu, backdrop } = openMenu;
+  openMenu = undefined;
   menu.remove();
-  doc.getElementById(BACKDROP_ID)?.remove();
+  backdrop.remove();
 }
 
 /**
@@ -127,7 +134,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     this.cancelTimer();
     for (const remove of this.removers) remove();
     this.removers = [];
-    if (this.shownMenu?.isConnected) closePressHoldMenu();
+    if (this.shownMenu && openMenu?.menu === this.shownMenu) closePressHoldMenu();
     this.shownMenu = undefined;
   }
 
@@ -137,21 +144,23 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     this.cancelTimer();
     const { x, y } = this.pointOf(event as unknown as PointerLike);
     const backdrop = this.buildBackdrop();
-    const menu = this.buildMenu(x, y);
+    const { menu, buttons } = this.buildMenu(x, y);
     if (!this.entries.length) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.domCtrl.write(() => this.show(backdrop, menu));
+      this.domCtrl.write(() => this.show(backdrop, menu, buttons));
     }, HOLD_MS);
   }
 
-  private show(backdrop: HTMLElement, menu: HTMLElement): void {
+  private show(backdrop: HTMLElement, menu: HTMLElement, buttons: Map<MenuEntry, HTMLButtonElement>): void {
+    closePressHoldMenu();
     document.body.appendChild(backdrop);
     document.body.appendChild(menu);
+    openMenu = { menu, backdrop };
     this.shownMenu = menu;
     this.heldOpen = true;
-    for (const entry of this.entries) {
-      document.getElementById(entry.id)?.addEventListener(this.events.release, () => this.run(entry.action));
+    for (const [entry, button] of buttons) {
+      button.addEventListener(this.events.release, () => this.run(entry.action));
     }
   }
 
@@ -186,7 +195,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     return backdrop;
   }
 
-  private buildMenu(x: number, y: number): HTMLElement {
+  private buildMenu(x: number, y: number): { menu: HTMLElement; buttons: Map<MenuEntry, HTMLButtonElement> } {
     const menu = document.createElement('div');
     menu.id = MENU_ID;
     menu.style.position = 'absolute';
@@ -195,6 +204,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     menu.style.zIndex = '99999';
     const wrapper = document.createElement('div');
     wrapper.className = 'phm-wrapper';
+    const buttons = new Map<MenuEntry, HTMLButtonElement>();
     for (const entry of this.entries) {
       const button = document.createElement('button');
       button.id = entry.id;
@@ -206,9 +216,10 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
       icon.setAttribute('aria-hidden', 'true');
       button.appendChild(icon);
       wrapper.appendChild(button);
+      buttons.set(entry, button);
     }
     menu.appendChild(wrapper);
-    return menu;
+    return { menu, buttons };
   }
 
   private cancelTimer(): void {

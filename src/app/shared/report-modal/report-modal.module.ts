@@ -4,11 +4,12 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { provideModals } from '../../core/modal-registry';
 import { SharedModule } from '../shared.module';
 import { ReportModalComponent } from './report-modal.component';
+import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module';
 
 /** The report dialog, opened by name. */
 @NgModule({
   declarations: [ReportModalComponent],
-  imports: [CommonModule, IonicModule, SharedModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule],
   providers: [provideModals({ ReportModalComponent })],
 })
 export class ReportModalModule {}

@@ -27,8 +27,8 @@ describe('UserAvatarComponent', () => {
     fixture.detectChanges();
     const src = (cls: string) => (fixture.nativeElement as HTMLElement).querySelector(`.${cls} img`)!.getAttribute('src')!;
     const before = [src('given'), src('own')];
-    expect(before[0]).toMatch(new RegExp(`^avatar/${'b'.repeat(40)}\\?`));
-    expect(before[1]).toMatch(new RegExp(`^avatar/${'a'.repeat(40)}\\?`));
+    expect(before[0]).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'b'.repeat(40)}\\?`));
+    expect(before[1]).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'a'.repeat(40)}\\?`));
 
     // A later input change waits for the next avatar-changed event.
     fixture.componentInstance.hash = 'c'.repeat(40);
@@ -38,8 +38,8 @@ describe('UserAvatarComponent', () => {
 
     avatars.avatarChanged.emit();
     fixture.detectChanges();
-    expect(src('given')).toMatch(new RegExp(`^avatar/${'c'.repeat(40)}\\?`));
-    expect(src('own')).toMatch(new RegExp(`^avatar/${'a'.repeat(40)}\\?`));
+    expect(src('given')).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'c'.repeat(40)}\\?`));
+    expect(src('own')).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'a'.repeat(40)}\\?`));
     expect(src('own')).not.toBe(before[1]);
   });
 });

@@ -11,6 +11,7 @@ import { fakeLogger } from '../../../testing/shell-test-kit';
 import { UserSearchEntry } from './user-search-entry';
 import { UserSearchbarComponent } from './user-searchbar.component';
 import { UserSearchModule1, UserSearchModule2 } from './user-search.module';
+import { providePictureHosts } from '../../../testing/picture-hosts';
 
 const KIM: UserRef = { IdentityHash: '1'.repeat(40), DisplayName: 'Kim Kivo' };
 const LOU: UserRef = { IdentityHash: '2'.repeat(40), DisplayName: 'Lou Kivo' };
@@ -68,10 +69,11 @@ describe('user search bar and list', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
+        providePictureHosts('https://cdn.example'),
         { provide: UserSearchService, useValue: { search: searching.search } },
         { provide: LoggerService, useValue: logger },
         { provide: AuthService, useValue: { getUser: { IdentityHash: 'me' } } },
-        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `avatar:${hash}`, avatarChanged: new EventEmitter<void>() } },
+        { provide: AvatarService, useValue: { getAvatarImageUrl: (hash?: string) => `https://cdn.example/avatar/${hash}`, avatarChanged: new EventEmitter<void>() } },
       ],
     });
     fixture = TestBed.createComponent(HostComponent);
@@ -162,9 +164,9 @@ describe('user search bar and list', () => {
     expect(rows.map((r) => r.querySelector('ion-item')!.classList.contains('pending'))).toEqual([false, true, true]);
     expect(el.querySelector('app-user-list b')).toBeNull();
     expect(rows.map((r) => r.querySelector('app-user-avatar img')!.getAttribute('src'))).toEqual([
-      `avatar:${'a'.repeat(40)}`,
-      `avatar:${KIM.IdentityHash}`,
-      `avatar:${LOU.IdentityHash}`,
+      `https://cdn.example/avatar/${'a'.repeat(40)}`,
+      `https://cdn.example/avatar/${KIM.IdentityHash}`,
+      `https://cdn.example/avatar/${LOU.IdentityHash}`,
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ShareState } from '../../services/share-state';
 import { confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 
@@ -58,7 +59,7 @@ describe('flipping a post\'s bookmark', () => {
   const deps = () => ({
     scrapbook: { setMediaFavorite: vi.fn().mockResolvedValue(undefined), removeMediaFavorite: vi.fn().mockResolvedValue(undefined) },
     events: { publish: vi.fn() },
-    logger: { log: vi.fn() },
+    logger: { log: vi.fn(), showErrorToast: vi.fn() },
     changed: vi.fn(),
   });
 
@@ -83,9 +84,9 @@ describe('flipping a post\'s bookmark', () => {
     expect(d.events.publish).toHaveBeenCalledWith('village-item-remove-bookmarks', 'kite');
   });
 
-  it.each([true, false])('a refused request (bookmarked: %s) changes nothing and is logged', async (before) => {
+  it.each([true, false])('a refused request (bookmarked: %s) changes nothing, is logged and told as a sentence', async (before) => {
     const d = deps();
-    const failure = new Error('offline');
+    const failure = new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } });
     d.scrapbook.setMediaFavorite.mockRejectedValue(failure);
     d.scrapbook.removeMediaFavorite.mockRejectedValue(failure);
     const post = { mediaHash: 'kite', isFavorite: before };
@@ -94,6 +95,7 @@ describe('flipping a post\'s bookmark', () => {
     expect(d.changed).not.toHaveBeenCalled();
     expect(d.events.publish).not.toHaveBeenCalled();
     expect(d.logger.log).toHaveBeenCalledWith('Bookmark change failed', failure);
+    expect(d.logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
   });
 });
 

@@ -6,6 +6,7 @@ import type { ModalPresenter, ModalsService } from '../../core/modals.service';
 import type { AppEventsService } from '../../core/app-events.service';
 import type { MediaService } from '../../services/media.service';
 import type { ScrapbookService } from '../../services/scrapbook.service';
+import { failureSentence } from '../../core/failure-sentence';
 
 type Media = Pick<MediaService, 'setMedia'>;
 type ReshareMedia = Pick<MediaService, 'setMedia' | 'setFromVillage'>;
@@ -71,7 +72,7 @@ export async function flipBookmark(
   hash: string,
   scrapbook: Bookmarks,
   events: Pick<AppEventsService, 'publish'>,
-  logger: Log,
+  logger: Pick<LoggerService, 'log' | 'showErrorToast'>,
   changed?: (on: boolean) => void,
 ): Promise<void> {
   try {
@@ -86,7 +87,9 @@ export async function flipBookmark(
       changed?.(true);
     }
   } catch (failure) {
+    // The icon stays as the backend holds it; the person hears why nothing changed.
     logger.log('Bookmark change failed', failure);
+    logger.showErrorToast(failureSentence(failure));
   }
 }
 

@@ -52,7 +52,7 @@ describe('VillageItemComponent', () => {
         { provide: ScrapbookService, useValue: scrapbook },
         { provide: MediaService, useFactory: () => new ShareState() },
         { provide: ChallengeService, useValue: { getFeaturedChallenges: () => undefined } },
-        { provide: VimeoService, useValue: { getVideoThumbnails: vi.fn(() => of({ thumbnailLage: 'https://i.vimeocdn.test/large.jpg', thumbnailMedium: 'https://i.vimeocdn.test/medium.jpg' })) } },
+        { provide: VimeoService, useValue: { getVideoThumbnails: vi.fn(() => of({ thumbnailLage: 'https://i.vimeocdn.com/large.jpg', thumbnailMedium: 'https://i.vimeocdn.com/medium.jpg' })) } },
         { provide: SocialShareService, useValue: { shareContext: vi.fn(), shareLink: vi.fn() } },
         { provide: ImgCacheService, useValue: { cacheImg: vi.fn().mockResolvedValue(''), reduceImgUrlQuality: (u: string) => u } },
         { provide: ModalsService, useValue: modals },
@@ -221,9 +221,9 @@ describe('VillageItemComponent', () => {
   it('a linked Vimeo video shows the large thumbnail outside the device shell', () => {
     const item = card(post({ mediaType: 'url', remoteUrl: 'https://vimeo.com/148751763', remoteId: '148751763', thumbnailUrl: 'https://old.test/t.jpg' }));
     expect(TestBed.inject(VimeoService).getVideoThumbnails).toHaveBeenCalledWith('148751763');
-    expect(item.media.thumbnailUrl).toBe('https://i.vimeocdn.test/large.jpg');
+    expect(item.media.thumbnailUrl).toBe('https://i.vimeocdn.com/large.jpg');
     fixture.detectChanges();
-    expect(el().querySelector('.video-form img')!.getAttribute('src')).toBe('https://i.vimeocdn.test/large.jpg');
+    expect(el().querySelector('.video-form img')!.getAttribute('src')).toBe('https://i.vimeocdn.com/large.jpg');
   });
 
   it('every icon-only control has an accessible name', () => {

@@ -8,11 +8,12 @@ import { VillageItemCommentsModule } from '../village-item-comments/village-item
 import { PostActionsRowComponent } from './post-actions-row.component';
 import { PostDescriptionComponent } from './post-description.component';
 import { VillageItemComponent } from './village-item.component';
+import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module';
 
 /** The post card with its description and actions row, with the report modal that its "Report" opens by name. */
 @NgModule({
   declarations: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
-  imports: [CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, ReportModalModule],
   exports: [VillageItemComponent, PostDescriptionComponent, PostActionsRowComponent],
 })
 export class VillageItemModule {}

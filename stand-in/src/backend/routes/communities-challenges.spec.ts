@@ -55,7 +55,7 @@ describe('communities', () => {
     const token = await tokenFor(s, 'parent');
     const admins = await body(await api(s, `${COMMUNITIES}/${creativeKids}/members?adminOnly=true`, { token }));
     expect(admins.result).toEqual([
-      { user_hash: seedUser('maker').IdentityHash, display_name: seedUser('maker').DisplayName, membership_type: 'admin' },
+      { userHash: seedUser('maker').IdentityHash, display_name: seedUser('maker').DisplayName, membership_type: 'admin' },
     ]);
     const everyone = await body(await api(s, `${COMMUNITIES}/${creativeKids}/members/insecure?adminOnly=false`));
     expect(everyone.result).toHaveLength(4);

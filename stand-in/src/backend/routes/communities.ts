@@ -33,7 +33,7 @@ function members(ctx: BackendContext, community: SeedCommunity, adminOnly: boole
   return hashes.map((hash) => {
     const record = ctx.state.accounts.get(hash)?.record;
     return {
-      user_hash: hash,
+      userHash: hash,
       display_name: String(record?.['DisplayName'] ?? ''),
       membership_type: community.admins.includes(hash) ? 'admin' : 'member',
     };

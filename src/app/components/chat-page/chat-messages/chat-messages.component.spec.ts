@@ -360,13 +360,13 @@ describe('ChatMessagesComponent', () => {
         { entry: packet({ type: 'chatChallenge', text: `${attack} <span class="orange-text"><b>Wave</b></span> ${attack}`, challenge: { hash: 'x', ctaType: 'upload' } }), timetoken: tt(2) },
         { entry: packet({ type: 'chatSticker', shortcodes: [`:cat:${attack}`] }), timetoken: tt(3) },
       ]);
-      list.setStickerPipeArgs({ bundles: [{ bundle_name: 'animals', is_active: true, stickers: [{ shortcode: 'cat', url: 'https://stickers.test/cat.png' }] }], rStickers: /:(cat):/g, allKeys: ['cat'], imagePath: 'https://cdn.test/' });
+      list.setStickerPipeArgs({ bundles: [{ bundle_name: 'animals', is_active: true, stickers: [{ shortcode: 'cat', url: 'https://cdn.test/stickers/cat.png' }] }], rStickers: /:(cat):/g, allKeys: ['cat'], imagePath: 'https://cdn.test/' });
       fixture.detectChanges();
       const bubbles = el().querySelectorAll('.talk-bubble, .chat-sticker');
       expect(bubbles).toHaveLength(3);
       expect(el().querySelectorAll('.talk-bubble script, .talk-bubble img, .talk-bubble b, .chat-sticker script')).toHaveLength(0);
       expect(el().querySelectorAll('.chat-sticker img')).toHaveLength(1);
-      expect(el().querySelector('.chat-sticker img')!.getAttribute('src')).toBe('https://stickers.test/cat.png');
+      expect(el().querySelector('.chat-sticker img')!.getAttribute('src')).toBe('https://cdn.test/stickers/cat.png');
       expect(el().querySelector('.chat-sticker')!.textContent).toContain(attack);
       const challenge = el().querySelector('.challenge-bubble .chat-text')!;
       expect(challenge.querySelectorAll('span.orange-text')).toHaveLength(1);
@@ -465,6 +465,93 @@ describe('ChatMessagesComponent', () => {
         log.mockRestore();
       }
       expect(list.messages.map((m) => [m.type, m.text, m.isCommunityAdmin])).toEqual([['chat', 'kept', undefined]]);
+    });
+
+    it('a packet claiming the admin mark gets no outline, before the lists arrive or where its author is no admin', async () => {
+      community.currentCommunity = { clubHash: 'club-1', clubName: 'Creative Kids' };
+      const admins = new Subject<unknown>();
+      community.getCommunityMembers.mockReturnValue(admins);
+      reportChat.getDeletedChatsForRoom.mockReturnValue(of({ isReported: false, reportedContent: [] }));
+      fixture.componentRef.setInput('isCommunity', true);
+      start({ roomType: 'topic', club_type: 'community' });
+      live(packet({ text: 'early claim', isCommunityAdmin: true }), tt(1), CHRIS);
+      await render();
+      expect(el().querySelector('.admin-chat-message')).toBeNull();
+      admins.next({ result: [{ userHash: ME }] });
+      admins.complete();
+      await answer([]);
+      live(packet({ text: 'later claim', isCommunityAdmin: true }), tt(2), CHRIS);
+      await render();
+      expect(list.messages.map((m) => [m.text, m.isCommunityAdmin ?? false])).toEqual([
+        ['early claim', false],
+        ['later claim', false],
+      ]);
+      expect(el().querySelector('.admin-chat-message')).toBeNull();
+    });
+  });
+
+  describe('authors', () => {
+    beforeEach(() => setUp());
+    const UMA = 'e'.repeat(40);
+    const names = () => Array.from(el().querySelectorAll('.chat-name')).map((e) => e.textContent);
+
+    it('a group room ignores a packet\'s admin mark', async () => {
+      start();
+      await answer([{ entry: packet({ isCommunityAdmin: true }), timetoken: tt(1) }]);
+      expect(list.messages[0].isCommunityAdmin).toBeUndefined();
+      expect(el().querySelector('.admin-chat-message')).toBeNull();
+    });
+
+    it('a one-to-one room shows only its two members, under the names the app holds, live and from history', async () => {
+      start({ roomType: '1to1', user: { user_hash: CHRIS, displayName: 'Chris Lane' } });
+      await answer([
+        { entry: packet({ text: 'from chris', displayName: 'Kivo Makers' }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA, displayName: 'Mom' }), timetoken: tt(2) },
+      ]);
+      live(packet({ text: 'uma live', userHash: UMA }), tt(3), UMA);
+      live(packet({ text: 'mine', userHash: ME, displayName: 'Someone Else' }), tt(4), ME);
+      await render();
+      expect(list.messages.map((m) => [m.text, m.displayName])).toEqual([
+        ['from chris', 'Chris Lane'],
+        ['mine', 'Dana Rivers'],
+      ]);
+      expect(texts()).toEqual(['from chris', 'mine']);
+      expect(names()).not.toContain('Kivo Makers');
+      expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('outside the room'), ROOM);
+    });
+
+    it('a community topic drops what the community members list does not hold', async () => {
+      community.currentCommunity = { clubHash: 'club-1', clubName: 'Creative Kids' };
+      community.getCommunityMembers.mockImplementation((_hash: string, adminOnly: boolean) =>
+        of({ result: adminOnly ? [] : [{ userHash: CHRIS, display_name: 'Chris Lane' }] }),
+      );
+      reportChat.getDeletedChatsForRoom.mockReturnValue(of({ isReported: false, reportedContent: [] }));
+      fixture.componentRef.setInput('isCommunity', true);
+      start({ roomType: 'topic', club_type: 'community' });
+      expect(community.getCommunityMembers).toHaveBeenCalledWith('club-1', false);
+      await answer([
+        { entry: packet({ text: 'from chris' }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA }), timetoken: tt(2) },
+      ]);
+      live(packet({ text: 'uma live', userHash: UMA }), tt(3), UMA);
+      await render();
+      expect(texts()).toEqual(['from chris']);
+    });
+
+    it('a private group drops what its members list does not hold, once the page hands the list', async () => {
+      start();
+      await answer([
+        { entry: packet({ text: 'from chris' }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA, displayName: 'Uma' }), timetoken: tt(2) },
+        { entry: { type: 'memberChange', userHash: UMA, joined: true, messageHash: hex() }, timetoken: tt(3), publisher: BACKEND } as { entry: unknown; timetoken: string },
+      ]);
+      list.setRoomMembers([{ user_hash: CHRIS, displayName: 'Chris L.' }]);
+      live(packet({ text: 'uma again', userHash: UMA }), tt(4), UMA);
+      await render();
+      expect(list.messages.map((m) => [m.type, m.text, m.displayName])).toEqual([
+        ['chat', 'from chris', 'Chris L.'],
+        ['memberChange', undefined, undefined],
+      ]);
     });
   });
 

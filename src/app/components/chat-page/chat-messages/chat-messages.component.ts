@@ -99,6 +99,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   imagePath: string;
   readonly forceEnabled = PermissionIds.ForceEnabled;
 
+  /** Who may write in this room, with the names the app holds for them; unknown until the room says. */
+  private roomMembers: Map<string, string> | undefined;
   private subscriptions: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private following = '';
@@ -161,6 +163,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     });
     this.isProclub = room?.club_type === 'featured';
     this.isDirect = room?.roomType === '1to1';
+    if (this.isDirect && !this.isChatLog) this.setDirectMembers(room);
     if (!this.seeMediaPermission) this.setFamilyPermissionOverride(false);
 
     this.currentCommunity = this.communityService.currentCommunity;
@@ -177,6 +180,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
         this.communityAdmins = { isAdmin: true, admins: Array.isArray(result) ? (result as { userHash?: unknown }[]) : [] };
         this.reportedMessages = reported;
         this.loadHistory();
+        this.loadCommunityMembers(this.currentCommunity!.clubHash);
       },
       // Without the lists the history still loads, only unmarked.
       error: (error) => {
@@ -184,6 +188,63 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
         this.loadHistory();
       },
     });
+  }
+
+  /**
+   * The room's members (from the page's member list). From now on only their packets show, under the names the
+   * app holds for them; messages of anyone else already shown are dropped.
+   */
+  setRoomMembers(members: readonly { user_hash?: unknown; displayName?: unknown; name?: unknown }[]): void {
+    const known = new Map<string, string>();
+    for (const member of members ?? []) {
+      if (typeof member?.user_hash !== 'string' || !member.user_hash) continue;
+      const name = typeof member.displayName === 'string' && member.displayName ? member.displayName : typeof member.name === 'string' ? member.name : '';
+      known.set(member.user_hash, name);
+    }
+    const me = (this.currentUser ?? this.authService.getUser)?.IdentityHash;
+    if (typeof me === 'string' && me && !known.has(me)) known.set(me, (this.currentUser ?? this.authService.getUser)?.DisplayName ?? '');
+    this.roomMembers = known;
+    const kept = this.messages.filter((message) => this.fromMember(message));
+    for (const message of kept) this.nameFromMembers(message);
+    if (kept.length !== this.messages.length) {
+      this.messages = kept;
+      this.regroup();
+    }
+  }
+
+  /** In a topic only the community's members write; until their list arrives the messages show unchecked. */
+  private loadCommunityMembers(clubHash: string): void {
+    this.communityService.getCommunityMembers(clubHash, false).subscribe({
+      next: (reply) => {
+        const result = (reply as { result?: unknown } | null)?.result;
+        if (!Array.isArray(result) || this.destroyed) return;
+        this.zone.run(() =>
+          this.setRoomMembers(
+            result.filter(isRecord).map((member) => ({ user_hash: member['userHash'], displayName: member['displayName'] ?? member['display_name'] })),
+          ),
+        );
+      },
+      error: (error) => this.logger.log(TAG + ' the community members could not be loaded', error),
+    });
+  }
+
+  private setDirectMembers(room: RoomRecord): void {
+    const partner = room?.user;
+    if (typeof partner?.user_hash !== 'string' || !partner.user_hash) return;
+    this.setRoomMembers([{ user_hash: partner.user_hash, displayName: partner.displayName }]);
+  }
+
+  /** Whether a packet's author may write here: backend packets are checked by publisher elsewhere. */
+  private fromMember(message: { type?: unknown; userHash?: unknown }): boolean {
+    if (!this.roomMembers || (typeof message.type === 'string' && BACKEND_ROOM_KINDS.includes(message.type))) return true;
+    if (typeof message.userHash === 'string' && this.roomMembers.has(message.userHash)) return true;
+    this.logger.warning(TAG + ' dropped a packet from someone outside the room', this.roomHash);
+    return false;
+  }
+
+  private nameFromMembers(message: ChatMessage): void {
+    const held = typeof message.userHash === 'string' ? this.roomMembers?.get(message.userHash) : undefined;
+    if (held) message.displayName = held;
   }
 
   setStickerPipeArgs(args: StickerPipeArgs | undefined): void {
@@ -260,6 +321,10 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     };
     if (arrival.live) message.pubNubTimeToken = timetoken;
     else delete message.pubNubTimeToken;
+    if (!this.fromMember(message)) return undefined;
+    this.nameFromMembers(message);
+    // The outline is the app's finding from the administrators' list, never the packet's claim.
+    delete message.isCommunityAdmin;
     if (this.communityMode && this.communityAdmins && this.reportedMessages) {
       if (this.reportedMessages.reportedContent.includes(timetoken)) {
         message.type = this.reportChatService.reportedChatContent.type;

@@ -7,11 +7,12 @@ import { ReportChatBubbleModule } from '../../../shared/report-chat-bubble/repor
 import { StickersPipeModule } from '../../../shared/stickers/stickers-pipe.module';
 import { VideoPlayerComponentModule } from '../../../shared/video-player/video-player.module';
 import { ChatMessagesComponent } from './chat-messages.component';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 /** The chat message list and its views by kind. */
 @NgModule({
   declarations: [ChatMessagesComponent],
-  imports: [CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
   exports: [ChatMessagesComponent],
 })
 export class ChatMessagesModule {}

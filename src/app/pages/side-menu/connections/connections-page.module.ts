@@ -14,6 +14,7 @@ import { MakeConnectionComponentModule } from '../../../shared/make-connection/m
 import { SharedModule } from '../../../shared/shared.module';
 import { UserSearchModule1, UserSearchModule2, UserSearchModule3 } from '../../../shared/user-search/user-search.module';
 import { ConnectionsPage } from './connections.page';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: ConnectionsPage },
@@ -29,6 +30,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [ConnectionsPage],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

@@ -110,7 +110,7 @@ describe('ConnectionsPage', () => {
     expect(tileNames('Other')).toEqual(['User 5', 'User 7']);
     expect(el.textContent).not.toContain('User 3');
     expect(el.textContent).not.toContain('User 8');
-    expect(section('Friends')!.querySelector('img')?.getAttribute('src')).toBe(`avatar:${hashOf('1')}`);
+    expect(section('Friends')!.querySelector('img')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${hashOf('1')}`);
   });
 
   it.each([
@@ -165,8 +165,8 @@ describe('ConnectionsPage', () => {
     const requests = section('Pending Connection Requests')!;
     expect(tileNames('Pending Connection Requests')).toEqual(['Uma Stone', 'Jo Lane']);
     expect(Array.from(requests.querySelectorAll('img')).map((i) => [i.getAttribute('src'), i.classList.contains('dimmed')])).toEqual([
-      [`avatar:${hashOf('5')}`, true],
-      [`avatar:${hashOf('6')}`, false],
+      [`https://cdn.example/avatar/${hashOf('5')}`, true],
+      [`https://cdn.example/avatar/${hashOf('6')}`, false],
     ]);
     expect(requests.querySelector('.tile.add')).toBeNull();
   });

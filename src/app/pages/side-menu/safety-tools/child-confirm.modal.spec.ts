@@ -41,7 +41,7 @@ describe('ChildConfirmModal', () => {
       'No',
       'Yes',
     ]);
-    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('avatar:alex');
+    expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('https://cdn.example/avatar/alex');
     for (const flag of [true, 'false', undefined]) {
       fixture.componentInstance.child = child('Alex Rivers', 'alex', flag);
       fixture.detectChanges();

@@ -16,6 +16,7 @@ import { ChildConfirmModal } from './child-confirm.modal';
 import { ChildOptionsComponent } from './child-options.component';
 import { heldChildGuard } from './held-child.guard';
 import { SafetyToolsPage } from './safety-tools.page';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: SafetyToolsPage },
@@ -33,6 +34,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [SafetyToolsPage, ChildOptionsComponent, ChildConfirmModal],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

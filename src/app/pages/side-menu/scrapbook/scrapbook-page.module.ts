@@ -9,6 +9,7 @@ import { BookmarksComponent } from './bookmarks.component';
 import { ScrapbookItemComponent } from './scrapbook-item.component';
 import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: ScrapbookPage, resolve: { cres: ScrapbookResolver } },
@@ -23,7 +24,7 @@ const routes: Routes = [
 /** The scrapbook page and a post's full view below it. */
 @NgModule({
   declarations: [ScrapbookPage, ScrapbookComponent, BookmarksComponent, ScrapbookItemComponent],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
   providers: [ScrapbookResolver, SubmissionMediaResolver],
 })
 export class ScrapbookPageModule {}

@@ -17,6 +17,7 @@ import { BookmarksComponent } from './bookmarks.component';
 import { ScrapbookItemComponent } from './scrapbook-item.component';
 import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
+import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
 
 const SAM = { IdentityHash: 'sam'.padEnd(40, '0'), DisplayName: 'Sam Rivers', Type: 'child' as const };
 const DANA = { IdentityHash: 'dana'.padEnd(40, '0'), DisplayName: 'Dana Rivers', Type: 'adult' as const };
@@ -61,7 +62,7 @@ describe('the scrapbook', () => {
     sheets = { create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }) };
     logger = fakeLogger();
     TestBed.configureTestingModule({
-      declarations: [ScrapbookPage, ScrapbookComponent, BookmarksComponent, ScrapbookItemComponent],
+      declarations: [ScrapbookPage, ScrapbookComponent, BookmarksComponent, ScrapbookItemComponent, AllowedPicturePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         ...provideShellFakes(),

@@ -16,6 +16,8 @@ import { CommunityTileComponent } from '../../../shared/community-tile/community
 import { TabsService } from '../tabs.service';
 import { CommunitiesPage } from './communities.page';
 import { CommunityListComponent } from './community-list.component';
+import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
+import { providePictureHosts } from '../../../../testing/picture-hosts';
 
 const kids: CommunityRecord = { clubName: 'Creative Kids', clubHash: 'h-kids', clubDescription: 'Making things together' };
 
@@ -35,9 +37,10 @@ describe('CommunitiesPage layouts', () => {
       setCurrentCommunity: vi.fn(),
     };
     TestBed.configureTestingModule({
-      declarations: [CommunitiesPage, CommunityListComponent, CommunityTileComponent],
+      declarations: [CommunitiesPage, CommunityListComponent, CommunityTileComponent, AllowedPicturePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
+        providePictureHosts('https://cdn.example'),
         { provide: CommunityService, useValue: community },
         { provide: AuthService, useValue: { isLoggedIn: () => true } },
         { provide: LoadingService, useValue: { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) } },

@@ -7,6 +7,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { CommunitiesPage } from './communities.page';
 import { CommunityListComponent } from './community-list.component';
 import { FeaturedTileComponent } from './featured-tile.component';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: CommunitiesPage },
@@ -23,6 +24,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CommunitiesPage, CommunityListComponent, FeaturedTileComponent],
-  imports: [CommonModule, IonicModule, SharedModule, CommunityTileModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, CommunityTileModule, RouterModule.forChild(routes)],
 })
 export class CommunitiesPageModule {}

@@ -9,7 +9,7 @@ import { makeCurrentCommunity } from '../../../shared/community-tile/community-t
   template: `
     <button type="button" class="featured-tile" (click)="tileClick()">
       <span class="banner-wrap">
-        <img class="banner" [src]="community.clubBanner || ''" alt="" />
+        <img class="banner" [src]="community.clubBanner | allowedPicture" alt="" />
         @if (isFeatured) {
           <img class="seal" src="assets/images/community-seal.svg" alt="" />
         }

@@ -12,6 +12,7 @@ import { ChatListComponent } from './chat-list.component';
 import { InviteRequestsComponent } from './invite-requests.component';
 import { MessengerEmptyStateComponent } from './messenger-empty-state.component';
 import { MessengerComponent } from './messenger.component';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: MessengerComponent },
@@ -29,6 +30,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [MessengerComponent, ChatListComponent, MessengerEmptyStateComponent, InviteRequestsComponent],
   imports: [
+    AllowedPictureModule,
     CommonModule,
     IonicModule,
     SharedModule,

@@ -5,6 +5,7 @@ import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit
 import { forgetAllowSwitches } from '../../../../testing/allow-switches';
 import { CHRIS, group, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { MessengerComponent } from './messenger.component';
+import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
 
 // What the page draws from its state; its sub-views are left as bare elements, their inputs read back.
 describe('MessengerComponent screen', () => {
@@ -17,7 +18,7 @@ describe('MessengerComponent screen', () => {
 
   async function render(options: Options = {}) {
     const t = setUp(options);
-    TestBed.configureTestingModule({ declarations: [MessengerComponent], providers: t.providers, schemas: [NO_ERRORS_SCHEMA] });
+    TestBed.configureTestingModule({ declarations: [MessengerComponent, AllowedPicturePipe], providers: t.providers, schemas: [NO_ERRORS_SCHEMA] });
     fixture = TestBed.createComponent(MessengerComponent);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -36,7 +37,7 @@ describe('MessengerComponent screen', () => {
   ] as const)('%s sees the unlock section', async (_name, user, privateGroup, strip, label, image) => {
     const { root, buttons } = await render({ user: user as CurrentUser | undefined, privateGroup, content: { unlockButton: 'Confirm your e-mail' } });
     expect(buttons()).toEqual([...(strip ? ['Messages', 'Group Chat'] : []), label]);
-    expect(root.querySelector('img.messenger-image')?.getAttribute('src') ?? null).toBe(image ? 'img/messenger.png' : null);
+    expect(root.querySelector('img.messenger-image')?.getAttribute('src') ?? null).toBe(image ? 'https://cdn.example/img/messenger.png' : null);
     expect(root.querySelector('app-chat-list, app-group-list, app-messenger-empty-state')).toBeNull();
   });
 

@@ -11,16 +11,19 @@ import { fakeLogger } from '../../../../testing/shell-test-kit';
 import { ChatListComponent, RecentChat } from './chat-list.component';
 import { InviteRequestsComponent } from './invite-requests.component';
 import { MessengerEmptyStateComponent } from './messenger-empty-state.component';
+import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
+import { providePictureHosts } from '../../../../testing/picture-hosts';
 
 const partner = (name: string, unread?: boolean): RecentChat => ({ DisplayName: name, IdentityHash: `hash-${name}`, unread });
 
 function configure(user: CurrentUser) {
   TestBed.configureTestingModule({
     imports: [IonicModule],
-    declarations: [ChatListComponent, InviteRequestsComponent, MessengerEmptyStateComponent],
+    declarations: [ChatListComponent, InviteRequestsComponent, MessengerEmptyStateComponent, AllowedPicturePipe],
     providers: [
       { provide: AuthService, useValue: { getUser: user } },
       { provide: LoggerService, useValue: fakeLogger() },
+      providePictureHosts('https://cdn.example'),
     ],
     // The avatar widget has tests of its own.
     schemas: [CUSTOM_ELEMENTS_SCHEMA],

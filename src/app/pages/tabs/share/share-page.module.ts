@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
 import { SharePage } from './share.page';
+import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 const routes: Routes = [
   { path: '', component: SharePage },
@@ -15,6 +16,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [SharePage],
-  imports: [CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
 })
 export class SharePageModule {}

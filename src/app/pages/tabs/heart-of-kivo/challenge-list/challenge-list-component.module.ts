@@ -6,11 +6,12 @@ import { ChallengeShareComponentModule } from '../../../../components/heart-chal
 import { SharedModule } from '../../../../shared/shared.module';
 import { ChallengeTileComponent } from '../challenge-tile/challenge-tile.component';
 import { ChallengeListComponent } from './challenge-list.component';
+import { AllowedPictureModule } from '../../../../shared/allowed-picture/allowed-picture.module';
 
 /** The home tab's list and its tiles, with the modals they open. */
 @NgModule({
   declarations: [ChallengeListComponent, ChallengeTileComponent],
-  imports: [CommonModule, IonicModule, SharedModule, ChallengePollComponentModule, ChallengeShareComponentModule],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, ChallengePollComponentModule, ChallengeShareComponentModule],
   exports: [ChallengeListComponent, ChallengeTileComponent],
 })
 export class ChallengeListComponentModule {}

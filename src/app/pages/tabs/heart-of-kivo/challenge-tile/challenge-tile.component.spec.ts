@@ -16,6 +16,7 @@ import { FakeOverlayController } from '../../../../../testing/ionic/fake-overlay
 import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
 import { ChallengeListComponentModule } from '../challenge-list/challenge-list-component.module';
 import { ChallengeOpenRequest, ChallengeTileComponent } from './challenge-tile.component';
+import { providePictureHosts } from '../../../../../testing/picture-hosts';
 
 describe('ChallengeTileComponent', () => {
   let fixture: ComponentFixture<ChallengeTileComponent>;
@@ -23,7 +24,7 @@ describe('ChallengeTileComponent', () => {
   let drawn: any[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [ChallengeListComponentModule], providers: provideChallengeFakes() });
+    TestBed.configureTestingModule({ imports: [ChallengeListComponentModule], providers: [...provideChallengeFakes(), providePictureHosts('https://cdn.example', 'https://m.example')] });
     polls = TestBed.inject(PollService) as unknown as FakePolls;
     drawn = [];
     vi.spyOn(ChallengeTileComponent.prototype as any, 'drawChart').mockImplementation((_canvas, config) => {
@@ -155,7 +156,7 @@ describe('ChallengeTileComponent', () => {
     expect((TestBed.inject(ScrapbookMediaService) as any).updateScrapbookItemsMap).toHaveBeenCalledWith([post]);
     expect(el.querySelector('.featured-line')!.textContent).toBe('Featured Kivoer...');
     expect(el.querySelector('.poster-name')!.textContent).toBe('Kivo <Makers>');
-    expect(el.querySelector('.poster-avatar')!.getAttribute('src')).toMatch(/^avatar\/maker/);
+    expect(el.querySelector('.poster-avatar')!.getAttribute('src')).toMatch(/^https:\/\/cdn\.example\/avatar\/maker/);
     const opened: ChallengeOpenRequest[] = [];
     fixture.componentInstance.onClick.subscribe((r) => opened.push(r));
     fixture.componentInstance.acceptChallenge();
