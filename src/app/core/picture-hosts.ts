@@ -10,7 +10,7 @@ export const VIDEO_THUMBNAIL_ORIGINS: readonly string[] = ['https://img.youtube.
 /** Where the gif search serves its animations from. */
 export const GIF_MEDIA_ORIGINS: readonly string[] = ['https://media.tenor.com', 'https://media1.tenor.com', 'https://c.tenor.com'];
 
-/** The app's own bundled pictures, addressed relative to the page ("assets/...", "./assets/...", "/assets/..."). */
+/** The app's own bundled pictures, addressed relative to the page: under assets/, ./assets/ or /assets/. */
 const OWN_ASSET = /^(?:\.\/|\/)?assets\/[\w\-./@]*$/;
 /** Pictures on the device: picked or captured media, never a request to a server. */
 const LOCAL_SCHEME = /^(?:blob|file|capacitor):/i;
