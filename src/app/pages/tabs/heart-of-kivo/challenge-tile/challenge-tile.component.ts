@@ -11,8 +11,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
-import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { Subscription } from 'rxjs';
+import { DrawnChart, drawPollChart } from '../../../../components/heart-challenge/challenge-poll/poll-chart';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { isCommunityRecord, type CommunityRecord } from '../../../../api/records/community-records';
 import type { MediaRecord } from '../../../../api/records/media-records';
@@ -37,8 +37,6 @@ import { ScrapbookMediaService } from '../../../../services/scrapbook-media.serv
 import { ScrapbookService } from '../../../../services/scrapbook.service';
 import { challengeMediaPreview } from './challenge-media-preview';
 
-// Only what one horizontal bar chart needs.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 /** What a tile asks the list to open. */
 export interface ChallengeOpenRequest {
@@ -112,7 +110,8 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   bars: PollBar[] = [];
 
   private subscription: Subscription | undefined;
-  private chart: { destroy(): void } | undefined;
+  private chart: DrawnChart | undefined;
+  private drawing = 0;
   private viewReady = false;
   private destroyed = false;
   private readonly onRefreshPoll = (update: unknown) => this.hearPollUpdate(update);
@@ -307,10 +306,9 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     }
   }
 
-  /** Draws on the canvas; a canvas without a drawing context (no graphics) keeps the text alone. */
-  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): { destroy(): void } | undefined {
-    if (!canvas.getContext('2d')) return undefined;
-    return new Chart(canvas, config as never);
+  /** Draws on the canvas (the chart library loads on the first poll drawn). */
+  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): Promise<DrawnChart | undefined> | DrawnChart | undefined {
+    return drawPollChart(canvas, config);
   }
 
   private showPoll(poll: PollRecord, vote: PollVote | undefined): void {
@@ -326,10 +324,16 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     if (!this.viewReady || !canvas || this.destroyed) return;
     this.chart?.destroy();
     this.chart = undefined;
+    const drawing = ++this.drawing;
+    const failed = (error: unknown) => this.logger.log(TAG + ' the chart could not be drawn', error);
     try {
-      this.chart = this.drawChart(canvas, pollChartConfig(this.bars, true));
+      Promise.resolve(this.drawChart(canvas, pollChartConfig(this.bars, true))).then((chart) => {
+        // A newer drawing, or the end of this view, came while the library loaded.
+        if (this.destroyed || drawing !== this.drawing) chart?.destroy();
+        else this.chart = chart;
+      }, failed);
     } catch (error) {
-      this.logger.log(TAG + ' the chart could not be drawn', error);
+      failed(error);
     }
   }
 
