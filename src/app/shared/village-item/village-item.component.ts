@@ -95,10 +95,8 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     private events: AppEventsService,
   ) {}
 
-  /** The value bar's text, readable on the value's colour. */
-  get valueTextColor(): string {
-    return readableTextOn(this.valueColor);
-  }
+  /** The value bar's text, readable on the value's colour: worked out once per record, not on every check. */
+  valueTextColor = readableTextOn(FALLBACK_VALUE.detailColor);
 
   get hasDescription(): boolean {
     return typeof this.media?.description === 'string' && this.media.description.trim() !== '';
@@ -130,6 +128,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       this.showReshare = false;
       this.value = undefined;
     }
+    this.valueTextColor = readableTextOn(this.valueColor);
     this.mediaTypeIsVideo = post.mediaType === 'video';
     this.mediaTypeIsUrl = post.mediaType === 'url';
     if (this.config.isApp && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
