@@ -6,11 +6,12 @@ import { PressHoldMenuModule } from '../../../shared/press-hold-menu/press-hold-
 import { ReportChatBubbleModule } from '../../../shared/report-chat-bubble/report-chat-bubble.module';
 import { StickersPipeModule } from '../../../shared/stickers/stickers-pipe.module';
 import { VideoPlayerComponentModule } from '../../../shared/video-player/video-player.module';
+import { ChatMessageRowComponent } from './chat-message-row.component';
 import { ChatMessagesComponent } from './chat-messages.component';
 
 /** The chat message list and its views by kind. */
 @NgModule({
-  declarations: [ChatMessagesComponent],
+  declarations: [ChatMessagesComponent, ChatMessageRowComponent],
   imports: [CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
   exports: [ChatMessagesComponent],
 })

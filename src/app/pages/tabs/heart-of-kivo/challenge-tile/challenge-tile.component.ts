@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -70,11 +71,15 @@ function isMediaRecord(value: unknown): value is MediaRecord {
 
 const TAG = '[ChallengeTileComponent]';
 
-/** One call to action of the home list, drawn by its kind; a tap asks the list to open it. */
+/**
+ * One call to action of the home list, drawn by its kind; a tap asks the list to open it. OnPush: its kind,
+ * texts and preview are worked out once per record; the late answers (poll, featured post) mark it.
+ */
 @Component({
   selector: 'app-challenge-tile',
   templateUrl: './challenge-tile.component.html',
   styleUrls: ['./challenge-tile.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -301,6 +306,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
       this.media = post;
       this.userName = this.textOf(post.displayName);
       this.userAvatar = this.avatarService.getAvatarImageUrl(this.textOf(post.userHash));
+      this.cdRef.markForCheck();
     } catch (error) {
       this.logger.log('singleMediaScrapbook error', error);
     }
@@ -312,6 +318,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   private showPoll(poll: PollRecord, vote: PollVote | undefined): void {
+    this.cdRef.markForCheck();
     this.poll = poll;
     this.vote = vote;
     this.question = this.textOf(poll.question);
