@@ -390,6 +390,20 @@ describe('ChatMessagesComponent', () => {
       expect(rows[0].classList).toContain('first');
     });
 
+    it('drawn rows follow a change of reader, though their records stay the same', async () => {
+      start();
+      await answer([
+        { entry: packet({ userHash: ME, text: 'mine', displayName: 'Dana Rivers' }), timetoken: tt(1) },
+        { entry: packet({ text: 'theirs' }), timetoken: tt(2) },
+      ]);
+      const own = () => Array.from(el().querySelectorAll('.chat-message-item')).map((r) => r.classList.contains('chat-message-item-user'));
+      expect(own()).toEqual([true, false]);
+      (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: CHRIS, Type: 'adult', DisplayName: 'Chris Lane' });
+      fixture.detectChanges();
+      expect(own()).toEqual([false, true]);
+      expect(el().querySelectorAll('.chat-message-item')[1].lastElementChild!.classList).toContain('chat-avatar-user');
+    });
+
     it('gives a media message\'s menu the packet for delete and report and its media for share', async () => {
       fixture.componentRef.setInput('roomPermission', { deleteMessage: true, shareMedia: true });
       start();
