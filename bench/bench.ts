@@ -6,10 +6,17 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../stand-in/src/http/http';
 import { staticAppHandler } from '../stand-in/src/static-app';
+import { appRound, bareRound, PageRun, sdkRound } from './pages';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(__dirname, 'out');
 const ROUNDS = 5;
+/** Rounds of the page measurements at each CPU rate (each round sends several messages); --page-rounds=N. */
+const PAGE_ROUNDS = Number(process.argv.find((a) => a.startsWith('--page-rounds='))?.split('=')[1] ?? 3) || 3;
+/** Village posts beyond the seed's, so five pages of 20 can be scrolled. */
+const EXTRA_VILLAGE_POSTS = 110;
+/** Five Village pages of scrolling, about 20 cards a page. */
+const SCROLL_PX = 5 * 20 * 450;
 const WAIT_MS = 3000;
 // The stand-in's ports 4100-4104 are shared by every browser run on this machine, hence the lock.
 const LOCK = '/tmp/kivo-e2e.lock';
@@ -74,7 +81,7 @@ function initialJs(dir: string): { raw: number; gzip: number } {
 async function startStandIn(subject: Subject): Promise<ChildProcess> {
   const child = spawn('flock', [LOCK, 'npx', 'tsx', 'stand-in/src/main.ts', '--app-dir', subject.dir], {
     cwd: ROOT,
-    env: { ...process.env, STAND_IN_APP_PORT: String(subject.port) },
+    env: { ...process.env, STAND_IN_APP_PORT: String(subject.port), STAND_IN_EXTRA_VILLAGE_POSTS: String(EXTRA_VILLAGE_POSTS) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -168,6 +175,47 @@ const spread = (xs: number[], digits: number) =>
   [Math.min(...xs), median(xs), Math.max(...xs)].map((x) => x.toFixed(digits)).join(' / ');
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+/** The page figures, each beside its bare reference: [figure, reference, what it is, target (app/reference)]. */
+const PAGE_FIGURES: [string, string, string, number | undefined, number[]][] = [
+  ['message there', 'sdk publish', 'message on the receiver\'s screen / raw SDK publish', 3, [1, 4]],
+  ['message here', 'sdk publish', 'message on the sender\'s screen / raw SDK publish', undefined, [1, 4]],
+  ['chat open', 'page push', 'chat opened until its last message shows / bare page push', undefined, [1, 4]],
+  ['village', 'bare list', 'Village first page / bare list of 100 cards', 1.3, [4]],
+  ['scroll worst', 'bare scroll worst', 'worst frame scrolling five pages / bare list', undefined, [4]],
+  ['comments 100', 'comments 1', 'post with 100 comments / with 1', 1.5, [1, 4]],
+  ['home', 'bare tab', 'Home first visit / bare tab', 2, [4]],
+  ['messages', 'bare tab', 'Messages first visit / bare tab', 2, [4]],
+  ['communities', 'bare tab', 'Communities first visit / bare tab', undefined, [4]],
+  ['share', 'bare tab', 'Share first visit / bare tab', undefined, [4]],
+];
+
+/** Prints the page figures at each rate and answers the ones with a target. */
+function pageReport(pages: Record<number, PageRun>, scrolled: Record<number, number>): [string, number, number][] {
+  const col = (s: string, w = 24) => s.padEnd(w);
+  const checks: [string, number, number][] = [];
+  for (const rate of [1, 4]) {
+    const run = pages[rate];
+    console.log(`\nPages, ${rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`}, ${PAGE_ROUNDS} rounds: min / median / max`);
+    console.log(`  ${col('', 22)}${col('reference')}${col('app')}app/reference (medians)`);
+    for (const [figure, reference, label, target, rates] of PAGE_FIGURES) {
+      const [a, b] = [run[figure] ?? [], run[reference] ?? []];
+      if (!a.length || !b.length) continue;
+      const r = median(a) / median(b);
+      const goal = target !== undefined && rates.includes(rate) ? `  target at most ${target.toFixed(2)}x` : '';
+      console.log(`  ${col(figure + ', ms', 22)}${col(spread(b, 0))}${col(spread(a, 0))}${col(ratio(median(a), median(b)), 8)}${label}${goal}`);
+      if (goal) checks.push([`${label}, ${rate}x`, r, target!]);
+    }
+    const [dropped, bareDropped] = [run['scroll dropped'] ?? [], run['bare scroll dropped'] ?? []];
+    if (dropped.length && bareDropped.length) {
+      console.log(
+        `  ${col('dropped frames, %', 22)}${col(spread(bareDropped, 1))}${col(spread(dropped, 1))}${col('', 8)}scrolling ${Math.round(scrolled[rate] ?? 0)} px of the Village / bare list${rate === 4 ? '  target at most 2 %' : ''}`,
+      );
+      if (rate === 4) checks.push(['dropped frames scrolling the Village, 4x (%)', median(dropped), 2]);
+    }
+  }
+  return checks;
+}
+
 function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'] || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
@@ -179,22 +227,37 @@ async function main(): Promise<void> {
     run('npx', ['ng', 'build', '--configuration', 'production,dev', '--output-path', join(OUT, 'kivo')], ROOT);
   }
   const js = { baseline: initialJs(baseline.dir), app: initialJs(app.dir) };
+  // --pages-only: a quicker run of the page figures alone, for work on one of them.
+  const startUp = !process.argv.includes('--pages-only');
 
   const server = await startService({ name: 'baseline', port: baseline.port, handler: staticAppHandler(baseline.dir) });
   let standIn: ChildProcess | undefined;
   let browser: Browser | undefined;
   const results: Record<string, Record<string, Load[]>> = { 1: { baseline: [], app: [] }, 4: { baseline: [], app: [] } };
+  const pages: Record<number, PageRun> = { 1: {}, 4: {} };
+  const scrolled: Record<number, number> = {};
   try {
     standIn = await startStandIn(app);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    for (const rate of [1, 4]) {
+    for (const rate of startUp ? [1, 4] : []) {
       for (let round = 0; round < ROUNDS; round++) {
         // Alternate which goes first, so neither always gets the warmer machine.
         for (const subject of round % 2 ? [app, baseline] : [baseline, app]) {
           results[rate][subject.name].push(await load(browser, subject, rate));
+        }
+      }
+    }
+    if (!process.argv.includes('--start-up-only')) {
+      for (const rate of [1, 4]) {
+        for (let round = 0; round < PAGE_ROUNDS; round++) {
+          console.log(`pages at ${rate}x CPU, round ${round + 1} of ${PAGE_ROUNDS}…`);
+          await sdkRound(browser, rate, pages[rate]);
+          // The bare list scrolls as far as the app's Village did.
+          scrolled[rate] = await appRound(browser, `http://127.0.0.1:${app.port}`, rate, pages[rate], SCROLL_PX);
+          await bareRound(browser, `http://127.0.0.1:${baseline.port}`, rate, pages[rate], scrolled[rate]);
         }
       }
     }
@@ -211,7 +274,7 @@ async function main(): Promise<void> {
   console.log(`  ${col('app/baseline', 14)}${col(ratio(js.app.raw, js.baseline.raw), 12)}${ratio(js.app.gzip, js.baseline.gzip)}`);
 
   const ratios: Record<string, number> = {};
-  for (const rate of [1, 4]) {
+  for (const rate of startUp ? [1, 4] : []) {
     console.log(`\n${rate === 1 ? 'Unthrottled' : `${rate}x CPU throttling`}, ${ROUNDS} loads each: min / median / max`);
     console.log(`  ${col('', 20)}${col('baseline')}${col('app')}app/baseline (medians)`);
     const metrics: [keyof Load, string, number][] = [
@@ -226,15 +289,18 @@ async function main(): Promise<void> {
     }
   }
 
-  const checks: [string, number, number][] = [
+  const checks: [string, number, number][] = !startUp ? [] : [
     ['initial JS, raw', js.app.raw / js.baseline.raw, 1.3],
     ['first screen, unthrottled', ratios['firstScreen@1'], 1.05],
     ['first screen, 4x CPU', ratios['firstScreen@4'], 1.15],
+    ['after the wait, 4x CPU', ratios['afterWait@4'], 2.5],
     ['heap at the first screen', ratios['heapMiB@1'], 1.5],
   ];
-  console.log('\nTargets (app/baseline)');
+  if (Object.keys(pages[1]).length) checks.push(...pageReport(pages, scrolled));
+  console.log('\nTargets (app/reference)');
   for (const [label, got, limit] of checks) {
-    console.log(`  ${got <= limit ? 'pass' : 'FAIL'}  ${col(label, 28)}${got.toFixed(2)}x  (at most ${limit.toFixed(2)}x)`);
+    const unit = label.endsWith('(%)') ? ' %' : 'x';
+    console.log(`  ${got <= limit ? 'pass' : 'FAIL'}  ${col(label, 64)}${got.toFixed(2)}${unit}  (at most ${limit.toFixed(2)}${unit})`);
   }
   if (checks.some(([, got, limit]) => got > limit)) process.exitCode = 1;
 }

@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { ConfigInitStatus } from './config-init-status';
 import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
+import { prefetchRealtimeSdk } from './realtime/realtime-client';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { sessionExpiryInterceptor } from './core/session-expiry';
@@ -59,11 +60,12 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The settings must be published before anything that reads them is created.
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
-    // The wait is idle time: the home screen's code is fetched meanwhile. Nothing waits for it, and a failure
-    // leaves the router to load it as usual.
+    // The wait is idle time: the home screen's code and the realtime SDK are fetched meanwhile. Nothing waits
+    // for them, and a failure leaves the router (or the sign-in) to load them as usual.
     provideAppInitializer(() => {
       void prefetchFirstScreen().catch(() => undefined);
       void prefetchKitComponents().catch(() => undefined);
+      void prefetchRealtimeSdk().catch(() => undefined);
     }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

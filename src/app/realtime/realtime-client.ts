@@ -166,6 +166,14 @@ export interface RealtimeClientOptions {
 
 export type RealtimeClientFactory = (options: RealtimeClientOptions) => Promise<RealtimeClient>;
 
+/**
+ * Fetches the SDK's chunk without making a client, so that the client made at sign-in finds it loaded. The
+ * start-up wait calls it: the wait is idle time, while after it the first screen is drawn.
+ */
+export function prefetchRealtimeSdk(): Promise<unknown> {
+  return import('pubnub');
+}
+
 /** Loads the SDK chunk on first use; the SDK is large and only needed once the app talks to the service. */
 export async function loadPubNubClient(options: RealtimeClientOptions): Promise<RealtimeClient> {
   const { default: PubNub } = await import('pubnub');

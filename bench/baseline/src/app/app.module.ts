@@ -11,7 +11,10 @@ import { AppComponent } from './app.component';
   imports: [
     BrowserModule,
     IonicModule.forRoot(),
-    RouterModule.forRoot([{ path: '', loadChildren: () => import('./home.module').then((m) => m.HomePageModule) }]),
+    RouterModule.forRoot([
+      { path: '', pathMatch: 'full', loadChildren: () => import('./home.module').then((m) => m.HomePageModule) },
+      { path: 'bench', loadChildren: () => import('./bench-pages.module').then((m) => m.BenchPagesModule) },
+    ]),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

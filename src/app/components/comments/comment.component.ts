@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
@@ -7,11 +7,15 @@ import type { CurrentUser } from '../../services/current-user';
 import { VerificationService } from '../../services/verification.service';
 import { CommentRecord, ThreadAnswer, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
 
-/** One comment with its replies, nested to any depth; coordinates replying over the bus. */
+/**
+ * One comment with its replies, nested to any depth; coordinates replying over the bus. OnPush: a comment is
+ * checked when what it shows changes (its bus handlers mark it), not on every check of a long list.
+ */
 @Component({
   selector: 'app-comment',
   templateUrl: './comment.component.html',
   styleUrls: ['./comment.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CommentComponent implements OnInit, OnDestroy {
@@ -27,6 +31,7 @@ export class CommentComponent implements OnInit, OnDestroy {
   currentUser: CurrentUser | undefined;
 
   private subscriptions: Subscription[] = [];
+  private readonly changes = inject(ChangeDetectorRef);
   private destroyed = false;
   private onToggle = (hash?: unknown) => this.toggleHandler(hash);
   private onResponding = (comment?: unknown) => this.respondingHandler(comment);
@@ -42,7 +47,12 @@ export class CommentComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user)));
     // Only a verified viewer may reply, so only they see the indicator.
-    this.subscriptions.push(this.verificationService.isVerifiedSubject.subscribe((verified) => (this.canComment = verified)));
+    this.subscriptions.push(
+      this.verificationService.isVerifiedSubject.subscribe((verified) => {
+        if (verified !== this.canComment) this.changes.markForCheck();
+        this.canComment = verified;
+      }),
+    );
     this.threadComment = this.comment;
     this.threadComment.timeElapsed = changeTime(this.threadComment.timeElapsed);
     this.events.subscribe(ThreadedCommentsEvent.Toggle, this.onToggle);
@@ -71,6 +81,7 @@ export class CommentComponent implements OnInit, OnDestroy {
     const answer = answers.find((a) => a !== undefined) as ThreadAnswer | undefined;
     if (!answer || 'error' in answer) return;
     this.threadComments = answer.comments;
+    this.changes.markForCheck();
     this.events.publish(ThreadedCommentsEvent.Toggle, record.messageHash);
   }
 
@@ -94,8 +105,7 @@ export class CommentComponent implements OnInit, OnDestroy {
 
   private respondingHandler(comment?: unknown): void {
     const given = comment as CommentRecord | undefined;
-    this.responding = !!given && given.messageHash === this.threadComment.messageHash;
-    this.respondingText = this.responding ? `Replying to ${this.textOf(given!.displayName)}...` : '';
+    this.showResponding(!!given && given.messageHash === this.threadComment.messageHash, given);
   }
 
   private toggleHandler(hash?: unknown): void {
@@ -103,10 +113,21 @@ export class CommentComponent implements OnInit, OnDestroy {
   }
 
   private addedHandler(reply?: unknown, replies?: unknown): void {
-    this.responding = false;
-    this.respondingText = '';
+    this.showResponding(false);
     const added = reply as CommentRecord | undefined;
     if (!added || !this.threadComment.messageHash || added.threadMessageHash !== this.threadComment.messageHash) return;
-    if (Array.isArray(replies) && replies.length) this.threadComments = replies as CommentRecord[];
+    if (Array.isArray(replies) && replies.length) {
+      this.threadComments = replies as CommentRecord[];
+      this.changes.markForCheck();
+    }
+  }
+
+  /** Every comment hears each reply's start and end: only the ones whose indicator changes are checked again. */
+  private showResponding(responding: boolean, given?: CommentRecord): void {
+    const text = responding ? `Replying to ${this.textOf(given!.displayName)}...` : '';
+    if (responding === this.responding && text === this.respondingText) return;
+    this.responding = responding;
+    this.respondingText = text;
+    this.changes.markForCheck();
   }
 }

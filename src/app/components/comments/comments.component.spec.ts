@@ -281,6 +281,27 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(topTexts()).toEqual(['hello', 'other']);
   });
 
+  it('keeps each thread in time order as replies arrive live after the history, ties after the earlier ones, repeats once', async () => {
+    setUp();
+    await answer(POST, [packet(1), packet(5, { threadMessageHash: hash(1) }), packet(2)]);
+    const added: unknown[][] = [];
+    events.subscribe('threaded-comments:added', (...args: unknown[]) => added.push(args));
+    const cases: [Record<string, unknown>, string[]][] = [
+      [packet(3, { threadMessageHash: hash(1) }), [hash(3), hash(5)]],
+      [packet(7, { threadMessageHash: hash(1), timestamp: NOW_S - 3600 + 5 }), [hash(3), hash(5), hash(7)]],
+      [packet(8, { threadMessageHash: hash(2) }), [hash(8)]],
+    ];
+    for (const [reply, thread] of cases) {
+      await live(POST, reply);
+      expect((added.at(-1)![1] as CommentRecord[]).map((r) => r.messageHash)).toEqual(thread);
+      expect(repliesOf(reply['threadMessageHash'] === hash(1) ? 1 : 2)).toEqual(thread);
+    }
+    const before = added.length;
+    await live(POST, packet(3, { threadMessageHash: hash(1) }));
+    expect(added).toHaveLength(before);
+    expect(repliesOf(1)).toEqual([hash(3), hash(5), hash(7)]);
+  });
+
   it('shows no responding indicator to a viewer who is not verified, though Reply is offered', async () => {
     setUp({ verified: false });
     await answer(POST, [packet(1)]);

@@ -55,6 +55,10 @@ export class CommentsComponent implements OnInit, OnDestroy {
   private listening = '';
   private ended = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Replies by the hash they answer, sorted and without repeats: built in one pass, so each view's question is a lookup. */
+  private threads = new Map<string, CommentRecord[]>();
+  /** Message hashes of every record kept, for the repeat test of live arrivals. */
+  private known = new Set<string>();
 
   constructor(
     private events: AppEventsService,
@@ -108,6 +112,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
     this.comments = [];
     this.allComments = [];
     this.early = [];
+    this.threads.clear();
+    this.known.clear();
   }
 
   loadHistory(order: CommentSortOrder): void {
@@ -141,6 +147,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
     this.early = [];
     this.historyLoaded = true;
     this.allComments = merged;
+    this.indexThreads();
     this.comments = sortComments(
       merged.filter((r) => !r.threadMessageHash),
       order,
@@ -153,9 +160,11 @@ export class CommentsComponent implements OnInit, OnDestroy {
     if (!isRecord(packet)) return;
     const record = this.buildRecord({ ...packet, timetoken: event.timetoken } as CommentRecord, false);
     if (record.messageHash && this.isShown(record.messageHash)) return;
+    if (record.messageHash) this.known.add(record.messageHash);
     if (!this.historyLoaded) this.early.push(record);
     if (record.threadMessageHash) {
       this.allComments.push(record);
+      this.addToThread(record);
       this.events.publish(ThreadedCommentsEvent.Added, record, this.threadComments(record.threadMessageHash));
     } else {
       this.comments = [...this.comments, record];
@@ -164,12 +173,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
   }
 
   threadComments(hash: string, order: CommentSortOrder = CommentSortOrder.Asc): CommentRecord[] {
-    return uniqueByMessageHash(
-      sortComments(
-        this.allComments.filter((r) => r.threadMessageHash === hash),
-        order,
-      ),
-    );
+    const replies = this.threads.get(hash) ?? [];
+    return order === CommentSortOrder.Asc ? [...replies] : uniqueByMessageHash(sortComments(replies, order));
   }
 
   /** Answers a thread question of this list's channel; another channel's question gets no answer from here. */
@@ -195,7 +200,36 @@ export class CommentsComponent implements OnInit, OnDestroy {
   }
 
   private isShown(hash: string): boolean {
-    return this.comments.some((r) => r.messageHash === hash) || this.allComments.some((r) => r.messageHash === hash) || this.early.some((r) => r.messageHash === hash);
+    return this.known.has(hash);
+  }
+
+  /** Groups every kept record by the hash it answers, once per history answer. */
+  private indexThreads(): void {
+    const byParent = new Map<string, CommentRecord[]>();
+    this.known.clear();
+    for (const record of [...this.allComments, ...this.comments]) {
+      if (record.messageHash) this.known.add(record.messageHash);
+    }
+    for (const record of this.allComments) {
+      const parent = record.threadMessageHash;
+      if (!parent) continue;
+      const list = byParent.get(parent);
+      if (list) list.push(record);
+      else byParent.set(parent, [record]);
+    }
+    this.threads.clear();
+    for (const [parent, list] of byParent) this.threads.set(parent, uniqueByMessageHash(sortComments(list)));
+  }
+
+  /** A live reply joins its thread in time order, after its equals; a repeated hash keeps the first. */
+  private addToThread(record: CommentRecord): void {
+    const parent = record.threadMessageHash!;
+    const list = this.threads.get(parent) ?? [];
+    if (record.messageHash && list.some((r) => r.messageHash === record.messageHash)) return;
+    const at = Number(record.timestamp ?? 0);
+    let index = list.length;
+    while (index > 0 && Number(list[index - 1].timestamp ?? 0) > at) index--;
+    this.threads.set(parent, [...list.slice(0, index), record, ...list.slice(index)]);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { MediaRecord } from '../../api/records/media-records';
 
 /** Names the user whose post this reshare came from. */
@@ -6,6 +6,7 @@ import type { MediaRecord } from '../../api/records/media-records';
   selector: 'app-op-mark',
   templateUrl: './op-mark.component.html',
   styleUrls: ['./op-mark.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class OpMarkComponent {

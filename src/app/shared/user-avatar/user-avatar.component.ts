@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
@@ -20,6 +20,7 @@ export class UserAvatarComponent implements OnInit, OnDestroy {
 
   userAvatar = '';
   private subscription: Subscription | undefined;
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor(
     private authService: AuthService,
@@ -38,5 +39,7 @@ export class UserAvatarComponent implements OnInit, OnDestroy {
 
   private setAvatar(): void {
     this.userAvatar = this.avatarService.getAvatarImageUrl(this.user);
+    // Also shown inside OnPush cards and rows, which a changed avatar would not otherwise refresh.
+    this.changes.markForCheck();
   }
 }

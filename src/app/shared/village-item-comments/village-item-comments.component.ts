@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { defer, forkJoin, map, Observable } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AppEventsService } from '../../core/app-events.service';
@@ -33,6 +33,7 @@ function commentOf(entry: unknown): PreviewComment | undefined {
   selector: 'app-village-item-comments',
   templateUrl: './village-item-comments.component.html',
   styleUrls: ['./village-item-comments.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class VillageItemCommentsComponent implements OnInit, OnDestroy {
@@ -43,6 +44,7 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
   comments: PreviewComment[] = [];
   commentsLength = 0;
 
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly onRefresh = (channel: unknown) => {
     if (channel === this.channel) this.load();
   };
@@ -90,6 +92,8 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
     kept.sort((a, b) => (order === 'asc' ? a.unix - b.unix : b.unix - a.unix));
     this.comments = kept;
     this.commentsLength = kept.length;
+    // The answer comes late: the card it sits in is OnPush.
+    this.changes.markForCheck();
     return kept;
   }
 

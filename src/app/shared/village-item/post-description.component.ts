@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { MediaRecord } from '../../api/records/media-records';
 
 /** The poster's own description under a post, in a comment bubble with its time label. */
@@ -6,6 +6,7 @@ import type { MediaRecord } from '../../api/records/media-records';
   selector: 'app-post-description',
   templateUrl: './post-description.component.html',
   styleUrls: ['./post-description.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class PostDescriptionComponent {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AppEventsService } from '../../core/app-events.service';
@@ -224,6 +224,21 @@ describe('VillageItemComponent', () => {
     expect(item.media.thumbnailUrl).toBe('https://i.vimeocdn.com/large.jpg');
     fixture.detectChanges();
     expect(el().querySelector('.video-form img')!.getAttribute('src')).toBe('https://i.vimeocdn.com/large.jpg');
+  });
+
+  it('a thumbnail that arrives after the card was drawn still shows, and a check with nothing new keeps the card', () => {
+    const stills = new Subject<{ thumbnailLage: string; thumbnailMedium: string; thumbnailSmall: string }>();
+    vi.mocked(TestBed.inject(VimeoService).getVideoThumbnails).mockReturnValue(stills);
+    const item = card(post({ mediaType: 'url', remoteUrl: 'https://vimeo.com/148751763', remoteId: '148751763', thumbnailUrl: 'https://i.vimeocdn.com/old.jpg' }));
+    const still = () => el().querySelector('.video-form img')!.getAttribute('src');
+    expect(still()).toBe('https://i.vimeocdn.com/old.jpg');
+    stills.next({ thumbnailLage: 'https://i.vimeocdn.com/late.jpg', thumbnailMedium: 'https://i.vimeocdn.com/m.jpg', thumbnailSmall: 'https://i.vimeocdn.com/s.jpg' });
+    fixture.detectChanges();
+    expect(still()).toBe('https://i.vimeocdn.com/late.jpg');
+    // A field changed behind the card's back is not drawn until the card hears of a change.
+    item.media.caption = 'Changed in place';
+    fixture.detectChanges();
+    expect(el().querySelector('.caption')!.textContent!.trim()).toBe('My paper kite');
   });
 
   it('every icon-only control has an accessible name', () => {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -37,11 +37,16 @@ export interface PostValueView {
 
 const FALLBACK_VALUE: Required<ValueEntry> = { title: 'Fun', detailColor: '#FF540E', imageIconWhite: '' };
 
-/** One post of a feed: poster, value, media, caption, description or latest comment, and its actions. */
+/**
+ * One post of a feed: poster, value, media, caption, description or latest comment, and its actions.
+ * OnPush: what the template shows is worked out once per record, and a long feed's checks skip the cards
+ * whose post did not change; the card marks itself where a late answer changes what it shows.
+ */
 @Component({
   selector: 'app-village-item',
   templateUrl: './village-item.component.html',
   styleUrls: ['./village-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class VillageItemComponent implements OnInit, OnDestroy {
@@ -70,7 +75,10 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   mediaTypeIsVideo = false;
   mediaTypeIsUrl = false;
   timeElapsed = '';
+  /** The picture's address at the media cloud's automatic quality. */
+  pictureUrl = '';
 
+  private readonly changes = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
   /** A bookmark request on its way; further taps wait for it. */
   private favoriteBusy = false;
@@ -95,10 +103,8 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     private events: AppEventsService,
   ) {}
 
-  /** The value bar's text, readable on the value's colour. */
-  get valueTextColor(): string {
-    return readableTextOn(this.valueColor);
-  }
+  /** The value bar's text, readable on the value's colour: worked out once per record, not on every check. */
+  valueTextColor = readableTextOn(FALLBACK_VALUE.detailColor);
 
   get hasDescription(): boolean {
     return typeof this.media?.description === 'string' && this.media.description.trim() !== '';
@@ -130,10 +136,12 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       this.showReshare = false;
       this.value = undefined;
     }
+    this.valueTextColor = readableTextOn(this.valueColor);
     this.mediaTypeIsVideo = post.mediaType === 'video';
     this.mediaTypeIsUrl = post.mediaType === 'url';
     if (this.config.isApp && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
     this.timeElapsed = postTimeLabel(post.uploadedOn);
+    this.pictureUrl = this.applyURLTransformations();
   }
 
   ngOnDestroy(): void {
@@ -188,6 +196,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       await flipBookmark(this.media, hash, this.scrapbookService, this.events, this.logger, (on) => this.favoritechange.emit(on));
     } finally {
       this.favoriteBusy = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -268,6 +277,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       next: (thumbs) => {
         const still = this.config.isApp ? thumbs.thumbnailMedium : thumbs.thumbnailLage;
         if (still) post.thumbnailUrl = still;
+        this.changes.markForCheck();
       },
       error: (failure) => this.logger.log('Could not find thumbnail', failure),
     });

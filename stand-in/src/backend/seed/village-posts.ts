@@ -3,6 +3,12 @@ import type { PostSpec } from './posts';
 const FILLER_VALUES = ['creativity', 'wisdom', 'truth', 'hope', 'fun', 'family', 'respect', 'inspiration', 'kindness', 'friendship'] as const;
 const FILLER_USERS = ['parent', 'child', 'secondParent', 'secondChild'] as const;
 
+/** More diary posts for the benchmark's long scroll (STAND_IN_EXTRA_VILLAGE_POSTS); none by default. */
+function extraDiaryPosts(): number {
+  const n = Number(process.env['STAND_IN_EXTRA_VILLAGE_POSTS'] ?? 0);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : 0;
+}
+
 /** Approved Village posts enough for a second page, plus the odd shapes the feed must show. */
 export const VILLAGE_POSTS: PostSpec[] = [
   { label: 'cloud-shapes', by: 'secondChild', value: 'wisdom', caption: 'Cloud shapes', tags: ['clouds', 'sky'], daysAgo: 1.5, in: 'village' },
@@ -45,7 +51,7 @@ export const VILLAGE_POSTS: PostSpec[] = [
     in: 'village',
     resharedFrom: 'secondChild',
   },
-  ...Array.from({ length: 16 }, (_, i): PostSpec => ({
+  ...Array.from({ length: 16 + extraDiaryPosts() }, (_, i): PostSpec => ({
     label: `village-day-${i + 1}`,
     by: FILLER_USERS[i % FILLER_USERS.length],
     value: FILLER_VALUES[i % FILLER_VALUES.length],

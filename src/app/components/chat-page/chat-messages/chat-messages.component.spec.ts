@@ -26,7 +26,7 @@ import { ScrapbookService } from '../../../services/scrapbook.service';
 import { PressHoldMenuDirective } from '../../../shared/press-hold-menu/press-hold-menu.directive';
 import { FakeAuth, FakeSystemEvents } from '../../../../testing/account-test-kit';
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
-import { ChatMessagesComponent } from './chat-messages.component';
+import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
 
 const ME = 'a'.repeat(40);
@@ -66,7 +66,7 @@ describe('ChatMessagesComponent', () => {
   let seeMedia: BehaviorSubject<boolean> | undefined;
   let seeMediaBefore: boolean | undefined;
 
-  function setUp(config: Record<string, unknown> = {}) {
+  function setUp(config: Record<string, unknown> = {}, scrollBox?: ScrollBox) {
     vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     history = new Subject<HistoryResponse>();
     pubnub = {
@@ -121,7 +121,7 @@ describe('ChatMessagesComponent', () => {
     list = fixture.componentInstance;
     scroll = vi.fn().mockResolvedValue(undefined);
     fixture.componentRef.setInput('roomHash', ROOM);
-    fixture.componentRef.setInput('ionContent', { scrollToBottom: scroll });
+    fixture.componentRef.setInput('ionContent', scrollBox ? { scrollToBottom: scroll, getScrollElement: () => Promise.resolve(scrollBox) } : { scrollToBottom: scroll });
     memberChanges = [];
     list.onMemberChange.subscribe((p) => memberChanges.push(p));
     fixture.detectChanges();
@@ -390,6 +390,20 @@ describe('ChatMessagesComponent', () => {
       expect(rows[0].classList).toContain('first');
     });
 
+    it('drawn rows follow a change of reader, though their records stay the same', async () => {
+      start();
+      await answer([
+        { entry: packet({ userHash: ME, text: 'mine', displayName: 'Dana Rivers' }), timetoken: tt(1) },
+        { entry: packet({ text: 'theirs' }), timetoken: tt(2) },
+      ]);
+      const own = () => Array.from(el().querySelectorAll('.chat-message-item')).map((r) => r.classList.contains('chat-message-item-user'));
+      expect(own()).toEqual([true, false]);
+      (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: CHRIS, Type: 'adult', DisplayName: 'Chris Lane' });
+      fixture.detectChanges();
+      expect(own()).toEqual([false, true]);
+      expect(el().querySelectorAll('.chat-message-item')[1].lastElementChild!.classList).toContain('chat-avatar-user');
+    });
+
     it('gives a media message\'s menu the packet for delete and report and its media for share', async () => {
       fixture.componentRef.setInput('roomPermission', { deleteMessage: true, shareMedia: true });
       start();
@@ -591,4 +605,52 @@ describe('ChatMessagesComponent', () => {
       expect(modals.presentModal).toHaveBeenCalledWith({}, 'FullscreenMediaComponent', { media: mediaObject, currentUserId: ME, villagePost: false });
     });
   });
+  describe('bottom anchor', () => {
+    // The area grows by 100 px per drawn row; the reader's position is scrollTop.
+    function box(scrollTop: number, clientHeight = 400) {
+      const area = {
+        scrollTop,
+        clientHeight,
+        get scrollHeight() {
+          return Math.max(clientHeight, 100 * (fixture?.nativeElement as HTMLElement | undefined)?.querySelectorAll('.chat-message-item').length!);
+        },
+      };
+      return area;
+    }
+
+    it.each([
+      ['a reader at the bottom sees the new message at once, before the timed scroll', 0, 4, 'bottom'],
+      ['a reader who scrolled up stays where they are until the timed scroll', 0, 8, 'stays'],
+    ] as const)('%s', async (_name, top, before, expected) => {
+      const area = box(top);
+      setUp({}, area);
+      start();
+      await answer(Array.from({ length: before }, (_, i) => ({ entry: packet({ text: `m${i}`, timestamp: NOW_S - 100 + i }), timetoken: tt(i - 100) })));
+      await vi.advanceTimersByTimeAsync(2000);
+      scroll.mockClear();
+      area.scrollTop = expected === 'bottom' ? area.scrollHeight - area.clientHeight : 0;
+      const startTop = area.scrollTop;
+      live(packet({ text: 'newest' }), tt(1), CHRIS);
+      await render();
+      expect(scroll).not.toHaveBeenCalled();
+      if (expected === 'bottom') expect(area.scrollTop).toBe(area.scrollHeight);
+      else expect(area.scrollTop).toBe(startTop);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(scroll).toHaveBeenCalledWith(500);
+    });
+
+    it('an opened chat with its history is at its end as soon as the rows are drawn; the overlay keeps its timer', async () => {
+      const area = box(0);
+      setUp({}, area);
+      start();
+      await render();
+      await answer(Array.from({ length: 10 }, (_, i) => ({ entry: packet({ text: `m${i}` }), timetoken: tt(i) })));
+      expect(area.scrollTop).toBe(1000);
+      expect(loading.hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(800);
+      expect(scroll).toHaveBeenCalledWith(500);
+      expect(loading.hide).toHaveBeenCalledTimes(1);
+    });
+  });
+
 });

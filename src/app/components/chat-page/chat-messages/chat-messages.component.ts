@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Injector, Input, NgZone, OnDestroy, OnInit, Output, afterNextRender } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
@@ -42,7 +42,19 @@ import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPer
 /** The content area's part the list drives. */
 export interface ScrollArea {
   scrollToBottom(duration?: number): Promise<unknown> | unknown;
+  /** The element that scrolls (the kit's content area answers it asynchronously). */
+  getScrollElement?(): Promise<ScrollBox>;
 }
+
+/** What the bottom anchor reads and sets of the scrolling element. */
+export interface ScrollBox {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** Within this many pixels of the end the reader counts as at the bottom. */
+const AT_BOTTOM_PX = 48;
 
 /** One packet to add, with the timetoken it was stored at and who published it, when known. */
 interface Arrival {
@@ -105,6 +117,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private following = '';
   private destroyed = false;
+  private scrollBox: ScrollBox | undefined;
 
   constructor(
     private config: ConfigService,
@@ -126,6 +139,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private router: Router,
     private avatarService: AvatarService,
+    private injector: Injector,
   ) {
     this.imagePath = this.config.cdnAssetPath;
   }
@@ -142,6 +156,16 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
       this.authService.currentUserSubject.subscribe((user: CurrentUser) => (this.currentUser = user)),
     );
     this.listReady.emit(this);
+    this.findScrollBox();
+  }
+
+  /** The area's element, looked up once (the kit answers it once its content area is ready). */
+  private findScrollBox(): void {
+    if (this.scrollBox) return;
+    void Promise.resolve()
+      .then(() => this.ionContent?.getScrollElement?.())
+      .then((box) => (this.scrollBox ??= box ?? undefined))
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
@@ -154,6 +178,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
 
   resolveRoom(room: RoomRecord): void {
     this.room = room;
+    this.findScrollBox();
     this.following = this.roomHash;
     void this.pubNubService.subscribeUsingListener(this.roomHash, {
       presence: (event: RealtimePresenceEvent) => {
@@ -279,6 +304,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   /** Skips packets already shown (by `messageHash`); completes, appends, sorts and regroups; then `followUp`. */
   addNewMessages(arrivals: Arrival[], followUp?: () => void): void {
     let appended = 0;
+    const anchored = this.atBottom();
     const now = Date.now();
     for (const arrival of arrivals) {
       const message = this.complete(arrival, now);
@@ -291,7 +317,30 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     // Stable: equal `unix` keep their arrival order.
     this.messages.sort((a, b) => a.unix - b.unix);
     this.regroup();
+    if (anchored) this.keepAtBottom();
     followUp?.();
+  }
+
+  /** Whether the reader sees the end of the list (an area that does not scroll yet counts). */
+  private atBottom(): boolean {
+    const box = this.scrollBox;
+    return !!box && box.scrollHeight - box.scrollTop - box.clientHeight <= AT_BOTTOM_PX;
+  }
+
+  /**
+   * A reader at the bottom stays there as messages are added: the view jumps to the new end as soon as it is
+   * drawn, so the newest message shows at once and the timed scroll that follows has nothing left to do.
+   */
+  private keepAtBottom(): void {
+    afterNextRender(
+      {
+        write: () => {
+          const box = this.scrollBox;
+          if (box && !this.destroyed) box.scrollTop = box.scrollHeight;
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   private complete(arrival: Arrival, now: number): ChatMessage | undefined {

@@ -6,12 +6,13 @@ import { PressHoldMenuModule } from '../../../shared/press-hold-menu/press-hold-
 import { ReportChatBubbleModule } from '../../../shared/report-chat-bubble/report-chat-bubble.module';
 import { StickersPipeModule } from '../../../shared/stickers/stickers-pipe.module';
 import { VideoPlayerComponentModule } from '../../../shared/video-player/video-player.module';
+import { ChatMessageRowComponent } from './chat-message-row.component';
 import { ChatMessagesComponent } from './chat-messages.component';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 
 /** The chat message list and its views by kind. */
 @NgModule({
-  declarations: [ChatMessagesComponent],
+  declarations: [ChatMessagesComponent, ChatMessageRowComponent],
   imports: [AllowedPictureModule, CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
   exports: [ChatMessagesComponent],
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { firstValueFrom, Subscription } from 'rxjs';
+import { DrawnChart, drawPollChart } from './poll-chart';
 import type { ChallengeRecord } from '../../../api/records/challenge-records';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
@@ -14,8 +14,6 @@ import { CurrentUser } from '../../../services/current-user';
 import { ChallengeShareComponent } from '../challenge-share/challenge-share.component';
 import { orderedOptionNames, PollBar, pollBars, pollChartConfig, PollChartConfig } from './poll-results';
 
-// Only what one horizontal bar chart needs.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 const TAG = '[ChallengePollComponent]';
 export const CHART_HEIGHT_PX = 200;
@@ -51,7 +49,8 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
   completed = false;
 
   private subscription: Subscription | undefined;
-  private chart: { destroy(): void } | undefined;
+  private chart: DrawnChart | undefined;
+  private drawing = 0;
   private destroyed = false;
 
   constructor(
@@ -138,17 +137,22 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
     if (!canvas || this.destroyed) return;
     this.chart?.destroy();
     this.chart = undefined;
+    const drawing = ++this.drawing;
+    const failed = (error: unknown) => this.logger.log(TAG + ' the chart could not be drawn', error);
     try {
-      this.chart = this.drawChart(canvas, pollChartConfig(this.bars, false));
+      Promise.resolve(this.drawChart(canvas, pollChartConfig(this.bars, false))).then((chart) => {
+        // A newer drawing, or the end of this view, came while the library loaded.
+        if (this.destroyed || drawing !== this.drawing) chart?.destroy();
+        else this.chart = chart;
+      }, failed);
     } catch (error) {
-      this.logger.log(TAG + ' the chart could not be drawn', error);
+      failed(error);
     }
   }
 
-  /** Draws on the canvas; a canvas without a drawing context (no graphics) keeps the text alone. */
-  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): { destroy(): void } | undefined {
-    if (!canvas.getContext('2d')) return undefined;
-    return new Chart(canvas, config as never);
+  /** Draws on the canvas (the chart library loads on the first poll drawn). */
+  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): Promise<DrawnChart | undefined> | DrawnChart | undefined {
+    return drawPollChart(canvas, config);
   }
 
   private async load(): Promise<void> {

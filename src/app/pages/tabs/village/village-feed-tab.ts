@@ -1,4 +1,4 @@
-import { Directive, EventEmitter, inject, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, Directive, EventEmitter, inject, Input, Output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoadingService } from '../../../core/loading.service';
@@ -28,6 +28,27 @@ export function passesFeedFilter(post: MediaRecord | null | undefined): boolean 
 export abstract class VillageFeedTab {
   @Input() desktop = false;
   @Output() mediaTapped = new EventEmitter<string>();
+
+  /**
+   * Whether this tab is the one shown. A hidden tab keeps its list, offsets and scroll position but leaves
+   * change detection, so a check of the Village walks only the shown tab's cards; it catches up when shown.
+   */
+  @Input()
+  set shown(shown: boolean) {
+    if (shown === this.isShown) return;
+    this.isShown = shown;
+    if (shown) {
+      this.changes.reattach();
+      this.changes.markForCheck();
+    } else {
+      this.changes.detach();
+    }
+  }
+  get shown(): boolean {
+    return this.isShown;
+  }
+  private isShown = true;
+  private readonly changes = inject(ChangeDetectorRef);
 
   media: MediaRecord[] = [];
   refreshOffset = 0;
@@ -86,11 +107,18 @@ export abstract class VillageFeedTab {
     return this.refreshOffset === 0 || this.refreshOffset <= this.media.length;
   }
 
-  /** Infinite scroll: one next page when due; the scroll is released and the overlay hidden whatever happens. */
+  /**
+   * Infinite scroll: one next page when due, under the overlay; the scroll is released and the overlay hidden
+   * whatever happens. When no page is due nothing is asked, so no overlay is raised either.
+   */
   async doRefresh(event?: unknown): Promise<void> {
+    if (!this.moreContentCanBeLoaded()) {
+      targetOf(event)?.complete?.();
+      return;
+    }
     await this.loading.show();
     try {
-      if (this.moreContentCanBeLoaded()) await this.searchScrapbook();
+      await this.searchScrapbook();
     } finally {
       targetOf(event)?.complete?.();
       await this.loading.hide();

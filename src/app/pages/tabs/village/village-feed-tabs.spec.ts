@@ -137,6 +137,40 @@ describe('Village feed tabs: filter and paging', () => {
     expect(f.logger.showErrorGracefully).toHaveBeenCalledTimes(row.answers.includes(failure) ? 1 : 0);
   });
 
+  it('an infinite scroll with no page due asks nothing and raises no overlay, but is released', async () => {
+    answers = [page(0, 7)];
+    const tab = createAllTab();
+    await tab.ngOnInit();
+    f.loading.show.mockClear();
+    const target = { complete: vi.fn() };
+    await tab.doRefresh({ target });
+    expect(asked.map((a) => a.offset)).toEqual([0]);
+    expect(f.loading.show).not.toHaveBeenCalled();
+    expect(target.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hidden tab keeps loading but draws nothing until shown, then shows what it holds', async () => {
+    answers = [page(0, 20), page(20, 20)];
+    createAllTab();
+    const fixture = TestBed.createComponent(VillageAllTabComponent);
+    fixture.componentRef.setInput('shown', false);
+    fixture.detectChanges();
+    await settle();
+    await fixture.componentInstance.doRefresh({ target: { complete: () => undefined } });
+    fixture.detectChanges();
+    const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-village-item').length;
+    expect(fixture.componentInstance.media.length).toBe(40);
+    expect(cards()).toBe(0);
+    fixture.componentRef.setInput('shown', true);
+    fixture.detectChanges();
+    expect(cards()).toBe(40);
+    fixture.componentRef.setInput('shown', false);
+    fixture.componentInstance.media = page(0, 3);
+    fixture.detectChanges();
+    expect(cards()).toBe(40);
+    fixture.destroy();
+  });
+
   it('a post without an address is listed, and a failed first page keeps the list and tells the user', async () => {
     answers = [[approved('a', { remoteUrl: undefined })], failure];
     const tab = createAllTab();

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -11,8 +12,8 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
-import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { Subscription } from 'rxjs';
+import { DrawnChart, drawPollChart } from '../../../../components/heart-challenge/challenge-poll/poll-chart';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { isCommunityRecord, type CommunityRecord } from '../../../../api/records/community-records';
 import type { MediaRecord } from '../../../../api/records/media-records';
@@ -37,8 +38,6 @@ import { ScrapbookMediaService } from '../../../../services/scrapbook-media.serv
 import { ScrapbookService } from '../../../../services/scrapbook.service';
 import { challengeMediaPreview } from './challenge-media-preview';
 
-// Only what one horizontal bar chart needs.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 /** What a tile asks the list to open. */
 export interface ChallengeOpenRequest {
@@ -72,11 +71,15 @@ function isMediaRecord(value: unknown): value is MediaRecord {
 
 const TAG = '[ChallengeTileComponent]';
 
-/** One call to action of the home list, drawn by its kind; a tap asks the list to open it. */
+/**
+ * One call to action of the home list, drawn by its kind; a tap asks the list to open it. OnPush: its kind,
+ * texts and preview are worked out once per record; the late answers (poll, featured post) mark it.
+ */
 @Component({
   selector: 'app-challenge-tile',
   templateUrl: './challenge-tile.component.html',
   styleUrls: ['./challenge-tile.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -112,7 +115,8 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   bars: PollBar[] = [];
 
   private subscription: Subscription | undefined;
-  private chart: { destroy(): void } | undefined;
+  private chart: DrawnChart | undefined;
+  private drawing = 0;
   private viewReady = false;
   private destroyed = false;
   /** The user whose vote is shown; null until the first user is heard. */
@@ -319,18 +323,19 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
       this.media = post;
       this.userName = this.textOf(post.displayName);
       this.userAvatar = this.avatarService.getAvatarImageUrl(this.textOf(post.userHash));
+      this.cdRef.markForCheck();
     } catch (error) {
       this.logger.log('singleMediaScrapbook error', error);
     }
   }
 
-  /** Draws on the canvas; a canvas without a drawing context (no graphics) keeps the text alone. */
-  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): { destroy(): void } | undefined {
-    if (!canvas.getContext('2d')) return undefined;
-    return new Chart(canvas, config as never);
+  /** Draws on the canvas (the chart library loads on the first poll drawn). */
+  protected drawChart(canvas: HTMLCanvasElement, config: PollChartConfig): Promise<DrawnChart | undefined> | DrawnChart | undefined {
+    return drawPollChart(canvas, config);
   }
 
   private showPoll(poll: PollRecord, vote: PollVote | undefined): void {
+    this.cdRef.markForCheck();
     this.poll = poll;
     this.vote = vote;
     this.question = this.textOf(poll.question);
@@ -343,10 +348,16 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     if (!this.viewReady || !canvas || this.destroyed) return;
     this.chart?.destroy();
     this.chart = undefined;
+    const drawing = ++this.drawing;
+    const failed = (error: unknown) => this.logger.log(TAG + ' the chart could not be drawn', error);
     try {
-      this.chart = this.drawChart(canvas, pollChartConfig(this.bars, true));
+      Promise.resolve(this.drawChart(canvas, pollChartConfig(this.bars, true))).then((chart) => {
+        // A newer drawing, or the end of this view, came while the library loaded.
+        if (this.destroyed || drawing !== this.drawing) chart?.destroy();
+        else this.chart = chart;
+      }, failed);
     } catch (error) {
-      this.logger.log(TAG + ' the chart could not be drawn', error);
+      failed(error);
     }
   }
 
