@@ -57,7 +57,7 @@ function permissions(on: Record<string, boolean>) {
   for (const [id, value] of Object.entries(on)) AllowService.set(id, new BehaviorSubject(value));
 }
 
-function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp?: boolean; android?: boolean; inputs?: Partial<ChatFooterComponent> } = {}): Env {
+function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp?: boolean; android?: boolean; inputs?: Partial<ChatFooterComponent>; community?: unknown; members?: unknown } = {}): Env {
   const publishes: Env['publishes'] = [];
   const notices: Env['notices'] = [];
   const user = opts.user ?? DANA;
@@ -75,7 +75,7 @@ function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp
   const history = { publish: vi.fn(() => Promise.resolve({})) };
   const presence = { setState: vi.fn(), typingState: new Subject<any>() };
   const oneToOne = { currentOneToOne: false, currentOtherUser: undefined as any, publishRecentChats: vi.fn() };
-  const community = { currentCommunity: undefined as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of({ result: [] })) };
+  const community = { currentCommunity: opts.community as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of(opts.members ?? { result: [] })) };
   const family = { currentGroup: undefined as any };
   const logger = { log: vi.fn(), info: vi.fn(), error: vi.fn(), showErrorToast: vi.fn(), showErrorGracefully: vi.fn(), warning: vi.fn() };
   const cloudinary = { uploadToCloudinary: vi.fn() };
@@ -583,6 +583,21 @@ describe('ChatFooterComponent typing', () => {
     env.presence.typingState.next({ channel: ROOM, ...event });
     expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['', false]);
     expect(env.logger.warning).toHaveBeenCalled();
+  });
+
+  it("names a topic's typist by the community's member list, which notifies no one", async () => {
+    const club = { clubHash: 'k'.repeat(40), clubName: 'Creative Kids' };
+    const env = setup({
+      inputs: { isCommunity: true },
+      community: club,
+      members: { result: [{ userHash: CHRIS.IdentityHash, displayName: 'Chris Lane' }, { userHash: 'j'.repeat(40), display_name: 'Jo Lane' }] },
+    });
+    expect(env.community.getCommunityMembers).toHaveBeenCalledWith(club.clubHash, false);
+    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
+    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
+    env.presence.typingState.next({ channel: ROOM, uuid: 'u'.repeat(40), state: { displayName: 'Jo Lane', isTyping: true, timestamp: 1 } });
+    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
+    expect(env.c.setRoomMembersExclusive()).toEqual([]);
   });
 
   it('names the partner of a one-to-one room by the room record', () => {

@@ -139,6 +139,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
 
   room?: RoomRecord;
   roomMembers?: RoomMemberRecord[];
+  /** A topic's community members, for the typing names. */
+  private topicMembers: RoomMemberRecord[] = [];
   media?: { mediaHash?: string; userHash?: string };
   admins: { userHash: string }[] = [];
 
@@ -230,6 +232,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
       }),
     );
     this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
+    if (this.isCommunity && !this.comment) this.loadTopicMembers();
     this.setEventSubscriptions();
     this.footerReady.emit(this);
   }
@@ -572,9 +575,30 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     this.updateTypingText();
   }
 
-  /** The name of a member of this room: the page's member list, or the partner of a one-to-one room. */
+  /**
+   * A topic's writers are the community's members; they name its typists only, and never become the
+   * recipients of a message's notices (those are the administrators).
+   */
+  private loadTopicMembers(): void {
+    const clubHash = this.communityService.currentCommunity?.clubHash;
+    if (typeof clubHash !== 'string' || !clubHash) return;
+    this.subscriptions.push(
+      this.communityService.getCommunityMembers(clubHash, false).subscribe({
+        next: (reply) => {
+          const result = (reply as { result?: unknown } | null)?.result;
+          if (!Array.isArray(result)) return;
+          this.topicMembers = result
+            .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
+            .map((m) => ({ user_hash: m['userHash'], displayName: m['displayName'] ?? m['display_name'] }) as RoomMemberRecord);
+        },
+        error: (error) => this.logger.log('[ChatFooterComponent] the community members could not be loaded', error),
+      }),
+    );
+  }
+
+  /** The name of a member of this room: the page's member list, a topic's community, or a one-to-one partner. */
   private memberName(userHash: string): string | undefined {
-    const member = (this.roomMembers ?? []).find((m) => m?.user_hash === userHash);
+    const member = [...(this.roomMembers ?? []), ...this.topicMembers].find((m) => m?.user_hash === userHash);
     if (member) return (typeof member.displayName === 'string' && member.displayName) || (typeof member.name === 'string' && member.name) || undefined;
     const partner = this.room?.roomType === '1to1' ? this.room.user : undefined;
     if (partner?.user_hash === userHash && typeof partner.displayName === 'string' && partner.displayName) return partner.displayName;
