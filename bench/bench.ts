@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../stand-in/src/http/http';
 import { staticAppHandler } from '../stand-in/src/static-app';
-import { appRound, bareRound, PageRun, sdkRound } from './pages';
+import { appRound, bareRound, PageRun, sdkRound, STAND_IN_BASE_PORT } from './pages';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(__dirname, 'out');
@@ -18,8 +18,6 @@ const EXTRA_VILLAGE_POSTS = 110;
 /** Five Village pages of scrolling, about 20 cards a page. */
 const SCROLL_PX = 5 * 20 * 450;
 const WAIT_MS = 3000;
-// The stand-in's ports 4100-4104 are shared by every browser run on this machine, hence the lock.
-const LOCK = '/tmp/kivo-e2e.lock';
 
 interface Subject {
   name: string;
@@ -77,15 +75,16 @@ function initialJs(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** The stand-ins with the app on its own port, held under the shared lock until stopped. */
+/** The stand-ins on ports of their own, with the app on its port, until stopped. */
 async function startStandIn(subject: Subject): Promise<ChildProcess> {
-  const child = spawn('flock', [LOCK, 'npx', 'tsx', 'stand-in/src/main.ts', '--app-dir', subject.dir], {
+  const args = ['tsx', 'stand-in/src/main.ts', '--base-port', String(STAND_IN_BASE_PORT), '--app-dir', subject.dir];
+  const child = spawn('npx', args, {
     cwd: ROOT,
     env: { ...process.env, STAND_IN_APP_PORT: String(subject.port), STAND_IN_EXTRA_VILLAGE_POSTS: String(EXTRA_VILLAGE_POSTS) },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  // Its own process group gets no interrupt from the terminal: end it (and free the lock) here.
+  // Its own process group gets no interrupt from the terminal: end it here.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stop(child);
@@ -94,19 +93,19 @@ async function startStandIn(subject: Subject): Promise<ChildProcess> {
   }
   let exited = false;
   child.once('exit', () => (exited = true));
-  console.log(`waiting for ${LOCK} and the stand-ins…`);
-  const until = Date.now() + 15 * 60_000;
+  console.log('waiting for the stand-ins…');
+  const until = Date.now() + 60_000;
   while (!exited && Date.now() < until) {
     const ok = await fetch(`http://127.0.0.1:${subject.port}/`).then((r) => r.ok, () => false);
     if (ok) return child;
     await new Promise((r) => setTimeout(r, 500));
   }
   stop(child);
-  throw new Error(exited ? 'the stand-in exited before it served the app' : 'the stand-in did not come up within 15 minutes');
+  throw new Error(exited ? 'the stand-in exited before it served the app' : 'the stand-in did not come up within a minute');
 }
 
 function stop(child: ChildProcess): void {
-  // flock, npx, tsx and node form one process group of our own.
+  // npx, tsx and node form one process group of our own.
   if (!child.pid || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');

@@ -8,8 +8,11 @@ import { seedUser } from '../stand-in/src/backend/seed/users';
 import { DEFAULT_PORTS } from '../stand-in/src/stand-in';
 
 const VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }).version;
-const HOOKS = `http://127.0.0.1:${DEFAULT_PORTS.backend}/__stand-in/`;
-const REALTIME = `127.0.0.1:${DEFAULT_PORTS.realtime}`;
+/** The bench's stand-in keeps clear of `npm start` (4100-4104) and the browser tests (5100 on). */
+export const STAND_IN_BASE_PORT = 4400;
+const standInPort = (name: keyof typeof DEFAULT_PORTS) => STAND_IN_BASE_PORT + DEFAULT_PORTS[name] - DEFAULT_PORTS.backend;
+const HOOKS = `http://127.0.0.1:${standInPort('backend')}/__stand-in/`;
+const REALTIME = `127.0.0.1:${standInPort('realtime')}`;
 const FRAME_MS = 1000 / 60;
 /** Scrolled per frame, as a steady finger flick would. */
 const SCROLL_STEP_PX = 30;
