@@ -2,7 +2,7 @@ import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -180,6 +180,75 @@ test.describe('communities', () => {
     await expect(toast(page, 'Sorry, please try again')).toBeAttached();
     await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
     await expect(community.getByRole('button', { name: 'Join' })).toBeVisible();
+  });
+
+  test('a leave the server fails says "Sorry, please try again" and keeps the community open', async ({ page }) => {
+    await signIn(page, 'parent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await expectNoAxeViolations(page, 'app-community');
+    await page.route(`**/communities/${CREATIVE}/leave`, (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
+    await community.getByRole('button', { name: 'Community settings' }).click();
+    const settings = page.locator('ion-modal app-community-settings');
+    await expect(settings).toBeVisible();
+    await expectNoAxeViolations(page, 'ion-modal app-community-settings');
+    await settings.getByText('Leave Community').click();
+    const leave = page.locator('ion-modal').filter({ hasText: 'Leave This Community?' });
+    await leave.getByRole('button', { name: 'Leave Community' }).click();
+    const confirm = page.locator('ion-action-sheet');
+    await expect(confirm).toContainText('Are you sure you want to leave?');
+    await expectNoAxeViolations(page, 'ion-action-sheet');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached();
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/);
+  });
+
+  test('a post the server fails says "Sorry, please try again" and stays in the wizard', async ({ page }) => {
+    // The app believes it runs in the native shell, so the photo library is the browser's file chooser.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/api/ugc/media'),
+      (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }) : route.fallback()),
+    );
+    await signIn(page, 'maker');
+    await postPictureInto(page, 'Creative Kids', 'Clay bird');
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached({ timeout: 20_000 });
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/share\/share-wizard$/);
+    await expectNoAxeViolations(page, 'app-share-wizard section:not([inert])');
+  });
+
+  test('a reshare the server fails says "Sorry, please try again" and stays in the wizard', async ({ page }) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/api/ugc/media'),
+      (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }) : route.fallback()),
+    );
+    await signIn(page, 'parent');
+    await page.locator('ion-tab-button[tab="village"]').click();
+    await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
+    const card = villageCard(villageAllTab(page), 'Early start');
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expectNoAxeViolations(page, 'app-vilage');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Share in Kivo' }).click();
+    await expect(page).toHaveURL(/\/reshare-component$/);
+    await expectNoAxeViolations(page, 'app-reshare:not(.ion-page-hidden)');
+    await page.locator('app-reshare:not(.ion-page-hidden)').getByRole('button', { name: 'The Village' }).click();
+    await expect(page).toHaveURL(/\/edit-post$/);
+    const slide = (name: string) => page.locator(`app-edit-post-wizard section.slide-${name}:not([inert])`);
+    await slide('value').getByRole('button', { name: 'Fun' }).click();
+    await slide('value').getByRole('button', { name: 'Next' }).click();
+    await slide('details').getByRole('button', { name: 'Next' }).click();
+    await slide('four-way-test').getByRole('button', { name: 'Yes, Post Now' }).click();
+    await expect(toast(page, 'Sorry, please try again')).toBeAttached({ timeout: 20_000 });
+    await expect(toast(page, 'Internal Server Error')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/edit-post$/);
+    await expect(slide('moderation')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-edit-post-wizard section.slide-four-way-test:not([inert])');
   });
 
   test('a pin written by a member who is no administrator pins nothing; the maker\'s does', async ({ page }) => {
