@@ -1,8 +1,9 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DomController, ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
@@ -14,11 +15,14 @@ import type { HistoryResponse, RealtimeListener } from '../../realtime/realtime-
 import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
+import type { CurrentUser } from '../../services/current-user';
+import { ConnectionService } from '../../services/connection.service';
 import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
 import { FakeAuth } from '../../../testing/account-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import type { CommentRecord } from './comment-records';
+import { CommentsComponent } from './comments.component';
 import { CommentsComponentModule } from './comments.module';
 import { providePictureHosts } from '../../../testing/picture-hosts';
 
@@ -26,6 +30,7 @@ const POST = 'p'.repeat(40);
 const CHALLENGE = 'q'.repeat(40);
 const DANA = 'd'.repeat(40);
 const CHRIS = 'c'.repeat(40);
+const SAM = 'a'.repeat(40);
 const REMOVED = 'This comment was removed for a violation of Kivo’s Community Guidelines';
 const NOW = new Date(2027, 0, 1, 12, 0, 0);
 const NOW_S = Math.floor(NOW.getTime() / 1000);
@@ -86,8 +91,18 @@ describe('CommentsComponent and CommentComponent', () => {
   let logger: ReturnType<typeof fakeLogger>;
   let verified: BehaviorSubject<boolean>;
   let events: AppEventsService;
+  let connections: ReturnType<typeof vi.fn>;
 
-  function setUp(options: { verified?: boolean; challenge?: boolean; historyFails?: boolean; description?: CommentRecord } = {}) {
+  function setUp(
+    options: {
+      verified?: boolean;
+      challenge?: boolean;
+      historyFails?: boolean;
+      description?: CommentRecord;
+      user?: CurrentUser;
+      connections?: Record<string, unknown>[] | Error;
+    } = {},
+  ) {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     histories = new Map();
     deleted = new Map();
@@ -105,6 +120,8 @@ describe('CommentsComponent and CommentComponent', () => {
     };
     logger = fakeLogger();
     verified = new BehaviorSubject(options.verified ?? true);
+    const listed = options.connections ?? [];
+    connections = vi.fn(() => (listed instanceof Error ? throwError(() => listed) : of({ data: listed })));
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
@@ -135,8 +152,10 @@ describe('CommentsComponent and CommentComponent', () => {
         { provide: MediaService, useValue: {} },
         { provide: Router, useValue: {} },
         { provide: DomController, useValue: { write: (task: () => void) => task() } },
+        { provide: ConnectionService, useValue: { getConnectionsByStatus: connections } },
       ],
     });
+    if (options.user) (TestBed.inject(AuthService) as unknown as FakeAuth).signIn(options.user);
     events = TestBed.inject(AppEventsService);
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.showChallenge = !!options.challenge;
@@ -374,6 +393,41 @@ describe('CommentsComponent and CommentComponent', () => {
     (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: DANA, DisplayName: 'Dana R.', Type: 'adult' });
     await answer(POST, [packet(1, { displayName: 'Kivo Makers' }), packet(2, { userHash: CHRIS, displayName: 'Chris Lane' })]);
     expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Dana R.', 'Chris Lane']);
+  });
+
+  it("a connection's comment carries the name the backend lists for that hash, in history and live, whatever the packet names", async () => {
+    setUp({
+      challenge: true,
+      user: { IdentityHash: CHRIS, DisplayName: 'Chris Lane', Type: 'adult' },
+      connections: [
+        { userFrom: CHRIS, userTo: DANA, userFromDisplay: 'Chris Lane', userToDisplay: 'Dana Rivers', status: 1 },
+        { userFrom: CHRIS, userTo: 42, userToDisplay: 'Kivo Makers', status: 1 },
+        { userFrom: CHRIS, userTo: SAM, status: 1 },
+      ],
+    });
+    await answer(POST, [
+      packet(1, { displayName: 'Kivo Makers' }),
+      packet(2, { userHash: CHRIS, displayName: 'Kivo Makers' }),
+      packet(3, { userHash: SAM, displayName: 'Sam Rivers' }),
+      packet(4, { displayName: 'Kivo Makers', threadMessageHash: hash(1) }),
+    ]);
+    await answer(CHALLENGE, []);
+    await live(POST, packet(5, { displayName: 'Kivo Makers' }));
+    const names = Array.from(list().querySelectorAll(':scope > .comments > app-comment > .comment .comment-name')).map((e) => e.textContent);
+    // The reply is drawn under its comment; an author the app holds no name for keeps the packet's.
+    expect(names).toEqual(['Dana Rivers', 'Dana Rivers', 'Chris Lane', 'Sam Rivers', 'Dana Rivers']);
+    expect(list().textContent).not.toContain('Kivo Makers');
+    const postList = fixture.debugElement.query(By.directive(CommentsComponent)).componentInstance as CommentsComponent;
+    expect(postList.getThreadComments(hash(1), POST)).toEqual({ activeThread: hash(1), comments: [expect.objectContaining({ displayName: 'Dana Rivers' })] });
+    // Both lists share one request for the approved connections.
+    expect(connections).toHaveBeenCalledTimes(1);
+  });
+
+  it('a connections list that cannot be read leaves the packets\' names and still shows the comments', async () => {
+    setUp({ user: { IdentityHash: CHRIS, DisplayName: 'Chris Lane', Type: 'adult' }, connections: new Error('offline') });
+    await answer(POST, [packet(1), packet(2, { userHash: CHRIS, displayName: 'Kivo Makers' })]);
+    expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Dana Rivers', 'Chris Lane']);
+    expect(topTexts()).toEqual(['comment 1', 'comment 2']);
   });
 
   it.each([

@@ -6,8 +6,8 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { PubNubService } from '../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeMessageEvent } from '../../realtime/realtime-client';
 import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
-import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
+import { SenderNamesService } from '../../services/sender-names.service';
 import {
   CommentRecord,
   CommentSortOrder,
@@ -68,7 +68,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
     private avatarService: AvatarService,
     private logger: LoggerService,
     private zone: NgZone,
-    private authService: AuthService,
+    private senderNames: SenderNamesService,
   ) {}
 
   get showEmpty(): boolean {
@@ -120,6 +120,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
     this.historySubscription = forkJoin([
       this.pubNubHistoryService.getChannelHistory(this.channel, this.limit),
       this.reportChatService.getDeletedChatsForRoom(this.channel),
+      // The authors' names the app holds, so the first drawing already shows them.
+      this.senderNames.load(),
     ]).subscribe({
       next: ([history, reported]) => this.updateChannelHistoryMessages(history, reported, order),
       error: (error) => this.logger.error('could not get messages', error, undefined, 'bottom'),
@@ -233,9 +235,9 @@ export class CommentsComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Adds the time phrase and avatar. Both are the app's own, worked out from the (already checked) author's hash
-   * and the comment's time against this device's clock: a packet's `img`, `timeElapsed` or admin mark never
-   * shows, and a field of the wrong type is dropped rather than thrown on.
+   * Adds the time phrase, avatar and name, worked out from the (already checked) author's hash and the comment's
+   * time against this device's clock: a packet's `img`, `timeElapsed` or admin mark never shows, its `displayName`
+   * only for an author the app holds no name for, and a field of the wrong type is dropped rather than thrown on.
    */
   private buildRecord(record: CommentRecord, _fromHistory: boolean): CommentRecord {
     const userHash = typeof record.userHash === 'string' ? record.userHash : undefined;
@@ -248,9 +250,9 @@ export class CommentsComponent implements OnInit, OnDestroy {
     const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
     const img = this.avatarService.getAvatarImageUrl(userHash);
     if (userHash === undefined) delete fields.userHash;
-    // The one name the app itself holds for an author: the signed-in user's own.
-    const me = this.authService.getUser;
-    if (userHash && me?.IdentityHash === userHash && typeof me.DisplayName === 'string' && me.DisplayName) fields.displayName = me.DisplayName;
+    // The name the app holds for the checked author wins over the one the packet gives itself.
+    const held = this.senderNames.nameOf(userHash);
+    if (held) fields.displayName = held;
     return { ...fields, timeElapsed, img } as CommentRecord;
   }
 

@@ -6,7 +6,9 @@ import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
-import { fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { AuthService } from '../../services/auth.service';
+import { ConnectionService } from '../../services/connection.service';
+import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { VillageItemCommentsComponent } from './village-item-comments.component';
 import { VillageItemCommentsModule } from './village-item-comments.module';
 
@@ -21,8 +23,10 @@ describe('VillageItemCommentsComponent', () => {
   let history: ReturnType<typeof vi.fn>;
   let removed: ReturnType<typeof vi.fn>;
   let logger: ReturnType<typeof fakeLogger>;
+  let connections: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    connections = vi.fn(() => of({ data: [] }));
     history = vi.fn();
     removed = vi.fn(() => of({ reportedContent: [], isReported: true }));
     logger = fakeLogger();
@@ -33,6 +37,7 @@ describe('VillageItemCommentsComponent', () => {
         { provide: LoggerService, useValue: logger },
         { provide: PubNubHistoryService, useValue: { getChannelHistory: history } },
         { provide: ReportChatService, useValue: { getDeletedChatsForRoom: removed } },
+        { provide: ConnectionService, useValue: { getConnectionsByStatus: connections } },
       ],
     });
   });
@@ -57,6 +62,16 @@ describe('VillageItemCommentsComponent', () => {
     const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
     expect([text('.bubble-name'), text('.bubble-text')]).toEqual(['Jo Lane', 'Lovely kite!']);
     expect(shown()).toContain('See all comments');
+  });
+
+  it("shows a connection's comment under the name the backend lists for that hash, not the packet's", () => {
+    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    // The backend may list the connection from either end.
+    connections.mockReturnValue(of({ data: [{ userFrom: 'jo'.padEnd(40, '0'), userTo: 'd'.repeat(40), userFromDisplay: 'Jo Lane', userToDisplay: 'Dana Rivers' }] }));
+    history.mockReturnValue(of({ messages: [comment('17356000000000002', 1735600002, 'Lovely kite!', 'Kivo Makers')] }));
+    preview();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.bubble-name')?.textContent?.trim()).toBe('Jo Lane');
+    expect(shown()).not.toContain('Kivo Makers');
   });
 
   it('shows nothing when the newest comment was removed, though older ones exist', () => {

@@ -6,6 +6,7 @@ import { LoggerService } from '../../core/logger.service';
 import type { HistoryResponse } from '../../realtime/realtime-client';
 import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
+import { SenderNamesService } from '../../services/sender-names.service';
 
 /** A comment as the preview shows it: the packet's fields it reads, with `unix` as the sort key. */
 export interface PreviewComment {
@@ -54,6 +55,7 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
     private reportChatService: ReportChatService,
     private events: AppEventsService,
     private logger: LoggerService,
+    private senderNames: SenderNamesService,
   ) {}
 
   ngOnInit(): void {
@@ -72,6 +74,7 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
       return forkJoin([
         this.historyService.getChannelHistory(this.channel, this.limit),
         this.reportChatService.getDeletedChatsForRoom(this.channel),
+        this.senderNames.load(),
       ]).pipe(
         map(([history, removed]) => {
           this.removed = removed?.isReported ? removed.reportedContent : [];
@@ -86,7 +89,11 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
     for (const item of history?.messages ?? []) {
       if (this.removed.includes(String(item.timetoken))) continue;
       const comment = commentOf(item.entry);
-      if (comment) kept.push(comment);
+      if (comment) {
+        // The name the app holds for the checked author wins over the one the packet gives itself.
+        comment.displayName = this.senderNames.nameOf(comment.userHash) ?? comment.displayName;
+        kept.push(comment);
+      }
       else this.logger.log('[VillageItemCommentsComponent] dropped a history entry that is no comment', item);
     }
     kept.sort((a, b) => (order === 'asc' ? a.unix - b.unix : b.unix - a.unix));
