@@ -163,6 +163,19 @@ test.describe('the Village', () => {
     await expect(card.locator('app-village-item-comments .bubble-name')).toHaveText(sam.displayName);
   });
 
+  test("a comment naming itself \"Kivo Makers\" shows under its author's name as the app holds it", async ({ page }) => {
+    const dana = seedUser('parent');
+    const channel = postHash('cloud-shapes');
+    await standIn.publishAs(channel, chatPacket(dana, channel, { text: 'Official notice!', displayName: 'Kivo Makers' }), dana.hash);
+    await signIn(page, 'secondParent');
+    await openVillage(page);
+    const card = cardIn(allTab(page), 'Cloud shapes');
+    await expect(card.locator('app-village-item-comments .bubble-text')).toHaveText('Official notice!');
+    await expect(card.locator('app-village-item-comments .bubble-name')).toHaveText('Dana Rivers');
+    await expect(card.locator('app-village-item-comments').getByText('Kivo Makers')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-vilage');
+  });
+
   test('one user reports a post and another deletes their own; both leave the list', async ({ page, browser }) => {
     const chris = await signIn(page, 'secondParent');
     await openVillage(page);
