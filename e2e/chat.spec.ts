@@ -1,4 +1,4 @@
-import { BrowserContext, expect, Locator, Page, test } from './fixtures';
+import { BrowserContext, expect, Page, test } from './fixtures';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
 import { groupHash } from '../stand-in/src/backend/seed/chat';
 import {
@@ -12,6 +12,7 @@ import {
   seedUser,
   signIn,
   standIn,
+  holdOn,
 } from './journeys';
 
 // The chat page against the stand-ins: a chat opened from a notice, its history and live packets, and
@@ -21,20 +22,6 @@ const LOBBY = lobbyRoomHash('rivers-family');
 const readChannel = (user: SeedCredentials) => `user-notification-read-${user.hash}`;
 const historyTexts = async (channel: string) =>
   (await standIn.channelHistory(channel)).map((m) => (m.message as { text?: string }).text);
-
-/** A finger held on the middle of `target` for longer than the menu's wait. */
-async function holdOn(page: Page, target: Locator): Promise<void> {
-  // The history's loading overlay takes the touches until it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** A group chat notice from `from` on `to`'s unread channel, tapped on the notifications page. */
 async function openLobbyFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<void> {

@@ -2,7 +2,7 @@ import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { asNativeShell, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -205,10 +205,7 @@ test.describe('communities', () => {
   });
 
   test('a post the server fails says "Sorry, please try again" and stays in the wizard', async ({ page }) => {
-    // The app believes it runs in the native shell, so the photo library is the browser's file chooser.
-    await page.addInitScript(() => {
-      (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
-    });
+    await asNativeShell(page);
     await page.route(
       (url) => url.pathname.endsWith('/api/ugc/media'),
       (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }) : route.fallback()),
@@ -316,10 +313,7 @@ test.describe('communities', () => {
   });
 
   test("the maker posts a picture into Creative Kids; it reaches Chris's feed once accepted", async ({ page, browser }) => {
-    // The app believes it runs in the native shell, so the photo library is the browser's file chooser.
-    await page.addInitScript(() => {
-      (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
-    });
+    await asNativeShell(page);
     await signIn(page, 'maker');
     await postPictureInto(page, 'Creative Kids', 'Clay bird');
     await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 20_000 });

@@ -3,35 +3,14 @@ import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { SEASONS_POLL_HASH } from '../stand-in/src/backend/seed/polls';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { expect, Locator, Page, test } from './fixtures';
-import { expectNoAxeViolations, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { asNativeShell, expectNoAxeViolations, openVillage, reshareFromCard, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
-
-async function asNativeShell(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
-  });
-}
 
 const reshareView = (page: Page) => page.locator('app-reshare:not(.ion-page-hidden)');
 const communityShare = (page: Page) => page.locator('app-community-share:not(.ion-page-hidden)');
 const wizard = (page: Page) => page.locator('app-edit-post-wizard');
 const slide = (page: Page, name: string) => wizard(page).locator(`section.slide-${name}:not([inert])`);
-
-async function openVillage(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="village"]').click();
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
-}
-
-async function reshareFromCard(page: Page, caption: string): Promise<void> {
-  await openVillage(page);
-  const card = villageCard(villageAllTab(page), caption);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'More options' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Share in Kivo' }).click();
-  await expect(page).toHaveURL(/\/reshare-component$/);
-}
 
 async function throughWizard(page: Page, value: string): Promise<void> {
   const values = slide(page, 'value');

@@ -11,6 +11,7 @@ import {
   seedUser,
   signIn,
   standIn,
+  holdOn,
 } from './journeys';
 import { apiUrl } from './ports';
 
@@ -23,19 +24,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const chatPage = (page: Page) => page.locator('app-chat-page:not(.ion-page-hidden)');
 const recentChannel = (user: SeedCredentials) => `sys-kivo-user-recent-chat::${user.hash}`;
 const API = apiUrl;
-
-/** A long press, as a held touch: the test device is Android. */
-async function holdOn(page: Page, target: Locator): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openGroupChats(page: Page): Promise<void> {
   await openMessages(page);

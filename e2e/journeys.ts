@@ -336,6 +336,45 @@ export const villageAllTab = (page: Page): Locator => page.locator('app-vilage a
 export const villageCard = (list: Locator, caption: string): Locator =>
   list.locator('app-village-item').filter({ has: list.page().locator('.caption', { hasText: caption }) });
 
+/** The app believes it runs in the native shell, so the photo library is the browser's file chooser. */
+export async function asNativeShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
+  });
+}
+
+/** Through the tab bar to the Village, until its all tab shows a card. */
+export async function openVillage(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="village"]').click();
+  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
+  await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** "Share in Kivo" from a post card's more-options sheet, up to the reshare page. */
+export async function reshareFromCard(page: Page, caption: string): Promise<void> {
+  await openVillage(page);
+  const card = villageCard(villageAllTab(page), caption);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'More options' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Share in Kivo' }).click();
+  await expect(page).toHaveURL(/\/reshare-component$/);
+  await expect(page.locator('app-reshare:not(.ion-page-hidden) app-header')).toContainText('Reshare Page');
+}
+
+/** A finger held on the middle of `target` for longer than the press-hold menu's wait (the test device is Android). */
+export async function holdOn(page: Page, target: Locator): Promise<void> {
+  // A loading overlay takes the touches until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(600);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Drags the list down from its top, as a finger pulls to refresh. */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const content = list.locator('ion-content');

@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { chatPacket, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
+import { chatPacket, expectNoAxeViolations, holdOn, newUserContext, seedUser, signIn, standIn } from './journeys';
 
 // A post in full: Dana opens Sam's kite from the Village; Sam, its poster, answers from his own phone.
 
@@ -147,15 +147,7 @@ test.describe('a post in full', () => {
     await expect(page.locator('[id="phmmessageReport"]')).toHaveCount(0);
 
     const target = comments.locator('app-comment').filter({ hasText: 'Mean words from Chris' }).locator('.comment-text-area');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(600);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await holdOn(page, target);
     await page.locator('body > #pressHoldMenu').getByRole('button', { name: 'Report' }).tap();
     const dialog = page.locator('ion-modal').filter({ has: page.locator('app-report-modal') });
     await expect(dialog).toContainText('Report Inappropriate Content');

@@ -10,6 +10,8 @@ import {
   seedUser,
   signIn,
   standIn,
+  openVillage,
+  reshareFromCard,
   villageAllTab,
   villageCard,
 } from './journeys';
@@ -28,23 +30,6 @@ const communityShare = (page: Page) => page.locator('app-community-share:not(.io
 const wizard = (page: Page) => page.locator('app-edit-post-wizard');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const optionTitles = (page: Page) => reshareView(page).locator('button.reshare-option');
-
-async function openVillage(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="village"]').click();
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
-}
-
-/** "Share in Kivo" from a post card's more-options sheet, up to the reshare page. */
-async function reshareFromCard(page: Page, caption: string): Promise<void> {
-  await openVillage(page);
-  const card = villageCard(villageAllTab(page), caption);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'More options' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Share in Kivo' }).click();
-  await expect(page).toHaveURL(/\/reshare-component$/);
-  await expect(reshareView(page).locator('app-header')).toContainText('Reshare Page');
-}
 
 /** The wizard's slide now shown (the others are inert). */
 const slide = (page: Page, name: string) => wizard(page).locator(`section.slide-${name}:not([inert])`);

@@ -2,19 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import { BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { asNativeShell, BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
 import { ports } from './ports';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
 // are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
-
-async function asNativeShell(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { Ionic: { platforms: string[] } }).Ionic = { platforms: ['capacitor'] };
-  });
-}
 
 async function openShareTab(page: Page) {
   await page.locator('ion-tab-button[tab="share"]').click();
