@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 import type { MediaRecord } from '../api/records/media-records';
+import { communityMembersIn } from '../api/records/community-records';
 import { LoggerService } from '../core/logger.service';
 import { CommunityService } from '../services/community.service';
 import { ChannelCatalogue } from './channel-catalogue';
@@ -124,9 +125,7 @@ export class FeedPinningService {
   private async adminsOf(clubHash: string): Promise<Set<string>> {
     try {
       const reply = await firstValueFrom(this.communityService.getCommunityMembers(clubHash, true));
-      const result = (reply as { result?: unknown } | null)?.result;
-      const hashes = Array.isArray(result) ? result.map((admin) => (admin as { userHash?: unknown } | null)?.userHash) : [];
-      return new Set(hashes.filter((hash): hash is string => typeof hash === 'string' && hash !== ''));
+      return new Set((communityMembersIn(reply) ?? []).map((admin) => admin.userHash));
     } catch (error) {
       this.logger.log(TAG + ' the administrators could not be read', error);
       return new Set();

@@ -44,3 +44,25 @@ export interface EditClubBody {
 export interface ClubFavoriteBody {
   isFavorite: boolean;
 }
+
+/** A community member as the members call lists them. */
+export interface CommunityMember {
+  userHash: string;
+  displayName?: string;
+}
+
+/**
+ * The members in a members reply (`{result: [...]}`), entries without a user hash left out; undefined when the
+ * reply holds no list, so a caller can tell "none" from "not read".
+ */
+export function communityMembersIn(reply: unknown): CommunityMember[] | undefined {
+  const result = (reply as { result?: unknown } | null)?.result;
+  if (!Array.isArray(result)) return undefined;
+  return result.flatMap((entry) => {
+    if (!entry || typeof entry !== 'object') return [];
+    const { userHash, displayName, display_name } = entry as Record<string, unknown>;
+    if (typeof userHash !== 'string' || !userHash) return [];
+    const name = displayName ?? display_name;
+    return [{ userHash, displayName: typeof name === 'string' ? name : undefined }];
+  });
+}

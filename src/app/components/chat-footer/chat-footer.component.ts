@@ -13,6 +13,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, happyOutline, imageOutline, personAddOutline, play, videocamOutline } from 'ionicons/icons';
 import type { RoomRecord } from '../../api/records/chat-records';
+import { communityMembersIn } from '../../api/records/community-records';
 import { ConfigService } from '../../core/config.service';
 import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
@@ -490,9 +491,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
 
   private async sendTopicNotifications(input: ChatMessageInput, recipients: Recipient[], meta: NotificationMeta, community: any) {
     try {
-      const admins: any = await firstValueFrom(this.communityService.getCommunityMembers(community.clubHash, true) as any);
-      // The backend answers {result: [...]}, as the message list reads it.
-      this.admins = Array.isArray(admins?.result) ? admins.result : [];
+      this.admins = communityMembersIn(await firstValueFrom(this.communityService.getCommunityMembers(community.clubHash, true))) ?? [];
     } catch (e) {
       this.logger.log('Could not get community admins', e);
       return;
@@ -585,11 +584,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.communityService.getCommunityMembers(clubHash, false).subscribe({
         next: (reply) => {
-          const result = (reply as { result?: unknown } | null)?.result;
-          if (!Array.isArray(result)) return;
-          this.topicMembers = result
-            .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
-            .map((m) => ({ user_hash: m['userHash'], displayName: m['displayName'] ?? m['display_name'] }) as RoomMemberRecord);
+          const members = communityMembersIn(reply);
+          if (members) this.topicMembers = members.map((m) => ({ user_hash: m.userHash, displayName: m.displayName }) as RoomMemberRecord);
         },
         error: (error) => this.logger.log('[ChatFooterComponent] the community members could not be loaded', error),
       }),

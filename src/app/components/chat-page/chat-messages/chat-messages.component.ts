@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import type { ChallengeRecord } from '../../../api/records/challenge-records';
-import type { CommunityRecord } from '../../../api/records/community-records';
+import { type CommunityMember, type CommunityRecord, communityMembersIn } from '../../../api/records/community-records';
 import type { RoomRecord } from '../../../api/records/chat-records';
 import { ConfigService } from '../../../core/config.service';
 import { EventService } from '../../../core/event.service';
@@ -103,7 +103,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   isDirect = false;
   seeMediaPermission: string | undefined;
   currentCommunity: CommunityRecord | undefined;
-  communityAdmins: { isAdmin: true; admins: { userHash?: unknown }[] } | undefined;
+  communityAdmins: { isAdmin: true; admins: CommunityMember[] } | undefined;
   reportedMessages: RoomReportedList | undefined;
   stickerPipeArgs: StickerPipeArgs | undefined;
   scrollToBottomAfterNewMessage = false;
@@ -201,8 +201,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
       this.reportChatService.getDeletedChatsForRoom(this.roomHash),
     ]).subscribe({
       next: ([members, reported]) => {
-        const result = (members as { result?: unknown } | null)?.result;
-        this.communityAdmins = { isAdmin: true, admins: Array.isArray(result) ? (result as { userHash?: unknown }[]) : [] };
+        this.communityAdmins = { isAdmin: true, admins: communityMembersIn(members) ?? [] };
         this.reportedMessages = reported;
         this.loadHistory();
         this.loadCommunityMembers(this.currentCommunity!.clubHash);
@@ -241,13 +240,9 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   private loadCommunityMembers(clubHash: string): void {
     this.communityService.getCommunityMembers(clubHash, false).subscribe({
       next: (reply) => {
-        const result = (reply as { result?: unknown } | null)?.result;
-        if (!Array.isArray(result) || this.destroyed) return;
-        this.zone.run(() =>
-          this.setRoomMembers(
-            result.filter(isRecord).map((member) => ({ user_hash: member['userHash'], displayName: member['displayName'] ?? member['display_name'] })),
-          ),
-        );
+        const members = communityMembersIn(reply);
+        if (!members || this.destroyed) return;
+        this.zone.run(() => this.setRoomMembers(members.map((member) => ({ user_hash: member.userHash, displayName: member.displayName }))));
       },
       error: (error) => this.logger.log(TAG + ' the community members could not be loaded', error),
     });
