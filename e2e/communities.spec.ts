@@ -2,7 +2,7 @@ import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { asNativeShell, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { asNativeShell, chatPacket, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -268,6 +268,27 @@ test.describe('communities', () => {
     await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
     await expect(cards.first()).toContainText('Pinned Post', { timeout: 15_000 });
     await expect(cards.first()).toContainText('Painted rocks');
+  });
+
+  test('comments naming themselves "Kivo Makers" show under the names the post and the community give their authors', async ({ page }) => {
+    const jo = seedUser('secondChild');
+    const sam = seedUser('child');
+    const channel = postHash('painted-rocks');
+    await standIn.publishAs(channel, chatPacket(jo, channel, { text: 'Love the colours!', displayName: 'Kivo Makers' }), jo.hash);
+    await standIn.publishAs(channel, chatPacket(sam, channel, { text: 'Thank you!', displayName: 'Kivo Makers' }), sam.hash);
+    // Chris is connected to neither: only the community's members list names Jo, and the post's record names Sam.
+    await signIn(page, 'secondParent');
+    await openCreativeKids(page);
+    const community = communityPage(page);
+    await community.locator('app-horizontal-tabs').getByRole('button', { name: 'Feed' }).click();
+    const card = community.locator('app-feed-item').filter({ hasText: 'Painted rocks' });
+    await card.getByRole('button', { name: 'Open post' }).click();
+    const comments = page.locator('app-submission-details app-comments');
+    const comment = (text: string) => comments.locator('.comment').filter({ hasText: text });
+    await expect(comment('Love the colours!').locator('.comment-name')).toHaveText(jo.displayName, { timeout: 15_000 });
+    await expect(comment('Thank you!').locator('.comment-name')).toHaveText(sam.displayName);
+    await expect(comments.getByText('Kivo Makers')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-submission-details');
   });
 
   test('a community icon on a stranger\'s host shows the placeholder and makes no request there', async ({ page }) => {

@@ -83,4 +83,27 @@ describe('SenderNamesService', () => {
     await expect(hung).resolves.toBeUndefined();
     expect(connections).toHaveBeenCalledTimes(2);
   });
+
+  it("holds the names a backend record gives, below the connections' own, and only for the user who read them", async () => {
+    auth.signIn({ IdentityHash: DANA, DisplayName: 'Dana Rivers', Type: 'adult' });
+    await firstValueFrom(names.load());
+    names.hold(CHRIS, 'Chris Lane');
+    names.hold(SAM, 'Not Sam');
+    names.hold(DANA, 'Not Dana');
+    for (const [hash, name] of [[CHRIS, 42], [7, 'Seven'], [CHRIS + 'x', '  ']] as const) names.hold(hash, name);
+    expect([names.nameOf(CHRIS), names.nameOf(SAM), names.nameOf(DANA), names.nameOf(CHRIS + 'x')]).toEqual([
+      'Chris Lane',
+      'Sam Rivers',
+      'Dana Rivers',
+      undefined,
+    ]);
+    auth.signIn({ IdentityHash: SAM, DisplayName: 'Sam Rivers', Type: 'child' });
+    expect(names.nameOf(CHRIS)).toBeUndefined();
+  });
+
+  it('holds no record name while signed out', () => {
+    names.hold(CHRIS, 'Chris Lane');
+    auth.signIn({ IdentityHash: DANA, DisplayName: 'Dana Rivers', Type: 'adult' });
+    expect(names.nameOf(CHRIS)).toBeUndefined();
+  });
 });

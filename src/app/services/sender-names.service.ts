@@ -8,14 +8,17 @@ import { ConnectionService } from './connection.service';
 const LOAD_WAIT_MS = 3000;
 
 /**
- * Names the app itself holds for authors, by user hash: the signed-in user's own, and those of their approved
- * connections as the backend lists them (loaded once per signed-in user). A packet names its author however it likes; the hash is what
+ * Names the app itself holds for authors, by user hash: the signed-in user's own, those of their approved
+ * connections as the backend lists them (loaded once per signed-in user), and those the backend's own records named
+ * (a post's owner, a community's members). A packet names its author however it likes; the hash is what
  * the realtime service checked, so a shown name comes from here whenever the hash is one of these.
  */
 @Injectable({ providedIn: 'root' })
 export class SenderNamesService {
   private owner: string | undefined;
   private names = new Map<string, string>();
+  /** Names read from the backend's records, below the connections' own. */
+  private recorded = new Map<string, string>();
   private loaded = false;
   /** One request at a time: every card of a list asks at once. */
   private pending: Observable<void> | undefined;
@@ -32,7 +35,14 @@ export class SenderNamesService {
     const me = this.authService.getUser;
     if (me?.IdentityHash === hash && typeof me.DisplayName === 'string' && me.DisplayName) return me.DisplayName;
     this.followUser();
-    return this.names.get(hash);
+    return this.names.get(hash) ?? this.recorded.get(hash);
+  }
+
+  /** Keeps the name a backend record gives `hash` (never a packet's: a packet names itself as it likes). */
+  hold(hash: unknown, name: unknown): void {
+    if (typeof hash !== 'string' || !hash || typeof name !== 'string' || !name.trim()) return;
+    this.followUser();
+    if (this.owner) this.recorded.set(hash, name);
   }
 
   /** Completes once the connections' names are held, failed, or took too long; never errors. */
@@ -75,6 +85,7 @@ export class SenderNamesService {
     if (owner === this.owner) return;
     this.owner = owner;
     this.names = new Map();
+    this.recorded = new Map();
     this.loaded = false;
     this.pending = undefined;
   }

@@ -12,7 +12,7 @@ import { CommunityComponent, joinGate } from './community.component';
 const CREATIVE: CommunityRecord = { clubHash: 'h-creative', clubName: 'Creative Kids', clubDescription: 'Drawings', clubScrapbookHash: 'b-1' };
 
 function build(
-  options: { signedIn?: boolean; type?: string; verified?: boolean; privateGroup?: boolean; joined?: CommunityRecord[]; current?: CommunityRecord; share?: ShareState } = {},
+  options: { signedIn?: boolean; type?: string; verified?: boolean; privateGroup?: boolean; joined?: CommunityRecord[]; current?: CommunityRecord; share?: ShareState; members?: unknown[] } = {},
 ) {
   const { signedIn = true, type = 'adult', verified = true, privateGroup = true, joined } = options;
   AllowService.set(PermissionIds.PrivateGroupEnabled, new BehaviorSubject(privateGroup));
@@ -20,7 +20,7 @@ function build(
   community.setCurrentCommunity('current' in options ? options.current : CREATIVE);
   community.setJoinedCommunities(joined);
   const join = vi.spyOn(community, 'joinCommunity').mockResolvedValue({} as never);
-  vi.spyOn(community, 'getCommunityMembers').mockReturnValue(of({ result: [{}, {}, {}] }) as never);
+  vi.spyOn(community, 'getCommunityMembers').mockReturnValue(of({ result: options.members ?? [{}, {}, {}] }) as never);
   const user = { IdentityHash: 'me-hash', UserCode: 'KID42', DisplayName: 'Sam Rivers', Type: type };
   const auth = { isLoggedIn: () => signedIn, currentUserSubject: new BehaviorSubject(user) };
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
@@ -29,6 +29,7 @@ function build(
   events.subscribe('community-status-change', (...args: unknown[]) => published.push(args));
   const logger = { log: vi.fn(), error: vi.fn(), showErrorGracefully: vi.fn() };
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  const names = { hold: vi.fn() };
   const page = new CommunityComponent(
     community,
     auth as never,
@@ -42,9 +43,10 @@ function build(
     { settings: { socialSharing: { downloadUrl: 'https://download.example/invite' } } } as never,
     logger as never,
     router as never,
+    names as never,
   );
   page.ngOnInit();
-  return { page, community, join, modals, published, router };
+  return { page, community, join, modals, published, router, names };
 }
 
 describe('CommunityComponent', () => {
@@ -75,6 +77,16 @@ describe('CommunityComponent', () => {
     expect(page.joinText).toBe(text);
     expect(page.feedIsInitialTab).toBe(feedFirst);
     expect(page.communityMemberCount).toBe(3);
+  });
+
+  it("keeps the members' names as the backend lists them, for the authors of the community's comments", () => {
+    const members = [{ userHash: 'u-jo', displayName: 'Jo Lane' }, { userHash: 'u-al', display_name: 'Al Green' }, { displayName: 'No Hash' }];
+    const { names, page } = build({ members });
+    expect(page.communityMemberCount).toBe(3);
+    expect(names.hold.mock.calls).toEqual([
+      ['u-jo', 'Jo Lane'],
+      ['u-al', 'Al Green'],
+    ]);
   });
 
   it('signed out, "Join" opens the login prompt, marks the way back to the list and joins nothing', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import type { RoomRecord } from '../../api/records/chat-records';
-import type { CommunityRecord } from '../../api/records/community-records';
+import { communityMembersIn, type CommunityRecord } from '../../api/records/community-records';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
@@ -15,6 +15,7 @@ import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { MediaService } from '../../services/media.service';
 import { PermissionIds } from '../../services/permission-ids';
+import { SenderNamesService } from '../../services/sender-names.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { CommunitySettingsComponent, CommunitySettingsData } from './community-settings.component';
@@ -86,6 +87,7 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
     private config: ConfigService,
     private logger: LoggerService,
     private router: Router,
+    private senderNames: SenderNamesService,
   ) {}
 
   ngOnInit(): void {
@@ -108,6 +110,8 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
       next: (answer) => {
         const result = (answer as { result?: unknown[] })?.result;
         this.communityMemberCount = Array.isArray(result) ? result.length : 0;
+        // The members' names as the backend lists them, for the authors of the community's comments.
+        for (const member of communityMembersIn(answer) ?? []) this.senderNames.hold(member.userHash, member.displayName);
       },
       error: (failure) => this.logger.log('Could not count the members', failure),
     });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -19,6 +19,7 @@ import { MediaService } from '../../services/media.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
+import { SenderNamesService } from '../../services/sender-names.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
@@ -76,6 +77,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   private switchBusy = false;
   /** The latest state the poster asked for while a change was on its way. */
   private wantedPublic = false;
+
+  private readonly senderNames = inject(SenderNamesService);
 
   constructor(
     private route: ActivatedRoute,
@@ -173,6 +176,8 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       this.allowEditing = !!user?.IdentityHash && user.IdentityHash === this.media.userHash;
     });
     this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
+    // The post's record names its owner, for the owner's own comments below it.
+    this.senderNames.hold(post.userHash, post.displayName);
     this.ownerComment = {
       displayName: post.displayName,
       userHash: post.userHash,

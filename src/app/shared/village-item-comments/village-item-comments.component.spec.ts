@@ -74,6 +74,14 @@ describe('VillageItemCommentsComponent', () => {
     expect(shown()).not.toContain('Kivo Makers');
   });
 
+  it("shows the post owner's comment under the name the post's record gives them, not the packet's", () => {
+    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    history.mockReturnValue(of({ messages: [comment('17356000000000002', 1735600002, 'My kite!', 'Kivo Makers')] }));
+    preview({ mediaHash: CHANNEL, commentCount: 1, userHash: 'jo'.padEnd(40, '0'), displayName: 'Jo Lane' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.bubble-name')?.textContent?.trim()).toBe('Jo Lane');
+    expect(shown()).not.toContain('Kivo Makers');
+  });
+
   it('shows nothing when the newest comment was removed, though older ones exist', () => {
     history.mockReturnValue(of({ messages: [comment('17356000000000009', 1735600009, 'Mean words')] }));
     removed.mockReturnValue(of({ reportedContent: ['17356000000000009'], isReported: true }));

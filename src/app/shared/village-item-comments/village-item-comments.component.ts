@@ -85,6 +85,8 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
   }
 
   getCommentsForChannel(order: 'asc' | 'desc', history: HistoryResponse): PreviewComment[] {
+    // The card's post names its owner as the backend holds them.
+    this.senderNames.hold(this.media?.userHash, this.media?.displayName);
     const kept: PreviewComment[] = [];
     for (const item of history?.messages ?? []) {
       if (this.removed.includes(String(item.timetoken))) continue;
