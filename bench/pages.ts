@@ -185,7 +185,7 @@ const chris = seedUser('secondParent');
 const room = [dana.IdentityHash, chris.IdentityHash].sort().join('');
 
 /** A room history of 30 messages and a post with 100 comments beside one with 1, on a fresh seed. */
-async function seedRound(): Promise<{ many: string; one: string }> {
+async function seedRound(): Promise<{ many: string; one: string; warm: string }> {
   await hook('reset', {});
   const now = Math.floor(Date.now() / 1000);
   const chrisAs = { hash: chris.IdentityHash, displayName: chris.DisplayName };
@@ -198,7 +198,7 @@ async function seedRound(): Promise<{ many: string; one: string }> {
     await hook('publish', { channel: many, message: packet(chrisAs, many, `Comment ${i + 1}`, now - 3600 + i), publisher: chris.IdentityHash });
   }
   await hook('publish', { channel: one, message: packet(chrisAs, one, 'The one comment', now - 60), publisher: chris.IdentityHash });
-  return { many: 'Village day 1', one: 'Village day 2' };
+  return { many: 'Village day 1', one: 'Village day 2', warm: 'Village day 3' };
 }
 
 /** One round on the app: two signed-in people, every figure once (the message several times). */
@@ -221,6 +221,11 @@ export async function appRound(browser: Browser, appUrl: string, cpuRate: number
     const stats = frameStats(scrolled.frames);
     add('scroll dropped', stats.dropped);
     add('scroll worst', stats.worst);
+    // A post opened once before: neither figure pays for the details page's first load.
+    await a.page.evaluate(tap(cardTap(posts.warm)));
+    await until(a.page, `!!document.querySelector('app-submission-details app-comments') && !${COVERED}`);
+    await a.page.goBack();
+    await until(a.page, `${TITLE_SHOWN('app-vilage')} && !document.querySelector('app-submission-details')`);
     for (const [figure, caption, count] of [
       ['comments 100', posts.many, COMMENTS],
       ['comments 1', posts.one, 1],
