@@ -3,19 +3,13 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import type { CommunityRecord } from '../../api/records/community-records';
 import type { RoomRecord } from '../../api/records/chat-records';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
-import type { AppNotification } from '../../realtime/notifications/notification-handler';
-import { NotificationActionCode } from '../../realtime/notifications/notification-record';
-import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { OneToOneService } from '../../realtime/one-to-one.service';
-import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { ChatService, RoomParams } from '../../services/chat.service';
-import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { FamilyService } from '../../services/family.service';
 import { PermissionIds } from '../../services/permission-ids';
@@ -23,18 +17,12 @@ import { RoomMemberRecord, RoomService } from '../../services/room.service';
 import { StickerBundle, StickerPipeArgs, StickerService } from '../../services/sticker.service';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
-import { NOT_A_MEMBER_TEXT, isCommunityRoom, partnerFromRoomHash, refusedRoom } from './room-from-address';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-messages/chat-permissions';
-
-/** The bundles a room offers, in this order of preference: the emojis first where present. */
-export const STICKER_BUNDLE_NAMES: readonly string[] = ['animals', 'emojis', 'flags', 'food', 'objects', 'sports', 'symbols', 'words'];
-
-export function roomStickerBundles(bundles: readonly StickerBundle[]): StickerBundle[] {
-  const kept = bundles.filter((bundle) => STICKER_BUNDLE_NAMES.includes(bundle?.bundle_name));
-  const emojis = kept.findIndex((bundle) => bundle.bundle_name === 'emojis');
-  if (emojis > 0) kept.unshift(...kept.splice(emojis, 1));
-  return kept;
-}
+import { ChatRoomMembers } from './chat-room-members.service';
+import { ChatRoomNotices } from './chat-room-notices.service';
+import { ChatRoomPermissions, parentAdministers } from './chat-room-permissions.service';
+import { NOT_A_MEMBER_TEXT, RoomFromAddress } from './room-from-address';
+import { roomStickerBundles } from './room-stickers';
 
 const PARAM_FIELDS = [
   'roomHash',
@@ -53,13 +41,15 @@ const PARAM_FIELDS = [
 /**
  * The one page on which a conversation is read and written: opens a room from the params its opener stored,
  * works out who may chat, send and see media and delete in it, hands the room to the message list (and the
- * composer), keeps the group's members current, reads the room's chat notices and leads back.
+ * composer), keeps the group's members current, reads the room's chat notices and leads back. A room opened
+ * by its address, the permissions, the member lists and the notices are its own helpers.
  */
 @Component({
   selector: 'app-chat-page',
   templateUrl: './chat.page.html',
   styleUrls: ['./chat.page.scss'],
   standalone: false,
+  providers: [ChatRoomMembers, RoomFromAddress, ChatRoomPermissions, ChatRoomNotices],
 })
 export class ChatPage implements OnInit, OnDestroy {
   roomHash: string | null = null;
@@ -99,7 +89,6 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private routeSubscription: Subscription | undefined;
   private userSubscriptions: Subscription[] = [];
-  private notificationSubscriptions: Subscription[] = [];
   private shownBefore = false;
   /** The params of a chat opened by its address are being built: once is enough. */
   private addressOpened = false;
@@ -108,9 +97,7 @@ export class ChatPage implements OnInit, OnDestroy {
   constructor(
     private modalsService: ModalsService,
     private activatedRoute: ActivatedRoute,
-    private allowService: AllowService,
     private chatService: ChatService,
-    private communityService: CommunityService,
     private authService: AuthService,
     private roomService: RoomService,
     private oneToOneService: OneToOneService,
@@ -118,10 +105,13 @@ export class ChatPage implements OnInit, OnDestroy {
     private stickerService: StickerService,
     private modalCtrl: ModalController,
     private logger: LoggerService,
-    private notificationService: NotificationsService,
     private groupService: FamilyService,
     private navCtrl: NavController,
     private location: Location,
+    private roomFromAddress: RoomFromAddress,
+    private permissions: ChatRoomPermissions,
+    private roomMembers: ChatRoomMembers,
+    private notices: ChatRoomNotices,
   ) {}
 
   /** Handed over by the composer once it exists, like the list (not a view query, for the start-up bundle). */
@@ -154,21 +144,17 @@ export class ChatPage implements OnInit, OnDestroy {
     this.routeSubscription?.unsubscribe();
     for (const subscription of this.userSubscriptions) subscription.unsubscribe();
     this.userSubscriptions = [];
-    this.endNotificationSubscriptions();
+    this.notices.stop();
   }
 
   ionViewWillEnter(): void {
     if (this.shownBefore) this.restoreOneToOne();
     this.shownBefore = true;
-    const store = this.notificationService.getNotificationStore();
-    if (store) {
-      this.notificationSubscriptions.push(store.unreadNotificationSubject.subscribe((record) => this.onUnreadNotice(record)));
-    }
-    if (this.roomHash) this.notificationService.readByTargetHash(this.roomHash);
+    this.notices.follow(() => this.roomHash);
   }
 
   ionViewWillLeave(): void {
-    this.endNotificationSubscriptions();
+    this.notices.stop();
     this.oneToOneService.currentOtherUser = undefined;
     this.oneToOneService.currentOneToOne = false;
     this.oneToOneService.shouldPublish = true;
@@ -183,57 +169,18 @@ export class ChatPage implements OnInit, OnDestroy {
 
   // ---- opening
 
-  /**
-   * The params an opener would have stored, built from the backend's room: a one-to-one room by the partner
-   * its hash names, a group room for its members, a community topic for anyone. A room the user has no part
-   * in leads to the Messages tab.
-   */
+  /** The params an opener would have stored, built from the backend's room; a room not the user's leads to the Messages tab. */
   async openFromAddress(roomHash: string): Promise<void> {
     this.addressOpened = true;
     const me = this.authService.getUser?.IdentityHash;
     if (!me) return this.leaveForMessages();
-    let room: RoomRecord;
-    try {
-      room = await this.roomService.getRoomFromHash(roomHash);
-    } catch (error) {
-      if (refusedRoom(error)) return this.leaveForMessages();
-      return this.roomNotLoaded(error);
-    }
-    let params: RoomParams;
-    const partner = partnerFromRoomHash(roomHash, me);
-    const oneToOne = !!partner && (await this.oneToOneService.createRoomHash(me, partner).catch(() => '')) === roomHash;
-    if (oneToOne) {
-      const name = room.user?.user_hash === partner ? String(room.user?.displayName ?? '') : '';
-      const other = { IdentityHash: partner, DisplayName: name };
-      // As the messages list opens a chat: the first message records the two users in each other's recent chats.
-      this.oneToOneService.currentOtherUser = other;
-      this.oneToOneService.currentOneToOne = true;
-      this.oneToOneService.shouldPublish = true;
-      params = { roomHash, roomTitle: name || undefined, otherMember: other, isFamilyChat: true, fromMessenger: true, messengerChat: true, isPartOfAGroup: false, isCommunity: false };
-    } else {
-      let member: boolean;
-      try {
-        const reply = await this.roomService.getRoomMembersForTopic(roomHash);
-        member = (Array.isArray(reply?.data) ? reply.data : []).some((entry) => entry?.userHash === me);
-      } catch (error) {
-        if (refusedRoom(error)) return this.leaveForMessages();
-        return this.roomNotLoaded(error);
-      }
-      if (isCommunityRoom(room.club_type)) {
-        params = { roomHash, isFamilyChat: false, messengerChat: false, fromMessenger: false, isCommunity: true, isJoined: member };
-      } else {
-        if (!member) return this.leaveForMessages();
-        const group = this.groupService.getGroups().find((g) => !!room.club_hash && g.clubHash === room.club_hash) ?? room;
-        this.groupService.currentGroup = group;
-        this.groupService.setGroupHash(room.club_hash);
-        const title = room.roomType === 'lobby' ? (room.club_name ?? room.room_name) : room.room_name;
-        params = { roomHash, roomTitle: title, otherMember: group, isFamilyChat: true, fromMessenger: true, messengerChat: true, isPartOfAGroup: true, isFromGroup: true, isCommunity: false };
-      }
-    }
+    const outcome = await this.roomFromAddress.read(roomHash, me);
+    if (outcome.kind === 'refused') return this.leaveForMessages();
+    if (outcome.kind === 'failed') return this.roomNotLoaded(outcome.error);
     // Stored as an opener would, so coming back to this address finds them.
-    this.chatService.addParamsToRoom(roomHash, params);
-    this.setRoomParams(params);
-    await this.instantiateRoom(room);
+    this.chatService.addParamsToRoom(roomHash, outcome.params);
+    this.setRoomParams(outcome.params);
+    await this.instantiateRoom(outcome.room);
   }
 
   private leaveForMessages(): void {
@@ -294,44 +241,14 @@ export class ChatPage implements OnInit, OnDestroy {
 
   // ---- permissions
 
-  isFamilyOneToOne(room: RoomRecord): boolean {
-    return room?.roomType === '1to1' && this.chatService.userIsInFamily(room.user);
-  }
-
   private setUpPermissions(room: RoomRecord): void {
     const user = this.currentUser ?? this.authService.getUser;
-    const family = this.isFamilyOneToOne(room);
-    this.setComposerPermissions(
-      family ? PermissionIds.ForceEnabled : this.allowService.getRoomEnabledId(user, room),
-      family ? PermissionIds.ForceEnabled : this.allowService.getRoomSendMediaId(user, room),
-    );
+    const family = this.permissions.isFamilyOneToOne(room);
+    const ids = this.permissions.composerIds(user, room, family);
+    this.setComposerPermissions(ids.chatId, ids.mediaId);
     if (family) this.chatMessages?.setFamilyPermissionOverride(true);
-
-    this.roomPermission = { ...NO_ROOM_PERMISSION, ...this.roomService.getRoomPermissions(room) };
-    this.roomPermission.shareMedia = !!this.oneToOneService.currentOneToOne;
-    if (room.club_type === 'community') {
-      const permission = this.roomPermission;
-      this.communityService.getAdminCommunities().subscribe({
-        next: (reply) => {
-          const list = (reply as { result?: CommunityRecord[] } | null)?.result;
-          if (Array.isArray(list) && list.some((community) => !!room.club_hash && community?.clubHash === room.club_hash)) {
-            permission.deleteMessage = true;
-          }
-        },
-        error: (error) => this.logger.log('[ChatPage] admin communities could not be loaded', error),
-      });
-    }
-
-    const allowAll = user?.Type !== 'child' || family;
-    this.parentalPermission = allowAll
-      ? { allowMedia: true, privateOneToOne: true, privateGroup: true, publicGroup: true, friendsNeedApproval: true }
-      : {
-          allowMedia: !!user.AllowMedia,
-          privateOneToOne: !!user.PrivateOneToOne,
-          privateGroup: !!user.PrivateGroup,
-          publicGroup: !!user.PublicGroup,
-          friendsNeedApproval: !!user.FriendsNeedApproval,
-        };
+    this.roomPermission = this.permissions.roomPermission(room);
+    this.parentalPermission = this.permissions.parentalPermission(user, family);
   }
 
   private setComposerPermissions(chatId: string, mediaId: string): void {
@@ -350,26 +267,11 @@ export class ChatPage implements OnInit, OnDestroy {
     this.footerRoom = room;
     this.chatFooter?.setRoom(room);
     if (room.club_type === 'family' && room.club_hash) {
-      let groupMembers: RoomMemberRecord[] | undefined;
-      let roomEntries: { userHash?: unknown }[] | undefined;
-      try {
-        groupMembers = await this.roomService.getRoomMembers(room.club_hash);
-      } catch (error) {
-        this.logger.showErrorGracefully(error);
-      }
-      if (groupMembers) {
-        try {
-          const reply = await this.roomService.getRoomMembersForTopic(this.roomHash as string);
-          roomEntries = Array.isArray(reply?.data) ? reply.data : [];
-        } catch (error) {
-          this.logger.error('ChatPage [filterRoomMembers]', error);
-        }
-      }
+      const members = await this.roomMembers.groupMembersInRoom(room.club_hash, this.roomHash as string);
       // A later refresh has started: its answer counts, not this one.
       if (turn !== this.memberRefresh) return;
-      if (groupMembers && roomEntries) {
-        const inRoom = new Set(roomEntries.map((entry) => entry?.userHash));
-        this.members = groupMembers.filter((member) => inRoom.has(member.user_hash));
+      if (members) {
+        this.members = members;
         this.chatFooter?.setRoomMembers(this.members);
         this.chatMessages?.setRoomMembers(this.members);
       }
@@ -379,11 +281,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   /** A child may write and share media in a private group that one of its parents administers. */
   private applyParentAdminRule(room: RoomRecord): void {
-    const user = this.currentUser;
-    if (room.roomType === '1to1' || user?.Type !== 'child' || !room.is_private || this.parentalPermission.privateGroup) return;
-    const parents = Array.isArray(user.Family?.parents) ? user.Family.parents : [];
-    const parent = this.members.find((member) => parents.includes(member.user_hash));
-    if (parent?.membership_type !== 'admin' || this.isChatLog) return;
+    if (this.isChatLog || !parentAdministers(room, this.currentUser, this.members, this.parentalPermission)) return;
     this.setComposerPermissions(PermissionIds.ForceEnabled, PermissionIds.ForceEnabled);
     this.chatMessages?.setFamilyPermissionOverride(true);
   }
@@ -395,21 +293,6 @@ export class ChatPage implements OnInit, OnDestroy {
       return;
     }
     void this.refreshMembers();
-  }
-
-  // ---- notices
-
-  /** Only this room's chat notices are read at once while it is open. */
-  private onUnreadNotice(record: AppNotification): void {
-    const code = record?.notificationActionCode;
-    const oneToOne = !!this.oneToOneService.currentOneToOne;
-    const kind = (code === NotificationActionCode.OneToOneChat && oneToOne) || (code === NotificationActionCode.GroupMessage && !oneToOne);
-    if (kind && !!this.roomHash && record.notificationTargetHash === this.roomHash) this.notificationService.read(record);
-  }
-
-  private endNotificationSubscriptions(): void {
-    for (const subscription of this.notificationSubscriptions) subscription.unsubscribe();
-    this.notificationSubscriptions = [];
   }
 
   /** Back from a pushed page, a one-to-one chat is the open one again, so later messages notify the partner. */

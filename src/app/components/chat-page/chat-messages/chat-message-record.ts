@@ -36,6 +36,9 @@ export interface MessageDayGroup {
 /** Room packets the backend makes; a room only takes them from the backend's own publisher. */
 export const BACKEND_ROOM_KINDS: readonly string[] = ['messageDelete', 'memberChange', 'invitedToRoom', 'reported', 'pollResults'];
 
+/** The list's log lines start with this, whichever of its parts writes them. */
+export const LIST_LOG_TAG = '[ChatMessagesComponent]';
+
 export function displayTime(unix: number, nowMs: number): Date {
   return new Date(Math.min(unix * 1000, nowMs));
 }
