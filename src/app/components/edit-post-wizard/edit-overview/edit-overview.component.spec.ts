@@ -22,7 +22,7 @@ describe('EditOverviewComponent', () => {
   let keyboard: FakeKeyboard;
 
   function make(post: MediaRecord, value: EditValue | undefined = FUN) {
-    const form = new EditOverviewComponent(logger as unknown as LoggerService, keyboard);
+    const form = new EditOverviewComponent(logger as unknown as LoggerService);
     form.mediaObject = post;
     form.value = value;
     form.ngOnInit();
@@ -127,14 +127,6 @@ describe('EditOverviewComponent', () => {
       form.updateValue.subscribe((v) => emitted.push(v));
       form.chooseValue();
       expect(emitted).toEqual([FUN]);
-    });
-
-    it('Enter in the title hides the keyboard', async () => {
-      keyboard.visible = true;
-      const form = make({});
-      form.onKeyStroke({ keyCode: 13, key: 'Enter' } as KeyboardEvent);
-      await Promise.resolve();
-      expect(keyboard.visible).toBe(false);
     });
   });
 

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoggerService } from '../../../core/logger.service';
-import { KeyboardPort } from '../../../device/keyboard.port';
 import { readableTextOn } from '../../../shared/village-item/readable-text';
 import { shadeReadableOnWhite } from '../../submission-details/readable-shade';
 
@@ -13,8 +12,6 @@ export interface EditValue {
   imageWhitePNG?: string;
 }
 
-const TITLE_LIMIT = 30;
-const DESCRIPTION_LIMIT = 153;
 const TAGS_LIMIT = 6;
 const FALLBACK_COLOR = '#38B2E1';
 
@@ -38,14 +35,9 @@ export class EditOverviewComponent implements OnInit {
   tagItemCount = 0;
   titleCharacterCount = 0;
   tagText = '';
-  readonly titleLimit = TITLE_LIMIT;
-  readonly descriptionLimit = DESCRIPTION_LIMIT;
   readonly tagsLimit = TAGS_LIMIT;
 
-  constructor(
-    private logger: LoggerService,
-    private keyboard: KeyboardPort,
-  ) {}
+  constructor(private logger: LoggerService) {}
 
   get color(): string {
     return this.value?.detailColor || FALLBACK_COLOR;
@@ -72,10 +64,6 @@ export class EditOverviewComponent implements OnInit {
 
   onTitleInput(): void {
     this.titleCharacterCount = (this.mediaObject.caption ?? '').length;
-  }
-
-  onKeyStroke(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.keyboard.hide().catch(() => undefined);
   }
 
   tagCharTyped(event: KeyboardEvent): void {

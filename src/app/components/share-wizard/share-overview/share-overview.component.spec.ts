@@ -19,7 +19,7 @@ describe('ShareOverviewComponent', () => {
   let keyboard: FakeKeyboard;
 
   function make(post?: OverviewPost, challenge?: { tag: string | null }) {
-    const form = new ShareOverviewComponent(logger as unknown as LoggerService, keyboard);
+    const form = new ShareOverviewComponent(logger as unknown as LoggerService);
     form.mediaObject = post;
     if (challenge) {
       form.isChallenge = true;
@@ -131,14 +131,6 @@ describe('ShareOverviewComponent', () => {
       const form = make({ safeMediaUrl: 'blob:http://localhost/abc' });
       expect(form.post.thumbnailUrl).toBe('blob:http://localhost/abc');
       expect(form.post.caption).toBe('');
-    });
-
-    it('hides the keyboard on Enter in the title', async () => {
-      keyboard.visible = true;
-      const form = make({});
-      form.onKeyStroke({ keyCode: 13, key: 'Enter' } as KeyboardEvent);
-      await Promise.resolve();
-      expect(keyboard.visible).toBe(false);
     });
   });
 

@@ -1,7 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import { Utils } from '../../../core/utils';
-import { KeyboardPort } from '../../../device/keyboard.port';
 
 /** The fields of the post under construction that the overview form reads and writes. */
 export interface OverviewPost {
@@ -14,9 +13,6 @@ export interface OverviewPost {
   tags?: unknown;
   [field: string]: unknown;
 }
-
-export const TITLE_LIMIT = 30;
-export const DESCRIPTION_LIMIT = 153;
 
 /** Title, description and up to six tags of a post, written into the wizard's post in place. */
 @Component({
@@ -33,8 +29,6 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
 
   userTags: string[] = [];
   readonly tagsLimit = 6;
-  readonly titleLimit = TITLE_LIMIT;
-  readonly descriptionLimit = DESCRIPTION_LIMIT;
   tagItemCount = 0;
   titleCharacterCount = 0;
   disableSubmitButton = true;
@@ -42,10 +36,7 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
   tagText = '';
   post: OverviewPost = { caption: '' };
 
-  constructor(
-    private logger: LoggerService,
-    private keyboard: KeyboardPort,
-  ) {}
+  constructor(private logger: LoggerService) {}
 
   ngOnChanges(): void {
     this.usePost();
@@ -67,10 +58,6 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
       this.disableSubmitButton = true;
       this.logger.error('Emojis are currently not allowed.');
     }
-  }
-
-  onKeyStroke(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.keyboard.hide().catch(() => undefined);
   }
 
   tagCharTyped(event: KeyboardEvent): void {
