@@ -35,11 +35,9 @@ describe('EditOverviewComponent', () => {
   });
 
   describe('tags', () => {
+    // How a typed text becomes a tag is told in typedTag's own cases; here, that the bar keeps it so.
     it.each([
       ['a leading "#" goes and the tag is lower-cased', '#Cats', ['cats']],
-      ['a "#" after leading blanks stays', '  #cats', ['#cats']],
-      ['a lone "#" adds nothing', '#', []],
-      ['blanks only add nothing', '   ', []],
       ['an empty field adds nothing', '', []],
       ['a key other than Enter adds nothing', ['cats', 'a'], []],
     ])('%s', (_case, typed, added) => {

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoggerService } from '../../../core/logger.service';
+import { typedTag } from '../../../shared/post-text-fields/typed-tag';
 import { readableTextOn } from '../../../shared/village-item/readable-text';
 import { shadeReadableOnWhite } from '../../submission-details/readable-shade';
 
@@ -70,14 +71,11 @@ export class EditOverviewComponent implements OnInit {
     if (event.key !== 'Enter' && event.keyCode !== 13) return;
     const field = event.target as HTMLInputElement | null;
     const typed = (field && typeof field.value === 'string' ? field.value : this.tagText) ?? '';
-    if (typed.trim() === '') return;
-    const first = typed.charAt(0);
-    let tag = typed.trim();
-    if (first === '#') tag = tag.substring(1);
-    if (tag === '') return;
+    const tag = typedTag(typed);
+    if (tag === undefined) return;
     const tags = this.userTags ?? [];
     if (tags.length < this.tagsLimit) {
-      tags.push(tag.toLowerCase());
+      tags.push(tag);
       this.userTags = tags;
       this.tagItemCount = tags.length;
       this.tagText = '';

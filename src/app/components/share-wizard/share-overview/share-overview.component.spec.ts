@@ -35,12 +35,10 @@ describe('ShareOverviewComponent', () => {
   });
 
   describe('tags', () => {
+    // How a typed text becomes a tag is told in typedTag's own cases; here, that the bar keeps it so.
     it.each([
-      ['a leading "#" goes and the tag is lower-cased', '#Cats', ['cats']],
-      ['a blank before the "#" keeps it', ' #cats', ['#cats']],
-      ['a lone "#" adds nothing', '#', []],
-      ['blanks only add nothing', '   ', []],
       ['blanks inside stay', 'Big Bus', ['big bus']],
+      ['a lone "#" adds nothing', '#', []],
       ['a key other than Enter adds nothing', ['cats', 'a'], []],
     ])('%s', (_case, typed, expected) => {
       const form = make({});

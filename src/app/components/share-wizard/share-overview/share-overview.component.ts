@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import { Utils } from '../../../core/utils';
+import { typedTag } from '../../../shared/post-text-fields/typed-tag';
 
 /** The fields of the post under construction that the overview form reads and writes. */
 export interface OverviewPost {
@@ -63,12 +64,10 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
   tagCharTyped(event: KeyboardEvent): void {
     if (event.key !== 'Enter') return;
     const typed = (event.target as HTMLInputElement | null)?.value ?? this.tagText ?? '';
-    const first = typed.charAt(0);
-    let tag = typed.trim();
-    if (first === '#') tag = tag.substring(1);
-    if (tag.trim() === '') return;
+    const tag = typedTag(typed);
+    if (tag === undefined) return;
     if (this.userTags.length < this.tagsLimit) {
-      this.userTags.push(tag.toLowerCase());
+      this.userTags.push(tag);
       this.tagItemCount = this.userTags.length;
       this.setTagText('', event);
     } else {
