@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import { Utils } from '../../../core/utils';
-import { typedTag } from '../../../shared/post-text-fields/typed-tag';
+import { PostTagsForm } from '../../../shared/post-text-fields/post-tags-form';
 
 /** The fields of the post under construction that the overview form reads and writes. */
 export interface OverviewPost {
@@ -22,22 +22,21 @@ export interface OverviewPost {
   styleUrls: ['./share-overview.component.scss'],
   standalone: false,
 })
-export class ShareOverviewComponent implements OnInit, OnChanges {
+export class ShareOverviewComponent extends PostTagsForm implements OnInit, OnChanges {
   @Input() mediaObject: OverviewPost | undefined;
   @Input() isChallenge = false;
   @Input() challengeTags: string | null | undefined = '';
   @Output() onFormComplete = new EventEmitter<OverviewPost>();
 
-  userTags: string[] = [];
-  readonly tagsLimit = 6;
-  tagItemCount = 0;
+  override userTags: string[] | undefined = [];
   titleCharacterCount = 0;
   disableSubmitButton = true;
   isPublic = true;
-  tagText = '';
   post: OverviewPost = { caption: '' };
 
-  constructor(private logger: LoggerService) {}
+  constructor(logger: LoggerService) {
+    super(logger);
+  }
 
   ngOnChanges(): void {
     this.usePost();
@@ -61,29 +60,6 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
     }
   }
 
-  tagCharTyped(event: KeyboardEvent): void {
-    if (event.key !== 'Enter') return;
-    const typed = (event.target as HTMLInputElement | null)?.value ?? this.tagText ?? '';
-    const tag = typedTag(typed);
-    if (tag === undefined) return;
-    if (this.userTags.length < this.tagsLimit) {
-      this.userTags.push(tag);
-      this.tagItemCount = this.userTags.length;
-      this.setTagText('', event);
-    } else {
-      this.logger.error('Tag limit reached');
-    }
-  }
-
-  clearInput(): void {
-    this.tagText = '';
-  }
-
-  removeTag(tag: string): void {
-    this.userTags = this.userTags.filter((t) => t !== tag);
-    this.tagItemCount = this.userTags.length;
-  }
-
   next(): void {
     const post = this.post;
     post.caption = post.caption ?? '';
@@ -93,7 +69,7 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
       return;
     }
     post.isPublic = true;
-    post.tags = this.userTags.join(',');
+    post.tags = this.joinedTags();
     this.onFormComplete.emit(post);
   }
 
@@ -102,11 +78,5 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
     this.post = this.mediaObject;
     if (this.post.caption === undefined || this.post.caption === null) this.post.caption = '';
     if (!this.post.thumbnailUrl) this.post.thumbnailUrl = this.post.safeMediaUrl;
-  }
-
-  private setTagText(text: string, event: KeyboardEvent): void {
-    this.tagText = text;
-    const field = event.target as HTMLInputElement | null;
-    if (field && 'value' in field) field.value = text;
   }
 }
