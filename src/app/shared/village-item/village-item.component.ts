@@ -150,22 +150,6 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     this.pictureUrl = this.community ? String(post.remoteUrl ?? '') : this.applyURLTransformations();
   }
 
-  /**
-   * The value bar from the post's value entry. A Village post without one shows "fun" and no reshare
-   * marks; a community post without one shows an empty bar, and its reshare marks still follow the names.
-   */
-  private startValue(): void {
-    const own = this.valueEntry();
-    const blank = this.community ? NO_VALUE : FALLBACK_VALUE;
-    const shown = own ?? (this.community ? NO_VALUE : (this.valuesModal()['fun'] ?? FALLBACK_VALUE));
-    this.valueColor = shown.detailColor ?? blank.detailColor;
-    this.valueTitle = shown.title ?? blank.title;
-    this.valueImg = shown.imageIconWhite ?? '';
-    this.showReshare = (!!own || this.community) && this.showReshareInfo(this.media?.originalPosterDisplayName);
-    this.value = own && (!this.community || this.valueTitle) ? { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor } : undefined;
-    this.valueTextColor = this.valueColor ? readableTextOn(this.valueColor) : 'inherit';
-  }
-
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
   }
@@ -320,6 +304,22 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     } catch (failure) {
       this.logger.error('ERROR removing media ', failure);
     }
+  }
+
+  /**
+   * The value bar from the post's value entry. A Village post without one shows "fun" and no reshare
+   * marks; a community post without one shows an empty bar, and its reshare marks still follow the names.
+   */
+  private startValue(): void {
+    const own = this.valueEntry();
+    const blank = this.community ? NO_VALUE : FALLBACK_VALUE;
+    const shown = own ?? (this.community ? NO_VALUE : (this.valuesModal()['fun'] ?? FALLBACK_VALUE));
+    this.valueColor = shown.detailColor ?? blank.detailColor;
+    this.valueTitle = shown.title ?? blank.title;
+    this.valueImg = shown.imageIconWhite ?? '';
+    this.showReshare = (!!own || this.community) && this.showReshareInfo(this.media?.originalPosterDisplayName);
+    this.value = own && (!this.community || this.valueTitle) ? { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor } : undefined;
+    this.valueTextColor = this.valueColor ? readableTextOn(this.valueColor) : 'inherit';
   }
 
   private loadVimeoThumbnail(): void {
