@@ -4,15 +4,11 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
 import { SubmissionMediaResolver } from '../../shared/resolvers/submission-media.resolver';
-import { OpMarkModule } from '../../shared/op-mark/op-mark.module';
-import { ReportModalModule } from '../../shared/report-modal/report-modal.module';
 import { SharedModule } from '../../shared/shared.module';
-import { VillageItemCommentsModule } from '../../shared/village-item-comments/village-item-comments.module';
 import { VillageItemModule } from '../../shared/village-item/village-item.module';
 import { CommunityComponent } from './community.component';
 import { CommunitySettingsComponent } from './community-settings.component';
 import { CommunityTopicTileComponent } from './community-topic-tile.component';
-import { FeedItemComponent } from './feed-item.component';
 import { FeedComponent } from './feed.component';
 import { HorizontalTabsComponent } from './horizontal-tabs.component';
 import { LeaveCommunityComponent } from './leave-community.component';
@@ -38,13 +34,12 @@ const routes: Routes = [
   declarations: [
     CommunityComponent,
     FeedComponent,
-    FeedItemComponent,
     CommunityTopicTileComponent,
     HorizontalTabsComponent,
     CommunitySettingsComponent,
     LeaveCommunityComponent,
   ],
-  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, OpMarkModule, VillageItemCommentsModule, VillageItemModule, ReportModalModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, VillageItemModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver, SubmissionMediaResolver],
 })
 export class CommunityComponentModule {}

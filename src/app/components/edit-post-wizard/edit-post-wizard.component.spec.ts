@@ -98,7 +98,7 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   );
   wizard.ngOnInit();
   // The details slide, bound as the page's template binds it.
-  const form = new EditOverviewComponent(logger as never, new FakeKeyboard());
+  const form = new EditOverviewComponent(logger as never);
   form.alreadyShared = wizard.alreadyShared;
   form.mediaObject = wizard.media ?? {};
   form.value = wizard.value;

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { FourWayTestComponentModule } from '../../shared/four-way-test/four-way-test.module';
 import { ItemPickerComponentModule } from '../../shared/item-picker/item-picker.module';
 import { ModerationInfoComponentModule } from '../../shared/moderation-info/moderation-info.module';
+import { PostTextFieldsModule } from '../../shared/post-text-fields/post-text-fields.module';
 import { SharedModule } from '../../shared/shared.module';
 import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { ValuesModalComponentModule } from '../../shared/values-modal/values-modal.module';
@@ -32,6 +33,7 @@ const routes: Routes = [{ path: '', component: ShareWizardComponent }];
     ValuesModalComponentModule,
     FourWayTestComponentModule,
     ModerationInfoComponentModule,
+    PostTextFieldsModule,
     VideoPlayerComponentModule,
     RouterModule.forChild(routes),
   ],

@@ -8,8 +8,7 @@ import { ConfirmAvatarPageModule } from '../../shared/avatar-selector/confirm-av
 import { SharedModule } from '../../shared/shared.module';
 import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { RegErrorModalModule } from '../../shared/reg-error-modal/reg-error-modal.module';
-import { ValidateEqualDirectiveModule } from '../../shared/validate-equal/validate-equal-directive.module';
-import { ValidateUsernameDirectiveModule } from '../../shared/validate-username/validate-username-directive.module';
+import { CredentialFieldsModule } from '../../shared/credential-fields/credential-fields.module';
 import { ParentConfirmMessageComponentModule } from '../../shared/verification-gate/parent-confirm-message-component.module';
 import { ResendEmailComponentModule } from '../../shared/verification-gate/resend-email-component.module';
 import { CredentialsFormComponent } from './credentials-form/credentials-form.component';
@@ -38,8 +37,7 @@ const routes: Routes = [{ path: '', component: RegisterComponent }];
     RouterModule.forChild(routes),
     SharedModule,
     SlideTrackModule,
-    ValidateEqualDirectiveModule,
-    ValidateUsernameDirectiveModule,
+    CredentialFieldsModule,
     RegErrorModalModule,
     ParentConfirmMessageComponentModule,
     ResendEmailComponentModule,

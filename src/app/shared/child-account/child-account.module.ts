@@ -3,10 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { provideModals } from '../../core/modal-registry';
-import { RegErrorModalModule } from '../reg-error-modal/reg-error-modal.module';
 import { SharedModule } from '../shared.module';
-import { ValidateEqualDirectiveModule } from '../validate-equal/validate-equal-directive.module';
-import { ValidateUsernameDirectiveModule } from '../validate-username/validate-username-directive.module';
+import { CredentialFieldsModule } from '../credential-fields/credential-fields.module';
 import { ApprovedChildComponent } from './approved-child.component';
 import { CreateChildCtrlPage } from './create-child-ctrl.page';
 import { InAppCredentialFormComponent } from './in-app-credential-form.component';
@@ -19,7 +17,7 @@ import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module'
 /** The credential form of a new child account. */
 @NgModule({
   declarations: [InAppCredentialFormComponent],
-  imports: [CommonModule, FormsModule, IonicModule, ValidateEqualDirectiveModule, ValidateUsernameDirectiveModule, RegErrorModalModule],
+  imports: [CommonModule, FormsModule, IonicModule, CredentialFieldsModule],
   exports: [InAppCredentialFormComponent],
 })
 export class ChildAccountModule2 {}

@@ -1,29 +1,12 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import type { RegistrationBody } from '../../api/records/user-records';
 import { LoggerService } from '../../core/logger.service';
-import { ModalsService } from '../../core/modals.service';
 import { KeyboardPort } from '../../device/keyboard.port';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { UserService } from '../../services/user.service';
-import { explanationOfErrors, RegErrorModal, RegErrorType } from '../reg-error-modal/reg-error-modal';
-
-export interface ChildCredentials {
-  username: string;
-  password: string;
-  password2: string;
-}
-
-/** The explanation a red cross opens for each field, by the field's errors; nothing for an emptied name. */
-export function explanationFor(field: 'username' | 'password' | 'password2', errors: Record<string, unknown> | null | undefined): RegErrorType | undefined {
-  if (field === 'password') return 'passwordLength';
-  if (field === 'password2') return 'password2';
-  return explanationOfErrors(errors);
-}
+import type { CredentialFieldsModel } from '../credential-fields/credential-fields.component';
 
 /** The new account's hash in a registration reply, or nothing. */
 function identityHashOf(reply: unknown): string | undefined {
@@ -48,7 +31,7 @@ export class InAppCredentialFormComponent implements OnInit, OnDestroy {
   @Input() familyCode: string | undefined;
   @Output() complete = new EventEmitter<unknown>();
 
-  user: ChildCredentials = { username: '', password: '', password2: '' };
+  user: CredentialFieldsModel = { username: '', password: '', password2: '' };
   registerIsDisabled = false;
   currentUser: CurrentUser | undefined;
 
@@ -60,12 +43,8 @@ export class InAppCredentialFormComponent implements OnInit, OnDestroy {
     private authService: AuthService,
     private userService: UserService,
     private logger: LoggerService,
-    private modalsService: ModalsService,
-    private modalCtrl: ModalController,
     private keyboard: KeyboardPort,
-  ) {
-    addIcons({ checkmarkCircle, closeCircle });
-  }
+  ) {}
 
   /** The account exists: its name is fixed, and a check now would find it taken. */
   get accountCreated(): boolean {
@@ -111,14 +90,6 @@ export class InAppCredentialFormComponent implements OnInit, OnDestroy {
     this.complete.emit(confirmation);
     this.registerIsDisabled = false;
     this.authService.refreshUser().catch((failure: unknown) => this.logger.showErrorGracefully(failure));
-  }
-
-  showError(field: 'username' | 'password' | 'password2', errors: Record<string, unknown> | null | undefined): void {
-    const type = explanationFor(field, errors);
-    if (!type) return;
-    this.modalsService
-      .presentModal(this.modalCtrl, RegErrorModal, { type })
-      .catch((failure: unknown) => this.logger.showErrorGracefully(failure));
   }
 
   private registrationBody(): RegistrationBody {

@@ -1,20 +1,17 @@
 import { Component, ElementRef, EventEmitter, Output, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/lazy';
 import { AlertService } from '../../core/alert.service';
 import { failureSentence } from '../../core/failure-sentence';
 import { LoggerService } from '../../core/logger.service';
-import { ModalsService } from '../../core/modals.service';
 import { KeyboardPort } from '../../device/keyboard.port';
 import { AuthService, LoginCredentials } from '../../services/auth.service';
 import { CommunityService } from '../../services/community.service';
-import { ResetPasswordFailModal } from './reset-password-fail.modal';
-import { ResetPasswordSuccessModal } from './reset-password-success.modal';
 
 const PROVIDER_WRONG_CREDENTIALS = 'Wrong email or password.';
 const WRONG_CREDENTIALS = 'Wrong username or password.';
 
-/** The one sign-in form of the app, with its forgot-password panel; embedded by the login page and the login prompt. */
+/** The one sign-in form of the app, with the reset panel in place of it; embedded by the login page and the login prompt. */
 @Component({
   selector: 'app-login-component',
   templateUrl: './login-form.component.html',
@@ -38,8 +35,6 @@ export class LoginFormComponent {
     private communityService: CommunityService,
     private router: Router,
     private navCtrl: NavController,
-    private modalsService: ModalsService,
-    private modalCtrl: ModalController,
     private alertService: AlertService,
     private logger: LoggerService,
     private keyboard: KeyboardPort,
@@ -82,30 +77,9 @@ export class LoginFormComponent {
     this.isResetPassword = true;
   }
 
+  /** Back from the reset panel: after "Cancel", or once the reset was sent. */
   cancel(): void {
     this.isResetPassword = false;
-  }
-
-  submit(): Promise<void> {
-    return this.authService.resetPassword(this.email as string).then(
-      () => {
-        this.hideKeyboard();
-        this.isResetPassword = false;
-        return this.success();
-      },
-      () => {
-        this.hideKeyboard();
-        return this.fail();
-      },
-    );
-  }
-
-  success(): Promise<void> {
-    return this.present(ResetPasswordSuccessModal);
-  }
-
-  fail(): Promise<void> {
-    return this.present(ResetPasswordFailModal);
   }
 
   goToRegisterPage(): void {
@@ -121,12 +95,5 @@ export class LoginFormComponent {
     const target = event.target as Node | null;
     if (target && this.fields?.nativeElement.contains(target)) return;
     this.hideKeyboard();
-  }
-
-  private present(modal: typeof ResetPasswordSuccessModal | typeof ResetPasswordFailModal): Promise<void> {
-    return this.modalsService.presentModal(this.modalCtrl, modal, {}).then(
-      () => undefined,
-      (failure: unknown) => this.logger.error("Can't present modal", failure),
-    );
   }
 }

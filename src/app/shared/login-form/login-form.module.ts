@@ -5,12 +5,21 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { LoginFormComponent } from './login-form.component';
 import { ResetPasswordFailModal } from './reset-password-fail.modal';
 import { ResetPasswordSuccessModal } from './reset-password-success.modal';
+import { ResetPanelComponent } from './reset-panel.component';
 
-/** The login form with its two reset result modals. */
+/** The reset panel with its two result modals: in the login form, and as the reset-password modal. */
 @NgModule({
-  declarations: [LoginFormComponent, ResetPasswordSuccessModal, ResetPasswordFailModal],
+  declarations: [ResetPanelComponent, ResetPasswordSuccessModal, ResetPasswordFailModal],
   imports: [CommonModule, FormsModule, IonicModule],
-  exports: [LoginFormComponent, ResetPasswordSuccessModal, ResetPasswordFailModal],
+  exports: [ResetPanelComponent, ResetPasswordSuccessModal, ResetPasswordFailModal],
+})
+export class ResetPanelModule {}
+
+/** The login form with its reset panel. */
+@NgModule({
+  declarations: [LoginFormComponent],
+  imports: [CommonModule, FormsModule, IonicModule, ResetPanelModule],
+  exports: [LoginFormComponent, ResetPanelModule],
 })
 export class LoginFormModule {}
 

@@ -12,8 +12,10 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
 import { ChallengeService } from '../../services/challenge.service';
+import { CommunityService } from '../../services/community.service';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { MediaService } from '../../services/media.service';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ShareState } from '../../services/share-state';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
@@ -62,6 +64,8 @@ describe('VillageItemComponent', () => {
         { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) } },
         { provide: PubNubHistoryService, useValue: { getChannelHistory: () => of(history) } },
         { provide: ReportChatService, useValue: { getDeletedChatsForRoom: () => of({ reportedContent: [], isReported: true }) } },
+        { provide: ScrapbookMediaService, useValue: { updateScrapbookItemsMap: vi.fn() } },
+        { provide: CommunityService, useValue: { getCommunity: () => ({ clubName: 'Creative Kids' }) } },
       ],
     });
     auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
@@ -69,10 +73,15 @@ describe('VillageItemComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  function card(post: MediaRecord, signedIn = true): VillageItemComponent {
+  function card(post: MediaRecord, signedIn = true, community?: { isJoined: boolean; pinned?: boolean }): VillageItemComponent {
     if (signedIn) auth.signIn(ME);
     fixture = TestBed.createComponent(VillageItemComponent);
     fixture.componentInstance.media = post;
+    if (community) {
+      fixture.componentInstance.community = true;
+      fixture.componentInstance.isJoined = community.isJoined;
+      fixture.componentInstance.pinned = !!community.pinned;
+    }
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -247,5 +256,95 @@ describe('VillageItemComponent', () => {
       (b) => !b.getAttribute('aria-label') && !b.textContent!.trim(),
     );
     expect(unnamed).toEqual([]);
+  });
+  describe('in a community feed', () => {
+    const communityPost = (isFavorite = false) => post({ mediaHash: 'post-1', userHash: 'someone', isFavorite });
+
+    it('signed out opens the login prompt and sends nothing', async () => {
+      const item = card(communityPost(), false, { isJoined: false });
+      await item.toggleFavorite();
+      expect(modals.presentModal).toHaveBeenCalledWith(expect.anything(), 'LoginModalComponent', {});
+      expect(scrapbook.setMediaFavorite).not.toHaveBeenCalled();
+    });
+
+    it('a non-member is told to join first and nothing is sent', async () => {
+      const item = card(communityPost(), true, { isJoined: false });
+      await item.toggleFavorite();
+      expect(logger.error).toHaveBeenCalledWith("Can't favorite this post until you join this community");
+      expect(scrapbook.setMediaFavorite).not.toHaveBeenCalled();
+      expect(item.media.isFavorite).toBe(false);
+    });
+
+    it('a member bookmarks, and removing it tells the bookmarks list', async () => {
+      const removed: unknown[] = [];
+      const listener = (hash: unknown) => removed.push(hash);
+      TestBed.inject(AppEventsService).subscribe('village-item-remove-bookmarks', listener);
+      const item = card(communityPost(), true, { isJoined: true });
+      await item.toggleFavorite();
+      expect(scrapbook.setMediaFavorite).toHaveBeenCalledWith('post-1');
+      expect(item.media.isFavorite).toBe(true);
+      await item.toggleFavorite();
+      expect(scrapbook.removeMediaFavorite).toHaveBeenCalledWith('post-1');
+      expect(item.media.isFavorite).toBe(false);
+      expect(removed).toEqual(['post-1']);
+      TestBed.inject(AppEventsService).unsubscribe('village-item-remove-bookmarks', listener);
+    });
+
+    it('a tap while the request runs is ignored', async () => {
+      const item = card(communityPost(), true, { isJoined: true });
+      let release!: () => void;
+      scrapbook.setMediaFavorite.mockReturnValue(new Promise<void>((r) => (release = r)));
+      const first = item.toggleFavorite();
+      await item.toggleFavorite();
+      release();
+      await first;
+      expect(scrapbook.setMediaFavorite).toHaveBeenCalledTimes(1);
+      expect(item.media.isFavorite).toBe(true);
+    });
+
+    it('the pinned post carries "Pinned Post"; a tap opens the post under its community, with no sign-in', () => {
+      const item = card(communityPost(), false, { isJoined: false, pinned: true });
+      expect(el().querySelector('.pinned-label')!.textContent!.trim()).toBe('Pinned Post');
+      const tapped: string[] = [];
+      item.mediaTapped.subscribe((h) => tapped.push(h));
+      (el().querySelector('.media-body') as HTMLElement).click();
+      expect(TestBed.inject(ScrapbookMediaService).updateScrapbookItemsMap).toHaveBeenCalledWith([item.media]);
+      expect(TestBed.inject(Router).navigate).toHaveBeenCalledWith(['/tabs/communities/community', 'Creative Kids', 'submission-details', 'post-1']);
+      expect(tapped).toEqual([]);
+      fixture.destroy();
+      card(communityPost(), false, { isJoined: false });
+      expect(el().querySelector('.pinned-label')).toBeNull();
+    });
+
+    it.each([
+      ['a community card', '', 1, true],
+      ['a Village card', 'Fun', 0, false],
+    ])('%s for a reshare without a value shows the value title "%s" and %i reshared-from marks', (_case, title, marks, community) => {
+      const reshare = post({ value: undefined, originalPosterDisplayName: 'Jo Park', description: null as unknown as string });
+      card(reshare, true, community ? { isJoined: true } : undefined);
+      expect(el().querySelector('.value-title')!.textContent!.trim()).toBe(title);
+      expect(el().querySelectorAll('app-op-mark')).toHaveLength(marks);
+    });
+
+    it.each([
+      ['a community card', 'https://res.test/kivo/image/upload/v1/kite.jpg', false, true],
+      ['a Village card', 'https://res.test/kivo/image/upload/q_auto/v1/kite.jpg', true, false],
+    ])('%s with a description and no comments shows the picture at %s; comment icon highlighted: %s', (_case, picture, highlighted, community) => {
+      const item = card(post({ commentCount: 0 }), true, community ? { isJoined: true } : undefined);
+      expect(item.pictureUrl).toBe(picture);
+      expect(el().querySelector('.comments-action')!.classList.contains('post-commented')).toBe(highlighted);
+    });
+
+    it('"Share in Kivo" hands the post over as a reshare of its own, so a share into a community goes through the Communities tab', () => {
+      const shareState = TestBed.inject(MediaService) as unknown as ShareState;
+      // Left by an earlier reshare from a post's page.
+      shareState.setFromVillage(true);
+      const item = card(communityPost(), true, { isJoined: true });
+      item.reshare();
+      expect(shareState.getFromVillage()).toBe(false);
+      expect(shareState.getMedia()).toBe(item.media);
+      expect(shareState.getShared()).toBeUndefined();
+      expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/reshare-component');
+    });
   });
 });

@@ -10,9 +10,11 @@ import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ChallengeService } from '../../services/challenge.service';
+import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { MediaService } from '../../services/media.service';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
@@ -36,14 +38,19 @@ export interface PostValueView {
 }
 
 const FALLBACK_VALUE: Required<ValueEntry> = { title: 'Fun', detailColor: '#FF540E', imageIconWhite: '' };
+/** A community post without a value shows a bar with no colour, picture or title. */
+const NO_VALUE: Required<ValueEntry> = { title: '', detailColor: '', imageIconWhite: '' };
 
 /**
  * One post of a feed: poster, value, media, caption, description or latest comment, and its actions.
+ * The Village feeds and search use it as `app-village-item`; a community feed as `app-feed-item` in
+ * community mode, where bookmarks are for members, the pinned post is marked and a tap opens the post
+ * under the community.
  * OnPush: what the template shows is worked out once per record, and a long feed's checks skip the cards
  * whose post did not change; the card marks itself where a late answer changes what it shows.
  */
 @Component({
-  selector: 'app-village-item',
+  selector: 'app-village-item, app-feed-item',
   templateUrl: './village-item.component.html',
   styleUrls: ['./village-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +62,12 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   @Input() makers = false;
   /** Accepted from the feeds; the card does not read it. */
   @Input() heart = false;
+  /** A community feed's card. */
+  @Input() community = false;
+  /** Community mode: the viewer is a member, so may bookmark. */
+  @Input() isJoined = false;
+  /** Community mode: this community's pinned post. */
+  @Input() pinned = false;
 
   @Output() mediaTapped = new EventEmitter<string>();
   @Output() onDelete = new EventEmitter<MediaRecord>();
@@ -66,6 +79,8 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   currentUser: CurrentUser | undefined;
   currentUserHash: string | undefined;
   isFeatured = false;
+  showPinnedPost = false;
+  readonly pinnedPostText = 'Pinned Post';
   commentCount = 0;
   valueColor = FALLBACK_VALUE.detailColor;
   valueTitle = FALLBACK_VALUE.title;
@@ -101,10 +116,12 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     private config: ConfigService,
     private router: Router,
     private events: AppEventsService,
+    private scrapbookMediaService: ScrapbookMediaService,
+    private communityService: CommunityService,
   ) {}
 
   /** The value bar's text, readable on the value's colour: worked out once per record, not on every check. */
-  valueTextColor = readableTextOn(FALLBACK_VALUE.detailColor);
+  valueTextColor: string = readableTextOn(FALLBACK_VALUE.detailColor);
 
   get hasDescription(): boolean {
     return typeof this.media?.description === 'string' && this.media.description.trim() !== '';
@@ -114,34 +131,23 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     const post = this.media ?? {};
     this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
     this.mediaUrl = String(post.mediaType ?? '');
-    this.isFeatured = (this.challengeService.getFeaturedChallenges() ?? []).some(
-      (c) => !!post.mediaHash && c?.deepLinkUrl === post.mediaHash,
-    );
-    this.commentCount = Number(post.commentCount ?? 0) + (post.description == null || post.description === '' ? 0 : 1);
+    this.showPinnedPost = this.community && this.pinned;
+    // Challenges feature Village posts only.
+    this.isFeatured =
+      !this.community &&
+      (this.challengeService.getFeaturedChallenges() ?? []).some((c) => !!post.mediaHash && c?.deepLinkUrl === post.mediaHash);
+    // On the Village card the description counts as the first comment.
+    const descriptionCount = this.community || post.description == null || post.description === '' ? 0 : 1;
+    this.commentCount = Number(post.commentCount ?? 0) + descriptionCount;
     this.loadVimeoThumbnail();
     this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
     this.currentUserHash = this.currentUser?.IdentityHash;
-    const entry = this.valueEntry();
-    if (entry) {
-      this.valueColor = entry.detailColor ?? FALLBACK_VALUE.detailColor;
-      this.valueTitle = entry.title ?? FALLBACK_VALUE.title;
-      this.valueImg = entry.imageIconWhite ?? '';
-      this.showReshare = this.showReshareInfo(post.originalPosterDisplayName);
-      this.value = { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor };
-    } else {
-      const fun = this.valuesModal()['fun'] ?? FALLBACK_VALUE;
-      this.valueColor = fun.detailColor ?? FALLBACK_VALUE.detailColor;
-      this.valueTitle = fun.title ?? FALLBACK_VALUE.title;
-      this.valueImg = fun.imageIconWhite ?? '';
-      this.showReshare = false;
-      this.value = undefined;
-    }
-    this.valueTextColor = readableTextOn(this.valueColor);
+    this.startValue();
     this.mediaTypeIsVideo = post.mediaType === 'video';
     this.mediaTypeIsUrl = post.mediaType === 'url';
-    if (this.config.isApp && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
+    if ((this.community || this.config.isApp) && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
     this.timeElapsed = postTimeLabel(post.uploadedOn);
-    this.pictureUrl = this.applyURLTransformations();
+    this.pictureUrl = this.community ? String(post.remoteUrl ?? '') : this.applyURLTransformations();
   }
 
   ngOnDestroy(): void {
@@ -179,14 +185,33 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   onTapMedia(post: MediaRecord = this.media): void {
+    if (this.community) {
+      this.openInCommunity(post);
+      return;
+    }
     this.logger.log('Media chosen:', post);
     if (post?.mediaHash) this.mediaTapped.emit(post.mediaHash);
+  }
+
+  /** A community post opens under its community; the details route takes it from the post map. */
+  private openInCommunity(post: MediaRecord): void {
+    const hash = post?.mediaHash;
+    const name = this.communityService.getCommunity()?.clubName;
+    if (!hash || !name) return;
+    this.scrapbookMediaService.updateScrapbookItemsMap([post]);
+    this.router
+      .navigate(['/tabs/communities/community', name, 'submission-details', hash])
+      .catch((failure) => this.logger.log('Could not open the post', failure));
   }
 
   async toggleFavorite(event?: Event): Promise<void> {
     event?.stopPropagation();
     if (!this.authService.isLoggedIn()) {
       await this.openLoginModal();
+      return;
+    }
+    if (this.community && !this.isJoined) {
+      this.logger.error("Can't favorite this post until you join this community");
       return;
     }
     const hash = this.media?.mediaHash;
@@ -201,8 +226,10 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   actionButtons(mediaType: string) {
-    const entries = postSheetEntries('card', {
-      own: !!this.currentUserHash && this.media?.userHash === this.currentUserHash,
+    // A community card follows who is signed in; the Village card keeps the owner it started with.
+    const me = this.community ? this.currentUser?.IdentityHash : this.currentUserHash;
+    const entries = postSheetEntries(this.community ? 'communityItem' : 'card', {
+      own: !!me && this.media?.userHash === me,
       verified: this.verificationService.isVerified,
       mediaType,
     });
@@ -228,12 +255,22 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     openReshare(this.media, this.value, false, this.mediaService, this.router, this.logger);
   }
 
+  /** The community feed's name for "Share in Kivo". */
+  reshareMedia(): void {
+    this.reshare();
+  }
+
   editPost(): void {
     openEdit(this.media, this.value, this.mediaService, this.router, this.logger);
   }
 
   share(): Promise<void> {
     return sharePostOutside(this.media, this.socialSharing, this.logger);
+  }
+
+  /** The community feed's name for "Share via...". */
+  shareMedia(): Promise<void> {
+    return this.share();
   }
 
   async report(): Promise<void> {
@@ -269,13 +306,30 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * The value bar from the post's value entry. A Village post without one shows "fun" and no reshare
+   * marks; a community post without one shows an empty bar, and its reshare marks still follow the names.
+   */
+  private startValue(): void {
+    const own = this.valueEntry();
+    const blank = this.community ? NO_VALUE : FALLBACK_VALUE;
+    const shown = own ?? (this.community ? NO_VALUE : (this.valuesModal()['fun'] ?? FALLBACK_VALUE));
+    this.valueColor = shown.detailColor ?? blank.detailColor;
+    this.valueTitle = shown.title ?? blank.title;
+    this.valueImg = shown.imageIconWhite ?? '';
+    this.showReshare = (!!own || this.community) && this.showReshareInfo(this.media?.originalPosterDisplayName);
+    this.value = own && (!this.community || this.valueTitle) ? { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor } : undefined;
+    this.valueTextColor = this.valueColor ? readableTextOn(this.valueColor) : 'inherit';
+  }
+
   private loadVimeoThumbnail(): void {
     const post = this.media;
     const isVimeo = post?.remoteSource === 'vimeo' || (typeof post?.remoteUrl === 'string' && post.remoteUrl.includes('vimeo'));
     if (post?.mediaType !== 'url' || !isVimeo || !post.remoteId) return;
     this.vimeoService.getVideoThumbnails(post.remoteId).subscribe({
       next: (thumbs) => {
-        const still = this.config.isApp ? thumbs.thumbnailMedium : thumbs.thumbnailLage;
+        // The large still is for the Village card outside the device shell.
+        const still = this.config.isApp || this.community ? thumbs.thumbnailMedium : thumbs.thumbnailLage;
         if (still) post.thumbnailUrl = still;
         this.changes.markForCheck();
       },

@@ -7,22 +7,17 @@ import { LoggerService } from '../../../core/logger.service';
 import { KeyboardPort } from '../../../device/keyboard.port';
 import { EditPostWizardModule } from '../edit-post-wizard.module';
 import { EditOverviewComponent, EditValue } from './edit-overview.component';
+import { typeTag } from '../../../../testing/post-form-test-kit';
 
 const FUN: EditValue = { hash: 'f'.repeat(40), title: 'Fun', detailColor: '#ff9900', imageWhitePNG: 'fun-white.png' };
 
-function enter(form: EditOverviewComponent, text: string, key = 'Enter') {
-  const target = { value: text };
-  form.tagText = text;
-  form.tagCharTyped({ key, target } as unknown as KeyboardEvent);
-  return target;
-}
+const enter = typeTag;
 
 describe('EditOverviewComponent', () => {
   let logger: ReturnType<typeof fakeLogger>;
-  let keyboard: FakeKeyboard;
 
   function make(post: MediaRecord, value: EditValue | undefined = FUN) {
-    const form = new EditOverviewComponent(logger as unknown as LoggerService, keyboard);
+    const form = new EditOverviewComponent(logger as unknown as LoggerService);
     form.mediaObject = post;
     form.value = value;
     form.ngOnInit();
@@ -31,25 +26,9 @@ describe('EditOverviewComponent', () => {
 
   beforeEach(() => {
     logger = fakeLogger();
-    keyboard = new FakeKeyboard();
   });
 
   describe('tags', () => {
-    it.each([
-      ['a leading "#" goes and the tag is lower-cased', '#Cats', ['cats']],
-      ['a "#" after leading blanks stays', '  #cats', ['#cats']],
-      ['a lone "#" adds nothing', '#', []],
-      ['blanks only add nothing', '   ', []],
-      ['an empty field adds nothing', '', []],
-      ['a key other than Enter adds nothing', ['cats', 'a'], []],
-    ])('%s', (_case, typed, added) => {
-      const form = make({ tags: 'a,b' });
-      const [text, key] = Array.isArray(typed) ? typed : [typed, 'Enter'];
-      enter(form, text, key);
-      expect(form.userTags).toEqual(['a', 'b', ...added]);
-      expect(form.tagItemCount).toBe(2 + added.length);
-    });
-
     it.each([
       ['"a,b,c"', 'a,b,c', ['a', 'b', 'c'], 3],
       ['no tags', '', undefined, 0],
@@ -63,30 +42,6 @@ describe('EditOverviewComponent', () => {
       enter(form, 'kites');
       expect(form.userTags).toEqual([...(list ?? []), 'kites']);
       expect(form.tagItemCount).toBe(count + 1);
-    });
-
-    it('refuses a seventh tag with "Tag limit reached", keeping its text, and takes one after a removal', () => {
-      const form = make({ tags: 'a,b,c' });
-      for (const t of ['d', 'e', 'f']) expect(enter(form, t).value).toBe('');
-      const bar = enter(form, 'g');
-      expect(logger.error).toHaveBeenCalledWith('Tag limit reached');
-      expect(form.userTags).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
-      expect(bar.value).toBe('g');
-      form.removeTag('c');
-      enter(form, 'g');
-      expect(form.userTags).toEqual(['a', 'b', 'd', 'e', 'f', 'g']);
-      expect(form.tagItemCount).toBe(6);
-    });
-
-    it('lists the same word twice and removes both with one tap', () => {
-      const form = make({});
-      enter(form, 'cats');
-      enter(form, 'dogs');
-      enter(form, 'Cats');
-      expect(form.userTags).toEqual(['cats', 'dogs', 'cats']);
-      form.removeTag('cats');
-      expect(form.userTags).toEqual(['dogs']);
-      expect(form.tagItemCount).toBe(1);
     });
   });
 
@@ -128,21 +83,13 @@ describe('EditOverviewComponent', () => {
       form.chooseValue();
       expect(emitted).toEqual([FUN]);
     });
-
-    it('Enter in the title hides the keyboard', async () => {
-      keyboard.visible = true;
-      const form = make({});
-      form.onKeyStroke({ keyCode: 13, key: 'Enter' } as KeyboardEvent);
-      await Promise.resolve();
-      expect(keyboard.visible).toBe(false);
-    });
   });
 
   describe('view', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({
         imports: [EditPostWizardModule],
-        providers: [provideRouter([]), ...provideShellFakes(), { provide: LoggerService, useValue: logger }, { provide: KeyboardPort, useValue: keyboard }],
+        providers: [provideRouter([]), ...provideShellFakes(), { provide: LoggerService, useValue: logger }, { provide: KeyboardPort, useValue: new FakeKeyboard() }],
       });
     });
 

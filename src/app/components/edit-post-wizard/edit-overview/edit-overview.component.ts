@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoggerService } from '../../../core/logger.service';
-import { KeyboardPort } from '../../../device/keyboard.port';
+import { PostTagsForm } from '../../../shared/post-text-fields/post-tags-form';
 import { readableTextOn } from '../../../shared/village-item/readable-text';
 import { shadeReadableOnWhite } from '../../submission-details/readable-shade';
 
@@ -13,9 +13,6 @@ export interface EditValue {
   imageWhitePNG?: string;
 }
 
-const TITLE_LIMIT = 30;
-const DESCRIPTION_LIMIT = 153;
-const TAGS_LIMIT = 6;
 const FALLBACK_COLOR = '#38B2E1';
 
 /** Title, description and tags of an existing post, edited in place on the very record. */
@@ -25,7 +22,7 @@ const FALLBACK_COLOR = '#38B2E1';
   styleUrls: ['./edit-overview.component.scss'],
   standalone: false,
 })
-export class EditOverviewComponent implements OnInit {
+export class EditOverviewComponent extends PostTagsForm implements OnInit {
   /** The form behaves the same in both modes. */
   @Input() alreadyShared = false;
   @Input() mediaObject: MediaRecord = {};
@@ -33,19 +30,11 @@ export class EditOverviewComponent implements OnInit {
   @Output() onFormComplete = new EventEmitter<MediaRecord>();
   @Output() updateValue = new EventEmitter<EditValue | undefined>();
 
-  /** No list at all while the post has no tags and none was entered. */
-  userTags: string[] | undefined;
-  tagItemCount = 0;
   titleCharacterCount = 0;
-  tagText = '';
-  readonly titleLimit = TITLE_LIMIT;
-  readonly descriptionLimit = DESCRIPTION_LIMIT;
-  readonly tagsLimit = TAGS_LIMIT;
 
-  constructor(
-    private logger: LoggerService,
-    private keyboard: KeyboardPort,
-  ) {}
+  constructor(logger: LoggerService) {
+    super(logger);
+  }
 
   get color(): string {
     return this.value?.detailColor || FALLBACK_COLOR;
@@ -74,41 +63,6 @@ export class EditOverviewComponent implements OnInit {
     this.titleCharacterCount = (this.mediaObject.caption ?? '').length;
   }
 
-  onKeyStroke(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.keyboard.hide().catch(() => undefined);
-  }
-
-  tagCharTyped(event: KeyboardEvent): void {
-    if (event.key !== 'Enter' && event.keyCode !== 13) return;
-    const field = event.target as HTMLInputElement | null;
-    const typed = (field && typeof field.value === 'string' ? field.value : this.tagText) ?? '';
-    if (typed.trim() === '') return;
-    const first = typed.charAt(0);
-    let tag = typed.trim();
-    if (first === '#') tag = tag.substring(1);
-    if (tag === '') return;
-    const tags = this.userTags ?? [];
-    if (tags.length < this.tagsLimit) {
-      tags.push(tag.toLowerCase());
-      this.userTags = tags;
-      this.tagItemCount = tags.length;
-      this.tagText = '';
-      if (field && 'value' in field) field.value = '';
-    } else {
-      this.logger.error('Tag limit reached');
-    }
-  }
-
-  /** Text typed without Enter is never added. */
-  clearInput(): void {
-    this.tagText = '';
-  }
-
-  removeTag(tag: string): void {
-    this.userTags = (this.userTags ?? []).filter((t) => t !== tag);
-    this.tagItemCount = this.userTags.length;
-  }
-
   chooseValue(): void {
     this.updateValue.emit(this.value);
   }
@@ -116,7 +70,7 @@ export class EditOverviewComponent implements OnInit {
   next(): void {
     const post = this.mediaObject;
     post.isPublic = true;
-    post.tags = this.userTags ? this.userTags.join(',') : '';
+    post.tags = this.joinedTags();
     if (post.caption === undefined || post.caption === null) post.caption = '';
     post.valueHash = this.value?.hash ?? '';
     this.onFormComplete.emit(post);

@@ -6,20 +6,15 @@ import { LoggerService } from '../../../core/logger.service';
 import { KeyboardPort } from '../../../device/keyboard.port';
 import { ShareWizardModule } from '../share-wizard.module';
 import { OverviewPost, ShareOverviewComponent } from './share-overview.component';
+import { typeTag } from '../../../../testing/post-form-test-kit';
 
-function enter(form: ShareOverviewComponent, text: string, key = 'Enter') {
-  const target = { value: text };
-  form.tagText = text;
-  form.tagCharTyped({ key, target } as unknown as KeyboardEvent);
-  return target;
-}
+const enter = typeTag;
 
 describe('ShareOverviewComponent', () => {
   let logger: ReturnType<typeof fakeLogger>;
-  let keyboard: FakeKeyboard;
 
   function make(post?: OverviewPost, challenge?: { tag: string | null }) {
-    const form = new ShareOverviewComponent(logger as unknown as LoggerService, keyboard);
+    const form = new ShareOverviewComponent(logger as unknown as LoggerService);
     form.mediaObject = post;
     if (challenge) {
       form.isChallenge = true;
@@ -31,50 +26,9 @@ describe('ShareOverviewComponent', () => {
 
   beforeEach(() => {
     logger = fakeLogger();
-    keyboard = new FakeKeyboard();
   });
 
   describe('tags', () => {
-    it.each([
-      ['a leading "#" goes and the tag is lower-cased', '#Cats', ['cats']],
-      ['a blank before the "#" keeps it', ' #cats', ['#cats']],
-      ['a lone "#" adds nothing', '#', []],
-      ['blanks only add nothing', '   ', []],
-      ['blanks inside stay', 'Big Bus', ['big bus']],
-      ['a key other than Enter adds nothing', ['cats', 'a'], []],
-    ])('%s', (_case, typed, expected) => {
-      const form = make({});
-      const [text, key] = Array.isArray(typed) ? typed : [typed, 'Enter'];
-      enter(form, text, key);
-      expect(form.userTags).toEqual(expected);
-      expect(form.tagItemCount).toBe(expected.length);
-    });
-
-    it('refuses a seventh tag, keeping it in the bar, and takes one again after a removal', () => {
-      const form = make({});
-      for (const t of ['a', 'b', 'c', 'd', 'e', 'f']) enter(form, t);
-      const bar = enter(form, 'g');
-      expect(form.userTags).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
-      expect(logger.error).toHaveBeenCalledWith('Tag limit reached');
-      expect(bar.value).toBe('g');
-      form.removeTag('c');
-      enter(form, 'g');
-      expect(form.userTags).toEqual(['a', 'b', 'd', 'e', 'f', 'g']);
-      expect(form.tagItemCount).toBe(6);
-    });
-
-    it('takes the same tag twice and removes both copies with one tap', () => {
-      const form = make({});
-      enter(form, 'cats');
-      enter(form, 'dogs');
-      const bar = enter(form, 'Cats');
-      expect(bar.value).toBe('');
-      expect(form.userTags).toEqual(['cats', 'dogs', 'cats']);
-      form.removeTag('cats');
-      expect(form.userTags).toEqual(['dogs']);
-      expect(form.tagItemCount).toBe(1);
-    });
-
     it.each([
       ['a tag', { tag: '#KindnessWave' }, ['#KindnessWave'], 1],
       ['no tag', { tag: '' }, [], 0],
@@ -132,21 +86,13 @@ describe('ShareOverviewComponent', () => {
       expect(form.post.thumbnailUrl).toBe('blob:http://localhost/abc');
       expect(form.post.caption).toBe('');
     });
-
-    it('hides the keyboard on Enter in the title', async () => {
-      keyboard.visible = true;
-      const form = make({});
-      form.onKeyStroke({ keyCode: 13, key: 'Enter' } as KeyboardEvent);
-      await Promise.resolve();
-      expect(keyboard.visible).toBe(false);
-    });
   });
 
   describe('view', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({
         imports: [ShareWizardModule],
-        providers: [provideRouter([]), ...provideShellFakes(), { provide: KeyboardPort, useValue: keyboard }],
+        providers: [provideRouter([]), ...provideShellFakes(), { provide: KeyboardPort, useValue: new FakeKeyboard() }],
       });
     });
 

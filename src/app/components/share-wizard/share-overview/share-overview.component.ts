@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import { Utils } from '../../../core/utils';
-import { KeyboardPort } from '../../../device/keyboard.port';
+import { PostTagsForm } from '../../../shared/post-text-fields/post-tags-form';
 
 /** The fields of the post under construction that the overview form reads and writes. */
 export interface OverviewPost {
@@ -15,9 +15,6 @@ export interface OverviewPost {
   [field: string]: unknown;
 }
 
-export const TITLE_LIMIT = 30;
-export const DESCRIPTION_LIMIT = 153;
-
 /** Title, description and up to six tags of a post, written into the wizard's post in place. */
 @Component({
   selector: 'app-share-overview',
@@ -25,27 +22,21 @@ export const DESCRIPTION_LIMIT = 153;
   styleUrls: ['./share-overview.component.scss'],
   standalone: false,
 })
-export class ShareOverviewComponent implements OnInit, OnChanges {
+export class ShareOverviewComponent extends PostTagsForm implements OnInit, OnChanges {
   @Input() mediaObject: OverviewPost | undefined;
   @Input() isChallenge = false;
   @Input() challengeTags: string | null | undefined = '';
   @Output() onFormComplete = new EventEmitter<OverviewPost>();
 
-  userTags: string[] = [];
-  readonly tagsLimit = 6;
-  readonly titleLimit = TITLE_LIMIT;
-  readonly descriptionLimit = DESCRIPTION_LIMIT;
-  tagItemCount = 0;
+  override userTags: string[] | undefined = [];
   titleCharacterCount = 0;
   disableSubmitButton = true;
   isPublic = true;
-  tagText = '';
   post: OverviewPost = { caption: '' };
 
-  constructor(
-    private logger: LoggerService,
-    private keyboard: KeyboardPort,
-  ) {}
+  constructor(logger: LoggerService) {
+    super(logger);
+  }
 
   ngOnChanges(): void {
     this.usePost();
@@ -69,35 +60,6 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
     }
   }
 
-  onKeyStroke(event: KeyboardEvent): void {
-    if (event.keyCode === 13 || event.key === 'Enter') this.keyboard.hide().catch(() => undefined);
-  }
-
-  tagCharTyped(event: KeyboardEvent): void {
-    if (event.key !== 'Enter') return;
-    const typed = (event.target as HTMLInputElement | null)?.value ?? this.tagText ?? '';
-    const first = typed.charAt(0);
-    let tag = typed.trim();
-    if (first === '#') tag = tag.substring(1);
-    if (tag.trim() === '') return;
-    if (this.userTags.length < this.tagsLimit) {
-      this.userTags.push(tag.toLowerCase());
-      this.tagItemCount = this.userTags.length;
-      this.setTagText('', event);
-    } else {
-      this.logger.error('Tag limit reached');
-    }
-  }
-
-  clearInput(): void {
-    this.tagText = '';
-  }
-
-  removeTag(tag: string): void {
-    this.userTags = this.userTags.filter((t) => t !== tag);
-    this.tagItemCount = this.userTags.length;
-  }
-
   next(): void {
     const post = this.post;
     post.caption = post.caption ?? '';
@@ -107,7 +69,7 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
       return;
     }
     post.isPublic = true;
-    post.tags = this.userTags.join(',');
+    post.tags = this.joinedTags();
     this.onFormComplete.emit(post);
   }
 
@@ -116,11 +78,5 @@ export class ShareOverviewComponent implements OnInit, OnChanges {
     this.post = this.mediaObject;
     if (this.post.caption === undefined || this.post.caption === null) this.post.caption = '';
     if (!this.post.thumbnailUrl) this.post.thumbnailUrl = this.post.safeMediaUrl;
-  }
-
-  private setTagText(text: string, event: KeyboardEvent): void {
-    this.tagText = text;
-    const field = event.target as HTMLInputElement | null;
-    if (field && 'value' in field) field.value = text;
   }
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { HttpErrorResponse } from '@angular/common/http';
 import { addIcons } from 'ionicons';
-import { at, checkmarkCircle, closeCircle, lockClosed, person } from 'ionicons/icons';
+import { at, lockClosed, person } from 'ionicons/icons';
 import type { RegistrationBody } from '../../../api/records/user-records';
 import { ConfigService } from '../../../core/config.service';
 import { LoadingService } from '../../../core/loading.service';
@@ -77,7 +77,8 @@ export class CredentialsFormComponent {
     private keyboard: KeyboardPort,
     private router: Router,
   ) {
-    addIcons({ at, checkmarkCircle, closeCircle, lockClosed, person });
+    // The idle icons of the fields; the status marks bring their own.
+    addIcons({ at, lockClosed, person });
   }
 
   partDone(): void {
