@@ -1,7 +1,7 @@
 import { EventEmitter, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { BUILD_CONSTANTS_VALUE, BuildConstants } from '../build-constants';
-import { ConfigInitStatus } from '../config-init-status';
+import { BUILD_CONSTANTS_VALUE, BuildConstants } from '../settings/build-constants';
+import { ConfigInitStatus } from './config-init-status';
 import { AppSettings, ContentRecord } from '../settings/app-settings';
 
 export interface PlatformFlags {

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { KeyValueStore } from '../device/key-value-store';
-import type { CurrentUser } from '../services/current-user';
 import { ConfigService, Tooltip } from './config.service';
 import { LoggerService } from './logger.service';
+import type { SignedInUser } from './signed-in-user';
 
 /** The per-user record on the device, keyed by `IdentityHash`. It never holds a credential. */
 export interface StoredUserState {
@@ -13,7 +13,7 @@ export interface StoredUserState {
   recentRooms: Record<string, unknown>;
   tooltips: Partial<Tooltip>[];
   /** The user as last handed in, without `Token`. */
-  user: Partial<CurrentUser>;
+  user: Partial<SignedInUser>;
   newToChat: boolean;
   /** Callers' own keys ("storedSearches", "parentEmailSentAt", ...). */
   [key: string]: unknown;
@@ -62,7 +62,7 @@ export class StorageService {
   isInit = false;
 
   private readonly userStore: KeyValueStore;
-  private currentUser: Partial<CurrentUser> | undefined;
+  private currentUser: Partial<SignedInUser> | undefined;
   private record: StoredUserState;
   /** The read of a record that is opening, so calls arriving meanwhile wait for it instead of reading again. */
   private opening: { hash: string; done: Promise<void> } | undefined;
@@ -178,7 +178,7 @@ export class StorageService {
     return true;
   }
 
-  private init(user: Partial<CurrentUser>): Promise<void> {
+  private init(user: Partial<SignedInUser>): Promise<void> {
     const hash = user?.IdentityHash;
     if (typeof hash !== 'string' || !hash) return Promise.reject(new Error('STORAGE SERVICE INIT ERROR: user without IdentityHash'));
     if (this.opening?.hash === hash) return this.opening.done;
@@ -233,7 +233,7 @@ export class StorageService {
     return this.currentUser?.IdentityHash as string;
   }
 
-  private cachedUser(): Partial<CurrentUser> | undefined {
+  private cachedUser(): Partial<SignedInUser> | undefined {
     try {
       const raw = localStorage.getItem(LAST_USER_KEY);
       const user = raw ? JSON.parse(raw) : undefined;

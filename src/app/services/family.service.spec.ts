@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
-import { SystemEventType } from '../realtime/system-event';
+import { SystemEventType } from './system-events';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
 import { AllowService } from './allow.service';

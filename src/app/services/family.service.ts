@@ -1,18 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import { failureSentence } from '../core/failure-sentence';
 import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
 import {
   ClubInviteEvent,
   ClubParentApprovalEvent,
   FamilyEditEvent,
   MemberChangeEvent,
+  SYSTEM_EVENTS,
+  SystemEventSource,
   SystemEventType,
-} from '../realtime/system-event';
+} from './system-events';
 import { AllowService } from './allow.service';
 import { AuthService } from './auth.service';
 import { ChatService } from './chat.service';
@@ -97,21 +98,21 @@ export class FamilyService {
     private roomService: RoomService,
     private api: ApiFacade,
     private authService: AuthService,
-    private pubNubService: PubNubService,
+    @Inject(SYSTEM_EVENTS) private systemEvents: SystemEventSource,
     private logger: LoggerService,
   ) {
     this.authService.loginEvent.subscribe(() => this.refreshQuietly());
-    this.pubNubService
+    this.systemEvents
       .getEventEmitter(SystemEventType.MEMBER_CHANGE)
       .subscribe((event) => this.onMemberChange(event));
-    this.pubNubService.getEventEmitter(SystemEventType.CLUB_INVITE).subscribe((event) => this.onClubInvite(event));
-    this.pubNubService
+    this.systemEvents.getEventEmitter(SystemEventType.CLUB_INVITE).subscribe((event) => this.onClubInvite(event));
+    this.systemEvents
       .getEventEmitter(SystemEventType.CLUB_PARENT_APPROVAL)
       .subscribe((event) => this.onParentApproval(event));
-    this.pubNubService
+    this.systemEvents
       .getEventEmitter(SystemEventType.FAMILY_CHANGE)
       .subscribe(() => this.refreshQuietly(TAG + ' family refresh'));
-    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
+    this.systemEvents.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
   }
 
   // Reads and page state
