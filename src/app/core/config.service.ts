@@ -126,26 +126,27 @@ export class ConfigService {
   disablePitures: unknown;
   remoteHost: string | undefined;
 
-  // Notification settings texts.
-  allBarText: any;
-  messagingBarText: any;
-  connectionBarText: any;
-  kivoBarText: any;
-  allOnButtonText: any;
-  allOffButtonText: any;
-  pushText: any;
-  pushImage: any;
-  infoTitle: any;
-  pushInfoTitle: any;
-  pushInfoText: any;
-  inAppInfoTitle: any;
-  inAppInfoText: any;
-  clearAllBarText: any;
-  clearAll: any;
-  confirmClearAllButtonText: any;
-  messagingSettingsArray: any[] = [];
-  connectionSettingsArray: any[] = [];
-  kivoSettingsArray: any[] = [];
+  // Notification settings texts, from the content.
+  allBarText!: string;
+  messagingBarText!: string;
+  connectionBarText!: string;
+  kivoBarText!: string;
+  allOnButtonText!: string;
+  allOffButtonText!: string;
+  pushText!: string;
+  pushImage!: string;
+  infoTitle!: string;
+  pushInfoTitle!: string;
+  pushInfoText!: string;
+  inAppInfoTitle!: string;
+  inAppInfoText!: string;
+  clearAllBarText!: string;
+  clearAll!: string;
+  confirmClearAllButtonText!: string;
+  /** The switch rows as the content gives them; the settings modal checks each row. */
+  messagingSettingsArray: unknown = [];
+  connectionSettingsArray: unknown = [];
+  kivoSettingsArray: unknown = [];
 
   readonly defaults = { userSearchPageSize: 25, userFriendsPageSize: 25 };
   readonly drawSlots = 10;
@@ -279,8 +280,9 @@ export class ConfigService {
   }
 
   setNotificationManagement(texts: ContentRecord): void {
+    const own = this as unknown as Record<(typeof NOTIFICATION_MANAGEMENT_KEYS)[number], unknown>;
     for (const key of NOTIFICATION_MANAGEMENT_KEYS) {
-      (this as any)[key] = texts[key];
+      own[key] = texts[key];
     }
   }
 

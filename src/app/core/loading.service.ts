@@ -29,7 +29,8 @@ export class LoadingService {
     private logger: LoggerService,
     config: ConfigService,
   ) {
-    this.heartImage = (config.content as any)?.loadingHeart?.imageIcon;
+    const heart = config.content?.['loadingHeart'] as { imageIcon?: string } | null | undefined;
+    this.heartImage = heart?.imageIcon;
   }
 
   /** Fulfils once the overlay is created; it closes itself after 3000 ms unless `noDuration` is set. */

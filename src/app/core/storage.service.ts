@@ -87,9 +87,9 @@ export class StorageService {
    * Changes one field of the current user's record and stores the whole record. "user" hands in a new
    * current user (its record is read first); "tooltip" takes {id, complete} and marks one hint.
    */
-  async set(key: string, value: any): Promise<StoredUserState> {
+  async set(key: string, value: unknown): Promise<StoredUserState> {
     if (!this.isInit || key === 'user') {
-      const user = key === 'user' && value ? value : this.cachedUser();
+      const user = key === 'user' && value ? (value as Partial<SignedInUser>) : this.cachedUser();
       if (!user) throw new Error('STORAGE SERVICE INIT ERROR: no user to store for');
       // A record that could not be read is not replaced with the empty template.
       await this.init(user);
@@ -97,9 +97,10 @@ export class StorageService {
       if (this.hash() !== user.IdentityHash) throw new Error('STORAGE SERVICE INIT ERROR: the current user changed');
     }
     if (key === 'tooltip') {
-      const entry = this.record.tooltips.find((t) => t.id === value?.id);
-      if (entry) entry.complete = value?.complete;
-      else this.record.tooltips.push({ id: value?.id, complete: value?.complete });
+      const hint = value as Pick<Tooltip, 'id' | 'complete'> | null | undefined;
+      const entry = this.record.tooltips.find((t) => t.id === hint?.id);
+      if (entry) entry.complete = hint?.complete;
+      else this.record.tooltips.push({ id: hint?.id, complete: hint?.complete });
     } else if (key !== 'user') {
       this.record[key] = value;
     }
@@ -115,7 +116,7 @@ export class StorageService {
   }
 
   /** The value under `key` in the current user's record (undefined when never stored). */
-  async get(key: string): Promise<any> {
+  async get(key: string): Promise<unknown> {
     if (!this.isInit) {
       const user = this.cachedUser();
       if (!user) throw new Error(NOT_INIT_ERROR);

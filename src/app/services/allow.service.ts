@@ -20,6 +20,12 @@ export interface PermissionRoom {
 
 type Rule = (set: PermissionSet) => boolean;
 
+/** The permissions reply as it may arrive, with every step of its path optional. */
+type PermissionsAnswer =
+  | { data?: { products?: Record<string, { permissions?: { user?: unknown } } | undefined> } }
+  | null
+  | undefined;
+
 const enabled =
   (section: string): Rule =>
   (set) =>
@@ -152,7 +158,7 @@ export class AllowService {
   }
 
   private apply(reply: unknown, appName: string): void {
-    const set = (reply as any)?.data?.products?.[appName]?.permissions?.user;
+    const set = (reply as PermissionsAnswer)?.data?.products?.[appName]?.permissions?.user;
     if (!isObject(set)) {
       this.logger.warning('Error: empty permissions set');
       return;
