@@ -10,12 +10,10 @@ import { ConfigInitStatus } from './core/config-init-status';
 import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
 import { prefetchRealtimeSdk } from './realtime/realtime-client';
-import { provideSystemEvents } from './realtime/system-event-source';
+import { provideEventSources } from './realtime/event-sources';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { sessionExpiryInterceptor } from './core/session-expiry';
-import { SIGN_IN_EVENTS } from './core/signed-in-user';
-import { AuthService } from './services/auth.service';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
@@ -87,8 +85,7 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     // open by name from any page; their code loads on first open.
     provideModalLoaders(ROOT_MODAL_LOADERS),
     // Core and the services hear sign-ins and system events through tokens of their own layer.
-    { provide: SIGN_IN_EVENTS, useExisting: AuthService },
-    provideSystemEvents(),
+    provideEventSources(),
     // The offline-cache worker registers once the first screen has shown and the app has settled.
     provideWorkerRegistration(),
   ],

@@ -126,23 +126,23 @@ export class ConfigService {
   disablePitures: unknown;
   remoteHost: string | undefined;
 
-  // Notification settings texts, from the content.
-  allBarText!: string;
-  messagingBarText!: string;
-  connectionBarText!: string;
-  kivoBarText!: string;
-  allOnButtonText!: string;
-  allOffButtonText!: string;
-  pushText!: string;
-  pushImage!: string;
-  infoTitle!: string;
-  pushInfoTitle!: string;
-  pushInfoText!: string;
-  inAppInfoTitle!: string;
-  inAppInfoText!: string;
-  clearAllBarText!: string;
-  clearAll!: string;
-  confirmClearAllButtonText!: string;
+  // Notification settings texts, from the content; the constructor sets them (`setNotificationManagement`).
+  declare allBarText: string;
+  declare messagingBarText: string;
+  declare connectionBarText: string;
+  declare kivoBarText: string;
+  declare allOnButtonText: string;
+  declare allOffButtonText: string;
+  declare pushText: string;
+  declare pushImage: string;
+  declare infoTitle: string;
+  declare pushInfoTitle: string;
+  declare pushInfoText: string;
+  declare inAppInfoTitle: string;
+  declare inAppInfoText: string;
+  declare clearAllBarText: string;
+  declare clearAll: string;
+  declare confirmClearAllButtonText: string;
   /** The switch rows as the content gives them; the settings modal checks each row. */
   messagingSettingsArray: unknown = [];
   connectionSettingsArray: unknown = [];
@@ -280,9 +280,8 @@ export class ConfigService {
   }
 
   setNotificationManagement(texts: ContentRecord): void {
-    const own = this as unknown as Record<(typeof NOTIFICATION_MANAGEMENT_KEYS)[number], unknown>;
     for (const key of NOTIFICATION_MANAGEMENT_KEYS) {
-      own[key] = texts[key];
+      (this as unknown as Record<(typeof NOTIFICATION_MANAGEMENT_KEYS)[number], unknown>)[key] = texts[key];
     }
   }
 

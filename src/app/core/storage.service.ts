@@ -19,6 +19,9 @@ export interface StoredUserState {
   [key: string]: unknown;
 }
 
+/** What a "tooltip" change hands in. */
+type TooltipMark = Pick<Tooltip, 'id' | 'complete'> | null | undefined;
+
 export const LAST_USER_KEY = 'lastUser';
 export const NOT_INIT_ERROR = 'STORAGE SERVICE INIT ERROR: isInit is false, cannot getItem';
 
@@ -97,10 +100,9 @@ export class StorageService {
       if (this.hash() !== user.IdentityHash) throw new Error('STORAGE SERVICE INIT ERROR: the current user changed');
     }
     if (key === 'tooltip') {
-      const hint = value as Pick<Tooltip, 'id' | 'complete'> | null | undefined;
-      const entry = this.record.tooltips.find((t) => t.id === hint?.id);
-      if (entry) entry.complete = hint?.complete;
-      else this.record.tooltips.push({ id: hint?.id, complete: hint?.complete });
+      const entry = this.record.tooltips.find((t) => t.id === (value as TooltipMark)?.id);
+      if (entry) entry.complete = (value as TooltipMark)?.complete;
+      else this.record.tooltips.push({ id: (value as TooltipMark)?.id, complete: (value as TooltipMark)?.complete });
     } else if (key !== 'user') {
       this.record[key] = value;
     }

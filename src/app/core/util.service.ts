@@ -63,18 +63,16 @@ export class UtilService {
 
   mergeObject(target: unknown, source: unknown, options: DeepMergeOptions): Fields {
     const out: Fields = {};
-    const into = this.isMergeableObject(target) ? (target as Fields) : undefined;
-    if (into) {
-      for (const key of Object.keys(into)) {
+    if (this.isMergeableObject(target)) {
+      for (const key of Object.keys(target as Fields)) {
         if (UNSAFE_KEYS.has(key)) continue;
-        out[key] = this.cloneIfNeeded(into[key], options);
+        out[key] = this.cloneIfNeeded((target as Fields)[key], options);
       }
     }
     if (source === null || source === undefined) return out;
-    const from = source as Fields;
-    for (const key of Object.keys(from)) {
+    for (const key of Object.keys(source)) {
       if (UNSAFE_KEYS.has(key)) continue;
-      const value = from[key];
+      const value = (source as Fields)[key];
       const existing = (target as Fields | null | undefined)?.[key];
       out[key] =
         this.isMergeableObject(value) && existing

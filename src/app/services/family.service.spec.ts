@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
-import { AllowService } from './allow.service';
 import { compareGroups, FamilyService, UnlistedGroupError } from './family.service';
-import { GroupInvitesService } from './group-invites.service';
-import { PermissionIds } from './permission-ids';
 
 const ME = 'a'.repeat(40);
 const OTHER = 'b'.repeat(40);
@@ -101,7 +97,7 @@ describe('FamilyService', () => {
       expect(family.getGroups()).toBe(held);
       expect(names()).toEqual(['beta', 'zeta']);
       expect(incoming.map((i) => i.display_name)).toEqual(['Jo wants to join Pets', 'Jo invited you to Chess']);
-      expect(TestBed.inject(GroupInvitesService).outgoingInvites.map((i) => i.display_name)).toEqual(['Dana wants to join Art']);
+      expect(family.outgoingInvites.map((i) => i.display_name)).toEqual(['Dana wants to join Art']);
       expect(emitted).toEqual([held]);
     });
 

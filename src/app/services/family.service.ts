@@ -1,11 +1,12 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
-import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
+import type { GroupRecord, RoomRecord } from '../api/records/chat-records';
 import { LoggerService } from '../core/logger.service';
 import { AuthService } from './auth.service';
 import { ChatService } from './chat.service';
-import { GroupInvitesService } from './group-invites.service';
+import { DataService } from './data.service';
+import { GroupInvites, replaceInvites } from './group-invites';
 import { compareGroups, removeWhere, UnlistedGroupError } from './group-list';
 import { RoomService } from './room.service';
 import {
@@ -28,11 +29,11 @@ const membershipOf = (group: GroupRecord) => group.membership_type ?? group.memb
 
 /**
  * The signed-in user's groups, kept current through sign-in and the backend's system events, and every group
- * action of the messenger; the invitations are `GroupInvitesService`'s. Injected as `familyService`,
+ * action of the messenger, on top of the invitations (`GroupInvites`). Injected as `familyService`,
  * `groupsService` and `groupService`.
  */
 @Injectable({ providedIn: 'root' })
-export class FamilyService {
+export class FamilyService extends GroupInvites {
   readonly groups: GroupRecord[] = [];
   readonly groupsSubject = new Subject<GroupRecord[]>();
   /** Failed refreshes in a row. */
@@ -46,26 +47,26 @@ export class FamilyService {
   showGroupTab = false;
 
   constructor(
-    private chatService: ChatService,
+    chatService: ChatService,
+    dataService: DataService,
     private roomService: RoomService,
     private api: ApiFacade,
-    private authService: AuthService,
-    @Inject(SYSTEM_EVENTS) private systemEvents: SystemEventSource,
-    private logger: LoggerService,
-    private invites: GroupInvitesService,
+    authService: AuthService,
+    @Inject(SYSTEM_EVENTS) systemEvents: SystemEventSource,
+    logger: LoggerService,
   ) {
+    super(chatService, dataService, authService, logger, systemEvents);
     this.authService.loginEvent.subscribe(() => this.refreshQuietly());
-    this.systemEvents
+    systemEvents
       .getEventEmitter(SystemEventType.MEMBER_CHANGE)
       .subscribe((event) => this.onMemberChange(event));
-    this.invites.joinedGroup.subscribe((group) => this.keepGroup(group));
-    this.systemEvents
+    systemEvents
       .getEventEmitter(SystemEventType.CLUB_PARENT_APPROVAL)
       .subscribe((event) => this.onParentApproval(event));
-    this.systemEvents
+    systemEvents
       .getEventEmitter(SystemEventType.FAMILY_CHANGE)
       .subscribe(() => this.refreshQuietly(TAG + ' family refresh'));
-    this.systemEvents.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
+    systemEvents.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
   }
 
   // Reads and page state
@@ -78,19 +79,6 @@ export class FamilyService {
     return this.groupsSubject.asObservable();
   }
 
-  // The messenger's invitation list takes this service as its provider.
-
-  getInvites(): GroupInvite[] {
-    return this.invites.getInvites();
-  }
-
-  acceptInvite(invite: GroupInvite): Promise<void> {
-    return this.invites.acceptInvite(invite);
-  }
-
-  rejectInvite(invite: GroupInvite): Promise<void> {
-    return this.invites.rejectInvite(invite);
-  }
 
   setGroupHash(hash: string | undefined): void {
     this.currentGroupHash = hash;
@@ -155,7 +143,8 @@ export class FamilyService {
         this.refreshRetry = 0;
         const groups = Array.isArray(reply?.data) ? [...reply.data].sort(compareGroups) : [];
         this.groups.splice(0, this.groups.length, ...groups);
-        this.invites.replaceAll(reply?.incomingInvites, reply?.outgoingInvites);
+        replaceInvites(this.incomingInvites, reply?.incomingInvites);
+        replaceInvites(this.outgoingInvites, reply?.outgoingInvites);
         this.emit();
         return this.groups;
       },
@@ -334,8 +323,7 @@ export class FamilyService {
     this.refreshGroups().catch((error) => this.logger.log(TAG + ' refresh failed', error));
   }
 
-  /** Adds a group, replacing an older record of the same club. */
-  private keepGroup(group: GroupRecord): void {
+  protected override keepGroup(group: GroupRecord): void {
     removeWhere(this.groups, (g) => g.club_hash === group.club_hash && g.club_hash !== undefined);
     this.groups.push(group);
     this.sortGroup();

@@ -9,7 +9,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ModalsService } from '../../core/modals.service';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
-import { GroupInvitesService } from '../../services/group-invites.service';
+import { FamilyService } from '../../services/family.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { fakeLogger } from '../../../testing/shell-test-kit';
@@ -40,13 +40,13 @@ class HostComponent {
 class HostModule {}
 
 function render(context: string | undefined, members: UserRef[] = [], type: 'adult' | 'child' = 'adult') {
-  const invites = { joinGroup: vi.fn().mockResolvedValue(undefined) };
+  const family = { joinGroup: vi.fn().mockResolvedValue(undefined) };
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     imports: [HostModule],
     providers: [
       { provide: ModalController, useValue: new FakeModalController() },
-      { provide: GroupInvitesService, useValue: invites },
+      { provide: FamilyService, useValue: family },
       { provide: AuthService, useValue: { getUser: { Type: type, IdentityHash: 'k'.repeat(40) } } },
       { provide: ModalsService, useValue: modals },
       { provide: LoggerService, useValue: fakeLogger() },
@@ -60,7 +60,7 @@ function render(context: string | undefined, members: UserRef[] = [], type: 'adu
   const texts = () => [...root.querySelectorAll('p, ion-button')].map((e) => e.textContent!.trim());
   const button = (label: string) => [...root.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === label) as HTMLElement & { disabled: boolean };
   const footer = fixture.debugElement.children[0].componentInstance as AddChatFooterComponent;
-  return { fixture, root, texts, button, invites, modals, footer, host: fixture.componentInstance };
+  return { fixture, root, texts, button, family, modals, footer, host: fixture.componentInstance };
 }
 
 describe('AddChatFooterComponent', () => {
@@ -99,7 +99,7 @@ describe('AddChatFooterComponent', () => {
   });
 
   it('offers "Join Group" once a code is typed, and sends it as typed each time', async () => {
-    const { fixture, button, invites, footer } = render('groupChat');
+    const { fixture, button, family, footer } = render('groupChat');
     expect(button('Join Group').disabled).toBe(true);
     footer.secretGroupCode = '  ';
     fixture.detectChanges();
@@ -108,7 +108,7 @@ describe('AddChatFooterComponent', () => {
     footer.secretGroupCode = 'RIVERS1';
     await footer.joinGroupChat();
     await footer.joinGroupChat();
-    expect(invites.joinGroup.mock.calls).toEqual([['  '], ['RIVERS1'], ['RIVERS1']]);
+    expect(family.joinGroup.mock.calls).toEqual([['  '], ['RIVERS1'], ['RIVERS1']]);
     expect(footer.secretGroupCode).toBe('RIVERS1');
   });
 
@@ -125,16 +125,16 @@ describe('AddChatFooterComponent', () => {
     ['an adult, whatever the switch says', 'adult', false, [['GRP42']], []],
   ] as const)('"Join Group" for %s', async (_who, type, allowed, sent, gates) => {
     if (allowed !== undefined) AllowService.set(PermissionIds.PrivateGroupJoinEnabled, new BehaviorSubject<boolean>(allowed));
-    const { invites, modals, footer } = render('groupChat', [], type);
+    const { family, modals, footer } = render('groupChat', [], type);
     footer.secretGroupCode = 'GRP42';
     await footer.joinGroupChat();
-    expect(invites.joinGroup.mock.calls).toEqual(sent);
+    expect(family.joinGroup.mock.calls).toEqual(sent);
     expect(modals.presentModal.mock.calls.map((call) => call[1])).toEqual(gates);
   });
 
   it('sends nothing without a code', async () => {
-    const { invites, footer } = render('groupChat');
+    const { family, footer } = render('groupChat');
     await footer.joinGroupChat();
-    expect(invites.joinGroup).not.toHaveBeenCalled();
+    expect(family.joinGroup).not.toHaveBeenCalled();
   });
 });

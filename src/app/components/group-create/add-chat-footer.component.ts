@@ -5,7 +5,7 @@ import { ModalsService } from '../../core/modals.service';
 import { UserRef } from '../../realtime/user-ref';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
-import { GroupInvitesService } from '../../services/group-invites.service';
+import { FamilyService } from '../../services/family.service';
 import { PermissionIds } from '../../services/permission-ids';
 
 /** The group create modal's footer: the picked names and the one action that fits the modal's mode. */
@@ -28,7 +28,7 @@ export class AddChatFooterComponent implements OnInit {
 
   constructor(
     private logger: LoggerService,
-    private groupInvites: GroupInvitesService,
+    private groupService: FamilyService,
     private authService: AuthService,
     private modalsService: ModalsService,
     private modalCtrl: ModalController,
@@ -80,7 +80,7 @@ export class AddChatFooterComponent implements OnInit {
       return;
     }
     try {
-      await this.groupInvites.joinGroup(this.secretGroupCode);
+      await this.groupService.joinGroup(this.secretGroupCode);
       this.logger.log('[AddChatFooter] join request answered');
     } catch (failure) {
       this.logger.log('[AddChatFooter] join request failed', failure);

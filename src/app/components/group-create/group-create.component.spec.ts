@@ -16,7 +16,6 @@ import { ChatService } from '../../services/chat.service';
 import { ConnectionService } from '../../services/connection.service';
 import { CurrentUser } from '../../services/current-user';
 import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/family.service';
-import { GroupInvitesService } from '../../services/group-invites.service';
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
 import { FakeAlertController, FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
@@ -123,8 +122,8 @@ describe('GroupCreateComponent', () => {
       getGroups: vi.fn(() => family.groups),
       createGroup: vi.fn(),
       findCreatedGroup: vi.fn(),
+      inviteToGroup: vi.fn().mockResolvedValue(undefined),
     };
-    const invites = { inviteToGroup: vi.fn().mockResolvedValue(undefined) };
     const connections = {
       getConnectionsByStatus: vi.fn((status: string) => of({ data: status === 'APPROVED' ? (options.connections ?? []).map(approved) : [] })),
       getPendingInvites: vi.fn(() => of({ data: [] })),
@@ -145,7 +144,6 @@ describe('GroupCreateComponent', () => {
         { provide: LoggerService, useValue: logger },
         { provide: AppEventsService, useValue: events },
         { provide: FamilyService, useValue: family },
-        { provide: GroupInvitesService, useValue: invites },
         { provide: ConnectionService, useValue: connections },
         { provide: UserService, useValue: users },
         { provide: ModalsService, useValue: modals },
@@ -156,7 +154,7 @@ describe('GroupCreateComponent', () => {
         { provide: OneToOneService, useValue: { getRecentChats: () => options.recent } },
       ],
     });
-    return { auth, modalCtrl, alertCtrl, logger, events, family, invites, connections, users, modals, pubnubChat, rooms, loading };
+    return { auth, modalCtrl, alertCtrl, logger, events, family, connections, users, modals, pubnubChat, rooms, loading };
   }
 
   async function open(t: ReturnType<typeof setUp>, inputs: Partial<GroupCreateComponent> = {}) {
@@ -283,7 +281,7 @@ describe('GroupCreateComponent', () => {
     await modal.confirmName('  Team 1 ');
     await settle();
     expect(t.family.createGroup).toHaveBeenCalledWith('  Team 1 ');
-    expect(t.invites.inviteToGroup.mock.calls).toEqual([
+    expect(t.family.inviteToGroup.mock.calls).toEqual([
       [CHRIS.IdentityHash, 'TEAM11'],
       [UMA.IdentityHash, 'TEAM11'],
     ]);
@@ -312,7 +310,7 @@ describe('GroupCreateComponent', () => {
     t.family.createGroup.mockRejectedValue(new Error('down'));
     const { modal, overlay } = await open(t, { context: 'groupChat', members: [CHRIS] });
     await modal.confirmName('Team 1');
-    expect(t.invites.inviteToGroup).not.toHaveBeenCalled();
+    expect(t.family.inviteToGroup).not.toHaveBeenCalled();
     expect(overlay.isOpen).toBe(true);
     expect(modal.selectedUserTags).toEqual([CHRIS]);
     expect(modal.groupName).toBe('Team 1');
@@ -340,7 +338,7 @@ describe('GroupCreateComponent', () => {
     await settle();
     expect(t.family.createGroup).toHaveBeenCalledTimes(1);
     expect(t.family.findCreatedGroup.mock.calls).toEqual([['new-hash'], ['new-hash']]);
-    expect(t.invites.inviteToGroup.mock.calls).toEqual([[CHRIS.IdentityHash, 'TEAM11']]);
+    expect(t.family.inviteToGroup.mock.calls).toEqual([[CHRIS.IdentityHash, 'TEAM11']]);
     expect(overlay.isOpen).toBe(false);
   });
 

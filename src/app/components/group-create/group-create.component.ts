@@ -14,7 +14,6 @@ import { ChatService } from '../../services/chat.service';
 import { ConnectionRecord } from '../../services/connection-record';
 import { ConnectionService } from '../../services/connection.service';
 import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/family.service';
-import { GroupInvitesService } from '../../services/group-invites.service';
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
 import { searchResultUsers, UserSearchEntry } from '../../shared/user-search/user-search-entry';
@@ -118,7 +117,6 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private authService: AuthService,
     private groupService: FamilyService,
-    private groupInvites: GroupInvitesService,
     private loadingService: LoadingService,
     private logger: LoggerService,
     private modalService: ModalsService,
@@ -326,7 +324,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     this.newGroupHash = String(group.clubHash ?? group.club_hash ?? '');
     this.groupService.currentGroup = group;
     for (const tag of this.selectedUserTags) {
-      this.groupInvites
+      this.groupService
         .inviteToGroup(tag.IdentityHash, this.tempCode)
         .catch((failure) => this.logger.log(TAG + ' invitation failed', failure));
     }

@@ -6,7 +6,6 @@ import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
 import { AllowService } from './allow.service';
 import { FamilyService } from './family.service';
-import { GroupInvitesService } from './group-invites.service';
 import { PermissionIds } from './permission-ids';
 
 const ME = 'a'.repeat(40);
@@ -39,16 +38,17 @@ const invite = (id: number, fields: Partial<GroupInvite> = {}): GroupInvite => (
   ...fields,
 });
 
-describe('GroupInvitesService', () => {
+describe('GroupInvites', () => {
   let bed: ChatTestBed;
   let family: FamilyService;
-  let invites: GroupInvitesService;
+  /** The invitation side of the family service. */
+  let invites: FamilyService;
   let emitted: GroupRecord[][];
 
   beforeEach(() => {
     bed = setUpChatTestBed();
     family = TestBed.inject(FamilyService);
-    invites = TestBed.inject(GroupInvitesService);
+    invites = family;
     emitted = [];
     family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
   });

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
 import { failureSentence } from '../core/failure-sentence';
 import { LoggerService } from '../core/logger.service';
@@ -10,7 +9,7 @@ import { ChatService } from './chat.service';
 import { DataService } from './data.service';
 import { removeWhere } from './group-list';
 import { PermissionIds } from './permission-ids';
-import { ClubInviteEvent, SYSTEM_EVENTS, SystemEventSource, SystemEventType } from './system-events';
+import { ClubInviteEvent, SystemEventSource, SystemEventType } from './system-events';
 
 /** The invitation as the lists show it: its text says who wants what. */
 function extended(invite: GroupInvite): GroupInvite {
@@ -25,7 +24,7 @@ function refusedByBackend(error: unknown): boolean {
 }
 
 /** Refills a kept invitation list in place, one invitation per id. */
-function replaceInvites(list: GroupInvite[], fresh: GroupInvite[] | undefined): void {
+export function replaceInvites(list: GroupInvite[], fresh: GroupInvite[] | undefined): void {
   list.length = 0;
   for (const invite of Array.isArray(fresh) ? fresh : []) {
     if (!invite || typeof invite !== 'object' || list.some((i) => i.id === invite.id)) continue;
@@ -35,33 +34,28 @@ function replaceInvites(list: GroupInvite[], fresh: GroupInvite[] | undefined): 
 
 /**
  * The signed-in user's group invitations, incoming and sent, and the requests that answer or make them.
- * The lists are refilled with the groups (`FamilyService`) and follow the backend's invitation events.
+ * `FamilyService` is built on it: the lists are refilled with the groups and follow the backend's invitation
+ * events, and a group joined through an invitation joins the group list.
  */
-@Injectable({ providedIn: 'root' })
-export class GroupInvitesService {
+export abstract class GroupInvites {
   readonly incomingInvites: GroupInvite[] = [];
   readonly outgoingInvites: GroupInvite[] = [];
-  /** A group joined by accepting an invitation, for the group list to keep. */
-  readonly joinedGroup = new Subject<GroupRecord>();
 
-  constructor(
-    private chatService: ChatService,
-    private dataService: DataService,
-    private authService: AuthService,
-    @Inject(SYSTEM_EVENTS) systemEvents: SystemEventSource,
-    private logger: LoggerService,
+  protected constructor(
+    protected chatService: ChatService,
+    protected dataService: DataService,
+    protected authService: AuthService,
+    protected logger: LoggerService,
+    systemEvents: SystemEventSource,
   ) {
     systemEvents.getEventEmitter(SystemEventType.CLUB_INVITE).subscribe((event) => this.onClubInvite(event));
   }
 
+  /** Adds a group to the list, replacing an older record of the same club. */
+  protected abstract keepGroup(group: GroupRecord): void;
+
   getInvites(): GroupInvite[] {
     return this.incomingInvites;
-  }
-
-  /** Both lists from a joined-groups reply, in place. */
-  replaceAll(incoming: GroupInvite[] | undefined, outgoing: GroupInvite[] | undefined): void {
-    replaceInvites(this.incomingInvites, incoming);
-    replaceInvites(this.outgoingInvites, outgoing);
   }
 
   async inviteToGroup(userHash: string, clubCode: string): Promise<void> {
@@ -102,7 +96,7 @@ export class GroupInvitesService {
         const joined = await firstValueFrom(this.chatService.getJoinedClubs());
         const group = (joined?.data ?? []).find((g) => g.clubHash === invite.chat_club_hash);
         if (group) {
-          this.joinedGroup.next(group);
+          this.keepGroup(group);
           this.logger.success('Group Created');
         }
       }
