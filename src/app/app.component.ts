@@ -10,7 +10,7 @@ import {
   PopoverController,
 } from '@ionic/angular/lazy';
 import { filter } from 'rxjs/operators';
-import { BUILD_CONSTANTS_VALUE } from './build-constants';
+import { BUILD_CONSTANTS_VALUE } from './settings/build-constants';
 import { AlertService } from './core/alert.service';
 import { gaCommand } from './core/ga-command';
 import { ConfigService } from './core/config.service';

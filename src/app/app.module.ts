@@ -6,10 +6,11 @@ import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular/lazy';
 import { ApiFacade } from './api/api-facade';
 import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ConfigInitStatus } from './config-init-status';
+import { ConfigInitStatus } from './core/config-init-status';
 import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
 import { prefetchRealtimeSdk } from './realtime/realtime-client';
+import { provideEventSources } from './realtime/event-sources';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { sessionExpiryInterceptor } from './core/session-expiry';
@@ -83,6 +84,8 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     // The verification gates (side menu, notification taps) and the connection modals (notification taps)
     // open by name from any page; their code loads on first open.
     provideModalLoaders(ROOT_MODAL_LOADERS),
+    // Core and the services hear sign-ins and system events through tokens of their own layer.
+    provideEventSources(),
     // The offline-cache worker registers once the first screen has shown and the app has settled.
     provideWorkerRegistration(),
   ],

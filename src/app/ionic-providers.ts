@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, NgZone, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding, raf } from '@ionic/angular/common';
 import { IonicConfig, setupConfig } from '@ionic/core';
-import { defineCustomElements } from '@ionic/core/loader';
+import { CustomElementsDefineOptions, defineCustomElements } from '@ionic/core/loader';
 
 /**
  * The kit's root set-up as providers, for the lazily loaded components: the kit's own module-level form
@@ -21,18 +21,19 @@ export function provideIonicLazy(config: IonicConfig = {}): EnvironmentProviders
       setupConfig({ ...config, _zoneGate: (h: () => unknown) => zone.run(h) } as IonicConfig);
       // Listeners go through zone.js's unpatched entry so the kit's own events do not start change detection.
       const add = '__zone_symbol__addEventListener' in doc.body ? '__zone_symbol__addEventListener' : 'addEventListener';
-      return defineCustomElements(win, {
+      const options: CustomElementsDefineOptions = {
         exclude: ['ion-tabs'],
         syncQueue: true,
         raf,
-        jmp: (h: () => unknown) => zone.runOutsideAngular(h),
-        ael(el: any, eventName: string, cb: EventListener, opts: unknown) {
-          el[add](eventName, cb, opts);
+        jmp: (h) => zone.runOutsideAngular(h as () => unknown),
+        ael(el, eventName, cb, opts) {
+          (el as unknown as Record<string, EventTarget['addEventListener']>)[add](eventName, cb, opts);
         },
-        rel(el: EventTarget, eventName: string, cb: EventListener, opts: EventListenerOptions) {
+        rel(el, eventName, cb, opts) {
           el.removeEventListener(eventName, cb, opts);
         },
-      } as any);
+      };
+      return defineCustomElements(win, options);
     }),
   ]);
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { BUILD_CONSTANTS, BUILD_CONSTANTS_VALUE } from './build-constants';
+import { BUILD_CONSTANTS, BUILD_CONSTANTS_VALUE } from './settings/build-constants';
 import { chooseSettings, SettingsLoaderService } from './settings-loader.service';
 import { devSettings } from './settings/dev.settings';
 import { prodSettings } from './settings/prod.settings';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { BUILD_CONSTANTS, BuildConstants } from './build-constants';
+import { BUILD_CONSTANTS, BuildConstants } from './settings/build-constants';
 import { AppSettings } from './settings/app-settings';
 import { PROD_API_HOST } from './settings/api-hosts';
 

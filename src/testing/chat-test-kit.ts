@@ -5,6 +5,7 @@ import { ApiFacade } from '../app/api/api-facade';
 import { ConfigService } from '../app/core/config.service';
 import { LoggerService } from '../app/core/logger.service';
 import { PubNubService } from '../app/realtime/pubnub.service';
+import { SYSTEM_EVENTS } from '../app/services/system-events';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
@@ -47,6 +48,7 @@ export function setUpChatTestBed(config: Record<string, unknown> = {}): ChatTest
       provideHttpClientTesting(),
       { provide: AuthService, useValue: auth },
       { provide: PubNubService, useValue: events },
+      { provide: SYSTEM_EVENTS, useValue: events },
       { provide: LoggerService, useValue: logger },
       { provide: AvatarService, useValue: new FakeAvatars() },
       {

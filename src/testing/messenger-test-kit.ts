@@ -10,11 +10,12 @@ import { ChannelCatalogue } from '../app/realtime/channel-catalogue';
 import { NotificationsService } from '../app/realtime/notifications/notifications.service';
 import { OneToOneService } from '../app/realtime/one-to-one.service';
 import { PubNubService } from '../app/realtime/pubnub.service';
+import { SYSTEM_EVENTS } from '../app/services/system-events';
 import { AuthService } from '../app/services/auth.service';
 import { ChatService } from '../app/services/chat.service';
 import { ConnectionService } from '../app/services/connection.service';
 import { FamilyService, GroupRecord } from '../app/services/family.service';
-import { TabsService } from '../app/pages/tabs/tabs.service';
+import { TabsService } from '../app/core/tabs.service';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertService } from '../app/core/alert.service';
@@ -178,6 +179,7 @@ export function setUp(options: Options = {}) {
     { provide: NotificationsService, useValue: notifications },
     { provide: LoadingService, useValue: loading },
     { provide: PubNubService, useValue: pubNub },
+    { provide: SYSTEM_EVENTS, useValue: pubNub },
     { provide: OneToOneService, useValue: oneToOne },
     { provide: LoggerService, useValue: logger },
     { provide: ModalController, useValue: {} },

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
-import { ConfigInitStatus } from '../app/config-init-status';
+import { ConfigInitStatus } from '../app/core/config-init-status';
 import { ConfigService } from '../app/core/config.service';
 import { LoggerService } from '../app/core/logger.service';
 import { REALTIME_CLIENT_FACTORY, RealtimeClientFactory } from '../app/realtime/realtime-client';

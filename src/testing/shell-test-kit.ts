@@ -8,6 +8,7 @@ import { LoggerService } from '../app/core/logger.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
+import { provideEventSources } from '../app/realtime/event-sources';
 
 /** Sign-in state and its four events, raised by the test in the order the real service raises them. */
 export class FakeShellAuth {
@@ -89,5 +90,6 @@ export function provideShellFakes(): Provider[] {
     { provide: MenuController, useFactory: () => ({ open: vi.fn().mockResolvedValue(true) }) },
     { provide: ConfigService, useFactory: () => fakeConfig() },
     { provide: LoggerService, useFactory: () => fakeLogger() },
+    ...provideEventSources(),
   ];
 }

@@ -4,7 +4,7 @@ import { FetchBackend, HttpClient } from '@angular/common/http';
 import { DestroyRef, EventEmitter, Injector, NgZone, runInInjectionContext, ɵNoopNgZone } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../../src/app/api/api-facade';
-import { ConfigInitStatus } from '../../src/app/config-init-status';
+import { ConfigInitStatus } from '../../src/app/core/config-init-status';
 import { ConfigService } from '../../src/app/core/config.service';
 import type { LoggerService } from '../../src/app/core/logger.service';
 import { ChannelCatalogue } from '../../src/app/realtime/channel-catalogue';

@@ -27,19 +27,29 @@ export class ConfirmationDeclinedError extends Error {
 
 const CONFIRM_ROLE = 'confirm';
 
-function joined(list: unknown, field: string): string {
-  return (list as any[]).map((entry) => entry?.[field] ?? '').join(', ');
+function joined(list: unknown[], field: string): string {
+  return list.map((entry) => (entry as Record<string, unknown> | null | undefined)?.[field] ?? '').join(', ');
+}
+
+/** The shapes of error bodies the backend and the identity provider send. */
+interface ErrorBody {
+  error?: unknown;
+  errors?: unknown;
+  messages?: unknown;
+  results?: { errors?: unknown } | null;
 }
 
 /** The readable message of a failed HTTP response's body. */
-export function errorBodyMessage(body: any): string {
+export function errorBodyMessage(body: unknown): string {
   if (!body || typeof body !== 'object') return '';
-  if (body.error !== undefined && body.error !== null && body.error !== '') return String(body.error);
-  if (Array.isArray(body.errors) && body.errors.length) return joined(body.errors, 'msg');
-  if (body.messages !== undefined && body.messages !== null) {
-    return Array.isArray(body.messages) ? body.messages.join(', ') : String(body.messages);
+  const { error, errors, messages, results } = body as ErrorBody;
+  if (error !== undefined && error !== null && error !== '') return String(error);
+  if (Array.isArray(errors) && errors.length) return joined(errors, 'msg');
+  if (messages !== undefined && messages !== null) {
+    return Array.isArray(messages) ? messages.join(', ') : String(messages);
   }
-  if (Array.isArray(body.results?.errors)) return joined(body.results.errors, 'message');
+  const resultErrors = results?.errors;
+  if (Array.isArray(resultErrors)) return joined(resultErrors, 'message');
   return '';
 }
 
@@ -47,8 +57,9 @@ export function errorBodyMessage(body: any): string {
  * The body of an HTTP error response, parsed when it is JSON text. Anything else (an identity-provider
  * error record, say) is read as the body itself.
  */
-function responseBody(response: any): unknown {
-  const body = response instanceof HttpErrorResponse ? response.error : typeof response?._body === 'string' ? response._body : response;
+function responseBody(response: unknown): unknown {
+  const legacyBody = (response as { _body?: unknown } | null | undefined)?._body;
+  const body = response instanceof HttpErrorResponse ? response.error : typeof legacyBody === 'string' ? legacyBody : response;
   if (typeof body !== 'string') return body;
   try {
     return JSON.parse(body);

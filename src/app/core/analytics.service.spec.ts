@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
 import { FakeNativeAnalytics } from '../../testing/device/fake-native-analytics';
 import { NativeAnalyticsPort } from '../device/native-analytics.port';
-import { AuthService } from '../services/auth.service';
 import { AnalyticsModule } from './analytics.module';
 import { AnalyticsService, AnalyticsViewData } from './analytics.service';
+import { SIGN_IN_EVENTS } from './signed-in-user';
 import { ConfigService } from './config.service';
 import { LoggerService } from './logger.service';
 
@@ -25,7 +25,7 @@ function setUp(options: { native?: boolean; platforms?: string[] } = {}) {
       { provide: ConfigService, useValue: { googleAnalyticsCode: 'UA-TEST-1' } },
       { provide: LoggerService, useValue: logger },
       { provide: Platform, useValue: platform },
-      { provide: AuthService, useValue: auth },
+      { provide: SIGN_IN_EVENTS, useValue: auth },
       { provide: NativeAnalyticsPort, useValue: native },
     ],
   });

@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { NativeAnalyticsPort } from '../device/native-analytics.port';
-import { AuthService } from '../services/auth.service';
 import { ConfigService } from './config.service';
 import { gaCommand } from './ga-command';
 import { LoggerService } from './logger.service';
+import { SIGN_IN_EVENTS, SignInEvents } from './signed-in-user';
 
 /** A page view as the page header and pages describe it. */
 export interface AnalyticsViewData {
@@ -42,7 +42,7 @@ export class AnalyticsService {
     private config: ConfigService,
     private logger: LoggerService,
     private platform: Platform,
-    private authService: AuthService,
+    @Inject(SIGN_IN_EVENTS) private signIn: SignInEvents,
     private native: NativeAnalyticsPort,
   ) {
     gaCommand('create', config.googleAnalyticsCode, 'auto');
@@ -125,13 +125,13 @@ export class AnalyticsService {
   }
 
   private followSignIn(): void {
-    this.authService.loginEvent.subscribe(() => this.onLogin());
-    this.authService.logoutEvent.subscribe(() => this.onLogout());
+    this.signIn.loginEvent.subscribe(() => this.onLogin());
+    this.signIn.logoutEvent.subscribe(() => this.onLogout());
   }
 
   private onLogin(): void {
     this.loggedIn = true;
-    const user = this.authService.getUser;
+    const user = this.signIn.getUser;
     const hash = user?.IdentityHash ?? '';
     if (this.mode === 'native') {
       this.native

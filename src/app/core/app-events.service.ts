@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+// `any`: each topic's handlers name their own argument types, which `unknown` would refuse.
 export type AppEventHandler = (...args: any[]) => unknown;
 
 /**

@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/lazy';
-import { ConfigInitStatus } from '../config-init-status';
+import { ConfigInitStatus } from './config-init-status';
 import { AppSettings } from '../settings/app-settings';
 import { devSettings } from '../settings/dev.settings';
 import { prodSettings } from '../settings/prod.settings';

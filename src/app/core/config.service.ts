@@ -1,7 +1,7 @@
 import { EventEmitter, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { BUILD_CONSTANTS_VALUE, BuildConstants } from '../build-constants';
-import { ConfigInitStatus } from '../config-init-status';
+import { BUILD_CONSTANTS_VALUE, BuildConstants } from '../settings/build-constants';
+import { ConfigInitStatus } from './config-init-status';
 import { AppSettings, ContentRecord } from '../settings/app-settings';
 
 export interface PlatformFlags {
@@ -126,26 +126,27 @@ export class ConfigService {
   disablePitures: unknown;
   remoteHost: string | undefined;
 
-  // Notification settings texts.
-  allBarText: any;
-  messagingBarText: any;
-  connectionBarText: any;
-  kivoBarText: any;
-  allOnButtonText: any;
-  allOffButtonText: any;
-  pushText: any;
-  pushImage: any;
-  infoTitle: any;
-  pushInfoTitle: any;
-  pushInfoText: any;
-  inAppInfoTitle: any;
-  inAppInfoText: any;
-  clearAllBarText: any;
-  clearAll: any;
-  confirmClearAllButtonText: any;
-  messagingSettingsArray: any[] = [];
-  connectionSettingsArray: any[] = [];
-  kivoSettingsArray: any[] = [];
+  // Notification settings texts, from the content; the constructor sets them (`setNotificationManagement`).
+  declare allBarText: string;
+  declare messagingBarText: string;
+  declare connectionBarText: string;
+  declare kivoBarText: string;
+  declare allOnButtonText: string;
+  declare allOffButtonText: string;
+  declare pushText: string;
+  declare pushImage: string;
+  declare infoTitle: string;
+  declare pushInfoTitle: string;
+  declare pushInfoText: string;
+  declare inAppInfoTitle: string;
+  declare inAppInfoText: string;
+  declare clearAllBarText: string;
+  declare clearAll: string;
+  declare confirmClearAllButtonText: string;
+  /** The switch rows as the content gives them; the settings modal checks each row. */
+  messagingSettingsArray: unknown = [];
+  connectionSettingsArray: unknown = [];
+  kivoSettingsArray: unknown = [];
 
   readonly defaults = { userSearchPageSize: 25, userFriendsPageSize: 25 };
   readonly drawSlots = 10;
@@ -280,7 +281,7 @@ export class ConfigService {
 
   setNotificationManagement(texts: ContentRecord): void {
     for (const key of NOTIFICATION_MANAGEMENT_KEYS) {
-      (this as any)[key] = texts[key];
+      (this as unknown as Record<(typeof NOTIFICATION_MANAGEMENT_KEYS)[number], unknown>)[key] = texts[key];
     }
   }
 

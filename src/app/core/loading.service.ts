@@ -29,7 +29,7 @@ export class LoadingService {
     private logger: LoggerService,
     config: ConfigService,
   ) {
-    this.heartImage = (config.content as any)?.loadingHeart?.imageIcon;
+    this.heartImage = (config.content?.['loadingHeart'] as { imageIcon?: string } | null | undefined)?.imageIcon;
   }
 
   /** Fulfils once the overlay is created; it closes itself after 3000 ms unless `noDuration` is set. */

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigInitStatus } from '../config-init-status';
+import { ConfigInitStatus } from './config-init-status';
 import { ConfigService } from './config.service';
 import { failureSentence } from './failure-sentence';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';

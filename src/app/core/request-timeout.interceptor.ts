@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpEventType, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ConfigInitStatus } from '../config-init-status';
+import { ConfigInitStatus } from './config-init-status';
 import { ConfigService } from './config.service';
 
 export const REQUEST_TIMEOUT_TEXT = 'Request timed out';

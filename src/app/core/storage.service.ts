@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { KeyValueStore } from '../device/key-value-store';
-import type { CurrentUser } from '../services/current-user';
 import { ConfigService, Tooltip } from './config.service';
 import { LoggerService } from './logger.service';
+import type { SignedInUser } from './signed-in-user';
 
 /** The per-user record on the device, keyed by `IdentityHash`. It never holds a credential. */
 export interface StoredUserState {
@@ -13,11 +13,14 @@ export interface StoredUserState {
   recentRooms: Record<string, unknown>;
   tooltips: Partial<Tooltip>[];
   /** The user as last handed in, without `Token`. */
-  user: Partial<CurrentUser>;
+  user: Partial<SignedInUser>;
   newToChat: boolean;
   /** Callers' own keys ("storedSearches", "parentEmailSentAt", ...). */
   [key: string]: unknown;
 }
+
+/** What a "tooltip" change hands in. */
+type TooltipMark = Pick<Tooltip, 'id' | 'complete'> | null | undefined;
 
 export const LAST_USER_KEY = 'lastUser';
 export const NOT_INIT_ERROR = 'STORAGE SERVICE INIT ERROR: isInit is false, cannot getItem';
@@ -62,7 +65,7 @@ export class StorageService {
   isInit = false;
 
   private readonly userStore: KeyValueStore;
-  private currentUser: Partial<CurrentUser> | undefined;
+  private currentUser: Partial<SignedInUser> | undefined;
   private record: StoredUserState;
   /** The read of a record that is opening, so calls arriving meanwhile wait for it instead of reading again. */
   private opening: { hash: string; done: Promise<void> } | undefined;
@@ -87,9 +90,9 @@ export class StorageService {
    * Changes one field of the current user's record and stores the whole record. "user" hands in a new
    * current user (its record is read first); "tooltip" takes {id, complete} and marks one hint.
    */
-  async set(key: string, value: any): Promise<StoredUserState> {
+  async set(key: string, value: unknown): Promise<StoredUserState> {
     if (!this.isInit || key === 'user') {
-      const user = key === 'user' && value ? value : this.cachedUser();
+      const user = key === 'user' && value ? (value as Partial<SignedInUser>) : this.cachedUser();
       if (!user) throw new Error('STORAGE SERVICE INIT ERROR: no user to store for');
       // A record that could not be read is not replaced with the empty template.
       await this.init(user);
@@ -97,9 +100,9 @@ export class StorageService {
       if (this.hash() !== user.IdentityHash) throw new Error('STORAGE SERVICE INIT ERROR: the current user changed');
     }
     if (key === 'tooltip') {
-      const entry = this.record.tooltips.find((t) => t.id === value?.id);
-      if (entry) entry.complete = value?.complete;
-      else this.record.tooltips.push({ id: value?.id, complete: value?.complete });
+      const entry = this.record.tooltips.find((t) => t.id === (value as TooltipMark)?.id);
+      if (entry) entry.complete = (value as TooltipMark)?.complete;
+      else this.record.tooltips.push({ id: (value as TooltipMark)?.id, complete: (value as TooltipMark)?.complete });
     } else if (key !== 'user') {
       this.record[key] = value;
     }
@@ -115,7 +118,7 @@ export class StorageService {
   }
 
   /** The value under `key` in the current user's record (undefined when never stored). */
-  async get(key: string): Promise<any> {
+  async get(key: string): Promise<unknown> {
     if (!this.isInit) {
       const user = this.cachedUser();
       if (!user) throw new Error(NOT_INIT_ERROR);
@@ -178,7 +181,7 @@ export class StorageService {
     return true;
   }
 
-  private init(user: Partial<CurrentUser>): Promise<void> {
+  private init(user: Partial<SignedInUser>): Promise<void> {
     const hash = user?.IdentityHash;
     if (typeof hash !== 'string' || !hash) return Promise.reject(new Error('STORAGE SERVICE INIT ERROR: user without IdentityHash'));
     if (this.opening?.hash === hash) return this.opening.done;
@@ -233,7 +236,7 @@ export class StorageService {
     return this.currentUser?.IdentityHash as string;
   }
 
-  private cachedUser(): Partial<CurrentUser> | undefined {
+  private cachedUser(): Partial<SignedInUser> | undefined {
     try {
       const raw = localStorage.getItem(LAST_USER_KEY);
       const user = raw ? JSON.parse(raw) : undefined;

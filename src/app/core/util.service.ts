@@ -3,9 +3,11 @@ import { failureSentence, FALLBACK_ERROR_MESSAGE } from './failure-sentence';
 import { LoggerService } from './logger.service';
 
 export interface DeepMergeOptions {
-  arrayMerge?: (target: any[], source: any[], options: DeepMergeOptions) => any[];
+  arrayMerge?: (target: unknown[], source: unknown[], options: DeepMergeOptions) => unknown[];
   clone?: boolean;
 }
+
+type Fields = Record<string, unknown>;
 
 // Keys that would reach the prototype chain instead of the record itself.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -20,7 +22,7 @@ const EMAIL_RULE =
 export class UtilService {
   constructor(private logger: LoggerService) {}
 
-  static emptyTarget(value: unknown): any {
+  static emptyTarget(value: unknown): unknown[] | Fields {
     return Array.isArray(value) ? [] : {};
   }
 
@@ -33,10 +35,11 @@ export class UtilService {
     );
   }
 
-  deepmerge<T = any>(target: any, source: any, options: DeepMergeOptions = {}): T {
+  /** Merges data of any shape; the caller names the shape it expects back. */
+  deepmerge<T = unknown>(target: unknown, source: unknown, options: DeepMergeOptions = {}): T {
     if (Array.isArray(source)) {
       if (Array.isArray(target)) {
-        const merge = options.arrayMerge ?? ((t: any[], s: any[], o: DeepMergeOptions) => this.defaultArrayMerge(t, s, o));
+        const merge = options.arrayMerge ?? ((t: unknown[], s: unknown[], o: DeepMergeOptions) => this.defaultArrayMerge(t, s, o));
         return merge(target, source, options) as T;
       }
       return this.cloneIfNeeded(source.slice(), options) as T;
@@ -44,7 +47,7 @@ export class UtilService {
     return this.mergeObject(target, source, options) as T;
   }
 
-  defaultArrayMerge(target: any[], source: any[], options: DeepMergeOptions): any[] {
+  defaultArrayMerge(target: unknown[], source: unknown[], options: DeepMergeOptions): unknown[] {
     const out = target.slice();
     source.forEach((entry, i) => {
       if (out[i] === undefined) {
@@ -58,19 +61,19 @@ export class UtilService {
     return out;
   }
 
-  mergeObject(target: any, source: any, options: DeepMergeOptions): any {
-    const out: any = {};
+  mergeObject(target: unknown, source: unknown, options: DeepMergeOptions): Fields {
+    const out: Fields = {};
     if (this.isMergeableObject(target)) {
-      for (const key of Object.keys(target)) {
+      for (const key of Object.keys(target as Fields)) {
         if (UNSAFE_KEYS.has(key)) continue;
-        out[key] = this.cloneIfNeeded(target[key], options);
+        out[key] = this.cloneIfNeeded((target as Fields)[key], options);
       }
     }
     if (source === null || source === undefined) return out;
     for (const key of Object.keys(source)) {
       if (UNSAFE_KEYS.has(key)) continue;
-      const value = source[key];
-      const existing = target?.[key];
+      const value = (source as Fields)[key];
+      const existing = (target as Fields | null | undefined)?.[key];
       out[key] =
         this.isMergeableObject(value) && existing
           ? this.deepmerge(existing, value, options)
@@ -113,12 +116,12 @@ export class UtilService {
 
   vendorPrefixedStyle(element: HTMLElement, property: string, value: string): void {
     for (const prefix of ['webkit', 'moz', 'ms', 'o']) {
-      (element.style as any)[prefix + property] = value;
+      (element.style as unknown as Record<string, string>)[prefix + property] = value;
     }
   }
 
-  private cloneIfNeeded(value: any, options: DeepMergeOptions): any {
+  private cloneIfNeeded(value: unknown, options: DeepMergeOptions): unknown {
     if (!options.clone || !this.isMergeableObject(value)) return value;
-    return Array.isArray(value) ? value.slice() : { ...value };
+    return Array.isArray(value) ? value.slice() : { ...(value as object) };
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { BUILD_CONSTANTS } from '../build-constants';
+import { BUILD_CONSTANTS } from '../settings/build-constants';
 import { IndexedDbStore } from './indexed-db-store';
 import { KeyValueStore, toStoredValue } from './key-value-store';
 import { isNativeShell } from './native-shell';

@@ -1,65 +1,19 @@
 import { Unsubscribable } from 'rxjs';
+import { SystemEvent, SystemEventStream, SystemEventType } from '../services/system-events';
 
-/** The `type` texts the backend sends on the system channels. */
-export enum SystemEventType {
-  PERMISSION_CHANGE = 'PERMISSION_CHANGE',
-  FAMILY_CHANGE = 'FAMILY_CHANGE',
-  MEMBER_CHANGE = 'MEMBER_CHANGE',
-  CLUB_INVITE = 'CLUB_INVITE',
-  CLUB_PARENT_APPROVAL = 'CLUB_PARENT_APPROVAL',
-  FAMILY_EDIT = 'FAMILY_EDIT',
-  GROUP_DELETE = 'GROUP_DELETE',
-  GROUP_JOIN_RESPONSE = 'GROUP_JOIN_RESPONSE',
-}
-
-/** Fields beyond the ones listed pass through untouched. */
-interface SystemEventBase<T extends SystemEventType> {
-  type: T;
-  [field: string]: unknown;
-}
-
-export interface PermissionChangeEvent extends SystemEventBase<SystemEventType.PERMISSION_CHANGE> {
-  verified: boolean;
-}
-export type FamilyChangeEvent = SystemEventBase<SystemEventType.FAMILY_CHANGE>;
-export interface MemberChangeEvent extends SystemEventBase<SystemEventType.MEMBER_CHANGE> {
-  userHash: string;
-  roomHash: string;
-  joined: boolean;
-}
-/** A group invitation, with its kind given as `invite_type`. */
-export interface ClubInviteEvent extends SystemEventBase<SystemEventType.CLUB_INVITE> {
-  id: string | number;
-  invite_from_user_hash: string;
-  invite_type: string;
-  display_name: string;
-  club_name: string;
-  club_code?: string;
-  chat_club_hash?: string;
-}
-export interface ClubParentApprovalEvent extends SystemEventBase<SystemEventType.CLUB_PARENT_APPROVAL> {
-  clubHash: string;
-  isApproved: boolean;
-}
-export interface FamilyEditEvent extends SystemEventBase<SystemEventType.FAMILY_EDIT> {
-  clubHash: string;
-  clubName: string;
-}
-export type GroupDeleteEvent = SystemEventBase<SystemEventType.GROUP_DELETE>;
-export type GroupJoinResponseEvent = SystemEventBase<SystemEventType.GROUP_JOIN_RESPONSE>;
-
-export interface SystemEventMap {
-  [SystemEventType.PERMISSION_CHANGE]: PermissionChangeEvent;
-  [SystemEventType.FAMILY_CHANGE]: FamilyChangeEvent;
-  [SystemEventType.MEMBER_CHANGE]: MemberChangeEvent;
-  [SystemEventType.CLUB_INVITE]: ClubInviteEvent;
-  [SystemEventType.CLUB_PARENT_APPROVAL]: ClubParentApprovalEvent;
-  [SystemEventType.FAMILY_EDIT]: FamilyEditEvent;
-  [SystemEventType.GROUP_DELETE]: GroupDeleteEvent;
-  [SystemEventType.GROUP_JOIN_RESPONSE]: GroupJoinResponseEvent;
-}
-
-export type SystemEvent = SystemEventMap[SystemEventType];
+export { SystemEventType } from '../services/system-events';
+export type {
+  ClubInviteEvent,
+  ClubParentApprovalEvent,
+  FamilyChangeEvent,
+  FamilyEditEvent,
+  GroupDeleteEvent,
+  GroupJoinResponseEvent,
+  MemberChangeEvent,
+  PermissionChangeEvent,
+  SystemEvent,
+  SystemEventMap,
+} from '../services/system-events';
 
 type FieldCheck = (value: unknown) => boolean;
 const isText: FieldCheck = (v) => typeof v === 'string' && v !== '';
@@ -121,7 +75,7 @@ type Handler<E> = (event: E) => void;
  * is reported through `onHandlerError` and the rest still receive the event, so a failing page never breaks
  * another subscriber and nothing is rethrown later.
  */
-export class SystemEventEmitter<E extends SystemEvent = SystemEvent> {
+export class SystemEventEmitter<E extends SystemEvent = SystemEvent> implements SystemEventStream<E> {
   private handlers: Handler<E>[] = [];
 
   constructor(

@@ -5,8 +5,7 @@ import { ApiFacade } from '../api/api-facade';
 import type { PermissionSet } from '../api/records/permission-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
-import { SystemEventType } from '../realtime/system-event';
+import { SYSTEM_EVENTS, SystemEventType } from './system-events';
 import { ADULT, CHILD, FakeAuth, FakeSystemEvents } from '../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
@@ -48,7 +47,7 @@ describe('AllowService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: auth },
-        { provide: PubNubService, useValue: events },
+        { provide: SYSTEM_EVENTS, useValue: events },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
       ],

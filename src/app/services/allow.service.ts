@@ -1,11 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { PermissionSet } from '../api/records/permission-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
-import { SystemEventType } from '../realtime/system-event';
+import { SYSTEM_EVENTS, SystemEventSource, SystemEventType } from './system-events';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './current-user';
 import { PermissionId, PermissionIds } from './permission-ids';
@@ -20,6 +19,12 @@ export interface PermissionRoom {
 }
 
 type Rule = (set: PermissionSet) => boolean;
+
+/** The permissions reply as it may arrive, with every step of its path optional. */
+type PermissionsAnswer =
+  | { data?: { products?: Record<string, { permissions?: { user?: unknown } } | undefined> } }
+  | null
+  | undefined;
 
 const enabled =
   (section: string): Rule =>
@@ -95,15 +100,15 @@ export class AllowService {
     private authService: AuthService,
     private config: ConfigService,
     private logger: LoggerService,
-    private pubNubService: PubNubService,
+    @Inject(SYSTEM_EVENTS) private systemEvents: SystemEventSource,
   ) {
     if (!AllowService.registry) {
       for (const id of Object.values(PermissionIds)) {
         AllowService.set(id, new BehaviorSubject<boolean>(id === PermissionIds.ForceEnabled));
       }
     }
-    this.pubNubService.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe(() => this.fetch());
-    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
+    this.systemEvents.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe(() => this.fetch());
+    this.systemEvents.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
     this.authService.loginEvent.subscribe(() => this.fetch());
     this.authService.logoutEvent.subscribe(() => this.switchAllOff());
   }
@@ -153,7 +158,7 @@ export class AllowService {
   }
 
   private apply(reply: unknown, appName: string): void {
-    const set = (reply as any)?.data?.products?.[appName]?.permissions?.user;
+    const set = (reply as PermissionsAnswer)?.data?.products?.[appName]?.permissions?.user;
     if (!isObject(set)) {
       this.logger.warning('Error: empty permissions set');
       return;

@@ -1,26 +1,25 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
-import { failureSentence } from '../core/failure-sentence';
-import type { GroupInvite, GroupRecord, RoomRecord } from '../api/records/chat-records';
+import type { GroupRecord, RoomRecord } from '../api/records/chat-records';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
-import {
-  ClubInviteEvent,
-  ClubParentApprovalEvent,
-  FamilyEditEvent,
-  MemberChangeEvent,
-  SystemEventType,
-} from '../realtime/system-event';
-import { AllowService } from './allow.service';
 import { AuthService } from './auth.service';
 import { ChatService } from './chat.service';
 import { DataService } from './data.service';
-import { PermissionIds } from './permission-ids';
+import { GroupInvites, replaceInvites } from './group-invites';
+import { compareGroups, removeWhere, UnlistedGroupError } from './group-list';
 import { RoomService } from './room.service';
+import {
+  ClubParentApprovalEvent,
+  FamilyEditEvent,
+  MemberChangeEvent,
+  SYSTEM_EVENTS,
+  SystemEventSource,
+  SystemEventType,
+} from './system-events';
 
 export type { GroupInvite, GroupRecord } from '../api/records/chat-records';
+export { compareGroups, UnlistedGroupError } from './group-list';
 
 const TAG = '[family.service]';
 const MAX_REFRESH_ATTEMPTS = 3;
@@ -28,58 +27,14 @@ const MAX_REFRESH_ATTEMPTS = 3;
 const hashOf = (group: GroupRecord) => group.clubHash ?? group.club_hash;
 const membershipOf = (group: GroupRecord) => group.membership_type ?? group.membershipType;
 
-/** The order of every group list: favourites, then not pending, then by kind, public before private, then name. */
-export function compareGroups(a: GroupRecord, b: GroupRecord): number {
-  const favouriteA = !!a.isFavorite;
-  const favouriteB = !!b.isFavorite;
-  if (favouriteA !== favouriteB) return favouriteA ? -1 : 1;
-  if (a.membership_type !== b.membership_type) {
-    if (a.membership_type === 'pending') return 1;
-    if (b.membership_type === 'pending') return -1;
-  }
-  if (a.club_type !== b.club_type) return textOrder(String(a.club_type ?? ''), String(b.club_type ?? ''));
-  if (!!a.is_private !== !!b.is_private) return a.is_private ? 1 : -1;
-  return textOrder(String(a.club_name ?? '').toUpperCase(), String(b.club_name ?? '').toUpperCase());
-}
-
-function textOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** The invitation as the lists show it: its text says who wants what. */
-function extended(invite: GroupInvite): GroupInvite {
-  const clubName = invite.club_name ?? '';
-  const phrase = invite.type === 'clubAdd' ? ' wants to join ' : ' invited you to ';
-  return { ...invite, display_name: (invite.display_name ?? '') + phrase + clubName };
-}
-
-/** A group was made, but the joined groups did not show it: `clubHash` is the backend's answer ('' without one). */
-export class UnlistedGroupError extends Error {
-  constructor(
-    readonly clubHash: string,
-    override readonly cause?: unknown,
-  ) {
-    super('The new group is not among the joined groups');
-    // Not a text for people: the toast says "Sorry, please try again".
-    this.name = 'UnlistedGroupError';
-  }
-}
-
-/** A 4xx answer of the backend (a 401 is the sign-in, not the request). */
-function refusedByBackend(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && error.status !== 401;
-}
-
 /**
- * The signed-in user's groups and group invitations, kept current through sign-in and the backend's system
- * events, and every group action of the messenger. Injected as `familyService`, `groupsService` and
- * `groupService`.
+ * The signed-in user's groups, kept current through sign-in and the backend's system events, and every group
+ * action of the messenger, on top of the invitations (`GroupInvites`). Injected as `familyService`,
+ * `groupsService` and `groupService`.
  */
 @Injectable({ providedIn: 'root' })
-export class FamilyService {
+export class FamilyService extends GroupInvites {
   readonly groups: GroupRecord[] = [];
-  readonly incomingInvites: GroupInvite[] = [];
-  readonly outgoingInvites: GroupInvite[] = [];
   readonly groupsSubject = new Subject<GroupRecord[]>();
   /** Failed refreshes in a row. */
   refreshRetry = 0;
@@ -92,26 +47,26 @@ export class FamilyService {
   showGroupTab = false;
 
   constructor(
-    private chatService: ChatService,
-    private dataService: DataService,
+    chatService: ChatService,
+    dataService: DataService,
     private roomService: RoomService,
     private api: ApiFacade,
-    private authService: AuthService,
-    private pubNubService: PubNubService,
-    private logger: LoggerService,
+    authService: AuthService,
+    @Inject(SYSTEM_EVENTS) systemEvents: SystemEventSource,
+    logger: LoggerService,
   ) {
+    super(chatService, dataService, authService, logger, systemEvents);
     this.authService.loginEvent.subscribe(() => this.refreshQuietly());
-    this.pubNubService
+    systemEvents
       .getEventEmitter(SystemEventType.MEMBER_CHANGE)
       .subscribe((event) => this.onMemberChange(event));
-    this.pubNubService.getEventEmitter(SystemEventType.CLUB_INVITE).subscribe((event) => this.onClubInvite(event));
-    this.pubNubService
+    systemEvents
       .getEventEmitter(SystemEventType.CLUB_PARENT_APPROVAL)
       .subscribe((event) => this.onParentApproval(event));
-    this.pubNubService
+    systemEvents
       .getEventEmitter(SystemEventType.FAMILY_CHANGE)
       .subscribe(() => this.refreshQuietly(TAG + ' family refresh'));
-    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
+    systemEvents.getEventEmitter(SystemEventType.FAMILY_EDIT).subscribe((event) => this.onFamilyEdit(event));
   }
 
   // Reads and page state
@@ -124,9 +79,6 @@ export class FamilyService {
     return this.groupsSubject.asObservable();
   }
 
-  getInvites(): GroupInvite[] {
-    return this.incomingInvites;
-  }
 
   setGroupHash(hash: string | undefined): void {
     this.currentGroupHash = hash;
@@ -306,75 +258,6 @@ export class FamilyService {
     await firstValueFrom(this.chatService.removeMember(clubHash, userHash), { defaultValue: undefined });
   }
 
-  async inviteToGroup(userHash: string, clubCode: string): Promise<void> {
-    try {
-      await firstValueFrom(this.dataService.inviteToClub(clubCode, userHash), { defaultValue: undefined });
-    } catch (error) {
-      this.logger.showErrorGracefully(error);
-      throw error;
-    }
-    this.logger.success('Request to join has been sent');
-  }
-
-  async joinGroup(clubCode: string): Promise<void> {
-    try {
-      await firstValueFrom(this.dataService.joinClubRequest(clubCode), { defaultValue: undefined });
-      this.logger.success('Request to join has been sent');
-    } catch (error) {
-      // Only the backend's refusal of the code means the code is wrong; anything else is told as it is.
-      if (refusedByBackend(error)) this.logger.showErrorToast('Whoops! Wrong invite code.');
-      else this.logger.showErrorToast(failureSentence(error));
-    }
-  }
-
-  /** A failed acceptance puts the invitation back, so it can be answered again. */
-  async acceptInvite(invite: GroupInvite): Promise<void> {
-    const removed = removeWhere(this.incomingInvites, (i) => i.id === invite.id);
-    try {
-      if (invite.type === 'clubAdd') {
-        await firstValueFrom(
-          this.dataService.addFriendsToGroup([String(invite.invite_from_user_hash)], String(invite.chat_club_hash)),
-          { defaultValue: undefined },
-        );
-      } else {
-        const reply = await firstValueFrom(this.dataService.joinClubByCode(String(invite.club_code)), {
-          defaultValue: undefined,
-        });
-        if (!reply?.data?.club_hash) throw new Error('could not join club');
-        const joined = await firstValueFrom(this.chatService.getJoinedClubs());
-        const group = (joined?.data ?? []).find((g) => g.clubHash === invite.chat_club_hash);
-        if (group) {
-          this.keepGroup(group);
-          this.logger.success('Group Created');
-        }
-      }
-    } catch (error) {
-      for (const back of removed) {
-        if (!this.incomingInvites.some((i) => i.id === back.id)) this.incomingInvites.push(back);
-      }
-      this.logger.showErrorGracefully(error);
-      throw error;
-    }
-    const user = this.authService.getUser;
-    const waitsForParent = user?.Type === 'child' && !AllowService.check(PermissionIds.PrivateGroupJoinEnabled)?.value;
-    this.logger.success(waitsForParent ? 'Email sent to parent' : 'Join request approved!');
-  }
-
-  async rejectInvite(invite: GroupInvite): Promise<void> {
-    removeWhere(this.incomingInvites, (i) => i === invite || i.id === invite.id);
-    const sender = invite.type === 'clubJoin' ? undefined : invite.invite_from_user_hash;
-    try {
-      await firstValueFrom(this.dataService.rejectClubInvite(String(invite.club_code), sender), {
-        defaultValue: undefined,
-      });
-    } catch (error) {
-      this.incomingInvites.push(invite);
-      this.logger.showErrorGracefully(error);
-      throw error;
-    }
-    this.logger.success('Rejected');
-  }
-
   async updatePrivacy(clubHash: string, isPrivate: boolean): Promise<void> {
     try {
       await firstValueFrom(
@@ -414,14 +297,6 @@ export class FamilyService {
     }
   }
 
-  private onClubInvite(event: ClubInviteEvent): void {
-    const { type: _eventType, ...fields } = event;
-    const mine = event.invite_from_user_hash === this.authService.getUser?.IdentityHash;
-    const list = mine ? this.outgoingInvites : this.incomingInvites;
-    if (list.some((i) => i.id === event.id)) return;
-    list.push(extended({ ...fields, id: event.id, type: event.invite_type }));
-  }
-
   private onParentApproval(event: ClubParentApprovalEvent): void {
     const group = this.groups.find((g) => g.clubHash === event.clubHash && membershipOf(g) === 'pending');
     if (!group) return;
@@ -448,8 +323,7 @@ export class FamilyService {
     this.refreshGroups().catch((error) => this.logger.log(TAG + ' refresh failed', error));
   }
 
-  /** Adds a group, replacing an older record of the same club. */
-  private keepGroup(group: GroupRecord): void {
+  protected override keepGroup(group: GroupRecord): void {
     removeWhere(this.groups, (g) => g.club_hash === group.club_hash && g.club_hash !== undefined);
     this.groups.push(group);
     this.sortGroup();
@@ -461,20 +335,3 @@ export class FamilyService {
   }
 }
 
-/** Refills a kept invitation list in place, one invitation per id. */
-function replaceInvites(list: GroupInvite[], fresh: GroupInvite[] | undefined): void {
-  list.length = 0;
-  for (const invite of Array.isArray(fresh) ? fresh : []) {
-    if (!invite || typeof invite !== 'object' || list.some((i) => i.id === invite.id)) continue;
-    list.push(extended(invite));
-  }
-}
-
-/** Removes, in place, every element that matches; returns them. */
-function removeWhere<T>(list: T[], matches: (item: T) => boolean): T[] {
-  const removed: T[] = [];
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (matches(list[i])) removed.unshift(...list.splice(i, 1));
-  }
-  return removed;
-}

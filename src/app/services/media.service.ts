@@ -1,16 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular/lazy';
-import dayjs from 'dayjs';
-import type { Observable } from 'rxjs';
-import { ApiFacade } from '../api/api-facade';
-import type { MediaRecord } from '../api/records/media-records';
-import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { CameraPort, PickedMedia } from '../device/camera.port';
 import { FilesystemPort } from '../device/filesystem.port';
 import { VideoEditorPort } from '../device/video-editor.port';
-import { blobToBase64, bytesOf, FileTransferService } from './file-transfer.service';
-import { b64toBlob, orientationSurface, readExifOrientation } from './image-orientation';
 import { CameraMediaType, CameraOptions, MediaObject, PictureSource, PrettyType } from './media-object';
 import { ShareState } from './share-state';
 
@@ -18,7 +11,6 @@ export { CameraMediaType, PictureSource } from './media-object';
 export type { CameraOptions, MediaObject, PrettyType } from './media-object';
 
 export const TOO_LARGE_TEXT = 'Wow your video is quite large! Please try and keep them to around 60 seconds.';
-export const ALBUM_NAME = 'KivoFamily';
 
 export interface FileSizeError {
   error: 'fileSizeExceeded';
@@ -30,24 +22,19 @@ const PLACEHOLDER_PICTURE =
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="350" height="150"><rect width="100%" height="100%" fill="#ddd"/></svg>');
 
 /** Text after the last "/", without a query. */
-const lastSegment = (address: string) => address.substring(address.lastIndexOf('/') + 1).split(/[?#]/)[0];
+export const lastSegment = (address: string) => address.substring(address.lastIndexOf('/') + 1).split(/[?#]/)[0];
 
 /** Lower-case extension of the address's last path segment, or "" when it has none. */
-function extensionOf(address: string | null | undefined): string {
+export function extensionOf(address: string | null | undefined): string {
   const name = lastSegment(String(address ?? ''));
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.substring(dot + 1).toLowerCase() : '';
 }
 
-/** A file name fit for the device's file system: safe characters only, never a dot segment. */
-function safeFileName(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_');
-  return /^\.*$/.test(cleaned) ? `${Date.now()}` : cleaned;
-}
-
 /**
  * Photos and videos from the device, and the share flow's hand-over record (`ShareState`). Every
  * picked or captured file is copied into the app's own data directory under a name of its own.
+ * What happens to a post's media after the pick is `PostMediaService`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaService extends ShareState {
@@ -66,7 +53,6 @@ export class MediaService extends ShareState {
     videoType: null,
     videoPath: null,
   };
-  mediaArray: MediaRecord[] = [];
 
   isIOS?: boolean;
   isAndroid?: boolean;
@@ -78,9 +64,6 @@ export class MediaService extends ShareState {
     private camera: CameraPort,
     private filesystem: FilesystemPort,
     private videoEditor: VideoEditorPort,
-    private transfer: FileTransferService,
-    private api: ApiFacade,
-    private config: ConfigService,
     private logger: LoggerService,
     private toastCtrl: ToastController,
   ) {
@@ -202,102 +185,6 @@ export class MediaService extends ShareState {
     return String(a ?? '').includes(b);
   }
 
-  // Saving, forms and tags.
-
-  async downloadToDevice(post: Pick<MediaRecord, 'remoteUrl' | 'mediaType'>): Promise<string> {
-    try {
-      const access = await this.camera.requestPermissions(['photos']);
-      if (access.photos === 'denied') throw new Error('You have denied access to save media');
-      const remote = String(post.remoteUrl ?? '');
-      const address = this.isIOS ? remote : remote.replace(/.mov$/, '.mp4');
-      const name = safeFileName(lastSegment(address));
-      const saved = await (this.isIOS
-        ? this.transfer.download(address, name, 'data')
-        : this.transfer.download(address, `${ALBUM_NAME}/${name}`, 'documents'));
-      await this.filesystem.saveToAlbum(saved, ALBUM_NAME, post.mediaType === 'video' ? 'video' : 'image');
-      return saved;
-    } catch (failure) {
-      this.logger.error('downloadToDevice', failure);
-      throw failure;
-    }
-  }
-
-  /** Puts the file on the share state's media object as the form field "file"; completes before it is read. */
-  getUploadFormData(mediaObject: Pick<MediaObject, 'mediaUrl'>): Promise<void> {
-    const address = mediaObject.mediaUrl;
-    this.filesystem
-      .toBlob(address)
-      .then((blob) => {
-        const form = new FormData();
-        const name = lastSegment(address);
-        form.append('file', new File([blob], name, { type: blob.type || this.contentTypeOf(address) }));
-        if (this.mediaObject) this.mediaObject.formData = form;
-        else this.logger.log('getUploadFormData: nothing to share');
-      })
-      .catch((failure: unknown) => this.logger.log('getUploadFormData: file not found', failure));
-    return Promise.resolve();
-  }
-
-  /** Tags of a content upload; null, "undefined" and empty entries are dropped. */
-  constructTags(mediaObject: Pick<MediaObject, 'id'>, hash: unknown, extra: unknown, title: unknown): unknown[] {
-    const dated = `${String(title).trim()}:${dayjs().format('YYYY/MM/DD')}`;
-    return [mediaObject?.id, hash, this.config.appHash, extra, dated].filter(
-      (tag) => tag !== null && tag !== 'undefined' && tag !== '',
-    );
-  }
-
-  /** Deferred: nothing is sent until the caller subscribes. */
-  addMediaView(hash: string): Observable<unknown> {
-    return this.api.viewsService.addView({ hash });
-  }
-
-  addMediaToArray(posts: MediaRecord[]): void {
-    this.mediaArray.push(...(posts ?? []));
-  }
-
-  getMediaFromArray(mediaHash: string): MediaRecord | undefined {
-    return this.mediaArray.find((post) => post.mediaHash === mediaHash);
-  }
-
-  // Orientation fix.
-
-  /** Only browsers need it: the shells hand over pictures already upright. */
-  async setImageOrientation(mediaObject: MediaObject): Promise<MediaObject> {
-    if (this.isIOS || this.isAndroid) return mediaObject;
-    const blob = await this.filesystem.toBlob(mediaObject.mediaUrl);
-    const picture = await this.loadPicture(mediaObject.mediaUrl);
-    const orientation = readExifOrientation(await bytesOf(blob));
-    if (orientation === 1) return mediaObject;
-    const file = await this.saveImageToTempFile(this.rotateImage(picture, orientation), 'image/jpeg');
-    this.logger.log('Media Service:--' + file);
-    return { ...mediaObject, safeMediaUrl: this.pathForImage(file) };
-  }
-
-  /** Draws the picture upright and returns the surface as a JPEG data address. */
-  rotateImage(picture: HTMLImageElement, orientation: number): string {
-    const width = picture.naturalWidth || picture.width;
-    const height = picture.naturalHeight || picture.height;
-    const surface = orientationSurface(orientation, width, height);
-    const canvas = document.createElement('canvas');
-    canvas.width = surface.width;
-    canvas.height = surface.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No drawing surface');
-    context.transform(...surface.transform);
-    context.drawImage(picture, 0, 0);
-    return canvas.toDataURL('image/jpeg');
-  }
-
-  saveImageToTempFile(dataAddress: string, contentType: string): Promise<string> {
-    const blob = b64toBlob(dataAddress, contentType);
-    const name = `${crypto.randomUUID().substring(0, 8)}.jpg`;
-    return blobToBase64(blob).then((data) => this.filesystem.writeFile(name, data, { directory: 'cache' }));
-  }
-
-  b64toBlob(data: string, contentType?: string, sliceSize?: number): Blob {
-    return b64toBlob(data, contentType, sliceSize);
-  }
-
   // Small helpers.
 
   pathForImage(path: string | null | undefined): string {
@@ -392,20 +279,5 @@ export class MediaService extends ShareState {
   private failCapture(step: string, failure: unknown): never {
     this.logger.log(`${step} failed`, failure);
     throw this.defaultMediaObj;
-  }
-
-  private contentTypeOf(address: string): string {
-    const extension = extensionOf(address);
-    if (this.isVideo(address)) return extension === 'mov' ? 'video/quicktime' : 'video/mp4';
-    return extension === 'png' ? 'image/png' : 'image/jpeg';
-  }
-
-  private loadPicture(address: string): Promise<HTMLImageElement> {
-    return new Promise((resolve, reject) => {
-      const picture = new Image();
-      picture.onload = () => resolve(picture);
-      picture.onerror = (failure) => reject(failure);
-      picture.src = this.pathForImage(address);
-    });
   }
 }

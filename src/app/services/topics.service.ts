@@ -37,7 +37,7 @@ export class TopicsService {
   }
 
   async inviteToTopic(users: TopicInvitee[], groupHash: string, roomHash: string) {
-    const reply: any = await firstValueFrom(
+    const reply = await firstValueFrom(
       this.chatService.addUserMember({ roomHash, users: users.map((u) => u.userHash), chatClubHash: groupHash }),
     );
     const created: unknown = reply?.created?.users;

@@ -10,7 +10,7 @@ import { FakeFilesystem } from '../../testing/device';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import type { MediaObject } from './media-object';
-import { MediaService } from './media.service';
+import { PostMediaService } from './post-media.service';
 import { UgcService } from './ugc.service';
 
 const BASE = 'http://api.test/pv2';
@@ -38,7 +38,7 @@ describe('UgcService', () => {
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { facade: BASE, appName: 'kivo', appVersion: '5.0.8', appHash: 'apphash' } },
         // Only its tag builder is used here.
-        { provide: MediaService, useFactory: () => Object.create(MediaService.prototype, { config: { value: { appHash: 'apphash' } } }) },
+        { provide: PostMediaService, useFactory: () => Object.create(PostMediaService.prototype, { config: { value: { appHash: 'apphash' } } }) },
       ],
     });
     TestBed.inject(ApiFacade).init({ facade: BASE, appName: 'kivo', appVersion: '5.0.8' });

@@ -7,7 +7,7 @@ import { LoggerService } from '../core/logger.service';
 import { AuthService } from './auth.service';
 import { FileTransferError, FileTransferService, FileUploadResult } from './file-transfer.service';
 import type { MediaObject } from './media-object';
-import { MediaService } from './media.service';
+import { PostMediaService } from './post-media.service';
 import { bearerOf } from './user-token';
 
 export interface UgcChallenge {
@@ -28,7 +28,7 @@ export interface UgcSubmission {
 @Injectable({ providedIn: 'root' })
 export class UgcService {
   constructor(
-    private mediaService: MediaService,
+    private postMedia: PostMediaService,
     private api: ApiFacade,
     private config: ConfigService,
     private transfer: FileTransferService,
@@ -47,7 +47,7 @@ export class UgcService {
     isPublic?: boolean,
   ): Promise<FileUploadResult | undefined> {
     if (mediaObject) {
-      const tags = this.mediaService.constructTags(mediaObject, challenge.hash, value, `ugc:${challenge.title}`);
+      const tags = this.postMedia.constructTags(mediaObject, challenge.hash, value, `ugc:${challenge.title}`);
       mediaObject.tags = [...tags, `Caption: ${caption}`] as string[];
       this.logger.log('ugc upload families', families);
     }

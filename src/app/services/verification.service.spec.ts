@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
-import { SystemEventType } from '../realtime/system-event';
+import { SYSTEM_EVENTS, SystemEventType } from './system-events';
 import { ADULT, CHILD, FakeAuth, FakeSystemEvents, LINKED_CHILD } from '../../testing/account-test-kit';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
@@ -31,7 +30,7 @@ describe('VerificationService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: auth },
-        { provide: PubNubService, useValue: events },
+        { provide: SYSTEM_EVENTS, useValue: events },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
       ],

@@ -1,11 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { ParentAccountsReply } from '../api/records/linked-children-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { PubNubService } from '../realtime/pubnub.service';
-import { SystemEventType } from '../realtime/system-event';
+import { SYSTEM_EVENTS, SystemEventSource, SystemEventType } from './system-events';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './current-user';
 
@@ -30,7 +29,7 @@ export class VerificationService {
     private authService: AuthService,
     private config: ConfigService,
     private logger: LoggerService,
-    private pubNubService: PubNubService,
+    @Inject(SYSTEM_EVENTS) private systemEvents: SystemEventSource,
   ) {
     this.authService.loginEvent.subscribe(() => void this.updateVerified());
   }
@@ -47,10 +46,10 @@ export class VerificationService {
     void this.updateVerified();
     if (this.listenersWired) return;
     this.listenersWired = true;
-    this.pubNubService
+    this.systemEvents
       .getEventEmitter(SystemEventType.PERMISSION_CHANGE)
       .subscribe((event: unknown) => this.onPermissionChange(event));
-    this.pubNubService.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
+    this.systemEvents.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
     this.authService.loginEvent.subscribe(() => void this.updateVerified());
     this.authService.logoutEvent.subscribe(() => this.isVerifiedSubject.next(false));
   }

@@ -13,7 +13,7 @@ export interface EnvironmentValues {
   pubNubPublishKey: string;
   pubNubOrigin: string;
   pubNubSsl: boolean;
-  /** The realtime user id the backend publishes under; system events and backend-made notices count only from it (empty: any). */
+  /** The realtime user id the backend publishes under; system events and backend-made notices count only from it (empty: from every sender). */
   pubNubBackendPublisher: string;
   appVersion: string;
   auth0: { clientId: string; domain: string; realm: string };

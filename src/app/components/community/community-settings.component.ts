@@ -3,15 +3,10 @@ import { ModalController } from '@ionic/angular/lazy';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
+import type { CommunitySettingsData } from './community-settings-data';
 import { LeaveCommunityComponent } from './leave-community.component';
 
-export interface CommunitySettingsData {
-  groupHash: string;
-  icon?: string;
-  title: string;
-  joined: boolean;
-  description?: string;
-}
+export type { CommunitySettingsData } from './community-settings-data';
 
 export const BUILT_IN_GEAR = 'assets/images/community-gear.svg';
 

@@ -3,7 +3,7 @@ import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { CommunityService } from '../../services/community.service';
-import type { CommunitySettingsData } from './community-settings.component';
+import type { CommunitySettingsData } from './community-settings-data';
 
 /** Asks once more, then leaves the community the settings were opened for. */
 @Component({

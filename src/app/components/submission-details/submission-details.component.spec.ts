@@ -11,7 +11,7 @@ import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { ScreenOrientationPort } from '../../device/screen-orientation.port';
-import { TabsService } from '../../pages/tabs/tabs.service';
+import { TabsService } from '../../core/tabs.service';
 import { ReportService } from '../../realtime/report.service';
 import { AuthService } from '../../services/auth.service';
 import { MediaService } from '../../services/media.service';

@@ -10,7 +10,7 @@ import { ModalsService } from '../../core/modals.service';
 import { ScreenOrientationPort } from '../../device/screen-orientation.port';
 import { restoreDefaultStatusBar } from '../../device/default-status-bar';
 import { StatusBarPort } from '../../device/status-bar.port';
-import { TabsService } from '../../pages/tabs/tabs.service';
+import { TabsService } from '../../core/tabs.service';
 import { ReportService } from '../../realtime/report.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { OkCancelCtrl } from './ok-cancel-ctrl.component';
 import { UserCtrlComponent } from './user-ctrl.component';
-import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module';
 
 /** The two small modals the shell itself provides ("OkCancelCtrl", "UserCtrlComponent"). */
 @NgModule({

@@ -6,7 +6,7 @@ import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
 import { TabsPage } from './tabs.page';
-import { TabsService } from './tabs.service';
+import { TabsService } from '../../core/tabs.service';
 
 describe('TabsPage', () => {
   let width: number;

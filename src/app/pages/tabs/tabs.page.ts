@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
-import { TabsService } from './tabs.service';
+import { TabsService } from '../../core/tabs.service';
 
 /** The frame of the five main pages: a bottom bar on phones and narrow windows, a top bar on wide desktops. */
 @Component({

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Observable } from 'rxjs';
+import type { CommunityRecord } from '../../api/records/community-records';
 import { ModalPresenter } from '../../core/modal-registry';
 import { CurrentUser } from '../../services/current-user';
 import { RoomParams } from '../../services/chat.service';
@@ -51,7 +52,7 @@ export interface RoomParamsStore {
 }
 
 export interface CommunitySelection {
-  setCurrentCommunity(community: any): void;
+  setCurrentCommunity(community: CommunityRecord | undefined): void;
   setCurrentTopic(topic: { title: string; hash: string } | undefined): void;
 }
 

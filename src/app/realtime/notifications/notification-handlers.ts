@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import type { CommunityRecord } from '../../api/records/community-records';
 import { ModalPresenter } from '../../core/modal-registry';
 import { PermissionIds } from '../../services/permission-ids';
 import { AppNotification, NotificationHandler } from './notification-handler';
@@ -200,7 +201,7 @@ export class CommunityPostHandler extends BaseHandler {
   }
 
   override deepLink(record: AppNotification): void {
-    const community = contextOf<{ clubName?: string; clubScrapbookHash?: string }>(record, 'currentCommunity');
+    const community = contextOf<CommunityRecord>(record, 'currentCommunity');
     if (!community) return this.missing(record, 'currentCommunity');
     this.ctx.communities.setCurrentCommunity(community);
     void this.fetchPost(record, community.clubScrapbookHash, 'Error getting single community post').then((mediaHash) => {
@@ -221,7 +222,7 @@ export class CommunityTopicHandler extends BaseHandler {
   }
 
   override deepLink(record: AppNotification): void {
-    const community = contextOf<{ clubName?: string }>(record, 'currentCommunity');
+    const community = contextOf<CommunityRecord>(record, 'currentCommunity');
     const target = record.notificationTargetHash;
     if (!community || !target) return this.missing(record, community ? 'target' : 'currentCommunity');
     this.ctx.communities.setCurrentCommunity(community);

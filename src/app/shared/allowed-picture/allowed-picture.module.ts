@@ -1,8 +1,2 @@
-import { NgModule } from '@angular/core';
-import { AllowedPicturePipe } from './allowed-picture.pipe';
-
-@NgModule({
-  declarations: [AllowedPicturePipe],
-  exports: [AllowedPicturePipe],
-})
-export class AllowedPictureModule {}
+// The rule lives in core so the shell's own modals can use it; widgets keep importing it from here.
+export { AllowedPictureModule } from '../../core/allowed-picture/allowed-picture.module';

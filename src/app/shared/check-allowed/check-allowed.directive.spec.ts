@@ -14,6 +14,7 @@ import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 import { CheckAllowedModule } from './check-allowed.module';
+import { provideEventSources } from '../../realtime/event-sources';
 
 @Component({
   template: `
@@ -65,6 +66,7 @@ describe('CheckAllowedDirective', () => {
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: PubNubService, useValue: new FakeSystemEvents() },
+        ...provideEventSources(),
         { provide: ApiFacade, useValue: {} },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
         { provide: LoggerService, useValue: logger },

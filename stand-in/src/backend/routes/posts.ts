@@ -6,13 +6,12 @@ import { Account } from '../state';
 import { BackendContext, optionalObject, requireUser, text } from '../context';
 import { MediaRecord, SeedScrapbook } from '../seed/posts';
 import { KIVOSCRAPBOOK, VALUES } from '../seed/seed-hash';
+import { BLOCKED_WORDS } from './blocked-words';
 import { bookmarksOf, canSee, findPost, listed, page, posts, UGC, visible, withFamily } from './scrapbooks';
 
 type R = Route<BackendContext>;
 
 const MEDIA_TYPES = new Set(['image', 'video', 'url', 'text']);
-/** Words the stand-in's text check refuses, so the "unsafe text" path can be tried. */
-export const BLOCKED_WORDS = ['stupid', 'idiot'];
 
 function ownPost(req: Request, ctx: BackendContext, hash: string): { post: MediaRecord; me: string } {
   const me = requireUser(req, ctx).record.IdentityHash;

@@ -3,7 +3,7 @@ import { Route } from '../../http/router';
 import { Account } from '../state';
 import { BackendContext, requireUser, text } from '../context';
 import { MediaRecord, SeedScrapbook } from '../seed/posts';
-import { BLOCKED_WORDS } from './posts';
+import { BLOCKED_WORDS } from './blocked-words';
 
 type R = Route<BackendContext>;
 

@@ -1,5 +1,6 @@
 import { KIVOSCRAPBOOK, seedHash, VALUES } from './seed-hash';
 import { seedUser, SeedUserKey } from './users';
+import type { PostSpec } from './post-spec';
 import { VILLAGE_POSTS } from './village-posts';
 
 export interface SeedHosts {
@@ -22,32 +23,6 @@ export interface SeedScrapbook {
   title: string;
   /** Post hashes, newest first. */
   media: string[];
-}
-
-export interface PostSpec {
-  label: string;
-  by: SeedUserKey;
-  /** None: a post without a value. */
-  value?: keyof typeof VALUES;
-  caption: string;
-  /** None: a post without a description. */
-  description?: string;
-  tags: string[];
-  daysAgo: number;
-  /** Where the post shows besides its owner's scrapbook. */
-  in: 'village' | 'pending' | string;
-  mediaType?: 'image' | 'url';
-  url?: string;
-  /** A linked video's id and source, where the address alone does not say. */
-  remoteId?: string;
-  remoteSource?: string;
-  commentCount?: number;
-  /** A reshare: whose post it first was. */
-  resharedFrom?: SeedUserKey;
-  /** Still waiting for moderation although it sits in a community. */
-  unapproved?: boolean;
-  /** A record the backend holds without a media address. */
-  noAddress?: boolean;
 }
 
 const POSTS: PostSpec[] = [

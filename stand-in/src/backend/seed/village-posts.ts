@@ -1,4 +1,4 @@
-import type { PostSpec } from './posts';
+import type { PostSpec } from './post-spec';
 
 const FILLER_VALUES = ['creativity', 'wisdom', 'truth', 'hope', 'fun', 'family', 'respect', 'inspiration', 'kindness', 'friendship'] as const;
 const FILLER_USERS = ['parent', 'child', 'secondParent', 'secondChild'] as const;

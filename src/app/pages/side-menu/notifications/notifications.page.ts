@@ -1,7 +1,5 @@
-import { Location } from '@angular/common';
 import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute, Params } from '@angular/router';
-import { MenuController, ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
@@ -18,6 +16,7 @@ import {
 import { NotificationStore } from '../../../realtime/notifications/notification-store';
 import { NotificationTopic } from '../../../realtime/notifications/notification-topics';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
+import { backFromSideMenu } from '../side-menu-back';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
 
 /** How often the relative time labels follow the clock. */
@@ -52,14 +51,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
   clearAll = false;
   clearAllBarText: string;
   clearAllButtonText: string;
-  fromSideMenu = false;
   /** The clock the time labels are computed against. */
   now = Date.now();
 
   private storeSubscription: Subscription | undefined;
-  private queryParams: Subscription | undefined;
   private clock: ReturnType<typeof setInterval> | undefined;
   private boundStore: NotificationStore | undefined;
+  private readonly sideMenuBack = backFromSideMenu();
   private readonly reload = () => this.loadNotifications(true);
   /** At sign-in (histories filed, map known): a page opened before the sign-in was restored follows the new store. */
   private readonly onStoreReady = () => {
@@ -74,9 +72,6 @@ export class NotificationsPage implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private events: AppEventsService,
     private logger: LoggerService,
-    private menu: MenuController,
-    private location: Location,
-    private activatedRoute: ActivatedRoute,
     private changeDetector: ChangeDetectorRef,
     private zone: NgZone,
   ) {
@@ -89,10 +84,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.loadNotifications(false);
     this.events.subscribe(NotificationTopic.refreshNotifications, this.reload);
     this.events.subscribe(NotificationTopic.initUnreadCount, this.onStoreReady);
-    this.queryParams = this.activatedRoute.queryParams.subscribe((params: Params) => {
-      const flag = params['fromSideMenu'];
-      if (flag !== undefined && flag !== null && flag !== '') this.fromSideMenu = true;
-    });
+    this.sideMenuBack.follow();
     // The clock ticks outside Angular's zone, so a waiting page still counts as stable.
     this.zone.runOutsideAngular(() => {
       this.clock = setInterval(() => this.zone.run(() => (this.now = Date.now())), CLOCK_TICK_MS);
@@ -101,19 +93,18 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.storeSubscription?.unsubscribe();
-    this.queryParams?.unsubscribe();
     this.events.unsubscribe(NotificationTopic.refreshNotifications, this.reload);
     this.events.unsubscribe(NotificationTopic.initUnreadCount, this.onStoreReady);
     if (this.clock) clearInterval(this.clock);
-    this.fromSideMenu = false;
+    this.sideMenuBack.stop();
+  }
+
+  get fromSideMenu(): boolean {
+    return this.sideMenuBack.fromSideMenu;
   }
 
   goBack(): void {
-    this.location.back();
-    if (this.fromSideMenu) {
-      void this.menu.open();
-      this.fromSideMenu = false;
-    }
+    this.sideMenuBack.goBack();
   }
 
   openSettings(): void {

@@ -13,7 +13,7 @@ import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { AuthService } from '../../../services/auth.service';
 import { CommunityService } from '../../../services/community.service';
 import { CommunityTileComponent } from '../../../shared/community-tile/community-tile.component';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { CommunitiesPage } from './communities.page';
 import { CommunityListComponent } from './community-list.component';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';

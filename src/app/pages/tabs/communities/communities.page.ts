@@ -8,7 +8,7 @@ import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
 import { AuthService } from '../../../services/auth.service';
 import { CommunityService } from '../../../services/community.service';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { pickFeatured, sortCommunities } from './community-sort';
 
 const STATUS_TOPIC = 'community-status-change';

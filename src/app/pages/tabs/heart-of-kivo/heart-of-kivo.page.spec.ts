@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics.service';
 import { SubmissionMediaResolver } from '../../../shared/resolvers/submission-media.resolver';
 import { provideChallengeFakes } from '../../../../testing/challenge-test-kit';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { HeartOfKivoPage } from './heart-of-kivo.page';
 import { HeartOfKivoPageModule } from './heart-of-kivo-page.module';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 
 /** The home tab: the page header on phones, and the challenge list. */
 @Component({

@@ -6,7 +6,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { SlideFilterComponent } from './slide-filter.component';
 import { VillagePage } from './village.page';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { FilterEntry, villageFilters } from './village-filters';
 
 /** The Village tab: the filter strip over the all, makers and value tabs, one shown at a time. */

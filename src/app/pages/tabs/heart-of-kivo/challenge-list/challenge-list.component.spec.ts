@@ -11,7 +11,7 @@ import { AuthService } from '../../../../services/auth.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { fakeChallengeService, provideChallengeFakes, settle } from '../../../../../testing/challenge-test-kit';
 import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
-import { TabsService } from '../../tabs.service';
+import { TabsService } from '../../../../core/tabs.service';
 import { ChallengeListComponent } from './challenge-list.component';
 import { ChallengeListComponentModule } from './challenge-list-component.module';
 

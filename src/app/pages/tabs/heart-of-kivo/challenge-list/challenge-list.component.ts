@@ -14,7 +14,7 @@ import { AuthService } from '../../../../services/auth.service';
 import { AvatarService } from '../../../../services/avatar.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { CurrentUser } from '../../../../services/current-user';
-import { TabsService } from '../../tabs.service';
+import { TabsService } from '../../../../core/tabs.service';
 import { ChallengeOpenRequest } from '../challenge-tile/challenge-tile.component';
 
 export interface EmptyStateContent {
