@@ -21,7 +21,7 @@ import { ConnectionRecord } from '../../../services/connection-record';
 import { ConnectionService } from '../../../services/connection.service';
 import { FamilyService, GroupRecord } from '../../../services/family.service';
 import { PermissionIds } from '../../../services/permission-ids';
-import { TabsService } from '../tabs.service';
+import { TabsService } from '../../../core/tabs.service';
 import { ChatListComponent, RecentChat } from './chat-list.component';
 import { MessengerChatOpener } from './messenger-chat-opener';
 import { EmptyStateObject } from './messenger-empty-state.component';
