@@ -142,7 +142,6 @@ export class ChatFooterComponent implements OnInit, OnDestroy, ComposerContext {
   }
 
   ngOnDestroy(): void {
-    this.typing.setStoppedTypingState();
     this.userSubscription?.unsubscribe();
     clearTimeout(this.focusTimer);
   }

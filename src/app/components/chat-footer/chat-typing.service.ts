@@ -46,7 +46,9 @@ export class ChatTypingService implements OnDestroy {
     if (context.isCommunity && !context.comment) this.loadTopicMembers();
   }
 
+  /** The composer goes: it stops typing there. */
   ngOnDestroy(): void {
+    if (this.context) this.setStoppedTypingState();
     for (const s of this.subscriptions) s.unsubscribe();
     if (this.staleTimer) clearInterval(this.staleTimer);
     if (this.throttleTimer) clearTimeout(this.throttleTimer);
