@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import type { GifRecord } from '../../services/gif.service';
 import type { MediaObject } from '../../services/media-object';
 import type { StickerPart } from '../../shared/stickers/stickers.pipe';
+
+/** A sticker drawn as a picture. */
+export type StickerPicture = Extract<StickerPart, { src: string }>;
 import { IChatFooterState } from './chat-footer-state';
 
 /** What one composer is writing: its text, the picked photo, video or gif, and the chosen sticker. */
@@ -26,7 +29,7 @@ export class ChatDraftService {
   chosenSticker: string | null = null;
   stickerShortcode: string | null = null;
   /** The chosen sticker as picture parts, drawn from structure and never as markup. */
-  sticker: StickerPart[] = [];
+  sticker: StickerPicture[] = [];
   hasSticker = false;
 
   /** A sticker, a pick or a character other than white space. */

@@ -16,7 +16,8 @@ import {
   permissions,
   useOwnPermissions,
 } from '../../../testing/composer-test-kit';
-import { ChatFooterComponent, IChatFooterState } from './chat-footer.component';
+import { IChatFooterState } from './chat-footer-state';
+import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
 
 interface Env extends ComposerFakes {

@@ -15,7 +15,7 @@ import { IChatFooterState } from './chat-footer-state';
 import { ChatDraftService } from './chat-draft.service';
 import { ChatInviteService } from './chat-invite.service';
 import { ChatMediaPickService, previewAddress } from './chat-media-pick.service';
-import { ChatNoticesService } from './chat-notices.service';
+import { ChatNoticesService, Recipient } from './chat-notices.service';
 import { ChatReplyModeService } from './chat-reply-mode.service';
 import { ChatSendService } from './chat-send.service';
 import { ChatStickerGifService } from './chat-sticker-gif.service';
@@ -24,9 +24,6 @@ import { ChatTypingService } from './chat-typing.service';
 import { ChatWriteAccessService } from './chat-write-access.service';
 import type { CommentedPost, ComposerContext } from './composer-context';
 import { CHAT_FOOTER_PARTS } from './chat-footer-parts';
-
-export { IChatFooterState } from './chat-footer-state';
-export { TYPING_STALE_MS, TYPING_THROTTLE_MS } from './chat-typing.service';
 
 /**
  * The composer at the foot of a chat, a post's comments or a challenge. Its parts are provided here, so
@@ -74,7 +71,8 @@ export class ChatFooterComponent implements OnInit, OnDestroy, ComposerContext {
   private readonly logger = inject(LoggerService);
   private readonly keyboard = inject(KeyboardPort);
 
-  readonly IChatFooterState = IChatFooterState;
+  /** The input area's states, for the view; read as it draws (a copy taken at construction can miss the enum's load in a split bundle). */
+  get IChatFooterState(): typeof IChatFooterState { return IChatFooterState; }
   placeholderText = '';
   chatPermission?: string;
   sendMediaPermission?: string;
@@ -203,7 +201,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy, ComposerContext {
     this.challengeComment.emit();
   }
 
-  setRoomMembersExclusive() {
+  setRoomMembersExclusive(): Recipient[] {
     return this.notices.recipients();
   }
 

@@ -6,7 +6,7 @@ import type { GifRecord } from '../../services/gif.service';
 import type { StickerBundle, StickerPipeArgs } from '../../services/sticker.service';
 import { stickerParts } from '../../shared/stickers/stickers.pipe';
 import { IChatFooterState } from './chat-footer-state';
-import { ChatDraftService } from './chat-draft.service';
+import { ChatDraftService, StickerPicture } from './chat-draft.service';
 
 /** One composer's sticker drawer and gif picker; what is chosen goes into its draft. */
 @Injectable()
@@ -35,7 +35,7 @@ export class ChatStickerGifService {
     const draft = this.draft;
     draft.chosenSticker = shortcode;
     draft.stickerShortcode = shortcode;
-    draft.sticker = stickerParts(':' + shortcode + ':', this.stickerPipeArgs).filter((p) => 'src' in p);
+    draft.sticker = stickerParts(':' + shortcode + ':', this.stickerPipeArgs).filter((p): p is StickerPicture => 'src' in p);
     draft.hasSticker = true;
   }
 
