@@ -50,7 +50,7 @@ export interface ComposerFakeOptions {
   members?: unknown;
 }
 
-/** The composer's collaborators as recording fakes: each publish waits for its `result`. */
+/** The composer's collaborators as recording fakes (loosely typed: `any` takes whatever shape a test hands over); each publish waits for its `result`. */
 export interface ComposerFakes {
   publishes: { channel: string; input: any; result: Subject<any> }[];
   notices: { recipients: any[]; meta: any }[];
