@@ -1,117 +1,39 @@
 import { TestBed, ComponentFixture } from '@angular/core/testing';
-import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { ActionSheetController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
-import { ConfigService } from '../../core/config.service';
-import { providePictureHosts } from '../../../testing/picture-hosts';
-import { LoadingService } from '../../core/loading.service';
-import { LoggerService } from '../../core/logger.service';
-import { ModalsService } from '../../core/modals.service';
-import { KeyboardPort } from '../../device/keyboard.port';
-import { OneToOneService } from '../../realtime/one-to-one.service';
-import { PubNubChatService } from '../../realtime/pubnub-chat.service';
-import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
-import { PubNubPresenceService } from '../../realtime/pubnub-presence.service';
-import { ReportChatService } from '../../realtime/report-chat.service';
-import { AllowService } from '../../services/allow.service';
-import { AuthService } from '../../services/auth.service';
-import { AvatarService } from '../../services/avatar.service';
-import { ChatService } from '../../services/chat.service';
-import { CloudinaryService } from '../../services/cloudinary.service';
-import { CommunityService } from '../../services/community.service';
-import { FamilyService } from '../../services/family.service';
 import { MediaService } from '../../services/media.service';
-import { VerificationService } from '../../services/verification.service';
+import { AllowService } from '../../services/allow.service';
 import { NotifyParentCtrl } from '../../shared/verification-gate/notify-parent-ctrl';
-import { ChatFooterComponent, IChatFooterState } from './chat-footer.component';
+import {
+  CHRIS,
+  ComposerFakeOptions,
+  ComposerFakes,
+  POST,
+  ROOM,
+  composerFakes,
+  flush,
+  permissions,
+  useOwnPermissions,
+} from '../../../testing/composer-test-kit';
+import { IChatFooterState } from './chat-footer-state';
+import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
 
-const DANA = { IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' };
-const CHRIS = { IdentityHash: 'c'.repeat(40), DisplayName: 'Chris Lane' };
-const ROOM = 'r'.repeat(40);
-const POST = 'p'.repeat(40);
-const PUBLIC = 'individual-user-public-chat::' + DANA.IdentityHash;
-
-interface Env {
+interface Env extends ComposerFakes {
   fixture: ComponentFixture<ChatFooterComponent>;
   c: ChatFooterComponent;
-  publishes: { channel: string; input: any; result: Subject<any> }[];
-  notices: { recipients: any[]; meta: any }[];
-  chat: any;
-  history: any;
-  presence: { setState: ReturnType<typeof vi.fn>; typingState: Subject<any> };
-  oneToOne: any;
-  community: any;
-  family: any;
-  logger: any;
   events: AppEventsService;
-  cloudinary: any;
-  modals: any;
-  keyboard: any;
 }
 
-let savedRegistry: unknown;
-
-function permissions(on: Record<string, boolean>) {
-  for (const [id, value] of Object.entries(on)) AllowService.set(id, new BehaviorSubject(value));
-}
-
-function setup(opts: { user?: any; verified?: boolean; loggedIn?: boolean; isApp?: boolean; android?: boolean; inputs?: Partial<ChatFooterComponent>; community?: unknown; members?: unknown } = {}): Env {
-  const publishes: Env['publishes'] = [];
-  const notices: Env['notices'] = [];
-  const user = opts.user ?? DANA;
-  const chat = {
-    publishMessageToChat: vi.fn((channel: string, input: any) => {
-      const result = new Subject<any>();
-      publishes.push({ channel, input, result });
-      return result.asObservable();
-    }),
-    notifyChatUsers: vi.fn((_i: unknown, recipients: any[], meta: any) => {
-      notices.push({ recipients, meta });
-      return of(undefined);
-    }),
-  };
-  const history = { publish: vi.fn(() => Promise.resolve({})) };
-  const presence = { setState: vi.fn(), typingState: new Subject<any>() };
-  const oneToOne = { currentOneToOne: false, currentOtherUser: undefined as any, publishRecentChats: vi.fn() };
-  const community = { currentCommunity: opts.community as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of(opts.members ?? { result: [] })) };
-  const family = { currentGroup: undefined as any };
-  const logger = { log: vi.fn(), info: vi.fn(), error: vi.fn(), showErrorToast: vi.fn(), showErrorGracefully: vi.fn(), warning: vi.fn() };
-  const cloudinary = { uploadToCloudinary: vi.fn() };
-  const modals = { presentModal: vi.fn() };
-  const keyboard = { hide: vi.fn(() => Promise.resolve()), show: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [ChatFooterComponentModule],
-    providers: [
-      { provide: AuthService, useValue: { getUser: user, isLoggedIn: () => opts.loggedIn ?? true, currentUserSubject: new BehaviorSubject(user) } },
-      { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(opts.verified ?? true) } },
-      { provide: AvatarService, useValue: { getAvatarImageUrl: (h: string) => 'https://avatars.test/' + h } },
-      { provide: MediaService, useValue: { takePicture: vi.fn(), getVideo: vi.fn(), captureVideo: vi.fn() } },
-      { provide: CloudinaryService, useValue: cloudinary },
-      { provide: ChatService, useValue: { addUserMember: vi.fn() } },
-      { provide: CommunityService, useValue: community },
-      { provide: FamilyService, useValue: family },
-      { provide: ModalsService, useValue: modals },
-      { provide: LoadingService, useValue: { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) } },
-      { provide: LoggerService, useValue: logger },
-      { provide: ConfigService, useValue: { isApp: !!opts.isApp, platformFlags: { isAndroid: !!opts.android } } },
-      providePictureHosts('https://media.test', 'https://s.test', 'https://gifs.test', 'https://avatars.test'),
-      { provide: PubNubChatService, useValue: chat },
-      { provide: PubNubHistoryService, useValue: history },
-      { provide: PubNubPresenceService, useValue: presence },
-      { provide: OneToOneService, useValue: oneToOne },
-      { provide: ReportChatService, useValue: { getChannelForAllUserPosts: () => PUBLIC } },
-      { provide: KeyboardPort, useValue: keyboard },
-      { provide: ActionSheetController, useValue: { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) } },
-      { provide: ModalController, useValue: {} },
-    ],
-  });
+function setup(opts: ComposerFakeOptions & { inputs?: Partial<ChatFooterComponent> } = {}): Env {
+  const { fakes, providers } = composerFakes(opts);
+  TestBed.configureTestingModule({ imports: [ChatFooterComponentModule], providers });
   const fixture = TestBed.createComponent(ChatFooterComponent);
   const c = fixture.componentInstance;
   Object.assign(c, { channel: ROOM, ...(opts.inputs ?? {}) });
   fixture.detectChanges();
-  return { fixture, c, publishes, notices, chat, history, presence, oneToOne, community, family, logger, events: TestBed.inject(AppEventsService), cloudinary, modals, keyboard };
+  return { fixture, c, ...fakes, events: TestBed.inject(AppEventsService) };
 }
 
 function chatRoom(env: Env, members?: string[]) {
@@ -120,16 +42,9 @@ function chatRoom(env: Env, members?: string[]) {
   if (members) env.c.setRoomMembers(members.map((user_hash) => ({ user_hash })) as any);
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(() => {
-  savedRegistry = (AllowService as any).registry;
-  (AllowService as any).registry = new Map();
-  permissions({ PrivateGroupEnabled: true, PublicGroupEnabled: true, ForceEnabled: true, PrivateGroupSendMediaEnabled: true });
-});
+useOwnPermissions({ PrivateGroupEnabled: true, PublicGroupEnabled: true, ForceEnabled: true, PrivateGroupSendMediaEnabled: true }, { beforeEach, afterEach });
 
 afterEach(() => {
-  (AllowService as any).registry = savedRegistry;
   vi.useRealTimers();
   TestBed.resetTestingModule();
 });
@@ -159,38 +74,6 @@ describe('ChatFooterComponent sending', () => {
     expect(env.publishes).toEqual([]);
     env.c.setRoom({ roomHash: ROOM } as any);
     expect(env.c.canSend()).toBe(true);
-  });
-
-  it.each([
-    ['text', (c: ChatFooterComponent) => (c.newMessage = 'hello'), { text: 'hello' }],
-    ['sticker', (c: ChatFooterComponent) => ((c.newMessage = 'typed'), c.insertSticker('cat')), { text: 'typed', shortcodes: ['cat'] }],
-    [
-      'gif',
-      (c: ChatFooterComponent) => Object.assign(c, { mediaSelected: true, gifSelected: true, gifData: { id: 'g1' } }),
-      { text: '', gifData: { id: 'g1' } },
-    ],
-  ])('builds the message input for a %s', async (_kind, prepare, expected) => {
-    const env = setup();
-    chatRoom(env);
-    prepare(env.c);
-    await env.c.submitMessage();
-    expect(env.publishes.map((p) => [p.channel, p.input])).toEqual([[ROOM, expected]]);
-    expect(env.c.newMessage).toBe('');
-  });
-
-  it('uploads a photo and publishes it with the remote fields', async () => {
-    const env = setup({ isApp: true });
-    chatRoom(env);
-    Object.assign(env.c, { mediaSelected: true, imageSelected: true, mediaObj: { thumbnailUrl: 'blob:x', prettyType: 'Image' } });
-    env.cloudinary.uploadToCloudinary.mockResolvedValue({ remoteUrl: 'https://cdn.test/a.jpg', remoteId: 'a', width: 3, height: 4 });
-    await env.c.submitMessage();
-    expect(env.publishes[0].input).toEqual({
-      text: '',
-      mediaObj: { thumbnailUrl: 'blob:x', prettyType: 'Image', text: '', remoteUrl: 'https://cdn.test/a.jpg', remoteId: 'a', width: 3, height: 4, mediaUrl: 'https://cdn.test/a.jpg' },
-    });
-    expect(env.c.isSending).toBe(true);
-    env.publishes[0].result.next({});
-    expect([env.c.isSending, env.c.mediaState, env.c.mediaSelected]).toEqual([false, IChatFooterState.text, false]);
   });
 
   it('reports a failed upload, keeps the pick and allows another try', async () => {
@@ -227,6 +110,31 @@ describe('ChatFooterComponent sending', () => {
     expect(env.oneToOne.publishRecentChats).not.toHaveBeenCalled();
   });
 
+  it('stops typing on send, and when it goes', async () => {
+    const env = setup();
+    chatRoom(env);
+    env.c.onTextChanged('hi');
+    env.c.newMessage = 'hi';
+    await env.c.submitMessage();
+    expect(env.presence.setState.mock.calls.map(([ch, s]) => [ch, s.isTyping])).toEqual([[ROOM, true], [ROOM, false]]);
+    env.fixture.destroy();
+    expect(env.presence.setState.mock.calls.at(-1)![1].isTyping).toBe(false);
+  });
+
+  it('keeps its draft to itself when a page holds two composers', async () => {
+    const one = setup();
+    chatRoom(one);
+    const other = TestBed.createComponent(ChatFooterComponent);
+    Object.assign(other.componentInstance, { channel: POST, comment: true });
+    other.detectChanges();
+    one.c.newMessage = 'for the room';
+    one.c.insertSticker('cat');
+    expect([other.componentInstance.newMessage, other.componentInstance.hasSticker]).toEqual(['', false]);
+    await one.c.submitMessage();
+    expect(one.publishes.map((p) => p.channel)).toEqual([ROOM]);
+    expect(other.componentInstance.canSend()).toBe(false);
+  });
+
   it('guards a gif against a second send while its publish is under way', async () => {
     const env = setup();
     chatRoom(env);
@@ -237,164 +145,7 @@ describe('ChatFooterComponent sending', () => {
   });
 });
 
-describe('ChatFooterComponent channels', () => {
-  it.each([
-    ['a chat', {}, [ROOM]],
-    ['a community chat', { isCommunity: true, isJoined: true }, [ROOM, PUBLIC]],
-    ['post comments', { comment: true, channel: POST }, [POST, PUBLIC]],
-  ])('publishes %s to its channels', async (_name, inputs, channels) => {
-    const env = setup({ inputs: inputs as any });
-    chatRoom(env);
-    env.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash });
-    env.c.newMessage = 'hi';
-    await env.c.submitMessage();
-    expect(env.publishes.map((p) => p.channel)).toEqual(channels);
-  });
-
-  it('counts a send by its own channel; a failed public copy is only logged', async () => {
-    const env = setup({ inputs: { comment: true, channel: POST } });
-    env.c.setChatPermission('PublicGroupEnabled');
-    env.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash });
-    env.c.newMessage = 'nice';
-    await env.c.submitMessage();
-    const [main, copy] = env.publishes;
-    copy.result.error({ profanity: 0 });
-    main.result.next({ threadMessageHash: '' });
-    expect(env.c.newMessage).toBe('');
-    expect(env.notices.length).toBe(1);
-    expect(env.logger.log).toHaveBeenCalledWith('error copying message to ' + PUBLIC, { profanity: 0 });
-  });
-});
-
-describe('ChatFooterComponent notifications', () => {
-  const ADMIN = { ...DANA, Type: 'adult' };
-  type Row = {
-    name: string;
-    inputs?: Partial<ChatFooterComponent>;
-    arrange: (env: Env) => void;
-    thread?: { userHash: string };
-    code: string | null;
-    recipients: any[];
-  };
-  const rows: Row[] = [
-    {
-      name: 'one-to-one chat without members',
-      arrange: (e) => ((e.oneToOne.currentOneToOne = true), (e.oneToOne.currentOtherUser = CHRIS), chatRoom(e)),
-      code: 'CHAT.MESSAGE.1-TO-1',
-      recipients: [{ user_hash: CHRIS.IdentityHash }],
-    },
-    {
-      name: 'group chat',
-      arrange: (e) => chatRoom(e, [DANA.IdentityHash, CHRIS.IdentityHash, 'j'.repeat(40)]),
-      code: 'CHAT.MESSAGE.GROUP',
-      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: 'j'.repeat(40) }],
-    },
-    {
-      name: 'community topic by an admin',
-      inputs: { isCommunity: true, isJoined: true },
-      arrange: (e) => {
-        e.community.currentCommunity = { clubHash: 'k'.repeat(40), clubName: 'Makers' };
-        e.community.getCommunityMembers.mockReturnValue(of({ result: [{ userHash: DANA.IdentityHash }, { userHash: 'a'.repeat(40) }] }));
-        chatRoom(e, [CHRIS.IdentityHash]);
-      },
-      code: 'COMMUNITY.MESSAGE.TOPIC',
-      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: 'a'.repeat(40) }],
-    },
-    {
-      name: 'post comment',
-      inputs: { comment: true, channel: POST },
-      arrange: (e) => (e.c.setChatPermission('PublicGroupEnabled'), e.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash })),
-      code: 'VILLAGE.SCRAPBOOK.COMMENT',
-      recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
-    },
-    {
-      name: 'community post comment',
-      inputs: { comment: true, channel: POST, isCommunity: true, isJoined: true },
-      arrange: (e) => (e.c.setChatPermission('PublicGroupEnabled'), e.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash })),
-      code: 'COMMUNITY.SCRAPBOOK.COMMENT',
-      recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
-    },
-    {
-      name: 'comment on own post',
-      inputs: { comment: true, channel: POST },
-      arrange: (e) => (e.c.setChatPermission('PublicGroupEnabled'), e.c.setMedia({ mediaHash: POST, userHash: DANA.IdentityHash })),
-      code: null,
-      recipients: [],
-    },
-    {
-      name: 'reply in a thread',
-      inputs: { comment: true, channel: POST },
-      arrange: (e) => (e.c.setChatPermission('PublicGroupEnabled'), e.c.setMedia({ mediaHash: POST, userHash: DANA.IdentityHash })),
-      thread: { userHash: CHRIS.IdentityHash },
-      code: 'VILLAGE.COMMENT.REPLY',
-      recipients: [{ threadUserHash: CHRIS.IdentityHash }],
-    },
-    {
-      name: 'reply to own comment',
-      inputs: { comment: true, channel: POST },
-      arrange: (e) => (e.c.setChatPermission('PublicGroupEnabled'), e.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash })),
-      thread: { userHash: DANA.IdentityHash },
-      code: null,
-      recipients: [],
-    },
-    {
-      name: 'challenge comment',
-      inputs: { comment: true, isChallenge: true, channel: 'q'.repeat(40) },
-      arrange: (e) => e.c.setChatPermission('PublicGroupEnabled'),
-      code: null,
-      recipients: [],
-    },
-  ];
-
-  it.each(rows)('$name', async (row) => {
-    const env = setup({ user: ADMIN, inputs: row.inputs });
-    row.arrange(env);
-    if (row.thread) env.events.publish('threaded-comments:responding', { userHash: row.thread.userHash, messageHash: 'm'.repeat(40) }, true);
-    env.c.newMessage = 'hello';
-    await env.c.submitMessage();
-    env.publishes[0].result.next({ threadMessageHash: row.thread ? 'm'.repeat(40) : '' });
-    await flush();
-    if (row.code === null) {
-      expect(env.notices).toEqual([]);
-    } else {
-      expect(env.notices.map((n) => [n.meta.actionCode, n.recipients])).toEqual([[row.code, row.recipients]]);
-    }
-  });
-
-  it('fills the one-to-one notification input with the sender as the other user', async () => {
-    const env = setup();
-    env.oneToOne.currentOneToOne = true;
-    env.oneToOne.currentOtherUser = CHRIS;
-    chatRoom(env);
-    env.c.newMessage = 'hi';
-    await env.c.submitMessage();
-    env.oneToOne.currentOtherUser = { IdentityHash: 'x', DisplayName: 'Later' };
-    env.publishes[0].result.next({});
-    expect(env.notices[0].meta).toMatchObject({
-      actorName: 'Dana Rivers',
-      targetHash: ROOM,
-      targetName: 'Chris Lane',
-      parentTargetName: 'Lane family',
-      currentOtherUser: { IdentityHash: DANA.IdentityHash, DisplayName: 'Dana Rivers' },
-    });
-    expect(env.oneToOne.publishRecentChats).toHaveBeenCalledTimes(1);
-  });
-
-  it('a post comment records the post and asks the village to refresh', async () => {
-    const env = setup({ inputs: { comment: true, channel: POST } });
-    env.c.setMedia({ mediaHash: POST, userHash: CHRIS.IdentityHash });
-    const refreshed: unknown[] = [];
-    const handler = (h: unknown) => refreshed.push(h);
-    env.events.subscribe('refresh-village-comments', handler);
-    env.c.newMessage = 'hi';
-    await env.c.submitMessage();
-    env.publishes[0].result.next({ threadMessageHash: '' });
-    env.events.unsubscribe('refresh-village-comments', handler);
-    expect(env.history.publish).toHaveBeenCalledWith('comments-media', { mediaHash: POST });
-    expect(refreshed).toEqual([POST]);
-    expect(env.notices[0].meta).toMatchObject({ mediaHash: POST, targetHash: POST });
-  });
-
+describe('ChatFooterComponent outputs', () => {
   it('a challenge comment emits challengeComment', async () => {
     const env = setup({ inputs: { comment: true, isChallenge: true, channel: 'q'.repeat(40) } });
     const emitted = vi.fn();
@@ -403,45 +154,6 @@ describe('ChatFooterComponent notifications', () => {
     await env.c.submitMessage();
     env.publishes[0].result.next({});
     expect(emitted).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ChatFooterComponent invite offers', () => {
-  const member = { user_hash: CHRIS.IdentityHash };
-  it.each([
-    { name: 'a group invites its members', isPartOfAGroup: true, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
-    { name: 'a room not known as a group invites too', isPartOfAGroup: undefined, modal: 'InviteOthersComponent', props: { users: [member], isCreateTopicContext: false, isGroupInvitationContext: true } },
-    { name: 'a one-to-one offers a new group with the partner', isPartOfAGroup: false, modal: 'CreateGroupInfoModalComponent', props: { members: [CHRIS] } },
-  ])('$name', async ({ isPartOfAGroup, modal, props }) => {
-    const env = setup({ inputs: { isChat: true, isPartOfAGroup, otherMember: CHRIS } as any });
-    chatRoom(env, [member.user_hash]);
-    let close!: (data?: unknown) => void;
-    env.modals.presentModal.mockReturnValue(new Promise((resolve) => (close = resolve)));
-    const done = env.c.selectUser();
-    expect(env.c.userSelected).toBe(true);
-    expect(env.modals.presentModal).toHaveBeenCalledWith(expect.anything(), modal, props);
-    close(undefined);
-    await done;
-    expect(env.c.userSelected).toBe(false);
-    expect(env.logger.log).not.toHaveBeenCalledWith('Failed at selectUser()', expect.anything());
-  });
-
-  it('adds the invited users to the room and refreshes its topics; a modal that cannot open is logged', async () => {
-    const env = setup({ inputs: { isChat: true, isPartOfAGroup: true } as any });
-    chatRoom(env, [member.user_hash]);
-    const chatService = TestBed.inject(ChatService) as unknown as { addUserMember: ReturnType<typeof vi.fn> };
-    chatService.addUserMember.mockReturnValue(of({ created: { chatClubHash: 'n'.repeat(40) } }));
-    const refreshed: unknown[] = [];
-    env.events.subscribe('refresh-topics', (hash: unknown) => refreshed.push(hash));
-    env.modals.presentModal.mockResolvedValue({ users: [{ userHash: 'u'.repeat(40) }] });
-    await env.c.selectUser();
-    expect(chatService.addUserMember).toHaveBeenCalledWith({ roomHash: ROOM, users: [{ userHash: 'u'.repeat(40) }], chatClubHash: 'h'.repeat(40) });
-    expect(refreshed).toEqual(['n'.repeat(40)]);
-
-    env.modals.presentModal.mockRejectedValue(new Error('No modal registered as "InviteOthersComponent"'));
-    await env.c.selectUser();
-    expect(env.logger.log).toHaveBeenCalledWith('Failed at selectUser()', expect.any(Error));
-    expect(env.c.userSelected).toBe(false);
   });
 });
 
@@ -514,97 +226,6 @@ describe('ChatFooterComponent media picks', () => {
     expect(env.publishes[0].input).toEqual({ text: '', gifData: { id: 'g7', smallGif: 'https://gifs.test/s.gif' } });
     env.publishes[0].result.next({});
     expect([env.c.hasSticker, env.c.gifSelected, env.c.mediaState]).toEqual([false, false, IChatFooterState.text]);
-  });
-});
-
-describe('ChatFooterComponent typing', () => {
-  it('sets typing at once, folds further changes into one call per 2 s window, and stops on send', () => {
-    vi.useFakeTimers();
-    const env = setup();
-    chatRoom(env);
-    const calls = () => env.presence.setState.mock.calls.map(([ch, s]) => [ch, s.isTyping, s.displayName]);
-    env.c.onTextChanged('h');
-    env.c.onTextChanged('he');
-    env.c.onTextChanged('hel');
-    expect(calls()).toEqual([[ROOM, true, 'Dana Rivers']]);
-    vi.advanceTimersByTime(1999);
-    expect(calls().length).toBe(1);
-    vi.advanceTimersByTime(1);
-    expect(calls().length).toBe(2);
-    vi.advanceTimersByTime(2000);
-    expect(calls().length).toBe(2);
-    env.c.onTextChanged('hell');
-    env.c.onTextChanged('hello');
-    env.c.onTextChanged('');
-    vi.advanceTimersByTime(5000);
-    expect(calls().slice(2)).toEqual([[ROOM, true, 'Dana Rivers'], [ROOM, false, 'Dana Rivers']]);
-    env.fixture.destroy();
-    expect(calls().at(-1)).toEqual([ROOM, false, 'Dana Rivers']);
-  });
-
-  const JO = 'j'.repeat(40);
-  const withMembers = (env: Env) => {
-    chatRoom(env);
-    env.c.setRoomMembers([
-      { user_hash: DANA.IdentityHash, displayName: 'Dana Rivers' },
-      { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' },
-      { user_hash: JO, displayName: 'Jo Lane' },
-    ] as any);
-  };
-
-  it('shows which members type on its own channel, and drops a name not refreshed for 10 s', () => {
-    vi.useFakeTimers();
-    const env = setup();
-    withMembers(env);
-    const state = (uuid: string, isTyping: boolean, channel = ROOM) =>
-      env.presence.typingState.next({ channel, uuid, state: { displayName: 'whatever the state says', isTyping, timestamp: 1 } });
-    state(CHRIS.IdentityHash, true);
-    expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['Chris Lane is typing... ', true]);
-    state(JO, true);
-    state(JO, true);
-    expect(env.c.typingUsersText).toBe('2 people are typing... ');
-    state(JO, true, 'other-room');
-    state(DANA.IdentityHash, true);
-    expect(env.c.typingUsersText).toBe('2 people are typing... ');
-    vi.advanceTimersByTime(5000);
-    state(JO, true);
-    vi.advanceTimersByTime(6000);
-    expect(env.c.typingUsersText).toBe('Jo Lane is typing... ');
-    state(JO, false);
-    expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['', false]);
-  });
-
-  it.each([
-    ['a stranger naming a member', { uuid: 'u'.repeat(40), state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
-    ['a state without a user id', { state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
-  ])('ignores %s', (_case, event) => {
-    const env = setup();
-    withMembers(env);
-    env.presence.typingState.next({ channel: ROOM, ...event });
-    expect([env.c.typingUsersText, env.c.displayTypingIndicator]).toEqual(['', false]);
-    expect(env.logger.warning).toHaveBeenCalled();
-  });
-
-  it("names a topic's typist by the community's member list, which notifies no one", async () => {
-    const club = { clubHash: 'k'.repeat(40), clubName: 'Creative Kids' };
-    const env = setup({
-      inputs: { isCommunity: true },
-      community: club,
-      members: { result: [{ userHash: CHRIS.IdentityHash, displayName: 'Chris Lane' }, { userHash: 'j'.repeat(40), display_name: 'Jo Lane' }] },
-    });
-    expect(env.community.getCommunityMembers).toHaveBeenCalledWith(club.clubHash, false);
-    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
-    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
-    env.presence.typingState.next({ channel: ROOM, uuid: 'u'.repeat(40), state: { displayName: 'Jo Lane', isTyping: true, timestamp: 1 } });
-    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
-    expect(env.c.setRoomMembersExclusive()).toEqual([]);
-  });
-
-  it('names the partner of a one-to-one room by the room record', () => {
-    const env = setup();
-    env.c.setRoom({ roomHash: ROOM, roomType: '1to1', user: { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' } } as any);
-    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
-    expect(env.c.typingUsersText).toBe('Chris Lane is typing... ');
   });
 });
 
@@ -747,26 +368,6 @@ describe('ChatFooterComponent view', () => {
     await flush();
     const opened = env.modals.presentModal.mock.calls.map((call: any[]) => call[1]);
     expect(opened).toEqual([on ? 'GifCategorySelectorComponent' : NotifyParentCtrl]);
-  });
-
-  it('sends a reply with the thread hash and stays in reply mode until a reply arrives', async () => {
-    const env = setup({ inputs: { comment: true, channel: POST } });
-    env.c.setChatPermission('PublicGroupEnabled');
-    env.c.setMedia({ mediaHash: POST, userHash: DANA.IdentityHash });
-    env.events.publish('threaded-comments:responding', { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
-    env.c.newMessage = 'first';
-    await env.c.submitMessage();
-    env.publishes[0].result.next({ threadMessageHash: 'm'.repeat(40) });
-    env.c.newMessage = 'second';
-    await env.c.submitMessage();
-    expect(env.publishes.filter((p) => p.channel === POST).map((p) => p.input)).toEqual([
-      { text: 'first', threadMessageHash: 'm'.repeat(40) },
-      { text: 'second', threadMessageHash: 'm'.repeat(40) },
-    ]);
-    env.events.publish('threaded-comments:added');
-    env.c.newMessage = 'third';
-    await env.c.submitMessage();
-    expect(env.publishes.at(-2)!.input).toEqual({ text: 'third' });
   });
 
   it('follows the chat permission live', () => {

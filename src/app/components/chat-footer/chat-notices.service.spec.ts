@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CHRIS, DANA, POST, ROOM, MutableContext, SendingParts, flush, inRoom, sendingParts } from '../../../testing/composer-test-kit';
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('ChatNoticesService after a send', () => {
+  const ADMIN = { ...DANA, Type: 'adult' };
+  type Row = {
+    name: string;
+    context?: Partial<MutableContext>;
+    arrange: (env: SendingParts) => void;
+    thread?: { userHash: string };
+    code: string | null;
+    recipients: unknown[];
+  };
+  const rows: Row[] = [
+    {
+      name: 'one-to-one chat without members',
+      arrange: (e) => ((e.oneToOne.currentOneToOne = true), (e.oneToOne.currentOtherUser = CHRIS), inRoom(e)),
+      code: 'CHAT.MESSAGE.1-TO-1',
+      recipients: [{ user_hash: CHRIS.IdentityHash }],
+    },
+    {
+      name: 'group chat',
+      arrange: (e) => inRoom(e, [DANA.IdentityHash, CHRIS.IdentityHash, 'j'.repeat(40)]),
+      code: 'CHAT.MESSAGE.GROUP',
+      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: 'j'.repeat(40) }],
+    },
+    {
+      name: 'community topic by an admin',
+      context: { isCommunity: true },
+      arrange: (e) => {
+        e.community.currentCommunity = { clubHash: 'k'.repeat(40), clubName: 'Makers' };
+        e.community.getCommunityMembers.mockReturnValue(of({ result: [{ userHash: DANA.IdentityHash }, { userHash: 'a'.repeat(40) }] }));
+        inRoom(e, [CHRIS.IdentityHash]);
+      },
+      code: 'COMMUNITY.MESSAGE.TOPIC',
+      recipients: [{ user_hash: CHRIS.IdentityHash }, { user_hash: 'a'.repeat(40) }],
+    },
+    {
+      name: 'post comment',
+      context: { comment: true, channel: POST },
+      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      code: 'VILLAGE.SCRAPBOOK.COMMENT',
+      recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
+    },
+    {
+      name: 'community post comment',
+      context: { comment: true, channel: POST, isCommunity: true },
+      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      code: 'COMMUNITY.SCRAPBOOK.COMMENT',
+      recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
+    },
+    {
+      name: 'comment on own post',
+      context: { comment: true, channel: POST },
+      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
+      code: null,
+      recipients: [],
+    },
+    {
+      name: 'reply in a thread',
+      context: { comment: true, channel: POST },
+      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
+      thread: { userHash: CHRIS.IdentityHash },
+      code: 'VILLAGE.COMMENT.REPLY',
+      recipients: [{ threadUserHash: CHRIS.IdentityHash }],
+    },
+    {
+      name: 'reply to own comment',
+      context: { comment: true, channel: POST },
+      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      thread: { userHash: DANA.IdentityHash },
+      code: null,
+      recipients: [],
+    },
+    {
+      name: 'challenge comment',
+      context: { comment: true, isChallenge: true, channel: 'q'.repeat(40) },
+      arrange: () => undefined,
+      code: null,
+      recipients: [],
+    },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    const env = sendingParts({ user: ADMIN, context: row.context });
+    row.arrange(env);
+    if (row.thread) env.events.publish('threaded-comments:responding', { userHash: row.thread.userHash, messageHash: 'm'.repeat(40) }, true);
+    env.draft.newMessage = 'hello';
+    await env.send();
+    env.publishes[0].result.next({ threadMessageHash: row.thread ? 'm'.repeat(40) : '' });
+    await flush();
+    if (row.code === null) {
+      expect(env.notices).toEqual([]);
+    } else {
+      expect(env.notices.map((n) => [n.meta.actionCode, n.recipients])).toEqual([[row.code, row.recipients]]);
+    }
+  });
+
+  it('fills the one-to-one notification input with the sender as the other user', async () => {
+    const env = sendingParts();
+    env.oneToOne.currentOneToOne = true;
+    env.oneToOne.currentOtherUser = CHRIS;
+    inRoom(env);
+    env.draft.newMessage = 'hi';
+    await env.send();
+    env.oneToOne.currentOtherUser = { IdentityHash: 'x', DisplayName: 'Later' };
+    env.publishes[0].result.next({});
+    expect(env.notices[0].meta).toMatchObject({
+      actorName: 'Dana Rivers',
+      targetHash: ROOM,
+      targetName: 'Chris Lane',
+      parentTargetName: 'Lane family',
+      currentOtherUser: { IdentityHash: DANA.IdentityHash, DisplayName: 'Dana Rivers' },
+    });
+    expect(env.oneToOne.publishRecentChats).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CHRIS, DANA, POST, PUBLIC, ROOM, MutableContext, SendingParts, inRoom, sendingParts } from '../../../testing/composer-test-kit';
+import { IChatFooterState } from './chat-footer-state';
+import { ChatStickerGifService } from './chat-sticker-gif.service';
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('ChatSendService message input', () => {
+  it.each([
+    ['text', (env: SendingParts) => (env.draft.newMessage = 'hello'), { text: 'hello' }],
+    ['sticker', (env: SendingParts) => ((env.draft.newMessage = 'typed'), env.get(ChatStickerGifService).insertSticker('cat')), { text: 'typed', shortcodes: ['cat'] }],
+    ['gif', (env: SendingParts) => Object.assign(env.draft, { mediaSelected: true, gifSelected: true, gifData: { id: 'g1' } }), { text: '', gifData: { id: 'g1' } }],
+  ])('builds the message input for a %s', async (_kind, prepare, expected) => {
+    const env = sendingParts();
+    inRoom(env);
+    prepare(env);
+    await env.send();
+    expect(env.publishes.map((p) => [p.channel, p.input])).toEqual([[ROOM, expected]]);
+    expect(env.draft.newMessage).toBe('');
+  });
+
+  it('uploads a photo and publishes it with the remote fields', async () => {
+    const env = sendingParts({ isApp: true });
+    inRoom(env);
+    Object.assign(env.draft, { mediaSelected: true, imageSelected: true, mediaObj: { thumbnailUrl: 'blob:x', prettyType: 'Image' } });
+    env.cloudinary.uploadToCloudinary.mockResolvedValue({ remoteUrl: 'https://cdn.test/a.jpg', remoteId: 'a', width: 3, height: 4 });
+    await env.send();
+    expect(env.publishes[0].input).toEqual({
+      text: '',
+      mediaObj: { thumbnailUrl: 'blob:x', prettyType: 'Image', text: '', remoteUrl: 'https://cdn.test/a.jpg', remoteId: 'a', width: 3, height: 4, mediaUrl: 'https://cdn.test/a.jpg' },
+    });
+    expect(env.draft.isSending).toBe(true);
+    env.publishes[0].result.next({});
+    expect([env.draft.isSending, env.draft.mediaState, env.draft.mediaSelected]).toEqual([false, IChatFooterState.text, false]);
+  });
+
+  it.each([
+    ['published', (env: SendingParts) => env.publishes[0].result.next({})],
+    ['refused', (env: SendingParts) => env.publishes[0].result.error({ profanity: 1 })],
+  ])('takes the loading overlay away once a photo is %s', async (_outcome, settle) => {
+    const env = sendingParts({ isApp: true });
+    inRoom(env);
+    Object.assign(env.draft, { mediaSelected: true, imageSelected: true, mediaObj: { thumbnailUrl: 'blob:x', prettyType: 'Image' } });
+    env.cloudinary.uploadToCloudinary.mockResolvedValue({ remoteUrl: 'https://cdn.test/a.jpg' });
+    await env.send();
+    expect([env.loading.show.mock.calls.length, env.loading.hide.mock.calls.length]).toEqual([1, 0]);
+    settle(env);
+    expect([env.loading.show.mock.calls.length, env.loading.hide.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('sends a reply with the thread hash and stays in reply mode until a reply arrives', async () => {
+    const env = sendingParts({ context: { comment: true, channel: POST } });
+    env.context.media = { mediaHash: POST, userHash: DANA.IdentityHash };
+    env.events.publish('threaded-comments:responding', { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
+    env.draft.newMessage = 'first';
+    await env.send();
+    env.publishes[0].result.next({ threadMessageHash: 'm'.repeat(40) });
+    env.draft.newMessage = 'second';
+    await env.send();
+    expect(env.publishes.filter((p) => p.channel === POST).map((p) => p.input)).toEqual([
+      { text: 'first', threadMessageHash: 'm'.repeat(40) },
+      { text: 'second', threadMessageHash: 'm'.repeat(40) },
+    ]);
+    env.events.publish('threaded-comments:added');
+    env.draft.newMessage = 'third';
+    await env.send();
+    expect(env.publishes.at(-2)!.input).toEqual({ text: 'third' });
+  });
+});
+
+describe('ChatSendService channels', () => {
+  it.each([
+    ['a chat', {}, [ROOM]],
+    ['a community chat', { isCommunity: true }, [ROOM, PUBLIC]],
+    ['post comments', { comment: true, channel: POST }, [POST, PUBLIC]],
+  ])('publishes %s to its channels', async (_name, context: Partial<MutableContext>, channels) => {
+    const env = sendingParts({ context });
+    inRoom(env);
+    env.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash };
+    env.draft.newMessage = 'hi';
+    await env.send();
+    expect(env.publishes.map((p) => p.channel)).toEqual(channels);
+  });
+
+  it('counts a send by its own channel; a failed public copy is only logged', async () => {
+    const env = sendingParts({ context: { comment: true, channel: POST } });
+    env.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash };
+    env.draft.newMessage = 'nice';
+    await env.send();
+    const [main, copy] = env.publishes;
+    copy.result.error({ profanity: 0 });
+    main.result.next({ threadMessageHash: '' });
+    expect(env.draft.newMessage).toBe('');
+    expect(env.notices.length).toBe(1);
+    expect(env.logger.log).toHaveBeenCalledWith('error copying message to ' + PUBLIC, { profanity: 0 });
+  });
+
+  it('a post comment records the post and asks the village to refresh', async () => {
+    const env = sendingParts({ context: { comment: true, channel: POST } });
+    env.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash };
+    const refreshed: unknown[] = [];
+    const handler = (h: unknown) => refreshed.push(h);
+    env.events.subscribe('refresh-village-comments', handler);
+    env.draft.newMessage = 'hi';
+    await env.send();
+    env.publishes[0].result.next({ threadMessageHash: '' });
+    env.events.unsubscribe('refresh-village-comments', handler);
+    expect(env.history.publish).toHaveBeenCalledWith('comments-media', { mediaHash: POST });
+    expect(refreshed).toEqual([POST]);
+    expect(env.notices[0].meta).toMatchObject({ mediaHash: POST, targetHash: POST });
+  });
+});

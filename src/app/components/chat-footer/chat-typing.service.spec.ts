@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHRIS, DANA, ROOM, composerParts, ComposerParts } from '../../../testing/composer-test-kit';
+import { ChatNoticesService } from './chat-notices.service';
+import { ChatTypingService } from './chat-typing.service';
+
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+function typingParts(opts: Parameters<typeof composerParts>[0] = {}): ComposerParts & { typing: ChatTypingService } {
+  const env = composerParts(opts);
+  env.get(ChatNoticesService).attach(env.context);
+  const typing = env.get(ChatTypingService);
+  typing.start(env.context);
+  return { ...env, typing };
+}
+
+function chatRoom(env: ComposerParts) {
+  env.context.room = { roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) };
+}
+
+describe('ChatTypingService', () => {
+  it('sets typing at once, folds further changes into one call per 2 s window, and stops when the composer goes', () => {
+    vi.useFakeTimers();
+    const env = typingParts();
+    chatRoom(env);
+    const calls = () => env.presence.setState.mock.calls.map(([ch, s]) => [ch, s.isTyping, s.displayName]);
+    env.typing.onTextChanged('h');
+    env.typing.onTextChanged('he');
+    env.typing.onTextChanged('hel');
+    expect(calls()).toEqual([[ROOM, true, 'Dana Rivers']]);
+    vi.advanceTimersByTime(1999);
+    expect(calls().length).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(calls().length).toBe(2);
+    vi.advanceTimersByTime(2000);
+    expect(calls().length).toBe(2);
+    env.typing.onTextChanged('hell');
+    env.typing.onTextChanged('hello');
+    env.typing.onTextChanged('');
+    vi.advanceTimersByTime(5000);
+    expect(calls().slice(2)).toEqual([[ROOM, true, 'Dana Rivers'], [ROOM, false, 'Dana Rivers']]);
+    env.injector.destroy();
+    expect(calls().at(-1)).toEqual([ROOM, false, 'Dana Rivers']);
+  });
+
+  const JO = 'j'.repeat(40);
+  const withMembers = (env: ComposerParts) => {
+    chatRoom(env);
+    env.context.roomMembers = [
+      { user_hash: DANA.IdentityHash, displayName: 'Dana Rivers' },
+      { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' },
+      { user_hash: JO, displayName: 'Jo Lane' },
+    ] as never;
+  };
+
+  it('shows which members type on its own channel, and drops a name not refreshed for 10 s', () => {
+    vi.useFakeTimers();
+    const env = typingParts();
+    withMembers(env);
+    const state = (uuid: string, isTyping: boolean, channel = ROOM) =>
+      env.presence.typingState.next({ channel, uuid, state: { displayName: 'whatever the state says', isTyping, timestamp: 1 } });
+    state(CHRIS.IdentityHash, true);
+    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['Chris Lane is typing... ', true]);
+    state(JO, true);
+    state(JO, true);
+    expect(env.typing.typingUsersText).toBe('2 people are typing... ');
+    state(JO, true, 'other-room');
+    state(DANA.IdentityHash, true);
+    expect(env.typing.typingUsersText).toBe('2 people are typing... ');
+    vi.advanceTimersByTime(5000);
+    state(JO, true);
+    vi.advanceTimersByTime(6000);
+    expect(env.typing.typingUsersText).toBe('Jo Lane is typing... ');
+    state(JO, false);
+    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+  });
+
+  it.each([
+    ['a stranger naming a member', { uuid: 'u'.repeat(40), state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
+    ['a state without a user id', { state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } }],
+  ])('ignores %s', (_case, event) => {
+    const env = typingParts();
+    withMembers(env);
+    env.presence.typingState.next({ channel: ROOM, ...event });
+    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+    expect(env.logger.warning).toHaveBeenCalled();
+  });
+
+  it("names a topic's typist by the community's member list, which notifies no one", async () => {
+    const club = { clubHash: 'k'.repeat(40), clubName: 'Creative Kids' };
+    const env = typingParts({
+      context: { isCommunity: true },
+      community: club,
+      members: { result: [{ userHash: CHRIS.IdentityHash, displayName: 'Chris Lane' }, { userHash: 'j'.repeat(40), display_name: 'Jo Lane' }] },
+    });
+    expect(env.community.getCommunityMembers).toHaveBeenCalledWith(club.clubHash, false);
+    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
+    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
+    env.presence.typingState.next({ channel: ROOM, uuid: 'u'.repeat(40), state: { displayName: 'Jo Lane', isTyping: true, timestamp: 1 } });
+    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
+    expect(env.get(ChatNoticesService).recipients()).toEqual([]);
+  });
+
+  it('names the partner of a one-to-one room by the room record', () => {
+    const env = typingParts();
+    env.context.room = { roomHash: ROOM, roomType: '1to1', user: { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' } };
+    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
+    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
+  });
+});

@@ -1,0 +1,166 @@
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { communityMembersIn } from '../../api/records/community-records';
+import { LoggerService } from '../../core/logger.service';
+import { PubNubPresenceService, TypingState } from '../../realtime/pubnub-presence.service';
+import { AuthService } from '../../services/auth.service';
+import { CommunityService } from '../../services/community.service';
+import type { RoomMemberRecord } from '../../services/room.service';
+import type { ComposerContext } from './composer-context';
+
+export const TYPING_THROTTLE_MS = 2000;
+/** A typing name whose state has not been refreshed for this long leaves the indicator (the app may have closed). */
+export const TYPING_STALE_MS = 10_000;
+
+/** One composer's typing: its own state on the channel, at most once per window, and who else types there. */
+@Injectable()
+export class ChatTypingService implements OnDestroy {
+  private readonly presence = inject(PubNubPresenceService);
+  private readonly auth = inject(AuthService);
+  private readonly communityService = inject(CommunityService);
+  private readonly logger = inject(LoggerService);
+  private readonly zone = inject(NgZone);
+
+  typingUsers: Record<string, boolean> = {};
+  typingUsersText = '';
+  displayTypingIndicator = false;
+  /** When each typing name was last heard, by arrival time. */
+  private typingHeardAt: Record<string, number> = {};
+  /** A topic's community members, for the typing names. */
+  private topicMembers: RoomMemberRecord[] = [];
+  private context?: ComposerContext;
+  private readonly subscriptions: Subscription[] = [];
+  private throttleTimer?: ReturnType<typeof setTimeout>;
+  private throttlePending = false;
+  private staleTimer?: ReturnType<typeof setInterval>;
+
+  start(context: ComposerContext): void {
+    this.context = context;
+    this.subscriptions.push(
+      this.presence.typingState.subscribe((event) => {
+        if (event?.channel !== context.channel) return;
+        this.zone.run(() => this.displayUserTyping(event.state as TypingState | undefined, event.uuid));
+      }),
+    );
+    this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
+    if (context.isCommunity && !context.comment) this.loadTopicMembers();
+  }
+
+  /** The composer goes: it stops typing there. */
+  ngOnDestroy(): void {
+    if (this.context) this.setStoppedTypingState();
+    for (const s of this.subscriptions) s.unsubscribe();
+    if (this.staleTimer) clearInterval(this.staleTimer);
+    if (this.throttleTimer) clearTimeout(this.throttleTimer);
+  }
+
+  setTypingState(isTyping: boolean): void {
+    const state: TypingState = {
+      isTyping,
+      displayName: this.auth.getUser?.DisplayName ?? '',
+      timestamp: Math.floor(Date.now() / 1000),
+    };
+    this.presence.setState(this.context?.channel ?? '', state);
+  }
+
+  onTextChanged(text: string): void {
+    if (!text) {
+      this.setStoppedTypingState();
+      return;
+    }
+    this.throttledTyping();
+  }
+
+  setStoppedTypingState(): void {
+    if (this.throttleTimer) clearTimeout(this.throttleTimer);
+    this.throttleTimer = undefined;
+    this.throttlePending = false;
+    this.setTypingState(false);
+  }
+
+  /**
+   * Shows who types by the name the app holds for the event's realtime user id; a state's own `displayName`
+   * is never shown, and an id that is not a member of the room is ignored.
+   */
+  displayUserTyping(state: TypingState | undefined, uuid?: unknown): void {
+    if (!state || uuid === this.auth.getUser?.IdentityHash) return;
+    const name = typeof uuid === 'string' && uuid ? this.memberName(uuid) : undefined;
+    if (!name) {
+      this.logger.warning('[ChatFooterComponent] ignored a typing state from outside the room', this.context?.channel);
+      return;
+    }
+    this.typingUsers[name] = !!state.isTyping;
+    this.typingHeardAt[name] = Date.now();
+    this.updateTypingText();
+  }
+
+  getTypingUsersText(): string {
+    const names = Object.keys(this.typingUsers).filter((n) => this.typingUsers[n]);
+    if (names.length === 1) return names[0] + ' is typing... ';
+    if (names.length > 1) return names.length + ' people are typing... ';
+    return '';
+  }
+
+  private throttledTyping(): void {
+    if (this.throttleTimer) {
+      this.throttlePending = true;
+      return;
+    }
+    this.setTypingState(true);
+    this.throttleTimer = setTimeout(() => this.throttleWindowEnd(), TYPING_THROTTLE_MS);
+  }
+
+  private throttleWindowEnd(): void {
+    this.throttleTimer = undefined;
+    if (this.throttlePending) {
+      this.throttlePending = false;
+      this.setTypingState(true);
+      this.throttleTimer = setTimeout(() => this.throttleWindowEnd(), TYPING_THROTTLE_MS);
+    }
+  }
+
+  /**
+   * A topic's writers are the community's members; they name its typists only, and never become the
+   * recipients of a message's notices (those are the administrators).
+   */
+  private loadTopicMembers(): void {
+    const clubHash = this.communityService.currentCommunity?.clubHash;
+    if (typeof clubHash !== 'string' || !clubHash) return;
+    this.subscriptions.push(
+      this.communityService.getCommunityMembers(clubHash, false).subscribe({
+        next: (reply) => {
+          const members = communityMembersIn(reply);
+          if (members) this.topicMembers = members.map((m) => ({ user_hash: m.userHash, displayName: m.displayName }) as RoomMemberRecord);
+        },
+        error: (error) => this.logger.log('[ChatFooterComponent] the community members could not be loaded', error),
+      }),
+    );
+  }
+
+  /** The name of a member of this room: the page's member list, a topic's community, or a one-to-one partner. */
+  private memberName(userHash: string): string | undefined {
+    const member = [...(this.context?.roomMembers ?? []), ...this.topicMembers].find((m) => m?.user_hash === userHash);
+    if (member) return (typeof member.displayName === 'string' && member.displayName) || (typeof member.name === 'string' && member.name) || undefined;
+    const room = this.context?.room;
+    const partner = room?.roomType === '1to1' ? room.user : undefined;
+    if (partner?.user_hash === userHash && typeof partner.displayName === 'string' && partner.displayName) return partner.displayName;
+    return undefined;
+  }
+
+  private dropStaleTypists(): void {
+    const now = Date.now();
+    let changed = false;
+    for (const name of Object.keys(this.typingUsers)) {
+      if (this.typingUsers[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS) {
+        this.typingUsers[name] = false;
+        changed = true;
+      }
+    }
+    if (changed) this.updateTypingText();
+  }
+
+  private updateTypingText(): void {
+    this.typingUsersText = this.getTypingUsersText();
+    this.displayTypingIndicator = !!this.typingUsersText;
+  }
+}
