@@ -13,7 +13,7 @@ describe('a post\'s actions row', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
-  const button = (name: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`ion-button.${name}`)!;
+  const button = (name: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`.actions-row .${name}`)!;
 
   afterEach(() => fixture?.destroy());
 
