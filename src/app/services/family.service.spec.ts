@@ -1,39 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { GroupInvite, GroupRecord } from '../api/records/chat-records';
+import type { GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
+import { FAIL, JOINED, ME, OTHER, group, invite } from '../../testing/group-fixtures';
 import { compareGroups, FamilyService, UnlistedGroupError } from './family.service';
 
-const ME = 'a'.repeat(40);
-const OTHER = 'b'.repeat(40);
-const JOINED = `${CHAT}/club/getjoined`;
-const FAIL = { status: 500, statusText: 'Server Error' };
-
-const group = (name: string, fields: Partial<GroupRecord> = {}): GroupRecord => ({
-  clubHash: `hash-${name}`,
-  club_hash: `hash-${name}`,
-  clubName: name,
-  club_name: name,
-  roomHash: `room-${name}`,
-  lobby_room_hash: `room-${name}`,
-  club_type: 'group',
-  membership_type: 'member',
-  is_private: 1,
-  isFavorite: 0,
-  ...fields,
-});
-
-const invite = (id: number, fields: Partial<GroupInvite> = {}): GroupInvite => ({
-  id,
-  type: 'clubAdd',
-  invite_from_user_hash: OTHER,
-  display_name: 'Jo',
-  club_name: 'Pets',
-  club_code: 'PETS1',
-  chat_club_hash: 'hash-Pets',
-  ...fields,
-});
 
 describe('FamilyService', () => {
   let bed: ChatTestBed;

@@ -1,16 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform, ToastController } from '@ionic/angular/lazy';
-import { ApiFacade } from '../api/api-facade';
-import { ConfigService } from '../core/config.service';
-import { LoggerService } from '../core/logger.service';
-import { CameraPort } from '../device/camera.port';
-import { FilesystemPort } from '../device/filesystem.port';
-import { VideoEditorPort } from '../device/video-editor.port';
-import { FakeCamera, FakeFilesystem } from '../../testing/device';
-import { FakeVideoEditor } from '../../testing/device/fake-video-editor';
-import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
+import { setUpMediaTestBed } from '../../testing/media-test-bed';
+import { FakeCamera } from '../../testing/device';
 import { bytesOf } from './file-transfer.service';
 import { b64toBlob, orientationSurface, readExifOrientation } from './image-orientation';
 import { PictureSource } from './media-object';
@@ -20,29 +10,8 @@ const NOW = Date.UTC(2023, 10, 14, 12);
 const TOO_LARGE = 'Wow your video is quite large! Please try and keep them to around 60 seconds.';
 
 function setUp(platformNames: string[] = []) {
-  const camera = new FakeCamera();
-  const files = new FakeFilesystem();
-  const editor = new FakeVideoEditor();
-  const logger = fakeLogger();
-  const toasts: { message: string }[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => platformNames.includes(name) } },
-      { provide: CameraPort, useValue: camera },
-      { provide: FilesystemPort, useValue: files },
-      { provide: VideoEditorPort, useValue: editor },
-      { provide: LoggerService, useValue: logger },
-      { provide: ConfigService, useValue: { appHash: 'apphash', appName: 'kivo' } },
-      {
-        provide: ToastController,
-        useValue: { create: async (options: { message: string }) => ({ present: async () => void toasts.push(options) }) },
-      },
-    ],
-  });
-  TestBed.inject(ApiFacade).init({ facade: 'http://api.test/pv2', appName: 'kivo', appVersion: '5.0.8' });
-  return { service: TestBed.inject(MediaService), camera, files, editor, logger, toasts };
+  const bed = setUpMediaTestBed(platformNames);
+  return { service: TestBed.inject(MediaService), ...bed };
 }
 
 /** Lets the platform-ready completion run. */

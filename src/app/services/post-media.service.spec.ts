@@ -1,16 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform, ToastController } from '@ionic/angular/lazy';
-import { ApiFacade } from '../api/api-facade';
-import { ConfigService } from '../core/config.service';
-import { LoggerService } from '../core/logger.service';
-import { CameraPort } from '../device/camera.port';
-import { FilesystemPort } from '../device/filesystem.port';
-import { VideoEditorPort } from '../device/video-editor.port';
-import { FakeCamera, FakeFilesystem } from '../../testing/device';
-import { FakeVideoEditor } from '../../testing/device/fake-video-editor';
-import { fakeLogger } from '../../testing/realtime-test-bed';
+import { setUpMediaTestBed } from '../../testing/media-test-bed';
 import { bytesOf } from './file-transfer.service';
 import { MediaObject } from './media-object';
 import { MediaService } from './media.service';
@@ -19,24 +9,8 @@ import { PostMediaService } from './post-media.service';
 const NOW = Date.UTC(2023, 10, 14, 12);
 
 function setUp(platformNames: string[] = []) {
-  const camera = new FakeCamera();
-  const files = new FakeFilesystem();
-  const logger = fakeLogger();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => platformNames.includes(name) } },
-      { provide: CameraPort, useValue: camera },
-      { provide: FilesystemPort, useValue: files },
-      { provide: VideoEditorPort, useValue: new FakeVideoEditor() },
-      { provide: LoggerService, useValue: logger },
-      { provide: ConfigService, useValue: { appHash: 'apphash', appName: 'kivo' } },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
-    ],
-  });
-  TestBed.inject(ApiFacade).init({ facade: 'http://api.test/pv2', appName: 'kivo', appVersion: '5.0.8' });
-  return { service: TestBed.inject(PostMediaService), media: TestBed.inject(MediaService), camera, files, logger };
+  const bed = setUpMediaTestBed(platformNames);
+  return { service: TestBed.inject(PostMediaService), media: TestBed.inject(MediaService), ...bed };
 }
 
 /** Lets the platform-ready completion run. */
