@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import type { GroupInvite, GroupRecord } from '../app/api/records/chat-records';
-import { CHAT } from './chat-test-kit';
+import { FamilyService } from '../app/services/family.service';
+import { CHAT, ChatTestBed, setUpChatTestBed, settle } from './chat-test-kit';
 
 /** The signed-in user and another, as the group specs name them. */
 export const ME = 'a'.repeat(40);
@@ -33,3 +35,25 @@ export const invite = (id: number, fields: Partial<GroupInvite> = {}): GroupInvi
   chat_club_hash: 'hash-Pets',
   ...fields,
 });
+
+/** The family service on the chat test bed, with every group list it emits kept in `emitted`. */
+export function setUpFamilyBed(): { bed: ChatTestBed; family: FamilyService; emitted: GroupRecord[][] } {
+  const bed = setUpChatTestBed();
+  const family = TestBed.inject(FamilyService);
+  const emitted: GroupRecord[][] = [];
+  family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
+  return { bed, family, emitted };
+}
+
+/** Answers the joined-groups request the service sent, around the turns it takes. */
+export async function answerJoinedOn(bed: ChatTestBed, reply: object, options?: object): Promise<void> {
+  await settle();
+  bed.expect('GET', JOINED).flush(reply, options);
+  await settle();
+}
+
+/** Signs `ME` in and answers the joined-groups request with `groups`. */
+export async function signInWithGroups(bed: ChatTestBed, groups: GroupRecord[], extra: object = {}): Promise<void> {
+  bed.auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana' });
+  await answerJoinedOn(bed, { data: groups, ...extra });
+}

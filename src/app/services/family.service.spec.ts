@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import type { GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
-import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
-import { FAIL, JOINED, ME, OTHER, group, invite } from '../../testing/group-fixtures';
+import { CHAT, ChatTestBed, settle } from '../../testing/chat-test-kit';
+import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups } from '../../testing/group-fixtures';
 import { compareGroups, FamilyService, UnlistedGroupError } from './family.service';
 
 
@@ -13,10 +12,7 @@ describe('FamilyService', () => {
   let emitted: GroupRecord[][];
 
   beforeEach(() => {
-    bed = setUpChatTestBed();
-    family = TestBed.inject(FamilyService);
-    emitted = [];
-    family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
+    ({ bed, family, emitted } = setUpFamilyBed());
   });
 
   afterEach(() => {
@@ -26,16 +22,8 @@ describe('FamilyService', () => {
 
   const names = () => family.getGroups().map((g) => g.club_name);
 
-  async function answerJoined(reply: object, options?: object) {
-    await settle();
-    bed.expect('GET', JOINED).flush(reply, options);
-    await settle();
-  }
-
-  async function signInWith(groups: GroupRecord[], extra: object = {}) {
-    bed.auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana' });
-    await answerJoined({ data: groups, ...extra });
-  }
+  const answerJoined = (reply: object, options?: object) => answerJoinedOn(bed, reply, options);
+  const signInWith = (groups: GroupRecord[], extra: object = {}) => signInWithGroups(bed, groups, extra);
 
   describe('order of the group list', () => {
     it('puts favourites first across membership, kind and privacy, pending ones last, then kind, public first, name', () => {

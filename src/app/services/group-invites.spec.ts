@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import type { GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
-import { CHAT, ChatTestBed, setUpChatTestBed, settle } from '../../testing/chat-test-kit';
-import { FAIL, JOINED, ME, OTHER, group, invite } from '../../testing/group-fixtures';
+import { CHAT, ChatTestBed } from '../../testing/chat-test-kit';
+import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups } from '../../testing/group-fixtures';
 import { AllowService } from './allow.service';
 import { FamilyService } from './family.service';
 import { PermissionIds } from './permission-ids';
@@ -18,11 +17,8 @@ describe('GroupInvites', () => {
   let emitted: GroupRecord[][];
 
   beforeEach(() => {
-    bed = setUpChatTestBed();
-    family = TestBed.inject(FamilyService);
+    ({ bed, family, emitted } = setUpFamilyBed());
     invites = family;
-    emitted = [];
-    family.getGroupsObservable().subscribe((groups) => emitted.push([...groups]));
   });
 
   afterEach(() => {
@@ -32,16 +28,8 @@ describe('GroupInvites', () => {
 
   const names = () => family.getGroups().map((g) => g.club_name);
 
-  async function answerJoined(reply: object, options?: object) {
-    await settle();
-    bed.expect('GET', JOINED).flush(reply, options);
-    await settle();
-  }
-
-  async function signInWith(groups: GroupRecord[], extra: object = {}) {
-    bed.auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana' });
-    await answerJoined({ data: groups, ...extra });
-  }
+  const answerJoined = (reply: object, options?: object) => answerJoinedOn(bed, reply, options);
+  const signInWith = (groups: GroupRecord[], extra: object = {}) => signInWithGroups(bed, groups, extra);
 
   describe('requests', () => {
     beforeEach(async () => {
