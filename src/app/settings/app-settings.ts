@@ -1,4 +1,8 @@
-/** Layout of an environment settings object. Content texts are looked up by screen key. */
+/**
+ * Layout of an environment settings object. Content texts are looked up by screen key.
+ * `any`: free-form texts per screen, and the backend's published content overrides the built-in ones, so no one
+ * shape holds; each screen reads its own keys.
+ */
 export type ContentRecord = Record<string, any>;
 
 export interface Auth0Settings {
