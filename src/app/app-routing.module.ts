@@ -1,12 +1,27 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { verifiedGuard } from './services/gated-routes.guard';
+import { EnvironmentInjector, inject, NgModule, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
+import { from, isObservable, of, switchMap } from 'rxjs';
 import { sessionRestoredGuard } from './shared/guards/session-restored.guard';
 
 // Every page is its own lazy module; the empty path leads to the tab page, which redirects to the home tab.
 // Pages that load for the signed-in user open once the saved sign-in is restored; the reading and sign-in
 // pages need no session and open at once.
 const signedIn = [sessionRestoredGuard];
+
+/** A guard whose code, with the services it asks, loads on the first navigation it guards. */
+function lazyGuard(load: () => Promise<CanActivateFn>): CanActivateFn {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return from(load()).pipe(
+      switchMap((guard) => {
+        const verdict = runInInjectionContext(injector, () => guard(route, state));
+        return isObservable(verdict) ? verdict : verdict instanceof Promise ? from(verdict) : of(verdict);
+      }),
+    );
+  };
+}
+
+const verifiedGuard = lazyGuard(() => import('./services/gated-routes.guard').then((m) => m.verifiedGuard));
 
 export const routes: Routes = [
   { path: '', canActivate: signedIn, loadChildren: () => import('./pages/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
@@ -66,6 +81,8 @@ export function prefetchFirstScreen(): Promise<unknown> {
   return Promise.all([
     import('./pages/tabs/tabs-page.module'),
     import('./pages/tabs/heart-of-kivo/heart-of-kivo-page.module'),
+    // The tab page's route waits for the saved sign-in, whose guard loads the authentication service.
+    import('./services/auth.service'),
   ]);
 }
 

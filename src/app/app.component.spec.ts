@@ -13,7 +13,7 @@ import {
 import { FakeAppLifecycle, FakeNativeToast, provideDeviceFakes } from '../testing/device';
 import { FakeAvatars, FakeShellAuth, fakeConfig, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
 import { AppComponent } from './app.component';
-import { AppModule } from './app.module';
+import { AppShellModule } from './app-shell.module';
 import { AlertService } from './core/alert.service';
 import { ConfigService } from './core/config.service';
 import { ConnectivityService } from './core/connectivity.service';
@@ -34,8 +34,8 @@ import { ParentConfirmMessageComponent } from './shared/verification-gate/parent
 import { SysMessagesService } from './sys-messages.service';
 import { FakeNotifications, provideNotificationsFake } from '../testing/fake-notifications';
 
-// The root module declares the component; loading it gives the component its template's directives.
-void AppModule;
+// The shell module declares the component; loading it gives the component its template's directives.
+void AppShellModule;
 
 const ADULT = { IdentityHash: 'a'.repeat(40), Type: 'adult', DisplayName: 'Sam', Verified: 1 };
 const CHILD = { IdentityHash: 'c'.repeat(40), Type: 'child', DisplayName: 'Riley', UserCode: 'RILY58' };

@@ -1,24 +1,30 @@
 import { HttpClient, provideHttpClient, withInterceptors, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationRef,
+  createNgModule,
+  DoBootstrap,
+  inject,
+  Injector,
+  NgModule,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy, Platform } from '@ionic/angular/lazy';
 import { ApiFacade } from './api/api-facade';
 import { AppRoutingModule, prefetchFirstScreen } from './app-routing.module';
-import { AppComponent } from './app.component';
+import { loadAppShell, provideShellEventSources, rootComponentLoad } from './app-shell-loader';
 import { ConfigInitStatus } from './core/config-init-status';
 import { prefetchKitComponents } from './kit-prefetch';
 import { provideIonicLazy } from './ionic-providers';
 import { prefetchRealtimeSdk } from './realtime/realtime-client';
-import { provideEventSources } from './realtime/event-sources';
 import { ConfigService, configServiceFactory } from './core/config.service';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { sessionExpiryInterceptor } from './core/session-expiry';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
 import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
-import { SharedModule } from './shared/shared.module';
-import { AllowedPictureModule } from './shared/allowed-picture/allowed-picture.module';
 
 const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
 const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
@@ -48,19 +54,14 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
 }
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [
-    AllowedPictureModule,
-    BrowserModule,
-    IonicModule,
-    AppRoutingModule,
-    SharedModule,
-  ],
+  imports: [BrowserModule, IonicModule, AppRoutingModule],
   providers: [
     // Page state changed in callbacks and after awaits must show: change detection follows zone.js.
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The settings must be published before anything that reads them is created.
     provideAppInitializer(() => inject(SettingsLoaderService).initializeApp()),
+    // The root component's code loads meanwhile; it is created only once every task has resolved.
+    provideAppInitializer(() => loadAppShell()),
     // The wait is idle time: the home screen's code and the realtime SDK are fetched meanwhile. Nothing waits
     // for them, and a failure leaves the router (or the sign-in) to load them as usual.
     provideAppInitializer(() => {
@@ -84,11 +85,19 @@ export function apiFacadeFactory(http: HttpClient, _configInitStatus: ConfigInit
     // The verification gates (side menu, notification taps) and the connection modals (notification taps)
     // open by name from any page; their code loads on first open.
     provideModalLoaders(ROOT_MODAL_LOADERS),
-    // Core and the services hear sign-ins and system events through tokens of their own layer.
-    provideEventSources(),
+    // Core and the services hear sign-ins and system events through tokens of their own layer; their
+    // sources come with the root component's code.
+    provideShellEventSources(),
     // The offline-cache worker registers once the first screen has shown and the app has settled.
     provideWorkerRegistration(),
   ],
-  bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule implements DoBootstrap {
+  constructor(private injector: Injector) {}
+
+  ngDoBootstrap(appRef: ApplicationRef): void {
+    const { module, component } = rootComponentLoad();
+    const shell = createNgModule(module, this.injector);
+    appRef.bootstrap(shell.componentFactoryResolver.resolveComponentFactory(component));
+  }
+}

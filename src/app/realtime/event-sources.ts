@@ -10,7 +10,10 @@ import { PubNubService } from './pubnub.service';
  */
 export function provideEventSources(): Provider[] {
   return [
-    { provide: SIGN_IN_EVENTS, useExisting: AuthService },
-    { provide: SYSTEM_EVENTS, useExisting: PubNubService },
+    { provide: SIGN_IN_EVENTS, useExisting: EVENT_SOURCES.signIns },
+    { provide: SYSTEM_EVENTS, useExisting: EVENT_SOURCES.systemEvents },
   ];
 }
+
+/** The classes behind the two tokens; the app's root module binds them once the root component's code is loaded. */
+export const EVENT_SOURCES = { signIns: AuthService, systemEvents: PubNubService };
