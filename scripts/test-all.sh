@@ -15,6 +15,9 @@ status=0
 
 # The unit tests, the stand-in's tests and the production build share no file, so they run side by side;
 # each one's output is printed whole once all three are done.
+echo "== the layer rules of the imports"
+node scripts/import-map.mjs || status=1
+
 echo "== unit tests, stand-in tests and the production build (dev settings, pointing at the stand-ins), side by side"
 npx ng test --watch=false >"$logs/unit.log" 2>&1 &
 unit=$!
