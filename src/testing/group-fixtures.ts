@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { GroupInvite, GroupRecord } from '../app/api/records/chat-records';
 import { FamilyService } from '../app/services/family.service';
+import { forgetAllowSwitches } from './allow-switches';
 import { CHAT, ChatTestBed, setUpChatTestBed, settle } from './chat-test-kit';
 
 /** The signed-in user and another, as the group specs name them. */
@@ -56,4 +57,10 @@ export async function answerJoinedOn(bed: ChatTestBed, reply: object, options?: 
 export async function signInWithGroups(bed: ChatTestBed, groups: GroupRecord[], extra: object = {}): Promise<void> {
   bed.auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana' });
   await answerJoinedOn(bed, { data: groups, ...extra });
+}
+
+/** The family bed's checks after each case: no request left unanswered, no permission switch kept. */
+export function tearDownFamilyBed(bed: ChatTestBed): void {
+  bed.http.verify();
+  forgetAllowSwitches();
 }

@@ -1,10 +1,8 @@
 import type { GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
-import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed, settle } from '../../testing/chat-test-kit';
-import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups } from '../../testing/group-fixtures';
+import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups, tearDownFamilyBed } from '../../testing/group-fixtures';
 import { compareGroups, FamilyService, UnlistedGroupError } from './family.service';
-
 
 describe('FamilyService', () => {
   let bed: ChatTestBed;
@@ -15,10 +13,7 @@ describe('FamilyService', () => {
     ({ bed, family, emitted } = setUpFamilyBed());
   });
 
-  afterEach(() => {
-    bed.http.verify();
-    forgetAllowSwitches();
-  });
+  afterEach(() => tearDownFamilyBed(bed));
 
   const names = () => family.getGroups().map((g) => g.club_name);
 

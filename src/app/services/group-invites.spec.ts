@@ -1,13 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import type { GroupRecord } from '../api/records/chat-records';
 import { SystemEventType } from './system-events';
-import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { CHAT, ChatTestBed } from '../../testing/chat-test-kit';
-import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups } from '../../testing/group-fixtures';
+import { FAIL, ME, OTHER, answerJoinedOn, group, invite, setUpFamilyBed, signInWithGroups, tearDownFamilyBed } from '../../testing/group-fixtures';
 import { AllowService } from './allow.service';
 import { FamilyService } from './family.service';
 import { PermissionIds } from './permission-ids';
-
 
 describe('GroupInvites', () => {
   let bed: ChatTestBed;
@@ -21,10 +19,7 @@ describe('GroupInvites', () => {
     invites = family;
   });
 
-  afterEach(() => {
-    bed.http.verify();
-    forgetAllowSwitches();
-  });
+  afterEach(() => tearDownFamilyBed(bed));
 
   const names = () => family.getGroups().map((g) => g.club_name);
 
