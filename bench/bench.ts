@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../stand-in/src/http/http';
 import { staticAppHandler } from '../stand-in/src/static-app';
-import { appRound, bareRound, PageRun, sdkRound, STAND_IN_BASE_PORT } from './pages';
+import { appRound, bareRound, BENCH_PORT_BASE, PageRun, sdkRound, STAND_IN_BASE_PORT } from './pages';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(__dirname, 'out');
@@ -29,8 +29,8 @@ interface Subject {
   tabBar: boolean;
 }
 
-const baseline: Subject = { name: 'baseline', dir: join(OUT, 'baseline/browser'), port: 4300, home: '/', tabBar: false };
-const app: Subject = { name: 'app', dir: join(OUT, 'kivo/browser'), port: 4301, home: '/tabs/heart-of-kivo', tabBar: true };
+const baseline: Subject = { name: 'baseline', dir: join(OUT, 'baseline/browser'), port: BENCH_PORT_BASE, home: '/', tabBar: false };
+const app: Subject = { name: 'app', dir: join(OUT, 'kivo/browser'), port: BENCH_PORT_BASE + 1, home: '/tabs/heart-of-kivo', tabBar: true };
 
 interface Load {
   firstScreen: number;

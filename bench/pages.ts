@@ -8,8 +8,12 @@ import { seedUser } from '../stand-in/src/backend/seed/users';
 import { DEFAULT_PORTS } from '../stand-in/src/stand-in';
 
 const VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }).version;
-/** The bench's stand-in keeps clear of `npm start` (4100-4104) and the browser tests (5100 on). */
-export const STAND_IN_BASE_PORT = 4400;
+/**
+ * Ports of the bench: the baseline, the app, and the stand-in 100 above, clear of `npm start` (4100-4104) and
+ * the browser tests (5100 on). KIVO_BENCH_PORT_BASE moves them all, so two checkouts can measure at once.
+ */
+export const BENCH_PORT_BASE = Number(process.env['KIVO_BENCH_PORT_BASE'] ?? 4300) || 4300;
+export const STAND_IN_BASE_PORT = BENCH_PORT_BASE + 100;
 const standInPort = (name: keyof typeof DEFAULT_PORTS) => STAND_IN_BASE_PORT + DEFAULT_PORTS[name] - DEFAULT_PORTS.backend;
 const HOOKS = `http://127.0.0.1:${standInPort('backend')}/__stand-in/`;
 const REALTIME = `127.0.0.1:${standInPort('realtime')}`;
