@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHRIS, DANA, ROOM, composerParts, ComposerParts } from '../../../testing/composer-test-kit';
@@ -76,6 +77,26 @@ describe('ChatTypingService', () => {
     expect(env.typing.typingUsersText).toBe('Jo Lane is typing... ');
     state(JO, false);
     expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+  });
+
+  it('sweeps for stale names outside the zone and re-enters it only to drop one', () => {
+    vi.useFakeTimers();
+    const env = typingParts();
+    withMembers(env);
+    const run = vi.spyOn(env.get(NgZone), 'run');
+    vi.advanceTimersByTime(5000);
+    expect(run).not.toHaveBeenCalled();
+    env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Chris Lane', isTyping: true, timestamp: 1 } });
+    run.mockClear();
+    vi.advanceTimersByTime(9000);
+    expect(run).not.toHaveBeenCalled();
+    expect(env.typing.displayTypingIndicator).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalled();
+    expect(env.typing.displayTypingIndicator).toBe(false);
+    run.mockClear();
+    vi.advanceTimersByTime(3000);
+    expect(run).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -42,7 +42,13 @@ export class ChatTypingService implements OnDestroy {
         this.zone.run(() => this.displayUserTyping(event.state as TypingState | undefined, event.uuid));
       }),
     );
-    this.staleTimer = setInterval(() => this.zone.run(() => this.dropStaleTypists()), 1000);
+    // The sweep runs every second while the composer lives: outside the zone, so a sweep that finds
+    // nothing stale costs no app-wide check, and one that drops a name re-enters it.
+    this.staleTimer = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (this.hasStaleTypists()) this.zone.run(() => this.dropStaleTypists());
+      }, 1000),
+    );
     if (context.isCommunity && !context.comment) this.loadTopicMembers();
   }
 
@@ -145,6 +151,11 @@ export class ChatTypingService implements OnDestroy {
     const partner = room?.roomType === '1to1' ? room.user : undefined;
     if (partner?.user_hash === userHash && typeof partner.displayName === 'string' && partner.displayName) return partner.displayName;
     return undefined;
+  }
+
+  private hasStaleTypists(): boolean {
+    const now = Date.now();
+    return Object.keys(this.typingUsers).some((name) => this.typingUsers[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS);
   }
 
   private dropStaleTypists(): void {
