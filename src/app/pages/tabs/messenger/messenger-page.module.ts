@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { AnalyticsModule } from '../../../core/analytics.module';
-import { GroupCreateComponentModule } from '../../../components/group-create/group-create-component.module';
+import { provideModalLoaders } from '../../../core/modal-registry';
 import { GroupListComponentModule } from '../../../components/group-list/group-list-component.module';
 import { MessengerModalsModule } from '../../../components/messenger-modals/messenger-modals.module';
 import { ChatRoomResolver } from '../../../shared/resolvers/chat-room.resolver';
@@ -13,6 +13,10 @@ import { InviteRequestsComponent } from './invite-requests.component';
 import { MessengerEmptyStateComponent } from './messenger-empty-state.component';
 import { MessengerComponent } from './messenger.component';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+
+/** The start-chat / create-group modal: its module (forms, user search) loads when it is first opened. */
+const groupCreateModal = () =>
+  import('../../../components/group-create/group-create-component.module').then((m) => m.GroupCreateComponentModule);
 
 const routes: Routes = [
   { path: '', component: MessengerComponent },
@@ -25,7 +29,8 @@ const routes: Routes = [
 
 /**
  * The messenger tab. Its modals open by name: the connection warning and the make-connection modal it leads to
- * come with the messenger modals; the verification gates and the login prompt load from the root on first use.
+ * come with the messenger modals; the group create modal, the verification gates and the login prompt load on
+ * first use, so the tab's first visit does not wait for their code.
  */
 @NgModule({
   declarations: [MessengerComponent, ChatListComponent, MessengerEmptyStateComponent, InviteRequestsComponent],
@@ -37,9 +42,8 @@ const routes: Routes = [
     AnalyticsModule,
     GroupListComponentModule,
     MessengerModalsModule,
-    GroupCreateComponentModule,
     RouterModule.forChild(routes),
   ],
-  providers: [ChatRoomResolver],
+  providers: [ChatRoomResolver, provideModalLoaders({ GroupCreateComponent: groupCreateModal })],
 })
 export class MessengerPageModule {}
