@@ -110,11 +110,67 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('side menu', () => {
-    /** The menu builds its entries when it first opens. */
+    /** A person's first touch: on a narrow screen the closed menu is built then at the latest. */
+    const touch = (fixture: Awaited<ReturnType<typeof start>>) => {
+      document.dispatchEvent(new Event('pointerdown'));
+      fixture.detectChanges();
+    };
+    /** The menu builds its entries when it first opens; the tap on its button is a touch first. */
     const openMenu = (fixture: Awaited<ReturnType<typeof start>>) => {
+      touch(fixture);
       (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       fixture.detectChanges();
     };
+    const menuElement = (fixture: Awaited<ReturnType<typeof start>>) => (fixture.nativeElement as HTMLElement).querySelector('ion-menu');
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('builds the closed menu only once the first page is up and the browser is idle, on a narrow screen', async () => {
+      const idle: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
+        expect(options?.timeout).toBeGreaterThan(0);
+        return idle.push(callback);
+      });
+      vi.stubGlobal('cancelIdleCallback', vi.fn());
+      const fixture = await start();
+      expect(menuElement(fixture)).toBeNull();
+      await TestBed.inject(Router).navigateByUrl('/');
+      fixture.detectChanges();
+      expect(menuElement(fixture)).toBeNull();
+      expect(idle).toHaveLength(1);
+      idle[0]({ didTimeout: false, timeRemaining: () => 10 });
+      expect(menuElement(fixture)).not.toBeNull();
+      // Its header is there at once; the entries wait for the first opening.
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu .menu-avatar')).not.toBeNull();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBe(0);
+    });
+
+    it.each(['pointerdown', 'touchstart', 'keydown'])('builds the closed menu at once on the first %s, before the tap lands', async (type) => {
+      const fixture = await start();
+      expect(menuElement(fixture)).toBeNull();
+      // No change detection in between: the element must be there for the click that follows.
+      document.dispatchEvent(new Event(type));
+      expect(menuElement(fixture)).not.toBeNull();
+    });
+
+    it('stops waiting for the first input once built, and when the app is torn down', async () => {
+      const cancel = vi.fn();
+      vi.stubGlobal('requestIdleCallback', () => 7);
+      vi.stubGlobal('cancelIdleCallback', cancel);
+      const fixture = await start();
+      await TestBed.inject(Router).navigateByUrl('/');
+      const removed = vi.spyOn(document, 'removeEventListener');
+      touch(fixture);
+      expect(cancel).toHaveBeenCalledWith(7);
+      expect(removed.mock.calls.map(([type]) => type).sort()).toEqual(['keydown', 'pointerdown', 'touchstart']);
+      removed.mockRestore();
+
+      const second = TestBed.createComponent(AppComponent);
+      const stillListening = vi.spyOn(document, 'removeEventListener');
+      second.destroy();
+      expect(stillListening.mock.calls.map(([type]) => type).sort()).toEqual(['keydown', 'pointerdown', 'touchstart']);
+      stillListening.mockRestore();
+    });
     const entries = (fixture: Awaited<ReturnType<typeof start>>) => {
       openMenu(fixture);
       return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item'))
@@ -206,6 +262,7 @@ describe('AppComponent', () => {
 
     it('hides the whole menu while the side-menu state is false', async () => {
       const fixture = await start();
+      touch(fixture);
       auth.sideMenuStateEvent.emit(false);
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu')!.hidden).toBe(true);

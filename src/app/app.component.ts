@@ -1,4 +1,5 @@
-import { Component, QueryList, ViewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, NgZone, OnDestroy, QueryList, ViewChildren } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import {
   ActionSheetController,
@@ -47,6 +48,12 @@ export const EXIT_TOAST_TEXT = 'Press back again to exit App.';
 /** Where the split pane shows the menu beside the page: the kit's default breakpoint. */
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
+/** The longest a closed menu waits for the browser to be idle after the first page has come up. */
+const MENU_IDLE_TIMEOUT = 2000;
+
+/** Input that may be meant for the menu (its button, the swipe from the edge, the keyboard). */
+const MENU_WAKE_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
 /** The root of the view tree and the start-up hub: creating it creates the application services. */
 export const SESSION_EXPIRED_TEXT = 'Your sign-in has expired. Please sign in again.';
 
@@ -56,7 +63,7 @@ export const SESSION_EXPIRED_TEXT = 'Your sign-in has expired. Please sign in ag
   styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnDestroy {
   appVersion = BUILD_CONSTANTS_VALUE.VERSION;
   lastTimeBackPress = 0;
   timePeriodToExit = 2000;
@@ -74,7 +81,18 @@ export class AppComponent {
    * top are always there.
    */
   menuContentShown = typeof window !== 'undefined' && !!window.matchMedia?.(SPLIT_PANE_QUERY).matches;
+  /**
+   * A closed menu is not on screen, yet the kit builds it with the first page. On a narrow screen it is
+   * built once the first page is up and the browser is idle, or at the first touch or key press, which
+   * comes before the tap that opens it lands; beside the page on a wide screen it is built at once.
+   */
+  menuShown = this.menuContentShown;
   @ViewChildren(IonRouterOutlet) routerOutlets: QueryList<IonRouterOutlet> | undefined;
+
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly doc = inject(DOCUMENT);
+  private stopWaitingForMenu: (() => void) | undefined;
 
   constructor(
     private alertService: AlertService,
@@ -117,10 +135,51 @@ export class AppComponent {
     this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
+    if (!this.menuShown) this.buildMenuLater();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWaitingForMenu?.();
   }
 
   onSplitPaneVisible(event: Event): void {
-    if ((event as CustomEvent<{ visible?: boolean }>).detail?.visible) this.menuContentShown = true;
+    if (!(event as CustomEvent<{ visible?: boolean }>).detail?.visible) return;
+    this.showMenu();
+    this.menuContentShown = true;
+  }
+
+  /** Builds the closed menu after the first page, when the browser is idle, or at the first input before that. */
+  private buildMenuLater(): void {
+    const win = this.doc.defaultView;
+    let cancelIdle = () => {};
+    const wake = () => this.showMenu();
+    const firstPage = this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      firstPage.unsubscribe();
+      if (win?.requestIdleCallback) {
+        const id = win.requestIdleCallback(wake, { timeout: MENU_IDLE_TIMEOUT });
+        cancelIdle = () => win.cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(wake);
+        cancelIdle = () => clearTimeout(id);
+      }
+    });
+    for (const type of MENU_WAKE_INPUTS) this.doc.addEventListener(type, wake, { capture: true, passive: true });
+    this.stopWaitingForMenu = () => {
+      this.stopWaitingForMenu = undefined;
+      firstPage.unsubscribe();
+      cancelIdle();
+      for (const type of MENU_WAKE_INPUTS) this.doc.removeEventListener(type, wake, { capture: true });
+    };
+  }
+
+  /** Built at once, not at the next change detection: the input that woke it may be the tap that opens it. */
+  private showMenu(): void {
+    this.stopWaitingForMenu?.();
+    if (this.menuShown) return;
+    this.zone.run(() => {
+      this.menuShown = true;
+      this.changes.detectChanges();
+    });
   }
 
   initializeApp(): void {

@@ -16,5 +16,10 @@ export function prefetchKitComponents(): Promise<unknown> {
     import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
     import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
     import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
+    // the home tab's cards, pull-to-refresh and loading overlay with its spinner
+    import('@ionic/core/dist/esm/ion-card_5.entry.js'),
+    import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-loading.entry.js'),
+    import('@ionic/core/dist/esm/ion-spinner.entry.js'),
   ]);
 }

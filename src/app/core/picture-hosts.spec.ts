@@ -53,6 +53,16 @@ describe('picture hosts', () => {
     });
   });
 
+  it('follows a change of the settings after pictures were already checked', () => {
+    const config = configFor();
+    const hosts = new PictureHostsService(config);
+    const content = 'https://cdn.kivo.app/product/kivo/img/a.png';
+    const stand = 'http://dev.localhost:4100/product/kivo/a.png';
+    expect([hosts.picture(content), hosts.picture(stand)]).toEqual([PICTURE_PLACEHOLDER, stand]);
+    config.refreshFromAppSettings(structuredClone(prodSettings));
+    expect([hosts.picture(content), hosts.picture(stand)]).toEqual([content, PICTURE_PLACEHOLDER]);
+  });
+
   describe('with the prod settings', () => {
     let hosts: PictureHostsService;
     beforeEach(() => {

@@ -58,6 +58,9 @@ export function isAllowedPicture(address: unknown, origins: readonly string[]): 
 export class PictureHostsService {
   constructor(private config: ConfigService) {}
 
+  /** The hosts last read and the origins parsed from them: every picture on a page asks, the settings rarely change. */
+  private parsed: { key: string; origins: string[] } | undefined;
+
   /** The origins pictures may come from, read from the settings at each call so a settings change applies. */
   get allowedOrigins(): string[] {
     const { settings, cloudinary } = this.config;
@@ -71,7 +74,11 @@ export class PictureHostsService {
       cloudinary?.SECURE_DELIVERY_URL,
       this.config.tenorHost,
     ];
-    return [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))];
+    const key = JSON.stringify(hosts);
+    if (this.parsed?.key !== key) {
+      this.parsed = { key, origins: [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))] };
+    }
+    return [...this.parsed.origins];
   }
 
   /** The address when its host is allowed, else the placeholder. */

@@ -2,8 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakePubNub, flushRealtime } from '../../testing/fake-pubnub';
 import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
-import { PubNubService } from './pubnub.service';
-import { RealtimeListener, RealtimeMessageEvent } from './realtime-client';
+import { CLIENT_IDLE_TIMEOUT, PubNubService } from './pubnub.service';
+import { REALTIME_CLIENT_FACTORY, RealtimeListener, RealtimeMessageEvent } from './realtime-client';
+import { LoggerService } from '../core/logger.service';
+import { AuthService } from '../services/auth.service';
+import { ChannelCatalogue } from './channel-catalogue';
 import { SystemEventType } from './system-event';
 
 const ALICE = 'a1'.repeat(20);
@@ -35,6 +38,51 @@ describe('PubNubService', () => {
   }
 
   describe('connection', () => {
+    describe('asked for while signed out', () => {
+      let idle: IdleRequestCallback[];
+      let cancelled: number[];
+      let fresh: PubNubService;
+      beforeEach(() => {
+        idle = [];
+        cancelled = [];
+        vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
+          expect(options?.timeout).toBe(CLIENT_IDLE_TIMEOUT);
+          return idle.push(callback);
+        });
+        vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id));
+        // A second service of its own, made after the idle callbacks are in place.
+        fresh = TestBed.runInInjectionContext(
+          () => new PubNubService(bed.config, TestBed.inject(LoggerService), TestBed.inject(AuthService), TestBed.inject(ChannelCatalogue), TestBed.inject(REALTIME_CLIENT_FACTORY)),
+        );
+      });
+      afterEach(() => vi.unstubAllGlobals());
+
+      it('makes the client only once the browser is idle, then runs the waiting calls in order', async () => {
+        const ran: string[] = [];
+        fresh.useClient(() => ran.push('first'));
+        fresh.useClient(() => ran.push('second'));
+        await flushRealtime();
+        expect(bed.network.clients).toHaveLength(1);
+        expect(ran).toEqual([]);
+        expect(idle).toHaveLength(1);
+        idle[0]({ didTimeout: false, timeRemaining: () => 10 });
+        await flushRealtime();
+        expect(bed.network.clients).toHaveLength(2);
+        expect(ran).toEqual(['first', 'second']);
+      });
+
+      it('makes it at once when someone signs in meanwhile', async () => {
+        const ran: string[] = [];
+        fresh.useClient(() => ran.push('read'));
+        await flushRealtime();
+        bed.signIn({ IdentityHash: ALICE });
+        await flushRealtime();
+        expect(cancelled).toEqual([1]);
+        expect(ran).toEqual(['read']);
+        expect(bed.network.clients[1].userId).toBe(ALICE);
+      });
+    });
+
     it('configures the client from the settings, with a placeholder id until sign-in', () => {
       expect(client.options).toMatchObject({
         publishKey: bed.config.pubNubPublishKey,

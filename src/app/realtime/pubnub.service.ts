@@ -28,6 +28,9 @@ const ONE_DAY = 86_400n * TIMETOKEN_UNITS_PER_SECOND;
 
 const TAG = '[PubNubService]';
 
+/** The longest a signed-out first use waits for an idle moment before the client is made. */
+export const CLIENT_IDLE_TIMEOUT = 1000;
+
 function usableChannel(channel: unknown): channel is string {
   return typeof channel === 'string' && channel.trim() !== '';
 }
@@ -66,6 +69,10 @@ export class PubNubService {
   private systemListener: RealtimeListener | undefined;
   private client: Promise<RealtimeClient> | undefined;
   private readonly options: RealtimeClientOptions;
+  /** Between a sign-in and the sign-out that follows it. */
+  private signedIn = false;
+  /** Ends the idle wait of a client asked for while signed out. */
+  private wakeForSignIn: (() => void) | undefined;
 
   constructor(
     private config: ConfigService,
@@ -119,6 +126,7 @@ export class PubNubService {
   private loadedClient(): Promise<RealtimeClient> {
     if (!this.client) {
       const client = Promise.resolve()
+        .then(() => this.clientWanted())
         .then(() => this.clientFactory(this.options))
         .catch((error) => {
           this.logger.log(TAG + ' Failed to initialize:', error);
@@ -128,6 +136,31 @@ export class PubNubService {
       this.client = client;
     }
     return this.client;
+  }
+
+  /**
+   * Signed out, the first use is a page's read (a poll's result on the home tab) while that page is still
+   * being drawn: the client, and the hidden frame the SDK adds for its requests, are made once the browser
+   * is idle, at most `CLIENT_IDLE_TIMEOUT` later, or at once when someone signs in meanwhile. Signed in,
+   * at once.
+   */
+  private clientWanted(): Promise<void> {
+    const idle = globalThis as { requestIdleCallback?: typeof requestIdleCallback; cancelIdleCallback?: typeof cancelIdleCallback };
+    if (this.signedIn || typeof idle.requestIdleCallback !== 'function') return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const id = idle.requestIdleCallback!(
+        () => {
+          this.wakeForSignIn = undefined;
+          resolve();
+        },
+        { timeout: CLIENT_IDLE_TIMEOUT },
+      );
+      this.wakeForSignIn = () => {
+        this.wakeForSignIn = undefined;
+        idle.cancelIdleCallback?.(id);
+        resolve();
+      };
+    });
   }
 
   getEventEmitter<T extends SystemEventType>(type: T): SystemEventEmitter<SystemEventMap[T]> {
@@ -306,6 +339,8 @@ export class PubNubService {
   }
 
   private onSignIn(): void {
+    this.signedIn = true;
+    this.wakeForSignIn?.();
     const userHash = this.authService.getUser?.IdentityHash;
     if (!usableChannel(userHash)) {
       this.logger.warning(TAG + ' sign-in without a user hash; system channels not followed');
@@ -337,6 +372,7 @@ export class PubNubService {
   }
 
   private onSignOut(): void {
+    this.signedIn = false;
     this.roomListeners.clear();
     this.registered.clear();
     this.systemListener = undefined;
