@@ -73,4 +73,21 @@ describe('picture hosts', () => {
       expect(isAllowedPicture(address, hosts.allowedOrigins)).toBe(allowed);
     });
   });
+
+  it('follows a settings change made after pictures were checked', () => {
+    const config = configFor();
+    const hosts = new PictureHostsService(config as ConfigService);
+    const stand = 'http://dev.localhost:4100/product/kivo/a.png';
+    expect(hosts.picture(stand)).toBe(stand);
+    config.refreshFromAppSettings(structuredClone(prodSettings));
+    expect(hosts.picture(stand)).toBe(PICTURE_PLACEHOLDER);
+    expect(hosts.picture('https://cdn.kivo.app/product/kivo/img/a.png')).toBe('https://cdn.kivo.app/product/kivo/img/a.png');
+  });
+
+  it('hands out a list of its own to each caller', () => {
+    const hosts = new PictureHostsService(configFor() as ConfigService);
+    const first = hosts.allowedOrigins;
+    first.push('https://tracker.example');
+    expect(hosts.allowedOrigins).not.toContain('https://tracker.example');
+  });
 });

@@ -71,8 +71,15 @@ export class PictureHostsService {
       cloudinary?.SECURE_DELIVERY_URL,
       this.config.tenorHost,
     ];
-    return [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))];
+    // A feed checks hundreds of pictures: the origins are parsed again only when a host changed.
+    const last = this.lastOrigins;
+    if (last && last.hosts.length === hosts.length && last.hosts.every((h, i) => h === hosts[i])) return [...last.origins];
+    const origins = [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))];
+    this.lastOrigins = { hosts, origins };
+    return [...origins];
   }
+
+  private lastOrigins: { hosts: unknown[]; origins: string[] } | undefined;
 
   /** The address when its host is allowed, else the placeholder. */
   picture(address: unknown, placeholder = PICTURE_PLACEHOLDER): string {

@@ -15,7 +15,7 @@ interface Completable {
 /** Cards drawn in the frame a first page arrives: a phone's screenful and a little more. */
 export const FIRST_CARDS = 3;
 /** Cards added per later frame, so a page is spread over a few frames instead of one long one. */
-export const CARDS_PER_FRAME = 4;
+export const CARDS_PER_FRAME = 2;
 
 const targetOf = (event: unknown): Completable | undefined => (event as { target?: Completable } | null)?.target ?? undefined;
 
