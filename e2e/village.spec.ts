@@ -80,7 +80,7 @@ test.describe('the Village', () => {
     await expect(bookmark).not.toHaveClass(/bookmark-filled/);
     await bookmark.click();
     await expect(bookmark).toHaveClass(/bookmark-filled/);
-    await expect(bookmark.locator('svg')).toHaveAttribute('data-icon', 'bookmark');
+    await expect(bookmark.locator('[data-icon]')).toHaveAttribute('data-icon', 'bookmark');
     await bookmark.click();
     await expect(bookmark).not.toHaveClass(/bookmark-filled/);
     const marks = (await standIn.backendRequests()).filter((r) => r.path.endsWith('/favorite'));
