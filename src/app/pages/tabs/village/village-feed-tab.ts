@@ -14,8 +14,8 @@ interface Completable {
 
 /** Cards drawn in the frame a first page arrives: a phone's screenful and a little more. */
 export const FIRST_CARDS = 3;
-/** Cards added per later frame, so a page is spread over a few frames instead of one long one. */
-export const CARDS_PER_FRAME = 2;
+/** Cards added per later frame, so a page is spread over frames instead of one long one. */
+export const CARDS_PER_FRAME = 1;
 
 const targetOf = (event: unknown): Completable | undefined => (event as { target?: Completable } | null)?.target ?? undefined;
 
@@ -71,10 +71,11 @@ export abstract class VillageFeedTab {
   media: MediaRecord[] = [];
   /**
    * How many of the listed posts have a card. A new first page draws a screenful in its own frame and the
-   * rest a few per frame after it, as does a next page, so no frame builds a whole page of cards.
+   * rest one per frame after it, as does a next page, so no frame builds a whole page of cards.
    */
   private drawLimit = Infinity;
   private drawFrame: number | undefined;
+  private drawTask: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private drawnCache: { list: MediaRecord[]; length: number; limit: number; posts: MediaRecord[] } | undefined;
   refreshOffset = 0;
@@ -115,27 +116,36 @@ export abstract class VillageFeedTab {
     return posts;
   }
 
-  /** Draws the cards from `from` on over the next frames: `first` at once, then a few per frame. */
+  /** Draws the cards from `from` on over the next frames: `first` at once, then one per frame. */
   protected drawFrom(from: number, first: number): void {
     this.stopDrawing();
     this.drawLimit = from + first;
     this.nextFrame();
   }
 
-  /** In the app's zone: the frame's check draws the added cards (OnPush cards already drawn are skipped). */
+  /**
+   * One card per frame, made just after the frame was painted (a task queued from the frame's callback), so a
+   * frame is not held back by the card: the app's zone checks the tab after the task and draws it (cards
+   * already drawn are OnPush and skipped).
+   */
   private nextFrame(): void {
     if (this.drawLimit >= this.media.length || this.destroyed) return;
     this.drawFrame = requestAnimationFrame(() => {
       this.drawFrame = undefined;
-      this.drawLimit += CARDS_PER_FRAME;
-      this.changes.markForCheck();
-      this.nextFrame();
+      this.drawTask = setTimeout(() => {
+        this.drawTask = undefined;
+        this.drawLimit += CARDS_PER_FRAME;
+        this.changes.markForCheck();
+        this.nextFrame();
+      });
     });
   }
 
   private stopDrawing(): void {
     if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
+    if (this.drawTask !== undefined) clearTimeout(this.drawTask);
     this.drawFrame = undefined;
+    this.drawTask = undefined;
   }
 
   get cacheReady(): boolean {
@@ -213,7 +223,7 @@ export abstract class VillageFeedTab {
       listed.add(post.mediaHash);
       this.media.push(post);
     }
-    // The new cards lie below the screen: a few per frame, so scrolling goes on while they are made.
+    // The new cards lie below the screen: one per frame, so scrolling goes on while they are made.
     if (this.media.length > drawn) this.drawFrom(drawn, CARDS_PER_FRAME);
   }
 

@@ -171,7 +171,7 @@ describe('Village feed tabs: filter and paging', () => {
     fixture.destroy();
   });
 
-  it('draws a first page a screenful first and the rest a few per frame, and a next page the same way', async () => {
+  it('draws a first page a screenful first and the rest one per frame, and a next page the same way', async () => {
     answers = [page(0, 20), page(20, 20)];
     createAllTab();
     const fixture = TestBed.createComponent(VillageAllTabComponent);
