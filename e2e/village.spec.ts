@@ -76,11 +76,11 @@ test.describe('the Village', () => {
     await signIn(page, 'secondParent');
     await openVillage(page);
     const card = cardIn(allTab(page), 'My paper kite');
-    const bookmark = card.locator('ion-button.bookmark-action');
+    const bookmark = card.locator('button.bookmark-action');
     await expect(bookmark).not.toHaveClass(/bookmark-filled/);
     await bookmark.click();
     await expect(bookmark).toHaveClass(/bookmark-filled/);
-    await expect(bookmark.locator('ion-icon')).toHaveAttribute('name', 'bookmark');
+    await expect(bookmark.locator('[data-icon]')).toHaveAttribute('data-icon', 'bookmark');
     await bookmark.click();
     await expect(bookmark).not.toHaveClass(/bookmark-filled/);
     const marks = (await standIn.backendRequests()).filter((r) => r.path.endsWith('/favorite'));
@@ -129,7 +129,7 @@ test.describe('the Village', () => {
     await signIn(page, 'secondParent');
     await openVillage(page);
     await page.route('**/pv2/api/ugc/media/*/favorite', (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }));
-    const bookmark = cardIn(allTab(page), 'My paper kite').locator('ion-button.bookmark-action');
+    const bookmark = cardIn(allTab(page), 'My paper kite').locator('button.bookmark-action');
     await bookmark.click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Sorry, please try again' })).toBeAttached();
     await expect(page.locator('ion-toast').filter({ hasText: 'Internal Server Error' })).toHaveCount(0);
@@ -140,7 +140,7 @@ test.describe('the Village', () => {
     await signIn(page, 'secondParent');
     await openVillage(page);
     await page.route('**/pv2/api/ugc/media/*/favorite', (route) => route.fulfill({ status: 401, json: { error: 'jwt expired', message: 'jwt expired' } }));
-    await cardIn(allTab(page), 'My paper kite').locator('ion-button.bookmark-action').click();
+    await cardIn(allTab(page), 'My paper kite').locator('button.bookmark-action').click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Your sign-in has expired. Please sign in again.' })).toBeAttached();
     const prompt = page.locator('ion-modal app-login-modal-component');
     await expect(prompt.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });

@@ -83,4 +83,11 @@ describe('picture hosts', () => {
       expect(isAllowedPicture(address, hosts.allowedOrigins)).toBe(allowed);
     });
   });
+
+  it('hands out a list of its own to each caller', () => {
+    const hosts = new PictureHostsService(configFor() as ConfigService);
+    const first = hosts.allowedOrigins;
+    first.push('https://tracker.example');
+    expect(hosts.allowedOrigins).not.toContain('https://tracker.example');
+  });
 });

@@ -10,6 +10,9 @@ export const VIDEO_THUMBNAIL_ORIGINS: readonly string[] = ['https://img.youtube.
 /** Where the gif search serves its animations from. */
 export const GIF_MEDIA_ORIGINS: readonly string[] = ['https://media.tenor.com', 'https://media1.tenor.com', 'https://c.tenor.com'];
 
+/** Checked addresses kept at most, so a long session's cache stays small. */
+const MAX_VERDICTS = 2000;
+
 /** The app's own bundled pictures, addressed relative to the page: under assets/, ./assets/ or /assets/. */
 const OWN_ASSET = /^(?:\.\/|\/)?assets\/[\w\-./@]*$/;
 /** Pictures on the device: picked or captured media, never a request to a server. */
@@ -58,11 +61,36 @@ export function isAllowedPicture(address: unknown, origins: readonly string[]): 
 export class PictureHostsService {
   constructor(private config: ConfigService) {}
 
-  /** The hosts last read and the origins parsed from them: every picture on a page asks, the settings rarely change. */
-  private parsed: { key: string; origins: string[] } | undefined;
-
   /** The origins pictures may come from, read from the settings at each call so a settings change applies. */
   get allowedOrigins(): string[] {
+    return [...this.parsedOrigins()];
+  }
+
+  /** The address when its host is allowed, else the placeholder. */
+  picture(address: unknown, placeholder = PICTURE_PLACEHOLDER): string {
+    if (typeof address !== 'string') return placeholder;
+    // A feed shows the same avatars and value icons many times: each address is checked once per set of origins.
+    // The parsed list is the same array until a host changes, and a new one then.
+    const origins = this.parsedOrigins();
+    if (origins !== this.verdictsFor) {
+      this.verdicts.clear();
+      this.verdictsFor = origins;
+    }
+    let allowed = this.verdicts.get(address);
+    if (allowed === undefined) {
+      allowed = isAllowedPicture(address, origins);
+      if (this.verdicts.size >= MAX_VERDICTS) this.verdicts.clear();
+      this.verdicts.set(address, allowed);
+    }
+    return allowed ? address : placeholder;
+  }
+
+  private lastOrigins: { hosts: unknown[]; origins: readonly string[] } | undefined;
+  private verdicts = new Map<string, boolean>();
+  private verdictsFor: readonly string[] | undefined;
+
+  /** The allowed origins; parsed again only when one of the hosts changed. */
+  private parsedOrigins(): readonly string[] {
     const { settings, cloudinary } = this.config;
     const hosts = [
       this.config.facade,
@@ -74,15 +102,10 @@ export class PictureHostsService {
       cloudinary?.SECURE_DELIVERY_URL,
       this.config.tenorHost,
     ];
-    const key = JSON.stringify(hosts);
-    if (this.parsed?.key !== key) {
-      this.parsed = { key, origins: [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))] };
-    }
-    return [...this.parsed.origins];
-  }
-
-  /** The address when its host is allowed, else the placeholder. */
-  picture(address: unknown, placeholder = PICTURE_PLACEHOLDER): string {
-    return isAllowedPicture(address, this.allowedOrigins) ? address : placeholder;
+    const last = this.lastOrigins;
+    if (last && last.hosts.length === hosts.length && last.hosts.every((h, i) => h === hosts[i])) return last.origins;
+    const origins = [...new Set(hosts.map(originOf).filter((o): o is string => o !== undefined))];
+    this.lastOrigins = { hosts, origins };
+    return origins;
   }
 }

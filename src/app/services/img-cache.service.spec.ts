@@ -75,6 +75,23 @@ describe('ImgCacheService', () => {
     http.expectNone(PICTURE);
   });
 
+  it('is ready at once in a browser, reading no files, and on a device once its index was read', async () => {
+    const browser = setUp(['desktop']);
+    const readInBrowser = vi.spyOn(browser.files, 'readFile');
+    const started = browser.service.initImgCache();
+    expect(browser.service.isCacheReady()).toBe(true);
+    await started;
+    expect(readInBrowser).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const device = setUp(['capacitor', 'android']);
+    const readOnDevice = vi.spyOn(device.files, 'readFile');
+    const loading = device.service.initImgCache();
+    expect(device.service.isCacheReady()).toBe(false);
+    await loading;
+    expect(device.service.isCacheReady()).toBe(true);
+    expect(readOnDevice).toHaveBeenCalled();
+  });
+
   it.each([
     ['https://res.test/kivo/image/upload/v1/a.jpg', 'https://res.test/kivo/image/upload/q_40/v1/a.jpg'],
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],

@@ -57,6 +57,11 @@ export class ImgCacheService {
 
   initImgCache(): Promise<void> {
     if (this.ready) return Promise.resolve();
+    // A browser keeps pictures itself and nothing is cached here: ready at once, without reading the device's files.
+    if (!this.onDevice()) {
+      this.ready = true;
+      return Promise.resolve();
+    }
     this.setUp ??= this.loadIndex().then(
       () => {
         this.ready = true;

@@ -111,17 +111,28 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
 
   /** The strip's text, readable on the value's colour. */
   get stripTextColor(): string {
-    return readableTextOn(this.value.detailColor);
+    return this.shades().onValue;
   }
 
   /** The value's colour, dark enough for text on the white page. */
   get valueTextColor(): string {
-    return shadeReadableOnWhite(this.value.detailColor);
+    return this.shades().onWhite;
   }
 
   get chipTextColor(): string {
-    return readableTextOn(this.value.detailColor);
+    return this.shades().onValue;
   }
+
+  /** Worked out once per value colour, not on every check of the page. */
+  private shades(): { color: string; onValue: string; onWhite: string } {
+    const color = this.value.detailColor;
+    if (!this.shadeCache || this.shadeCache.color !== color) {
+      this.shadeCache = { color, onValue: readableTextOn(color), onWhite: shadeReadableOnWhite(color) };
+    }
+    return this.shadeCache;
+  }
+
+  private shadeCache: { color: string; onValue: string; onWhite: string } | undefined;
 
   get isImage(): boolean {
     return this.mediaUrl === 'image';

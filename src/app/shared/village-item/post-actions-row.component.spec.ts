@@ -25,7 +25,7 @@ describe('a post\'s actions row', () => {
     expect(button('comments-action').classList.contains('post-commented')).toBe(commented);
     expect(button('bookmark-action').classList.contains('bookmark-filled')).toBe(isFavorite);
     expect(button('bookmark-action').getAttribute('aria-pressed')).toBe(pressed);
-    expect((button('bookmark-action').querySelector('ion-icon') as unknown as { name: string }).name).toBe(icon);
+    expect(button('bookmark-action').querySelector('[data-icon]')!.getAttribute('data-icon')).toBe(icon);
   });
 
   it('each button tells its own tap, the share and bookmark taps with their event', () => {

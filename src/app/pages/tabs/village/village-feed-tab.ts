@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, EventEmitter, inject, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, EventEmitter, inject, Input, Output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoadingService } from '../../../core/loading.service';
@@ -11,6 +11,11 @@ import type { ScrapbookEnvelope } from '../../../services/scrapbook.service';
 interface Completable {
   complete?: () => unknown;
 }
+
+/** Cards drawn in the frame a first page arrives: a phone's screenful and a little more. */
+export const FIRST_CARDS = 3;
+/** Cards added per later frame, so a page is spread over frames instead of one long one. */
+export const CARDS_PER_FRAME = 1;
 
 const targetOf = (event: unknown): Completable | undefined => (event as { target?: Completable } | null)?.target ?? undefined;
 
@@ -35,12 +40,18 @@ export abstract class VillageFeedTab {
    */
   @Input()
   set shown(shown: boolean) {
+    const first = !this.bound;
+    this.bound = true;
     if (shown === this.isShown) return;
     this.isShown = shown;
     if (shown) {
+      // A tab shown again draws what it holds at once; its content is made on its first showing.
+      this.drawn = true;
+      this.drawLimit = Infinity;
       this.changes.reattach();
       this.changes.markForCheck();
     } else {
+      if (first) this.drawn = false;
       this.changes.detach();
     }
   }
@@ -48,9 +59,25 @@ export abstract class VillageFeedTab {
     return this.isShown;
   }
   private isShown = true;
+  private bound = false;
   private readonly changes = inject(ChangeDetectorRef);
 
+  /**
+   * Whether the tab's content (scroll area, refresher, infinite scroll) exists: made when the tab is first
+   * shown, so the hidden value tabs cost nothing until their value is chosen. Kept from then on.
+   */
+  drawn = true;
+
   media: MediaRecord[] = [];
+  /**
+   * How many of the listed posts have a card. A new first page draws a screenful in its own frame and the
+   * rest one per frame after it, as does a next page, so no frame builds a whole page of cards.
+   */
+  private drawLimit = Infinity;
+  private drawFrame: number | undefined;
+  private drawTask: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+  private drawnCache: { list: MediaRecord[]; length: number; limit: number; posts: MediaRecord[] } | undefined;
   refreshOffset = 0;
   abstract readonly limit: number;
   /** The last page was shorter than the page size: nothing lies beyond it. */
@@ -72,6 +99,53 @@ export abstract class VillageFeedTab {
     inject(ScrapbookMediaService)
       .removed$.pipe(takeUntilDestroyed())
       .subscribe((hash) => (this.media = this.media.filter((p) => p.mediaHash !== hash)));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopDrawing();
+    });
+  }
+
+  /** The posts that have a card now, in list order. */
+  get drawnPosts(): MediaRecord[] {
+    const list = this.media;
+    const limit = Math.min(this.drawLimit, list.length);
+    const cache = this.drawnCache;
+    if (cache && cache.list === list && cache.length === list.length && cache.limit === limit) return cache.posts;
+    const posts = limit >= list.length ? list : list.slice(0, limit);
+    this.drawnCache = { list, length: list.length, limit, posts };
+    return posts;
+  }
+
+  /** Draws the cards from `from` on over the next frames: `first` at once, then one per frame. */
+  protected drawFrom(from: number, first: number): void {
+    this.stopDrawing();
+    this.drawLimit = from + first;
+    this.nextFrame();
+  }
+
+  /**
+   * One card per frame, made just after the frame was painted (a task queued from the frame's callback), so a
+   * frame is not held back by the card: the app's zone checks the tab after the task and draws it (cards
+   * already drawn are OnPush and skipped).
+   */
+  private nextFrame(): void {
+    if (this.drawLimit >= this.media.length || this.destroyed) return;
+    this.drawFrame = requestAnimationFrame(() => {
+      this.drawFrame = undefined;
+      this.drawTask = setTimeout(() => {
+        this.drawTask = undefined;
+        this.drawLimit += CARDS_PER_FRAME;
+        this.changes.markForCheck();
+        this.nextFrame();
+      });
+    });
+  }
+
+  private stopDrawing(): void {
+    if (this.drawFrame !== undefined) cancelAnimationFrame(this.drawFrame);
+    if (this.drawTask !== undefined) clearTimeout(this.drawTask);
+    this.drawFrame = undefined;
+    this.drawTask = undefined;
   }
 
   get cacheReady(): boolean {
@@ -86,6 +160,7 @@ export abstract class VillageFeedTab {
       const posts = this.postsOf(answer);
       this.pagingEnded = posts.length < this.limit;
       this.media = this.firstPageWhole ? posts.filter((p) => !!p) : posts.filter(passesFeedFilter);
+      this.drawFrom(0, FIRST_CARDS);
     } catch (failure) {
       this.logger.showErrorGracefully(failure);
     }
@@ -141,12 +216,15 @@ export abstract class VillageFeedTab {
 
   /** Appends the posts that pass the filter and are not listed yet. */
   buildMediaArrays(posts: MediaRecord[]): void {
+    const drawn = Math.min(this.drawLimit, this.media.length);
     const listed = new Set(this.media.map((p) => p.mediaHash));
     for (const post of posts) {
       if (!passesFeedFilter(post) || listed.has(post.mediaHash)) continue;
       listed.add(post.mediaHash);
       this.media.push(post);
     }
+    // The new cards lie below the screen: one per frame, so scrolling goes on while they are made.
+    if (this.media.length > drawn) this.drawFrom(drawn, CARDS_PER_FRAME);
   }
 
   updateFeed(post: MediaRecord): void {

@@ -17,7 +17,7 @@ import { KIVOHASH, ScrapbookEnvelope, ScrapbookService } from '../../../services
 import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { VillageAllTabComponent } from './village-all-tab.component';
-import { VillageFeedTab } from './village-feed-tab';
+import { CARDS_PER_FRAME, FIRST_CARDS, VillageFeedTab } from './village-feed-tab';
 import { VillageMakersTabComponent } from './village-makers-tab.component';
 import { VillageValueTabComponent } from './village-value-tab.component';
 
@@ -168,6 +168,57 @@ describe('Village feed tabs: filter and paging', () => {
     fixture.componentInstance.media = page(0, 3);
     fixture.detectChanges();
     expect(cards()).toBe(40);
+    fixture.destroy();
+  });
+
+  it('draws a first page a screenful first and the rest one per frame, and a next page the same way', async () => {
+    answers = [page(0, 20), page(20, 20)];
+    createAllTab();
+    const fixture = TestBed.createComponent(VillageAllTabComponent);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const cards = () => (fixture.nativeElement as HTMLElement).querySelectorAll('app-village-item').length;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(cards()).toBe(FIRST_CARDS);
+    const seen: number[] = [];
+    while (cards() < 20 && seen.length < 40) {
+      await frame();
+      fixture.detectChanges();
+      seen.push(cards());
+    }
+    expect(seen.at(-1)).toBe(20);
+    // Never more than a frame's share at once.
+    [FIRST_CARDS, ...seen].reduce((before, now) => (expect(now - before).toBeLessThanOrEqual(CARDS_PER_FRAME), now));
+    await fixture.componentInstance.doRefresh({ target: { complete: () => undefined } });
+    fixture.detectChanges();
+    expect(fixture.componentInstance.media.length).toBe(40);
+    expect(cards()).toBeLessThanOrEqual(20 + CARDS_PER_FRAME);
+    for (let i = 0; i < 40 && cards() < 40; i++) {
+      await frame();
+      fixture.detectChanges();
+    }
+    expect(cards()).toBe(40);
+    fixture.destroy();
+  });
+
+  it('a tab hidden from the start makes its scroll area when first shown and keeps it when hidden again', async () => {
+    answers = [page(0, 2)];
+    createAllTab();
+    const fixture = TestBed.createComponent(VillageAllTabComponent);
+    fixture.componentRef.setInput('shown', false);
+    fixture.detectChanges();
+    await settle();
+    const area = () => (fixture.nativeElement as HTMLElement).querySelector('ion-content');
+    expect(area()).toBeNull();
+    fixture.componentRef.setInput('shown', true);
+    fixture.detectChanges();
+    const made = area();
+    expect(made).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('app-village-item').length).toBe(2);
+    fixture.componentRef.setInput('shown', false);
+    fixture.detectChanges();
+    expect(area()).toBe(made);
     fixture.destroy();
   });
 
