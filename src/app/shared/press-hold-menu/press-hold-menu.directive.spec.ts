@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { DomController, ModalController } from '@ionic/angular/lazy';
@@ -126,6 +126,26 @@ describe('PressHoldMenuDirective', () => {
       fire(host(), name);
       vi.advanceTimersByTime(1000);
       expect(menu()).toBeNull();
+    });
+
+    it('handles presses, moves and the hold outside the zone, and comes back into it for a chosen entry', () => {
+      const zone = TestBed.inject(NgZone);
+      let entered = 0;
+      const watch = zone.onUnstable.subscribe(() => entered++);
+      let inZone: boolean | undefined;
+      media.setMedia.mockImplementation(() => (inZone = NgZone.isInAngularZone()));
+      try {
+        fire(host(), 'touchstart');
+        fire(host(), 'touchmove');
+        fire(host(), 'touchend');
+        hold();
+        expect(menu()).not.toBeNull();
+        expect(entered).toBe(0);
+        fire(document.getElementById('phmShare')!, 'touchend');
+        expect(inZone).toBe(true);
+      } finally {
+        watch.unsubscribe();
+      }
     });
 
     it('shows nothing and starts no timer where no entry is enabled', () => {

@@ -1,4 +1,4 @@
-import { booleanAttribute, Directive, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { booleanAttribute, Directive, ElementRef, inject, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { DomController, ModalController } from '@ionic/angular/lazy';
 import { ConfigService } from '../../core/config.service';
@@ -89,6 +89,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
   private shownMenu: HTMLElement | undefined;
   /** Set when a hold opened the menu, until the next press or the click that ends the hold. */
   private heldOpen = false;
+  private readonly zone = inject(NgZone);
 
   constructor(
     private config: ConfigService,
@@ -111,6 +112,12 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     this.entries = ENTRIES.filter((entry) => this[entry.input]);
     const { isIos, isAndroid } = this.config.platformFlags ?? { isIos: false, isAndroid: false };
     if (isIos || isAndroid) this.events = { press: 'touchstart', release: 'touchend', move: 'touchmove' };
+    // Every message and comment has these listeners, and a move fires on every frame of a scroll or a
+    // mouse pass: they run outside the zone, and only a chosen entry of the menu comes back into it.
+    this.zone.runOutsideAngular(() => this.listen());
+  }
+
+  private listen(): void {
     const host = this.el.nativeElement;
     const on = (name: string, handler: (event: Event) => void) => {
       host.addEventListener(name, handler);
@@ -160,7 +167,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     this.shownMenu = menu;
     this.heldOpen = true;
     for (const [entry, button] of buttons) {
-      button.addEventListener(this.events.release, () => this.run(entry.action));
+      button.addEventListener(this.events.release, () => this.zone.run(() => this.run(entry.action)));
     }
   }
 
