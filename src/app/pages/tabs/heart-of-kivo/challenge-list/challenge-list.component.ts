@@ -1,6 +1,8 @@
 import { Component, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { AppEventsService } from '../../../../core/app-events.service';
@@ -82,7 +84,10 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     private router: Router,
     private tabsService: TabsService,
     private zone: NgZone,
-  ) {}
+  ) {
+    // The refresher comes after the first view, maybe offline by then: its icon is bundled, not fetched.
+    addIcons({ arrowDown });
+  }
 
   ngOnInit(): void {
     const texts = this.config.content?.['heartOfKivoChallenge'] as { emptyStateContent?: Partial<EmptyStateContent> } | undefined;
