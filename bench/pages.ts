@@ -48,6 +48,11 @@ function packet(from: { hash: string; displayName: string }, roomHash: string, t
 
 /** True while the kit's loading overlay covers the screen. */
 const COVERED = `[...document.querySelectorAll('ion-loading')].some((l) => !l.classList.contains('overlay-hidden'))`;
+/**
+ * True while a loading overlay is on the page at all: also one still on its way up (created, not yet shown),
+ * which COVERED misses when the title comes first and the overlay right after it.
+ */
+const OVERLAY_PENDING = `!!document.querySelector('ion-loading')`;
 
 /** Whether an element lies wholly inside the visible part of its scrolling content area. */
 const ON_SCREEN = `((el) => {
@@ -217,7 +222,8 @@ export async function appRound(browser: Browser, appUrl: string, cpuRate: number
     // The first screen is the Share tab, so every other tab is visited for the first time by its button.
     await a.page.goto(`${appUrl}/tabs/share`);
     await until(a.page, TITLE_SHOWN('app-share'), 60_000);
-    add('home', await tabVisit(a.page, 'heart-of-kivo', 'app-heart-of-kivo'));
+    // The home list raises its overlay over its first load: the visit ends once that overlay is gone.
+    add('home', await tabVisit(a.page, 'heart-of-kivo', 'app-heart-of-kivo', `!${OVERLAY_PENDING}`));
     add('village', await tabVisit(a.page, 'village', 'app-vilage', FIRST_CARD));
     await until(a.page, `!${COVERED}`);
     const scrolled = await scrollFrames(a.page, `${VILLAGE} ion-content`, scrollDistance);

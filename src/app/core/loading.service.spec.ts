@@ -52,6 +52,38 @@ describe('LoadingService', () => {
     expect(logger.info).toHaveBeenCalledWith('abort presenting');
   });
 
+  it.each([
+    ['before the overlay is created', false],
+    ['while it is being presented', true],
+  ])('an overlay overtaken by a hide %s goes without the fade', async (_when, created) => {
+    const { loadingCtrl, service } = setUp();
+    let release!: () => void;
+    loadingCtrl.prepare = (overlay) => {
+      const present = overlay.present.bind(overlay);
+      overlay.present = () => new Promise<void>((done) => (release = done)).then(present);
+    };
+    const shown = service.show();
+    if (created) await shown;
+    await service.hide();
+    await shown;
+    release();
+    await settle();
+    const overlay = loadingCtrl.last;
+    expect(overlay.presented).toBe(true);
+    expect(overlay.dismissedAnimated).toBe(false);
+    expect(overlay.presentedAnimated).toBe(created);
+    expect(loadingCtrl.openCount).toBe(0);
+  });
+
+  it('an overlay that is up before its hide keeps the fade both ways', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.show();
+    await settle();
+    await service.hide();
+    expect(loadingCtrl.last.presentedAnimated).toBe(true);
+    expect(loadingCtrl.last.dismissedAnimated).toBe(true);
+  });
+
   describe('hideBefore', () => {
     it.each([
       ['still being created', false],

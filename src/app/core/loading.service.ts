@@ -55,12 +55,15 @@ export class LoadingService {
     if (this.heartImage) loading.style.setProperty('--loading-heart-image', `url("${encodeURI(this.heartImage)}")`);
     this.open.add(loading);
     loading.onDidDismiss().then(() => this.open.delete(loading));
+    // The work it was for is already done: it goes as soon as it is up, and a fade in and out would only hold the page back.
+    if (this.hides !== hidesAtShow) loading.animated = false;
     loading
       .present()
       .then(() => {
         this.logger.info('presented');
         if (this.hides !== hidesAtShow) {
           this.logger.info('abort presenting');
+          loading.animated = false;
           return loading.dismiss();
         }
         return undefined;

@@ -11,6 +11,11 @@ export interface OverlayDismissal<T = any> {
 export class FakeOverlay<T = any> {
   presented = false;
   dismissed = false;
+  /** The kit's enter and leave animations; on unless the caller turns them off. */
+  animated = true;
+  /** Whether the animations were on when it was presented / dismissed. */
+  presentedAnimated: boolean | undefined;
+  dismissedAnimated: boolean | undefined;
   readonly style = { props: {} as Record<string, string>, setProperty: (k: string, v: string) => void (this.style.props[k] = v) };
   presentFailure: Error | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -22,6 +27,7 @@ export class FakeOverlay<T = any> {
   async present(): Promise<void> {
     if (this.presentFailure) throw this.presentFailure;
     this.presented = true;
+    this.presentedAnimated = this.animated;
     // Like the kit: a duration starts counting once the overlay is up.
     if (this.options?.duration > 0) this.timer = setTimeout(() => void this.dismiss(undefined, 'timeout'), this.options.duration);
   }
@@ -30,6 +36,7 @@ export class FakeOverlay<T = any> {
   async dismiss(data?: T, role?: string): Promise<boolean> {
     if (!this.presented || this.dismissed) return false;
     this.dismissed = true;
+    this.dismissedAnimated = this.animated;
     if (this.timer) clearTimeout(this.timer);
     this.settle({ data, role });
     return true;

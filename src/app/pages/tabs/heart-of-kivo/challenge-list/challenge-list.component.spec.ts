@@ -145,6 +145,27 @@ describe('ChallengeListComponent', () => {
     expect(shortcuts(el)).toContain('Village');
   });
 
+  it('adds pull to refresh once the first reply is in; a pull reloads the list without the overlay', async () => {
+    const el = start();
+    const loading = TestBed.inject(LoadingService);
+    expect(el.querySelector('ion-refresher')).toBeNull();
+    await answer(0, [entry('a')]);
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(el.querySelector('ion-refresher')).not.toBeNull();
+      },
+      { timeout: 2000 },
+    );
+    const content = el.querySelector('ion-refresher-content')!;
+    expect([content.pullingText, content.refreshingText]).toEqual(['Pull to refresh', 'Refreshing...']);
+    el.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(replies).toHaveLength(2);
+    await answer(1, [entry('b'), entry('a')]);
+    expect(titles(el)).toEqual(['Title b', 'Title a']);
+    expect(loading.show).toHaveBeenCalledTimes(1);
+  });
+
   it('ends a pull to refresh after a failed request, with the empty state', async () => {
     const el = start();
     await answer(0, [entry('a')]);

@@ -1,6 +1,8 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { AppEventsService } from '../../../../core/app-events.service';
@@ -52,6 +54,11 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   emptyStateContent: EmptyStateContent = { header: '', title: '', img: '', body: '' };
   isInit = false;
   subscriptions: Subscription[] = [];
+  /**
+   * The pull-to-refresh control joins once the first load has answered and the tab is idle: the kit's refresher
+   * (its gesture, spinner and icon) held back the tab's first view, and nobody pulls before the list is there.
+   */
+  refresherShown = false;
 
   /** Every load takes the next number; only the newest load's reply may replace the list. */
   private loadSeq = 0;
@@ -61,6 +68,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   private overlayLoads = 0;
   private overlayShownAt = -Infinity;
   private avatarSubscription: Subscription | undefined;
+  private refresherWait: (() => void) | undefined;
   private readonly onRefreshChallenges = () => void this.refreshChallenges();
 
   constructor(
@@ -75,7 +83,11 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     private loadingService: LoadingService,
     private router: Router,
     private tabsService: TabsService,
-  ) {}
+    private zone: NgZone,
+  ) {
+    // The refresher comes after the first view, maybe offline by then: its icon is bundled, not fetched.
+    addIcons({ arrowDown });
+  }
 
   ngOnInit(): void {
     const texts = this.config.content?.['heartOfKivoChallenge'] as { emptyStateContent?: Partial<EmptyStateContent> } | undefined;
@@ -100,6 +112,8 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
     this.avatarSubscription?.unsubscribe();
+    this.refresherWait?.();
+    this.refresherWait = undefined;
   }
 
   init(): void {
@@ -126,6 +140,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     }
     if (seq === this.loadSeq) this.challengeList = list;
     if (--this.overlayLoads === 0) void this.loadingService.hide();
+    this.showRefresherWhenIdle();
   }
 
   /** The list for the signed-in user's type, or the public list; a failed request gives an empty list. */
@@ -243,6 +258,21 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
       await this.router.navigateByUrl(url);
     } catch (error) {
       this.logger.log(failure, error);
+    }
+  }
+
+  private showRefresherWhenIdle(): void {
+    if (this.refresherShown || this.refresherWait || !this.isInit) return;
+    const show = () => {
+      this.refresherWait = undefined;
+      this.zone.run(() => (this.refresherShown = true));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(show, { timeout: 1000 });
+      this.refresherWait = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(show, 0);
+      this.refresherWait = () => clearTimeout(timer);
     }
   }
 

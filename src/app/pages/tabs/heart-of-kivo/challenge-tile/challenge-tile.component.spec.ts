@@ -48,7 +48,7 @@ describe('ChallengeTileComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const icon = (el: HTMLElement) => (el.querySelector('.kind-icon') as { name?: string } | null)?.name ?? null;
+  const icon = (el: HTMLElement) => el.querySelector('.kind-icon')?.getAttribute('data-icon') ?? null;
 
   it.each([
     ['featured', 'star'],
@@ -63,6 +63,7 @@ describe('ChallengeTileComponent', () => {
   ])('marks a %s card with its kind icon', async (ctaType, expected) => {
     const el = await show({ ctaType, ugcTitle: 'T', imageUrl: 'https://m.example/a.png', deepLinkUrl: 'VillageScrapbookComponent' });
     expect(icon(el)).toBe(expected);
+    expect(!!el.querySelector('.kind-icon path')).toBe(expected !== null);
     expect(el.querySelector('.challenge-title')!.textContent).toBe('T');
   });
 
