@@ -70,9 +70,9 @@ export class PictureHostsService {
   picture(address: unknown, placeholder = PICTURE_PLACEHOLDER): string {
     if (typeof address !== 'string') return placeholder;
     // A feed shows the same avatars and value icons many times: each address is checked once per set of origins.
-    // The parsed list is the same array until a host changes, and a new one then.
-    const origins = this.parsedOrigins();
-    if (origins !== this.verdictsFor) {
+    const origins = this.allowedOrigins;
+    const last = this.verdictsFor;
+    if (!last || last.length !== origins.length || last.some((o, i) => o !== origins[i])) {
       this.verdicts.clear();
       this.verdictsFor = origins;
     }
