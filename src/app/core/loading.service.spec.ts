@@ -11,6 +11,16 @@ function setUp() {
 /** Lets the overlay's create/present promises run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** Holds the next overlay's present until the returned release is called. */
+function holdPresent(loadingCtrl: FakeLoadingController): () => void {
+  let release!: () => void;
+  loadingCtrl.prepare = (overlay) => {
+    const present = overlay.present.bind(overlay);
+    overlay.present = () => new Promise<void>((done) => (release = done)).then(present);
+  };
+  return () => release();
+}
+
 describe('LoadingService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -57,11 +67,7 @@ describe('LoadingService', () => {
     ['while it is being presented', true],
   ])('an overlay overtaken by a hide %s goes without the fade', async (_when, created) => {
     const { loadingCtrl, service } = setUp();
-    let release!: () => void;
-    loadingCtrl.prepare = (overlay) => {
-      const present = overlay.present.bind(overlay);
-      overlay.present = () => new Promise<void>((done) => (release = done)).then(present);
-    };
+    const release = holdPresent(loadingCtrl);
     const shown = service.show();
     if (created) await shown;
     await service.hide();
@@ -90,11 +96,7 @@ describe('LoadingService', () => {
       ['created and still coming up', true],
     ])('with an overlay %s, runs what follows only once no overlay is left', async (_when, created) => {
       const { loadingCtrl, service } = setUp();
-      let release!: () => void;
-      loadingCtrl.prepare = (overlay) => {
-        const present = overlay.present.bind(overlay);
-        overlay.present = () => new Promise<void>((done) => (release = done)).then(present);
-      };
+      const release = holdPresent(loadingCtrl);
       const shown = service.show();
       if (created) await shown;
       const seen: number[] = [];
