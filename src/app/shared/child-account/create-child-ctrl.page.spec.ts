@@ -50,7 +50,13 @@ describe('CreateChildCtrlPage', () => {
     await flush();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // The kit's fields ask for animation frames on the fake clock: let those run before the real clock is
+    // back, or the test window's frames wait on a fake timer for every later test.
+    fixture.destroy();
+    vi.advanceTimersByTime(50);
+    vi.useRealTimers();
+  });
 
   async function flush(ms = 0) {
     await vi.advanceTimersByTimeAsync(ms);
