@@ -17,7 +17,6 @@ import { AvatarService } from '../../../../services/avatar.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { CurrentUser } from '../../../../services/current-user';
 import { TabsService } from '../../../../core/tabs.service';
-import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeOpenRequest } from '../challenge-tile/challenge-tile.component';
 
 export interface EmptyStateContent {
@@ -268,7 +267,13 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
       this.refresherWait = undefined;
       this.zone.run(() => (this.refresherShown = true));
     };
-    this.refresherWait = whenIdle(show, 1000);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(show, { timeout: 1000 });
+      this.refresherWait = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(show, 0);
+      this.refresherWait = () => clearTimeout(timer);
+    }
   }
 
   private setProfileImg(): void {
