@@ -77,16 +77,26 @@ describe('LoadingService', () => {
     const overlay = loadingCtrl.last;
     expect(overlay.presented).toBe(true);
     expect(overlay.dismissedAnimated).toBe(false);
-    expect(overlay.presentedAnimated).toBe(created);
+    // Not yet on its way up when the hide came: it neither fades in nor out.
+    expect(overlay.presentedAnimated).toBe(false);
     expect(loadingCtrl.openCount).toBe(0);
   });
 
-  it('an overlay that is up before its hide keeps the fade both ways', async () => {
+  it('an overlay that is up before its hide fades in, and goes at once on the hide', async () => {
     const { loadingCtrl, service } = setUp();
     await service.show();
     await settle();
     await service.hide();
     expect(loadingCtrl.last.presentedAnimated).toBe(true);
+    expect(loadingCtrl.last.dismissedAnimated).toBe(false);
+  });
+
+  it('an overlay closed by its own time-out keeps the fade', async () => {
+    const { loadingCtrl, service } = setUp();
+    await service.show();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loadingCtrl.last.isOpen).toBe(false);
     expect(loadingCtrl.last.dismissedAnimated).toBe(true);
   });
 

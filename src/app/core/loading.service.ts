@@ -72,13 +72,21 @@ export class LoadingService {
       .finally(landed);
   }
 
-  /** Closes every overlay this service opened; with none open it just fulfils. */
+  /**
+   * Closes every overlay this service opened; with none open it just fulfils. The work is done, so the overlay goes
+   * at once, without the kit's fade: the page under it is what the user waited for. Its own time-out keeps the fade.
+   */
   async hide(): Promise<void> {
     this.isLoading = false;
     this.hides++;
     const closing = [...this.open];
     this.open.clear();
-    await Promise.all(closing.map((loading) => loading.dismiss().catch(() => false)));
+    await Promise.all(
+      closing.map((loading) => {
+        loading.animated = false;
+        return loading.dismiss().catch(() => false);
+      }),
+    );
     this.logger.info('dismissed');
   }
 
