@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, NgZone, inject } from '@angular/core';
 
 /**
  * The part of the realtime SDK the app uses, in its callback forms. `PubNubService` is the only holder of a
@@ -188,7 +188,60 @@ export async function loadPubNubClient(options: RealtimeClientOptions): Promise<
   return client as unknown as RealtimeClient;
 }
 
+type Callback = (...args: never[]) => void;
+
+/**
+ * The client with its own work (the subscribe loop, heartbeats, every request and response) outside Angular's
+ * zone, so that none of it checks the whole app. What it hands back to the app (listeners' events and request
+ * callbacks) comes back into the zone, as before.
+ */
+export function outsideZone(client: RealtimeClient, zone: NgZone): RealtimeClient {
+  const out = <T>(call: () => T): T => zone.runOutsideAngular(call);
+  const back =
+    <F extends Callback>(callback: F) =>
+    (...args: Parameters<F>) =>
+      zone.run(() => callback(...args));
+  // The very object handed to the SDK, so that a removal finds what was added.
+  const zoned = new WeakMap<RealtimeListener, RealtimeListener>();
+  const inZone = (listener: RealtimeListener): RealtimeListener => {
+    let wrapped = zoned.get(listener);
+    if (!wrapped) {
+      wrapped = {};
+      for (const key of ['message', 'presence', 'status'] as const) {
+        const handler = listener[key] as Callback | undefined;
+        if (handler) (wrapped as Record<string, Callback>)[key] = back((...args) => handler.apply(listener, args));
+      }
+      zoned.set(listener, wrapped);
+    }
+    return wrapped;
+  };
+
+  return {
+    setUserId: (userId) => out(() => client.setUserId(userId)),
+    getUserId: () => client.getUserId(),
+    addListener: (listener) => out(() => client.addListener(inZone(listener))),
+    removeListener: (listener) => out(() => client.removeListener(zoned.get(listener) ?? listener)),
+    removeAllListeners: () => out(() => client.removeAllListeners()),
+    subscribe: (request) => out(() => client.subscribe(request)),
+    unsubscribe: (request) => out(() => client.unsubscribe(request)),
+    unsubscribeAll: () => out(() => client.unsubscribeAll()),
+    publish: (request, callback) => out(() => client.publish(request, back(callback))),
+    fetchMessages: (request, callback) => out(() => client.fetchMessages(request, back(callback))),
+    deleteMessages: (request, callback) => out(() => client.deleteMessages(request, back(callback))),
+    setState: (request, callback) => out(() => client.setState(request, back(callback))),
+    hereNow: (request, callback) => out(() => client.hereNow(request, back(callback))),
+    push: {
+      addChannels: (request, callback) => out(() => client.push.addChannels(request, back(callback))),
+      removeChannels: (request, callback) => out(() => client.push.removeChannels(request, back(callback))),
+    },
+  };
+}
+
 export const REALTIME_CLIENT_FACTORY = new InjectionToken<RealtimeClientFactory>('REALTIME_CLIENT_FACTORY', {
   providedIn: 'root',
-  factory: () => loadPubNubClient,
+  factory: () => {
+    const zone = inject(NgZone);
+    // Made outside the zone, so that the SDK's timers and requests stay there; see `outsideZone`.
+    return (options) => zone.runOutsideAngular(() => loadPubNubClient(options)).then((client) => outsideZone(client, zone));
+  },
 });
