@@ -22,7 +22,7 @@ describe('realtime SDK loading', () => {
 });
 
 describe('the client outside the zone', () => {
-  it("runs the SDK's calls outside Angular's zone and hands its events and callbacks back inside", () => {
+  it("runs the SDK's calls outside Angular's zone and hands its messages and callbacks back inside", () => {
     const zone = new NgZone({});
     const calls: [string, boolean][] = [];
     let added: RealtimeListener | undefined;
@@ -49,6 +49,9 @@ describe('the client outside the zone', () => {
       message(event) {
         heard.push([`${this.name}: ${String(event.message)}`, NgZone.isInAngularZone()]);
       },
+      presence(event) {
+        heard.push([`${this.name}: ${event.action}`, NgZone.isInAngularZone()]);
+      },
     };
     vi.useFakeTimers();
     try {
@@ -59,6 +62,7 @@ describe('the client outside the zone', () => {
         client.push.addChannels({ channels: ['room-1'], device: 'd', pushGateway: 'gcm' }, () => heard.push(['push', NgZone.isInAngularZone()]));
       });
       added!.message!({ channel: 'room-1', timetoken: '2', message: 'hello' });
+      added!.presence!({ channel: 'room-1', action: 'state-change' });
       vi.runAllTimers();
     } finally {
       vi.useRealTimers();
@@ -72,6 +76,8 @@ describe('the client outside the zone', () => {
     expect(heard).toEqual([
       ['push', true],
       ['room: hello', true],
+      // Presence stays outside: its one reader redraws only what it changes.
+      ['room: state-change', false],
       ['published 1', true],
     ]);
     // A removal hands the SDK the very listener it was given.

@@ -192,8 +192,8 @@ type Callback = (...args: never[]) => void;
 
 /**
  * The client with its own work (the subscribe loop, heartbeats, every request and response) outside Angular's
- * zone, so that none of it checks the whole app. What it hands back to the app (listeners' events and request
- * callbacks) comes back into the zone, as before.
+ * zone, so that none of it checks the whole app. What it hands back to the app (listeners' message and status
+ * events, request callbacks) comes back into the zone, as before.
  */
 export function outsideZone(client: RealtimeClient, zone: NgZone): RealtimeClient {
   const out = <T>(call: () => T): T => zone.runOutsideAngular(call);
@@ -209,7 +209,11 @@ export function outsideZone(client: RealtimeClient, zone: NgZone): RealtimeClien
       wrapped = {};
       for (const key of ['message', 'presence', 'status'] as const) {
         const handler = listener[key] as Callback | undefined;
-        if (handler) (wrapped as Record<string, Callback>)[key] = back((...args) => handler.apply(listener, args));
+        if (!handler) continue;
+        // Presence events stay outside: they only feed the typing line, whose composer redraws itself when
+        // the line changes. A state change comes just before each message, and an app-wide check for it
+        // would hold back the request that fetches the message.
+        (wrapped as Record<string, Callback>)[key] = key === 'presence' ? handler.bind(listener) : back((...args) => handler.apply(listener, args));
       }
       zoned.set(listener, wrapped);
     }

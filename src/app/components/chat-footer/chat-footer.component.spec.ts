@@ -121,6 +121,22 @@ describe('ChatFooterComponent sending', () => {
     expect(env.presence.setState.mock.calls.at(-1)![1].isTyping).toBe(false);
   });
 
+  it("redraws the typing line as a partner's state arrives, with no app-wide check", () => {
+    const env = setup();
+    chatRoom(env, [CHRIS.IdentityHash]);
+    env.c.setRoomMembers([{ user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' }] as any);
+    env.fixture.detectChanges();
+    const line = () => (env.fixture.nativeElement as HTMLElement).querySelector('.typing-line')?.textContent?.trim();
+    const state = (isTyping: boolean) =>
+      env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Chris Lane', isTyping, timestamp: 1 } });
+    // No fixture check between the events: the composer draws each change itself.
+    state(true);
+    expect(line()).toBe('Chris Lane is typing...');
+    state(true);
+    state(false);
+    expect(line()).toBeUndefined();
+  });
+
   it('keeps its draft to itself when a page holds two composers', async () => {
     const one = setup();
     chatRoom(one);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { communityMembersIn } from '../../api/records/community-records';
 import { LoggerService } from '../../core/logger.service';
@@ -20,6 +20,8 @@ export class ChatTypingService implements OnDestroy {
   private readonly communityService = inject(CommunityService);
   private readonly logger = inject(LoggerService);
   private readonly zone = inject(NgZone);
+  /** The composer this belongs to; absent where the service is made without one. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   typingUsers: Record<string, boolean> = {};
   typingUsersText = '';
@@ -39,7 +41,10 @@ export class ChatTypingService implements OnDestroy {
     this.subscriptions.push(
       this.presence.typingState.subscribe((event) => {
         if (event?.channel !== context.channel) return;
-        this.zone.run(() => this.displayUserTyping(event.state as TypingState | undefined, event.uuid));
+        // Presence events come from outside the zone: only a changed typing line redraws, and only the composer.
+        const line = this.typingUsersText;
+        this.displayUserTyping(event.state as TypingState | undefined, event.uuid);
+        if (this.typingUsersText !== line) this.view?.detectChanges();
       }),
     );
     // The sweep runs every second while the composer lives: outside the zone, so a sweep that finds
