@@ -121,7 +121,8 @@ describe('ChatFooterComponent sending', () => {
     expect(env.presence.setState.mock.calls.at(-1)![1].isTyping).toBe(false);
   });
 
-  it("redraws the typing line as a partner's state arrives, with no app-wide check", () => {
+  it("redraws the typing line as a partner's state arrives, with no app-wide check; a stop shows at the latest 300 ms later", () => {
+    vi.useFakeTimers();
     const env = setup();
     chatRoom(env, [CHRIS.IdentityHash]);
     env.c.setRoomMembers([{ user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' }] as any);
@@ -134,6 +135,14 @@ describe('ChatFooterComponent sending', () => {
     expect(line()).toBe('Chris Lane is typing...');
     state(true);
     state(false);
+    // Without a message following the stop, the line goes on its own.
+    vi.advanceTimersByTime(300);
+    expect(line()).toBeUndefined();
+    // Any check of the page in between draws it at once.
+    state(true);
+    expect(line()).toBe('Chris Lane is typing...');
+    state(false);
+    env.fixture.detectChanges();
     expect(line()).toBeUndefined();
   });
 

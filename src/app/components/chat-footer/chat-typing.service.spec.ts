@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHRIS, DANA, ROOM, composerParts, ComposerParts } from '../../../testing/composer-test-kit';
@@ -77,6 +77,33 @@ describe('ChatTypingService', () => {
     expect(env.typing.typingUsersText).toBe('Jo Lane is typing... ');
     state(JO, false);
     expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+  });
+
+  it('redraws its composer at once when someone starts typing, and within 300 ms when they stop', () => {
+    vi.useFakeTimers();
+    const view = { detectChanges: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: ChangeDetectorRef, useValue: view }] });
+    const env = typingParts();
+    withMembers(env);
+    const state = (isTyping: boolean) =>
+      env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Chris Lane', isTyping, timestamp: 1 } });
+    state(true);
+    expect(view.detectChanges).toHaveBeenCalledTimes(1);
+    // The same line again draws nothing.
+    state(true);
+    expect(view.detectChanges).toHaveBeenCalledTimes(1);
+    state(false);
+    expect(env.typing.typingUsersText).toBe('');
+    vi.advanceTimersByTime(299);
+    expect(view.detectChanges).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(view.detectChanges).toHaveBeenCalledTimes(2);
+    // A stop pending when the composer goes draws nothing later.
+    state(true);
+    state(false);
+    env.injector.destroy();
+    vi.advanceTimersByTime(1000);
+    expect(view.detectChanges).toHaveBeenCalledTimes(3);
   });
 
   it('sweeps for stale names outside the zone and re-enters it only to drop one', () => {

@@ -11,6 +11,8 @@ import type { ComposerContext } from './composer-context';
 export const TYPING_THROTTLE_MS = 2000;
 /** A typing name whose state has not been refreshed for this long leaves the indicator (the app may have closed). */
 export const TYPING_STALE_MS = 10_000;
+/** At most this long after a writer stops, the typing line shows it even when no message followed. */
+export const TYPING_LINE_SETTLE_MS = 300;
 
 /** One composer's typing: its own state on the channel, at most once per window, and who else types there. */
 @Injectable()
@@ -35,6 +37,7 @@ export class ChatTypingService implements OnDestroy {
   private throttleTimer?: ReturnType<typeof setTimeout>;
   private throttlePending = false;
   private staleTimer?: ReturnType<typeof setInterval>;
+  private lineTimer?: ReturnType<typeof setTimeout>;
 
   start(context: ComposerContext): void {
     this.context = context;
@@ -44,7 +47,9 @@ export class ChatTypingService implements OnDestroy {
         // Presence events come from outside the zone: only a changed typing line redraws, and only the composer.
         const line = this.typingUsersText;
         this.displayUserTyping(event.state as TypingState | undefined, event.uuid);
-        if (this.typingUsersText !== line) this.view?.detectChanges();
+        if (this.typingUsersText === line) return;
+        if ((event.state as TypingState | undefined)?.isTyping) this.redrawLine();
+        else this.redrawLineSoon();
       }),
     );
     // The sweep runs every second while the composer lives: outside the zone, so a sweep that finds
@@ -57,12 +62,27 @@ export class ChatTypingService implements OnDestroy {
     if (context.isCommunity && !context.comment) this.loadTopicMembers();
   }
 
+  private redrawLine(): void {
+    if (this.lineTimer) clearTimeout(this.lineTimer);
+    this.lineTimer = undefined;
+    this.view?.detectChanges();
+  }
+
+  /**
+   * A writer who stops typing has mostly just sent: that message comes right behind, and the page's check for it
+   * draws the line too, in the same frame. Drawing the line alone first would hold the message back by a frame.
+   */
+  private redrawLineSoon(): void {
+    this.lineTimer ??= this.zone.runOutsideAngular(() => setTimeout(() => this.redrawLine(), TYPING_LINE_SETTLE_MS));
+  }
+
   /** The composer goes: it stops typing there. */
   ngOnDestroy(): void {
     if (this.context) this.setStoppedTypingState();
     for (const s of this.subscriptions) s.unsubscribe();
     if (this.staleTimer) clearInterval(this.staleTimer);
     if (this.throttleTimer) clearTimeout(this.throttleTimer);
+    if (this.lineTimer) clearTimeout(this.lineTimer);
   }
 
   setTypingState(isTyping: boolean): void {
