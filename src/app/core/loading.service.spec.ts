@@ -91,23 +91,6 @@ describe('LoadingService', () => {
     expect(loadingCtrl.last.dismissedAnimated).toBe(false);
   });
 
-  it('a hide ends a fade in that is still running, and leaves the spinner\'s endless loop alone', async () => {
-    const { loadingCtrl, service } = setUp();
-    await service.show();
-    await settle();
-    const animation = (playState: string, endTime: number) =>
-      ({ playState, effect: { getComputedTiming: () => ({ endTime }) }, finish: vi.fn() }) as unknown as Animation & { finish: ReturnType<typeof vi.fn> };
-    const fadeIn = animation('running', 200);
-    const spinner = animation('running', Infinity);
-    const done = animation('finished', 200);
-    loadingCtrl.last.animations = [fadeIn, spinner, done];
-    await service.hide();
-    expect(fadeIn.finish).toHaveBeenCalledTimes(1);
-    expect(spinner.finish).not.toHaveBeenCalled();
-    expect(done.finish).not.toHaveBeenCalled();
-    expect(loadingCtrl.openCount).toBe(0);
-  });
-
   it('an overlay closed by its own time-out keeps the fade', async () => {
     const { loadingCtrl, service } = setUp();
     await service.show();

@@ -10,21 +10,6 @@ export interface LoadingOptions {
 
 export const LOADING_DURATION_MS = 3000;
 
-/**
- * The kit dismisses an overlay only once it is fully up: one still fading in ends its fade at once. Only
- * animations with an end are finished; the spinner's own loop runs on until the overlay goes.
- */
-function endFadeIn(loading: HTMLIonLoadingElement): void {
-  for (const animation of loading.getAnimations?.({ subtree: true }) ?? []) {
-    if (animation.playState !== 'running' || !Number.isFinite(animation.effect?.getComputedTiming().endTime)) continue;
-    try {
-      animation.finish();
-    } catch {
-      // Already ended, or one the browser cannot finish: the kit's own end stands.
-    }
-  }
-}
-
 /** The "Love More" loading overlay; injected as `loadingService`. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
@@ -99,7 +84,6 @@ export class LoadingService {
     await Promise.all(
       closing.map((loading) => {
         loading.animated = false;
-        endFadeIn(loading);
         return loading.dismiss().catch(() => false);
       }),
     );

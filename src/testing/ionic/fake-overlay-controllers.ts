@@ -18,8 +18,6 @@ export class FakeOverlay<T = any> {
   dismissedAnimated: boolean | undefined;
   readonly style = { props: {} as Record<string, string>, setProperty: (k: string, v: string) => void (this.style.props[k] = v) };
   presentFailure: Error | undefined;
-  /** What `getAnimations` answers, as an element's running animations. */
-  animations: Animation[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private settle!: (d: OverlayDismissal<T>) => void;
   private readonly dismissal = new Promise<OverlayDismissal<T>>((resolve) => (this.settle = resolve));
@@ -42,10 +40,6 @@ export class FakeOverlay<T = any> {
     if (this.timer) clearTimeout(this.timer);
     this.settle({ data, role });
     return true;
-  }
-
-  getAnimations(): Animation[] {
-    return this.animations;
   }
 
   onDidDismiss<D = T>(): Promise<OverlayDismissal<D>> {
