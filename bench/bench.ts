@@ -11,8 +11,11 @@ import { appRound, bareRound, BENCH_PORT_BASE, PageRun, sdkRound, STAND_IN_BASE_
 const ROOT = resolve(__dirname, '..');
 const OUT = join(__dirname, 'out');
 const ROUNDS = 5;
-/** Rounds of the page measurements at each CPU rate (each round sends several messages); --page-rounds=N. */
-const PAGE_ROUNDS = Number(process.argv.find((a) => a.startsWith('--page-rounds='))?.split('=')[1] ?? 3) || 3;
+/**
+ * Rounds of the page measurements at each CPU rate (each round sends several messages); --page-rounds=N. Three
+ * rounds moved single figures by a third between runs on an idle machine; five keep the medians steadier.
+ */
+const PAGE_ROUNDS = Number(process.argv.find((a) => a.startsWith('--page-rounds='))?.split('=')[1] ?? 5) || 5;
 /** Village posts beyond the seed's, so five pages of 20 can be scrolled. */
 const EXTRA_VILLAGE_POSTS = 110;
 /** Five Village pages of scrolling, about 20 cards a page. */
