@@ -21,6 +21,7 @@ import { InAppBrowserService } from './core/in-app-browser.service';
 import { LoggerService } from './core/logger.service';
 import { ModalsService } from './core/modals.service';
 import { StorageService } from './core/storage.service';
+import { whenIdle } from './core/when-idle';
 import { AppLifecyclePort } from './device/app-lifecycle.port';
 import { NativeAnalyticsPort } from './device/native-analytics.port';
 import { NativeToastPort } from './device/native-toast.port';
@@ -150,18 +151,11 @@ export class AppComponent implements OnDestroy {
 
   /** Builds the closed menu after the first page, when the browser is idle, or at the first input before that. */
   private buildMenuLater(): void {
-    const win = this.doc.defaultView;
     let cancelIdle = () => {};
     const wake = () => this.showMenu();
     const firstPage = this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
       firstPage.unsubscribe();
-      if (win?.requestIdleCallback) {
-        const id = win.requestIdleCallback(wake, { timeout: MENU_IDLE_TIMEOUT });
-        cancelIdle = () => win.cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(wake);
-        cancelIdle = () => clearTimeout(id);
-      }
+      cancelIdle = whenIdle(wake, MENU_IDLE_TIMEOUT);
     });
     for (const type of MENU_WAKE_INPUTS) this.doc.addEventListener(type, wake, { capture: true, passive: true });
     this.stopWaitingForMenu = () => {

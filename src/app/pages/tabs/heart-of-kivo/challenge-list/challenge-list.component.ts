@@ -17,6 +17,7 @@ import { AvatarService } from '../../../../services/avatar.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { CurrentUser } from '../../../../services/current-user';
 import { TabsService } from '../../../../core/tabs.service';
+import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeOpenRequest } from '../challenge-tile/challenge-tile.component';
 
 export interface EmptyStateContent {
@@ -267,13 +268,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
       this.refresherWait = undefined;
       this.zone.run(() => (this.refresherShown = true));
     };
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(show, { timeout: 1000 });
-      this.refresherWait = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(show, 0);
-      this.refresherWait = () => clearTimeout(timer);
-    }
+    this.refresherWait = whenIdle(show, 1000);
   }
 
   private setProfileImg(): void {
