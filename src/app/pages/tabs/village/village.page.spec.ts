@@ -139,6 +139,21 @@ describe('VillagePage', () => {
     fixture.destroy();
   });
 
+  it('draws nothing while left for another page, and catches up as it comes back', () => {
+    configure({});
+    const fixture = TestBed.createComponent(VillagePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewDidLeave();
+    page.onFilterSelected('hope');
+    fixture.detectChanges();
+    expect(visible(fixture)).toEqual(['app-village-all-tab']);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(visible(fixture)).toEqual(['hope']);
+    fixture.destroy();
+  });
+
   it('opens a post and the search under the village tab; a failed navigation is only logged', async () => {
     const { router, logger } = configure({});
     const page = TestBed.createComponent(VillagePage).componentInstance;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
@@ -18,6 +18,7 @@ export class VillagePage {
   readonly desktop: boolean;
   readonly filterTabs: FilterEntry[];
   readonly filterOptions: FilterEntry[];
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor(
     private router: Router,
@@ -29,6 +30,18 @@ export class VillagePage {
     this.desktop = tabsService.getDesktopView() === true;
     this.filterTabs = villageFilters(config);
     this.filterOptions = this.filterTabs.filter((f) => f.title !== 'All' && f.title !== 'Makers');
+  }
+
+  /**
+   * Under a pushed page (a post, the search) or another tab the Village leaves change detection: with some pages
+   * of cards loaded, checking them made every check of the page on top slower. It catches up as it comes back.
+   */
+  ionViewDidLeave(): void {
+    this.changes.detach();
+  }
+
+  ionViewWillEnter(): void {
+    this.changes.reattach();
   }
 
   onFilterSelected(key: string): void {
