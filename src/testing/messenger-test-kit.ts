@@ -169,6 +169,7 @@ export function setUp(options: Options = {}) {
     chat as any,
     catalogue as any,
     zone,
+    { detach: vi.fn(), reattach: vi.fn() } as any,
   );
   /** The same fakes under the page's injection tokens, for a page built by the test bed. */
   const providers: Provider[] = [

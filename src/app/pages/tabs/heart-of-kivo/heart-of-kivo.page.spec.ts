@@ -48,6 +48,19 @@ describe('HeartOfKivoPage', () => {
     expect(el.querySelector('app-challenge-list .challenge-list')!.classList.contains('desktop')).toBe(!header);
   });
 
+  it('draws nothing while another page or tab covers it, and catches up as it comes back', async () => {
+    desktopView = false;
+    const el = await start();
+    const page = fixture.componentInstance;
+    page.ionViewDidLeave();
+    page.desktop = true;
+    fixture.detectChanges();
+    expect(el.querySelector('app-header')).not.toBeNull();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(el.querySelector('app-header')).toBeNull();
+  });
+
   it('records the page view on a phone only', async () => {
     desktopView = false;
     await start();

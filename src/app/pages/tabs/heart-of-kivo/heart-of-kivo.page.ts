@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { TabsService } from '../../../core/tabs.service';
 
@@ -14,6 +14,7 @@ export class HeartOfKivoPage implements OnInit {
   desktop = false;
   /** Whether `desktop` has been read; the header waits for it, so a desktop start records no page view. */
   layoutKnown = false;
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor(
     private tabsService: TabsService,
@@ -26,6 +27,16 @@ export class HeartOfKivoPage implements OnInit {
       () => this.readLayout(),
       () => this.readLayout(),
     );
+  }
+
+  // Covered by another page or tab, the tiles are not checked at each check of the page on top; they catch up
+  // as the page comes back.
+  ionViewDidLeave(): void {
+    this.changes.detach();
+  }
+
+  ionViewWillEnter(): void {
+    this.changes.reattach();
   }
 
   private readLayout(): void {

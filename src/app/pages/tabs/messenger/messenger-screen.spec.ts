@@ -86,6 +86,22 @@ describe('MessengerComponent screen', () => {
     ]);
   });
 
+  it('draws nothing while a chat or another tab covers it, and shows the new state as it comes back', async () => {
+    const { root, page, family } = await render({ user: VERIFIED_ADULT, recent: [CHRIS], groups: [group('Art Club')] });
+    const lists = () => Array.from(root.querySelectorAll('app-chat-list, app-group-list')).map((e) => e.tagName.toLowerCase());
+    expect(lists()).toEqual(['app-chat-list']);
+    page.ionViewDidLeave();
+    page.selectedTab = 'groupChat';
+    fixture.detectChanges();
+    expect(lists()).toEqual(['app-chat-list']);
+    // Coming back reads the remembered tab anew, as every entry does.
+    family.setShowGroupTab(true);
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(lists()).toEqual(['app-group-list']);
+  });
+
   it('on desktop drops the header and puts the create icon after the two buttons', async () => {
     const { root } = await render({ user: VERIFIED_ADULT, desktop: true });
     expect(root.querySelector('app-header')).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { AlertService } from '../../../core/alert.service';
@@ -97,6 +97,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
     chatService: ChatService,
     catalogue: ChannelCatalogue,
     private zone: NgZone,
+    private changes: ChangeDetectorRef,
   ) {
     this.recent = new RecentChatsFeed(pubNubService, oneToOneService, authService, notificationService, connectionService, catalogue, logger, zone, () => this.chatListComponent);
     this.groupLists = new MessengerGroups(groupService, notificationService, loadingService, logger);
@@ -157,6 +158,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.changes.reattach();
     this.isChild = this.authService.getUser?.Type === 'child';
     this.selectedTab = this.groupService.getShowGroupTab() ? 'groupChat' : 'messages';
     this.initPermissions();
@@ -164,6 +166,11 @@ export class MessengerComponent implements OnInit, OnDestroy {
     if (!this.authService.isLoggedIn()) return;
     void this.groupLists.initializeGroups();
     void this.recent.load();
+  }
+
+  /** Under a chat or another tab the lists are not checked at each check of the page on top; entry catches up. */
+  ionViewDidLeave(): void {
+    this.changes.detach();
   }
 
   // Permissions and what shows
