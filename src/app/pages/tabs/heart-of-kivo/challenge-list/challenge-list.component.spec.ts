@@ -12,6 +12,7 @@ import { ChallengeService } from '../../../../services/challenge.service';
 import { fakeChallengeService, provideChallengeFakes, settle } from '../../../../../testing/challenge-test-kit';
 import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
 import { TabsService } from '../../../../core/tabs.service';
+import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeListComponent } from './challenge-list.component';
 import { ChallengeListComponentModule } from './challenge-list-component.module';
 
@@ -71,6 +72,34 @@ describe('ChallengeListComponent', () => {
     expect(titles(el)).toEqual(['Title b', 'Title a']);
     expect(el.querySelector('.empty-state')).toBeNull();
     expect(TestBed.inject(LoadingService).hide).toHaveBeenCalled();
+  });
+
+  it('draws the first list a screenful first and the tiles below it once the tab is idle; later lists at once', async () => {
+    const el = start();
+    // Idle callbacks run in the order they were asked for: this one comes after the list's.
+    const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 1000));
+    const tiles = (n: number, tag = 't') => Array.from({ length: n }, (_, i) => entry(`${tag}${i}`));
+    await answer(0, tiles(6));
+    expect(titles(el)).toEqual(['Title t0', 'Title t1', 'Title t2', 'Title t3']);
+    // A reload answering before then keeps to the screenful and is drawn whole with the rest.
+    list.refreshChallenges();
+    await answer(1, tiles(7, 'r'));
+    expect(titles(el)).toHaveLength(4);
+    await idle();
+    fixture.detectChanges();
+    expect(titles(el)).toEqual(tiles(7, 'r').map((t) => t.ugcTitle));
+    list.refreshChallenges();
+    await answer(2, tiles(9, 's'));
+    expect(titles(el)).toHaveLength(9);
+  });
+
+  it('draws a first list that fits the screen at once, and every later list whole', async () => {
+    const el = start();
+    await answer(0, [entry('a'), entry('b')]);
+    expect(titles(el)).toEqual(['Title a', 'Title b']);
+    list.refreshChallenges();
+    await answer(1, Array.from({ length: 8 }, (_, i) => entry(`n${i}`)));
+    expect(titles(el)).toHaveLength(8);
   });
 
   it.each([

@@ -38,6 +38,11 @@ function isChallengeRecord(value: unknown): value is ChallengeRecord {
 
 const TAG = '[ChallengeListComponent]';
 
+/** Tiles drawn with the first list: a phone's screenful and one more. The rest come once the tab is idle. */
+export const FIRST_TILES = 4;
+/** The longest the tiles below the screen wait for the tab to be idle, in ms. */
+const LATER_TILES_WAIT_MS = 500;
+
 /** The home tab's content: shortcut buttons, a tile per call to action (or the empty state), pull to refresh. */
 @Component({
   selector: 'app-challenge-list',
@@ -49,6 +54,11 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   @Input() desktop = false;
 
   challengeList: ChallengeRecord[] | undefined;
+  /**
+   * The tiles drawn now, in list order. The first list draws a screenful with the tab and the tiles below it
+   * once the tab is idle, so the first view does not wait for tiles nobody sees yet.
+   */
+  drawnTiles: ChallengeRecord[] = [];
   currentUser: CurrentUser | undefined;
   isChild = true;
   profileImg = '';
@@ -70,6 +80,8 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   private overlayShownAt = -Infinity;
   private avatarSubscription: Subscription | undefined;
   private refresherWait: (() => void) | undefined;
+  private tileLimit = FIRST_TILES;
+  private cancelTiles: (() => void) | undefined;
   private readonly onRefreshChallenges = () => void this.refreshChallenges();
 
   constructor(
@@ -115,6 +127,8 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     this.avatarSubscription?.unsubscribe();
     this.refresherWait?.();
     this.refresherWait = undefined;
+    this.cancelTiles?.();
+    this.cancelTiles = undefined;
   }
 
   init(): void {
@@ -139,7 +153,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     if (initSeq === this.initSeq) {
       this.challengeService.setFeaturedChallenges(list.filter((c) => c.ctaType === 'featured'));
     }
-    if (seq === this.loadSeq) this.challengeList = list;
+    if (seq === this.loadSeq) this.setList(list);
     if (--this.overlayLoads === 0) void this.loadingService.hide();
     this.showRefresherWhenIdle();
   }
@@ -159,7 +173,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   async refreshChallenges(event?: RefresherEvent): Promise<void> {
     const seq = ++this.loadSeq;
     const list = await this.getChallenges();
-    if (seq === this.loadSeq) this.challengeList = list;
+    if (seq === this.loadSeq) this.setList(list);
     event?.target?.complete?.();
   }
 
@@ -220,6 +234,21 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     }
     void this.refreshChallenges();
     this.logger.log('removed challenge');
+  }
+
+  private setList(list: ChallengeRecord[]): void {
+    this.challengeList = list;
+    // Only the first list with tiles is drawn in two steps; a list that fits the screen is drawn at once.
+    if (this.tileLimit !== Infinity && list.length && !this.cancelTiles) {
+      if (list.length <= this.tileLimit) this.tileLimit = Infinity;
+      else
+        this.cancelTiles = whenIdle(() => {
+          this.cancelTiles = undefined;
+          this.tileLimit = Infinity;
+          this.zone.run(() => (this.drawnTiles = this.challengeList ?? []));
+        }, LATER_TILES_WAIT_MS);
+    }
+    this.drawnTiles = list.length > this.tileLimit ? list.slice(0, this.tileLimit) : list;
   }
 
   trackByFn(_index: number, entry: ChallengeRecord): string {
