@@ -39,7 +39,7 @@ function isChallengeRecord(value: unknown): value is ChallengeRecord {
 const TAG = '[ChallengeListComponent]';
 
 /** Tiles drawn with the first list: a phone's screenful and one more. The rest come once the tab is idle. */
-export const FIRST_TILES = 4;
+const FIRST_TILES = 4;
 /** The longest the tiles below the screen wait for the tab to be idle, in ms. */
 const LATER_TILES_WAIT_MS = 500;
 
@@ -80,8 +80,9 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   private overlayShownAt = -Infinity;
   private avatarSubscription: Subscription | undefined;
   private refresherWait: (() => void) | undefined;
-  private tileLimit = FIRST_TILES;
-  private cancelTiles: (() => void) | undefined;
+  /** Set once a list has been drawn whole; from then on every list is. */
+  private allTilesDrawn = false;
+  private laterTilesWait: (() => void) | undefined;
   private readonly onRefreshChallenges = () => void this.refreshChallenges();
 
   constructor(
@@ -127,8 +128,8 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     this.avatarSubscription?.unsubscribe();
     this.refresherWait?.();
     this.refresherWait = undefined;
-    this.cancelTiles?.();
-    this.cancelTiles = undefined;
+    this.laterTilesWait?.();
+    this.laterTilesWait = undefined;
   }
 
   init(): void {
@@ -239,16 +240,16 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   private setList(list: ChallengeRecord[]): void {
     this.challengeList = list;
     // Only the first list with tiles is drawn in two steps; a list that fits the screen is drawn at once.
-    if (this.tileLimit !== Infinity && list.length && !this.cancelTiles) {
-      if (list.length <= this.tileLimit) this.tileLimit = Infinity;
+    if (!this.allTilesDrawn && !this.laterTilesWait && list.length) {
+      if (list.length <= FIRST_TILES) this.allTilesDrawn = true;
       else
-        this.cancelTiles = whenIdle(() => {
-          this.cancelTiles = undefined;
-          this.tileLimit = Infinity;
+        this.laterTilesWait = whenIdle(() => {
+          this.laterTilesWait = undefined;
+          this.allTilesDrawn = true;
           this.zone.run(() => (this.drawnTiles = this.challengeList ?? []));
         }, LATER_TILES_WAIT_MS);
     }
-    this.drawnTiles = list.length > this.tileLimit ? list.slice(0, this.tileLimit) : list;
+    this.drawnTiles = this.allTilesDrawn ? list : list.slice(0, FIRST_TILES);
   }
 
   trackByFn(_index: number, entry: ChallengeRecord): string {
