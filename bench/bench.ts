@@ -226,7 +226,8 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     console.log('building the baseline and the app (production)…');
     run('npx', ['ng', 'build'], join(__dirname, 'baseline'));
-    run('npx', ['ng', 'build', '--configuration', 'production,dev', '--output-path', join(OUT, 'kivo')], ROOT);
+    // The app's own build script: the build as it ships, compile hints included.
+    run('node', ['scripts/build.mjs', '--configuration', 'production,dev', '--output-path', join(OUT, 'kivo')], ROOT);
   }
   const js = { baseline: initialJs(baseline.dir), app: initialJs(app.dir) };
   // --pages-only: a quicker run of the page figures alone, for work on one of them.

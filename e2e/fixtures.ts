@@ -17,7 +17,7 @@ export const test = base.extend<{ appAssets: void }, { standInServer: StandIn }>
   standInServer: [
     async ({}, use, workerInfo) => {
       if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-        throw new Error(`No built app in ${APP_DIR}: run \`npx ng build --configuration production,dev\` first`);
+        throw new Error(`No built app in ${APP_DIR}: run \`npm run build -- --configuration production,dev\` first`);
       }
       const { app, ...services } = workerPorts(workerInfo.parallelIndex);
       const server = await startStandIn({ ports: { ...services, app }, appDir: APP_DIR });

@@ -23,7 +23,7 @@ npx ng test --watch=false >"$logs/unit.log" 2>&1 &
 unit=$!
 npx vitest run --config stand-in/vitest.config.ts >"$logs/stand-in.log" 2>&1 &
 standin=$!
-npx ng build --configuration production,dev >"$logs/build.log" 2>&1 &
+node scripts/build.mjs --configuration production,dev >"$logs/build.log" 2>&1 &
 build=$!
 wait $unit || status=1
 wait $standin || status=1
