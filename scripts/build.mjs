@@ -10,8 +10,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 
 function outputPath() {
-  const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
-  if (at >= 0) return resolve(args[at].includes('=') ? args[at].split('=')[1] : args[at + 1]);
+  const flag = '--output-path';
+  const at = args.findIndex((a) => a === flag || a.startsWith(`${flag}=`));
+  if (at >= 0) return resolve(args[at] === flag ? args[at + 1] : args[at].slice(flag.length + 1));
   const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   return join(root, workspace.projects.kivo.architect.build.options.outputPath);
 }
