@@ -6,7 +6,6 @@ import {
   expectNoAxeViolationsOnPage,
   openChatWith,
   seedUser,
-  shownPage,
   signIn,
   standIn,
   villageAllTab,

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: unit tests, the stand-in's own tests and the production build, then the browser tests against that build.
+# Every test: lint, then the unit tests, the stand-in's own tests and the production build, then the browser tests
+# against that build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,8 +16,8 @@ status=0
 
 # The unit tests, the stand-in's tests and the production build share no file, so they run side by side;
 # each one's output is printed whole once all three are done.
-echo "== the layer rules of the imports"
-node scripts/import-map.mjs || status=1
+echo "== lint (eslint.config.mjs: the layers, the import cycles and the code rules)"
+npx eslint --max-warnings 0 . || status=1
 
 echo "== unit tests, stand-in tests and the production build (dev settings, pointing at the stand-ins), side by side"
 npx ng test --watch=false >"$logs/unit.log" 2>&1 &

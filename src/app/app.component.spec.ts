@@ -11,11 +11,10 @@ import {
   PopoverController,
 } from '@ionic/angular/lazy';
 import { FakeAppLifecycle, FakeNativeToast, provideDeviceFakes } from '../testing/device';
-import { FakeAvatars, FakeShellAuth, fakeConfig, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
+import { FakeAvatars, FakeShellAuth, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
 import { AppComponent } from './app.component';
 import { AppShellModule } from './app-shell.module';
 import { AlertService } from './core/alert.service';
-import { ConfigService } from './core/config.service';
 import { ConnectivityService } from './core/connectivity.service';
 import { InAppBrowserService } from './core/in-app-browser.service';
 import { LoggerService } from './core/logger.service';
@@ -29,8 +28,6 @@ import { AllowService } from './services/allow.service';
 import { AuthService } from './services/auth.service';
 import { AvatarService } from './services/avatar.service';
 import { VerificationService } from './services/verification.service';
-import { NotifyParentCtrl } from './shared/verification-gate/notify-parent-ctrl';
-import { ParentConfirmMessageComponent } from './shared/verification-gate/parent-confirm-message.component';
 import { SysMessagesService } from './sys-messages.service';
 import { FakeNotifications, provideNotificationsFake } from '../testing/fake-notifications';
 

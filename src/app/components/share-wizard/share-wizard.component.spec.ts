@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { fakeLogger } from '../../../testing/shell-test-kit';
 import { ShareState } from '../../services/share-state';
 import type { MediaObject } from '../../services/media-object';

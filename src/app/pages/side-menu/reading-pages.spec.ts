@@ -16,7 +16,7 @@ import { providePictureHosts } from '../../../testing/picture-hosts';
 // Stands in for the real page header, which brings the whole signed-in shell with it.
 @Component({
   selector: 'app-header',
-  template: '<button class="header-back" (click)="backClick.emit()">{{ title }}</button>',
+  template: '<button type="button" class="header-back" (click)="backClick.emit()">{{ title }}</button>',
   standalone: false,
 })
 class HeaderStub {

@@ -19,6 +19,7 @@ import { provideEventSources } from '../../realtime/event-sources';
 @Component({
   template: `
     <button
+      type="button"
       id="gated"
       kivoCheckAllowed
       [subjectId]="subjectId"

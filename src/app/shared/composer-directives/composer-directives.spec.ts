@@ -1,6 +1,5 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
 import { LoggerService } from '../../core/logger.service';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import { ComposerDirectivesModule } from './composer-directives.module';
@@ -10,7 +9,7 @@ import { ComposerDirectivesModule } from './composer-directives.module';
     <div id="bar" (clickOutside)="outside.push($event)"><span id="inside">in</span></div>
     <p id="elsewhere">out</p>
     <textarea id="input" [focusMe]="focus"></textarea>
-    <button id="other">other</button>
+    <button type="button" id="other">other</button>
   `,
   standalone: false,
 })

@@ -48,7 +48,6 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   @Input() parentalPermission: ParentalPermission = { ...NO_PARENTAL_PERMISSION };
   @Input() isFamilyChat = false;
   @Input() isCommunity = false;
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onMemberChange = new EventEmitter<Record<string, unknown>>();
   /** The list itself, once it is set up, for the host that calls its operations. */
   @Output() listReady = new EventEmitter<ChatMessagesComponent>();

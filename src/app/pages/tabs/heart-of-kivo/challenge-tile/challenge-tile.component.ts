@@ -85,7 +85,6 @@ const TAG = '[ChallengeTileComponent]';
 export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() challenge!: ChallengeRecord;
   // The output name is the one the list binds to.
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onClick = new EventEmitter<ChallengeOpenRequest>();
   @Output() removeChallenge = new EventEmitter<ChallengeRecord>();
 

@@ -1,0 +1,64 @@
+// The lint rules of eslint.config.mjs, laid over a fixture tree shaped like the repository: each broken
+// file trips the rule it breaks, and only that one; the controls beside them pass.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { kivoLint } from '../eslint.config.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fixtures = path.join(repo, 'scripts/lint-fixtures');
+
+function linter() {
+  return new ESLint({
+    cwd: fixtures,
+    overrideConfigFile: true,
+    overrideConfig: kivoLint(fixtures, path.join(repo, 'node_modules')),
+  });
+}
+
+/** Each problem as "line rule", per fixture file. */
+async function problemsOf(results) {
+  const found = new Map();
+  for (const result of results) {
+    found.set(
+      path.relative(fixtures, result.filePath),
+      result.messages.map((m) => ({ line: m.line, rule: m.ruleId, message: m.message })),
+    );
+  }
+  return found;
+}
+
+describe('the lint rules', () => {
+  let found;
+  beforeAll(async () => {
+    found = await problemsOf(await linter().lintFiles(['.']));
+  }, 60000);
+
+  it.each([
+    ['src/app/core/reads-the-user.ts', [[2, 'import-x/no-restricted-paths']]],
+    ['src/app/core/uses-a-plugin.ts', [[2, 'import-x/no-restricted-paths']]],
+    ['src/app/services/loads-the-sdk.ts', [[2, 'import-x/no-restricted-paths']]],
+    ['src/app/pages/home/home.page.ts', [[2, 'import-x/no-restricted-paths']]],
+    ['src/app/shared/cycle-a.ts', [[1, 'import-x/no-cycle']]],
+    ['src/app/shared/cycle-b.ts', [[1, 'import-x/no-cycle']]],
+    ['src/app/shared/unused-members.ts', [[13, '@typescript-eslint/no-unused-vars']]],
+    ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],
+    ['src/app/shared/inline-button.component.ts', [[6, '@angular-eslint/template/button-has-type']]],
+    // The controls: a layer importing down, a root file.
+    ['src/app/services/account.service.ts', []],
+    ['src/app/app-root.ts', []],
+  ])('%s', (file, expected) => {
+    expect(found.has(file), `${file} was linted`).toBe(true);
+    expect(found.get(file).map(({ line, rule }) => [line, rule])).toEqual(expected);
+  });
+
+  it.each([
+    ['src/app/core/reads-the-user.ts', /core is below services, .*: core never imports a service/],
+    ['src/app/core/uses-a-plugin.ts', /only src\/app\/device imports a Capacitor plugin/],
+    ['src/app/services/loads-the-sdk.ts', /only src\/app\/realtime touches the realtime SDK/],
+    ['src/app/pages/home/home.page.ts', /pages is below the root files: a feature never imports the root module/],
+  ])('says why %s may not import what it does', (file, reason) => {
+    expect(found.get(file).map((p) => p.message)).toEqual([expect.stringMatching(reason)]);
+  });
+});
