@@ -1,24 +1,11 @@
 import { expect, Page, test } from './fixtures';
 import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
-import { expectNoAxeViolations, SeedCredentials, signIn, standIn } from './journeys';
+import { challengePage, expectNoAxeViolations, homeTile, openChallenge, SeedCredentials, signIn, standIn } from './journeys';
 
 // The challenge page, opened from the home tab's tiles: each call to action, and what it records.
 
-const challengePage = (page: Page) => page.locator('app-heart-challenge');
 const ctaButton = (page: Page) => challengePage(page).locator('app-heart-challenge-buttons ion-button');
-/** A tile by its title: its text, or (a community tile, whose picture is its title) its picture's button. */
-const tileTitled = (page: Page, title: string) => {
-  const tiles = page.locator('app-heart-of-kivo app-challenge-tile');
-  return tiles.filter({ hasText: title }).or(tiles.filter({ has: page.getByRole('button', { name: title, exact: true }) }));
-};
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** From the home tab, the tile's button opens the challenge page at its own address. */
-async function openChallenge(page: Page, title: string, slug: string): Promise<void> {
-  await tileTitled(page, title).locator('.accept').click({ timeout: 20_000 });
-  await expect(page).toHaveURL(new RegExp(`/tabs/heart-of-kivo/challenge/${seedHash(`cta-ugc-hash:${slug}`)}$`));
-  await expect(challengePage(page).locator('.challenge-title')).toHaveText(title);
-}
 
 /** The completions the backend was sent for one challenge. */
 async function completions(slug: string): Promise<unknown[]> {
@@ -61,7 +48,7 @@ test.describe('the challenge page', () => {
 
     await challengePage(page).locator('app-header').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/);
-    await expect(tileTitled(page, 'Start a kindness wave').locator('.done-mark')).toBeVisible({ timeout: 15_000 });
+    await expect(homeTile(page, 'Start a kindness wave').locator('.done-mark')).toBeVisible({ timeout: 15_000 });
     await expectNoAxeViolations(page, 'app-heart-of-kivo');
   });
 

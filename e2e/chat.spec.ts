@@ -1,18 +1,17 @@
 import { BrowserContext, expect, Page, test } from './fixtures';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
-import { groupHash } from '../stand-in/src/backend/seed/chat';
 import {
-  SeedCredentials,
   chatPacket,
   directRoom,
   expectNoAxeViolations,
+  holdOn,
   newUserContext,
   openChatFromNotice,
-  openNotificationsFromHome,
+  openLobbyFromNotice,
+  SeedCredentials,
   seedUser,
   signIn,
   standIn,
-  holdOn,
 } from './journeys';
 
 // The chat page against the stand-ins: a chat opened from a notice, its history and live packets, and
@@ -22,32 +21,6 @@ const LOBBY = lobbyRoomHash('rivers-family');
 const readChannel = (user: SeedCredentials) => `user-notification-read-${user.hash}`;
 const historyTexts = async (channel: string) =>
   (await standIn.channelHistory(channel)).map((m) => (m.message as { text?: string }).text);
-
-/** A group chat notice from `from` on `to`'s unread channel, tapped on the notifications page. */
-async function openLobbyFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<void> {
-  const text = `Rivers Family group chat has a new message. (${Date.now()})`;
-  await standIn.publishAs(
-    `user-notification-unread-${to.hash}`,
-    {
-      notificationHash: Date.now().toString(16).padStart(40, '0'),
-      notificationActionCode: 'CHAT.MESSAGE.GROUP',
-      notificationState: 'UNREAD',
-      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
-      notificationTargetType: 'chat.room',
-      notificationTargetHash: LOBBY,
-      notificationTargetName: 'Rivers Family',
-      notificationFinalString: text,
-      senderHash: from.hash,
-      currentGroup: { clubHash: groupHash('rivers-family'), clubName: 'Rivers Family' },
-      currentOtherUser: null,
-      currentCommunity: null,
-    },
-    from.hash,
-  );
-  await openNotificationsFromHome(page);
-  await page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).click({ timeout: 20_000 });
-  await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${LOBBY}$`));
-}
 
 /**
  * The day headings a room's stored messages get: the seed stamps them minutes before the reset, so just after

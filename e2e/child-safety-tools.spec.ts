@@ -1,5 +1,19 @@
 import { expect, Locator, Page, test } from './fixtures';
-import { deviceKey, directRoom, expectNoAxeViolations, newUserContext, SeedCredentials, seedUser, shownPage, signIn, standIn } from './journeys';
+import {
+  deviceKey,
+  directRoom,
+  expectNoAxeViolations,
+  newUserContext,
+  openChildTool,
+  openConnectionsFromMenu,
+  openNotificationsFromSafetyTools,
+  openSafetyTools,
+  SeedCredentials,
+  seedUser,
+  shownPage,
+  signIn,
+  standIn,
+} from './journeys';
 import { apiUrl } from './ports';
 
 // One child's safety tools as Dana uses them for Sam: the permission switches (with Sam's phone hearing of a
@@ -11,20 +25,6 @@ const jo = seedUser('secondChild');
 const chris = seedUser('secondParent');
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function openSafetyTools(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
-  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
-}
-
-/** From the safety tools, Sam's hub, then one of its tiles. */
-async function openSamsTool(page: Page, tile: 'Connections' | 'Permissions' | 'Chat History') {
-  await page.locator('app-safety-tools ion-item.linked', { hasText: sam.displayName }).click();
-  const hub = shownPage(page, 'app-safety-tools-details');
-  await expect(hub.locator('ion-title')).toHaveText('Safety Tools (Sam Rivers)');
-  await hub.getByRole('button', { name: tile }).click();
-}
 
 function permissionSwitch(page: Page, title: string): Locator {
   return page
@@ -51,17 +51,9 @@ interface StoredPermissions {
   PrivateGroup: { enabled: boolean; settings: { seeMedia: boolean } };
 }
 
-/** Back from the safety tools (opened from the side menu), which opens the menu again, to the notifications. */
-async function openNotificationsFromSafetyTools(page: Page): Promise<void> {
-  await tools(page).locator('app-header').getByRole('button', { name: 'Back' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
-  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
-}
-
 /** From the home tab, through the side menu to the connections, and a friend request to `other`. */
 async function askToConnect(page: Page, other: SeedCredentials): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+  await openConnectionsFromMenu(page);
   await group(page, 'Friends').getByRole('button', { name: 'Add Friends' }).click();
   const search = page.locator('ion-modal app-connection-user-search');
   await search.locator('ion-searchbar input').fill(other.displayName.split(' ')[0]);
@@ -88,7 +80,7 @@ test.describe("one child's safety tools", () => {
     )!.permissions;
 
     await openSafetyTools(page);
-    await openSamsTool(page, 'Permissions');
+    await openChildTool(page, sam, 'Permissions');
     await expect(page.locator('app-permissions ion-title')).toHaveText('Permissions (Sam Rivers)');
     const expected: [string, boolean][] = [
       ['Commenting', stored.PublicGroup.enabled],
@@ -161,7 +153,7 @@ test.describe("one child's safety tools", () => {
 
       await signIn(page, dana);
       await openSafetyTools(page);
-      await openSamsTool(page, 'Permissions');
+      await openChildTool(page, sam, 'Permissions');
       const permissions = page.locator('app-permissions');
       await expect(permissions.locator('ion-title')).toHaveText('Permissions (Sam Rivers)');
       await expect(permissions.locator('ion-item-divider')).toHaveText("Edit Sam Rivers's Permissions");
@@ -201,8 +193,7 @@ test.describe("one child's safety tools", () => {
 
       // Chris says yes on his connections page; Sam's stays open and shows Chris as a connection.
       await signIn(chrisPhone.page, chris);
-      await chrisPhone.page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-      await chrisPhone.page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+      await openConnectionsFromMenu(chrisPhone.page);
       const pending = group(chrisPhone.page, 'Pending Connection Requests');
       await pending.getByRole('button', { name: sam.displayName }).click();
       const answer = chrisPhone.page.locator('ion-modal app-connection-request');
@@ -221,7 +212,7 @@ test.describe("one child's safety tools", () => {
       await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Back' }).click();
       await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
       await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
-      await openSamsTool(page, 'Permissions');
+      await openChildTool(page, sam, 'Permissions');
       const media = permissionSwitch(page, 'Send/Receive Media in Messenger');
       await expect(media).toHaveJSProperty('disabled', false);
       await expect(media).toHaveJSProperty('checked', false);
@@ -242,7 +233,7 @@ test.describe("one child's safety tools", () => {
   test("Sam's connections: Mum, Jo and the pending heading; Dana removes Jo from the details", async ({ page }) => {
     await signIn(page, dana);
     await openSafetyTools(page);
-    await openSamsTool(page, 'Connections');
+    await openChildTool(page, sam, 'Connections');
     const list = shownPage(page, 'app-child-connections');
     await expect(list.locator('ion-title')).toHaveText('Connections (Sam Rivers)');
     const section = (heading: string) => list.locator('section.group').filter({ has: page.locator('h2', { hasText: heading }) });
@@ -278,7 +269,7 @@ test.describe("one child's safety tools", () => {
   test("Sam's chat history: a chat opens read-only; Dana takes Sam out of Art Club and hides Jo", async ({ page }) => {
     await signIn(page, dana);
     await openSafetyTools(page);
-    await openSamsTool(page, 'Chat History');
+    await openChildTool(page, sam, 'Chat History');
     const history = shownPage(page, 'app-chat-history');
     await expect(history.locator('ion-title')).toHaveText('Chat History (Sam Rivers)');
     const rows = (group: string) => history.locator(`ion-list.${group} ion-item-sliding`);

@@ -2,7 +2,19 @@ import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { asNativeShell, chatPacket, expectNoAxeViolations, newUserContext, seedUser, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import {
+  asNativeShell,
+  chatPacket,
+  expectNoAxeViolations,
+  newUserContext,
+  openCommunities,
+  openCreativeKids,
+  seedUser,
+  signIn,
+  standIn,
+  villageAllTab,
+  villageCard,
+} from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -11,18 +23,6 @@ test.beforeEach(async () => {
 const CREATIVE = communityHash('creative-kids');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const communityPage = (page: Page) => page.locator('app-community');
-
-async function openCommunities(page: Page): Promise<void> {
-  await page.goto('/tabs/communities');
-  await expect(page.locator('app-communities app-community-tile').first()).toBeVisible({ timeout: 20_000 });
-}
-
-async function openCreativeKids(page: Page): Promise<void> {
-  await openCommunities(page);
-  await page.locator('app-communities app-community-tile').filter({ hasText: 'Creative Kids' }).getByRole('button', { name: 'Creative Kids' }).first().click();
-  await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 15_000 });
-  await expect(communityPage(page).locator('ion-title')).toHaveText('Creative Kids');
-}
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
 const wizardSlide = (page: Page, name: string) => page.locator(`app-share-wizard section.slide-${name}:not([inert])`);

@@ -2,10 +2,12 @@ import { BrowserContext, expect, Locator, Page, test } from './fixtures';
 import { buildChallenges } from '../stand-in/src/backend/seed/challenges';
 import {
   SeedCredentials,
+  chatMessageRow,
   chatPacket,
   directRoom,
   expectNoAxeViolations,
   newUserContext,
+  openBothChats,
   openChatFromNotice,
   openNotificationsFromHome,
   seedUser,
@@ -19,8 +21,7 @@ import { ports } from './ports';
 
 const composer = (page: Page) => page.locator('app-chat-page app-chat-footer');
 const chatList = (page: Page) => page.locator('app-chat-page #chatList');
-const row = (page: Page, text: string) =>
-  chatList(page).locator('.chat-message-item').filter({ has: page.locator('.chat-text').getByText(text, { exact: true }) });
+const row = chatMessageRow;
 /** A comment's own text, without its thread's. */
 const ownText = (comment: Locator) => comment.locator(':scope > .comment > .comment-row .comment-text');
 const sendButton = (bar: Locator) => bar.getByRole('button', { name: 'Send' });
@@ -41,21 +42,6 @@ async function write(bar: Locator, text: string): Promise<void> {
 async function send(bar: Locator, text: string): Promise<void> {
   await write(bar, text);
   await sendButton(bar).click();
-}
-
-/** Both people signed in on their own phone, each with the other's chat open. */
-async function openBothChats(page: Page, other: { context: BrowserContext; page: Page }) {
-  const dana = await signIn(page, 'parent');
-  const chris = await signIn(other.page, 'secondParent');
-  await openChatFromNotice(page, dana, chris);
-  const noticeToChris = await openChatFromNotice(other.page, chris, dana);
-  const room = directRoom(dana, chris);
-  await expect(page).toHaveURL(new RegExp(`/chat-page/${room}$`));
-  await expect(other.page).toHaveURL(new RegExp(`/chat-page/${room}$`));
-  // The seeded history is there on both sides before anything is written.
-  await expect(row(page, 'Great, see you at ten.')).toBeVisible();
-  await expect(row(other.page, 'Great, see you at ten.')).toBeVisible();
-  return { dana, chris, room, noticeToChris };
 }
 
 test.describe('chat composer', () => {

@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { expectNoAxeViolations, openProfileOf, SeedCredentials, seedUser, shownPage, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, openMenuItem, openProfileOf, SeedCredentials, seedUser, shownPage, signIn, standIn } from './journeys';
 
 // Every road into the connections meets the same gate for someone not yet verified: Riley (a child no parent
 // has linked) is asked to tell a parent, with her code; Uma (an adult whose e-mail is not confirmed) is asked
@@ -43,8 +43,7 @@ test.describe('the gate in front of the connections', () => {
       await meetGate(page, selector, text);
       await expect(page).toHaveURL(HOME);
 
-      await home.locator('app-header').getByRole('button', { name: 'Open menu' }).click();
-      await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+      await openMenuItem(page, 'Connections');
       await meetGate(page, selector, text);
       await expect(page).toHaveURL(HOME);
 
@@ -109,8 +108,7 @@ test.describe('the gate in front of the connections', () => {
     // A family change the backend no longer stands behind (the link was undone): the app lets her through.
     await standIn.publishAsBackend(standIn.userSystemChannel(riley.hash), { type: 'FAMILY_CHANGE' });
     await expect(async () => {
-      await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-      await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
+      await openMenuItem(page, 'Connections');
       await expect(page).toHaveURL(/\/connections/, { timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
 

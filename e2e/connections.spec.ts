@@ -1,15 +1,16 @@
 import { expect, Page, test } from './fixtures';
-import { expectNoAxeViolations, newUserContext, openNotificationsFromHome, SeedCredentials, signIn, standIn } from './journeys';
+import {
+  expectNoAxeViolations,
+  newUserContext,
+  openConnectionsFromMenu,
+  openNotificationsFromHome,
+  SeedCredentials,
+  signIn,
+  standIn,
+} from './journeys';
 
 // The connections page from the side menu, asking to connect through the user search, answering the request
 // from its notice and hearing that it was accepted; two people are two browser contexts.
-
-async function openConnectionsFromMenu(page: Page) {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
-  await expect(page).toHaveURL(/\/connections\?fromSideMenu=true$/);
-  await expect(page.locator('app-connections-page ion-title')).toHaveText('Connections');
-}
 
 const group = (page: Page, heading: string) =>
   page.locator('app-connections-page section.group').filter({ has: page.locator('h2', { hasText: heading }) });

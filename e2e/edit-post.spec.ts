@@ -1,7 +1,7 @@
 import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import { BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { BackendRequest, expectNoAxeViolations, newUserContext, openVillage, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 // Sam Rivers edits his own post from its card; the edit goes back to the moderators before others see it.
 
@@ -17,12 +17,6 @@ const scanSlide = (page: Page, name: string) => expectNoAxeViolations(page, `app
 
 const edits = async (): Promise<BackendRequest[]> =>
   (await standIn.backendRequests()).filter((r) => r.method === 'PUT' && r.path === `/api/ugc/media/${KITE}`);
-
-async function openVillage(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="village"]').click();
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
-}
 
 /** From the kite's card: "Edit" in its sheet, then Fun, a new title, and "Yes, Post Now". */
 async function editKite(page: Page, title: string): Promise<void> {

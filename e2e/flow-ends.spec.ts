@@ -3,7 +3,7 @@ import { communityHash } from '../stand-in/src/backend/seed/communities';
 import { SEASONS_POLL_HASH } from '../stand-in/src/backend/seed/polls';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { expect, Locator, Page, test } from './fixtures';
-import { asNativeShell, expectNoAxeViolations, openVillage, reshareFromCard, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import { asNativeShell, expectNoAxeViolations, openPoll, openVillage, reshareFromCard, signIn, standIn, villageAllTab, villageCard } from './journeys';
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
 
@@ -168,14 +168,6 @@ test('a new pin shows "Pinned Post" on the first card when the feed is shown aga
 test.describe('a poll', () => {
   const pollTile = (page: Page) => page.locator('app-heart-of-kivo app-challenge-tile .poll-tile');
   const barTexts = (scope: Locator) => scope.locator('canvas .bar-text').evaluateAll((bars) => bars.map((b) => b.textContent));
-
-  async function openPoll(page: Page): Promise<Locator> {
-    await expect(pollTile(page).locator('.poll-open')).toBeVisible({ timeout: 20_000 });
-    await pollTile(page).locator('.poll-open').click();
-    const modal = page.locator('ion-modal app-challenge-poll');
-    await expect(modal.locator('.question')).toHaveText('Which season do you like best?');
-    return modal;
-  }
 
   test('a vote that could not be sent, then the same option, sends the vote', async ({ page }) => {
     const dana = await signIn(page, 'parent');

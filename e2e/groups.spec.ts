@@ -6,6 +6,8 @@ import {
   expectNoAxeViolations,
   newUserContext,
   openChatWith,
+  openCreator,
+  openGroupChats,
   openMessages,
   openNotificationsFromHome,
   seedUser,
@@ -24,18 +26,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const chatPage = (page: Page) => page.locator('app-chat-page:not(.ion-page-hidden)');
 const recentChannel = (user: SeedCredentials) => `sys-kivo-user-recent-chat::${user.hash}`;
 const API = apiUrl;
-
-async function openGroupChats(page: Page): Promise<void> {
-  await openMessages(page);
-  await messenger(page).getByRole('button', { name: 'Group Chat' }).click();
-}
-
-async function openCreator(page: Page): Promise<Locator> {
-  await messenger(page).locator('app-header').getByRole('button', { name: 'New chat' }).click();
-  const modal = creator(page);
-  await expect(modal.locator('h2.list-title').first()).toBeVisible();
-  return modal;
-}
 
 async function search(modal: Locator, text: string): Promise<void> {
   await modal.locator('ion-searchbar input').fill(text);

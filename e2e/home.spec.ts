@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
-import { directRoom, expectNoAxeViolations, newUserContext, openNotificationsFromHome, seedUser, signIn, standIn } from './journeys';
+import { directRoom, expectNoAxeViolations, newUserContext, openHome, openNotificationsFromHome, openPoll, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 const SEASONS = seedHash('cta:favourite-season');
@@ -12,23 +12,11 @@ const pollTile = (page: Page) => home(page).locator('app-challenge-tile .poll-ti
 const shortcutNames = (page: Page) => home(page).locator('.shortcut span');
 const barTexts = (scope: Locator) => scope.locator('canvas .bar-text').evaluateAll((bars) => bars.map((b) => b.textContent));
 
-/** The home tab with its list loaded. */
-async function openHome(page: Page): Promise<void> {
-  await expect(tileTitled(page, 'Kindness week')).toBeVisible({ timeout: 20_000 });
-}
-
 /** A pull on the list's refresher, as the gesture ends it. */
 async function pullToRefresh(page: Page): Promise<void> {
   await home(page)
     .locator('ion-refresher')
     .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
-}
-
-async function openPoll(page: Page): Promise<Locator> {
-  await pollTile(page).locator('.poll-open').click();
-  const modal = page.locator('ion-modal app-challenge-poll');
-  await expect(modal.locator('.question')).toHaveText('Which season do you like best?');
-  return modal;
 }
 
 /** Dana's vote for "Spring", from the home tab. */

@@ -1,5 +1,8 @@
 import { Browser, BrowserContext, BrowserContextOptions, expect, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { groupHash } from '../stand-in/src/backend/seed/chat';
+import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
+import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
 import { seedUser as fixtureUser, SeedUserKey } from '../stand-in/src/backend/seed/users';
 import { ports } from './ports';
 
@@ -162,6 +165,123 @@ export async function expectNoAxeViolationsOnPage(page: Page): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
+// ---- the app, the home tab and the side menu
+
+/** Loads an address of the app and waits until its tab shell is there. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('app-tabs')).toBeAttached({ timeout: 20_000 });
+}
+
+/** The login page, loaded by its address. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Login to Kivo' })).toBeVisible({ timeout: 20_000 });
+}
+
+/** A home tab tile by its title: its text, or (a community tile, whose picture is its title) its picture's button. */
+export function homeTile(page: Page, title: string): Locator {
+  const tiles = page.locator('app-heart-of-kivo app-challenge-tile');
+  return tiles.filter({ hasText: title }).or(tiles.filter({ has: page.getByRole('button', { name: title, exact: true }) }));
+}
+
+/** The home tab with its list loaded. */
+export async function openHome(page: Page): Promise<void> {
+  await expect(page.locator('app-heart-of-kivo app-challenge-tile').filter({ hasText: 'Kindness week' })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The season poll's modal, opened from its home tab tile. */
+export async function openPoll(page: Page): Promise<Locator> {
+  const open = page.locator('app-heart-of-kivo app-challenge-tile .poll-tile .poll-open');
+  await expect(open).toBeVisible({ timeout: 20_000 });
+  await open.click();
+  const modal = page.locator('ion-modal app-challenge-poll');
+  await expect(modal.locator('.question')).toHaveText('Which season do you like best?');
+  return modal;
+}
+
+/** The challenge page. */
+export const challengePage = (page: Page): Locator => page.locator('app-heart-challenge');
+
+/** From the home tab, the tile's button opens the challenge page at its own address. */
+export async function openChallenge(page: Page, title: string, slug: string): Promise<void> {
+  await homeTile(page, title).locator('.accept').click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/tabs/heart-of-kivo/challenge/${seedHash(`cta-ugc-hash:${slug}`)}$`));
+  await expect(challengePage(page).locator('.challenge-title')).toHaveText(title);
+}
+
+/** Whether the side menu has finished opening. */
+export const sideMenuIsOpen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
+/** The avatar button in the header of the tab on screen opens the side menu; returns once it is open. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).first().click({ timeout: 20_000 });
+  await expect.poll(() => sideMenuIsOpen(page)).toBe(true);
+  return page.locator('ion-menu');
+}
+
+/** Through the side menu, a tap on its entry `name`. */
+export async function openMenuItem(page: Page, name: string): Promise<void> {
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: name }).click();
+}
+
+/** "Logout" at the foot of the side menu. */
+export async function logOutFromMenu(page: Page): Promise<void> {
+  await openSideMenu(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+}
+
+// ---- the side menu's pages
+
+/** Through the side menu to the notifications page. */
+export async function openNotificationsFromHome(page: Page): Promise<void> {
+  await openMenuItem(page, 'Notifications');
+  await expect(page).toHaveURL(/\/notifications\?fromSideMenu=true$/);
+  await expect(shownPage(page, 'app-notifications-page').locator('ion-title')).toHaveText('Notifications');
+}
+
+/** Through the side menu to one's own profile. */
+export async function openOwnProfile(page: Page): Promise<void> {
+  await openMenuItem(page, 'Profile');
+  await expect(page).toHaveURL(/\/profile\?fromSideMenu=true$/);
+}
+
+/** Through the side menu to the connections page. */
+export async function openConnectionsFromMenu(page: Page): Promise<void> {
+  await openMenuItem(page, 'Connections');
+  await expect(page).toHaveURL(/\/connections\?fromSideMenu=true$/);
+  await expect(shownPage(page, 'app-connections-page').locator('ion-title')).toHaveText('Connections');
+}
+
+/** Through the side menu to the scrapbook. */
+export async function openScrapbookFromMenu(page: Page): Promise<void> {
+  await openMenuItem(page, 'Scrapbook');
+  await expect(page).toHaveURL(/\/scrapbook\?/);
+}
+
+/** Through the side menu to a parent's safety tools. */
+export async function openSafetyTools(page: Page): Promise<void> {
+  await openMenuItem(page, 'Safety Tools');
+  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
+}
+
+/** From the safety tools, one child's hub, then one of its tiles. */
+export async function openChildTool(page: Page, child: SeedCredentials, tile: 'Connections' | 'Permissions' | 'Chat History'): Promise<void> {
+  await page.locator('app-safety-tools ion-item.linked', { hasText: child.displayName }).click();
+  const hub = shownPage(page, 'app-safety-tools-details');
+  await expect(hub.locator('ion-title')).toHaveText(`Safety Tools (${child.displayName})`);
+  await hub.getByRole('button', { name: tile }).click();
+}
+
+/** The safety tools' Back leads to the side menu; from there to the notifications page. */
+export async function openNotificationsFromSafetyTools(page: Page): Promise<void> {
+  await page.locator('app-safety-tools app-header').getByRole('button', { name: 'Back' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
+  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
+}
+
 // ---- chat rooms
 
 const hex40 = () => Array.from({ length: 20 }, () => Math.floor(Math.random() * 256).toString(16).padStart(2, '0')).join('');
@@ -187,12 +307,6 @@ export function chatPacket(from: SeedCredentials, roomHash: string, fields: Reco
   };
 }
 
-/** From the home tab, through the side menu, to the notifications page, as a person gets there. */
-export async function openNotificationsFromHome(page: Page): Promise<void> {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
-  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
-}
 
 /**
  * `from`'s one-to-one chat notice, published on `to`'s unread channel as `from`'s app does, then tapped on
@@ -305,6 +419,71 @@ export async function openChatWith(page: Page, partner: SeedCredentials): Promis
   await expect(page.locator('app-chat-page app-header')).toContainText(partner.displayName);
 }
 
+/** The Rivers Family group's notice from `from` on `to`'s unread channel, tapped on the notifications page: the group's chat opens. */
+export async function openLobbyFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<void> {
+  const lobby = lobbyRoomHash('rivers-family');
+  const text = `Rivers Family group chat has a new message. (${Date.now()})`;
+  await standIn.publishAs(
+    `user-notification-unread-${to.hash}`,
+    {
+      notificationHash: Date.now().toString(16).padStart(40, '0'),
+      notificationActionCode: 'CHAT.MESSAGE.GROUP',
+      notificationState: 'UNREAD',
+      notificationUpdatedUnix: Math.floor(Date.now() / 1000),
+      notificationTargetType: 'chat.room',
+      notificationTargetHash: lobby,
+      notificationTargetName: 'Rivers Family',
+      notificationFinalString: text,
+      senderHash: from.hash,
+      currentGroup: { clubHash: groupHash('rivers-family'), clubName: 'Rivers Family' },
+      currentOtherUser: null,
+      currentCommunity: null,
+    },
+    from.hash,
+  );
+  await openNotificationsFromHome(page);
+  await page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).click({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/tabs/messenger/chat-page/${lobby}$`));
+}
+
+/** The message row of the open chat whose text is `text` exactly. */
+export const chatMessageRow = (page: Page, text: string): Locator =>
+  page
+    .locator('app-chat-page #chatList .chat-message-item')
+    .filter({ has: page.locator('.chat-text').getByText(text, { exact: true }) });
+
+/**
+ * Dana and Chris signed in on two phones, each in their one-to-one chat opened from the other's notice,
+ * with its seeded history drawn on both.
+ */
+export async function openBothChats(page: Page, other: { page: Page }) {
+  const dana = await signIn(page, 'parent');
+  const chris = await signIn(other.page, 'secondParent');
+  await openChatFromNotice(page, dana, chris);
+  const noticeToChris = await openChatFromNotice(other.page, chris, dana);
+  const room = directRoom(dana, chris);
+  await expect(page).toHaveURL(new RegExp(`/chat-page/${room}$`));
+  await expect(other.page).toHaveURL(new RegExp(`/chat-page/${room}$`));
+  // The seeded history is there on both sides before anything is written.
+  await expect(chatMessageRow(page, 'Great, see you at ten.')).toBeVisible();
+  await expect(chatMessageRow(other.page, 'Great, see you at ten.')).toBeVisible();
+  return { dana, chris, room, noticeToChris };
+}
+
+/** From the Messages page, its "Group Chat" list. */
+export async function openGroupChats(page: Page): Promise<void> {
+  await openMessages(page);
+  await page.locator('app-messages-page').getByRole('button', { name: 'Group Chat' }).click();
+}
+
+/** The Messages page's "New chat" opens the chat creator; returns its modal once its lists are drawn. */
+export async function openCreator(page: Page): Promise<Locator> {
+  await page.locator('app-messages-page app-header').getByRole('button', { name: 'New chat' }).click();
+  const modal = page.locator('ion-modal app-group-create');
+  await expect(modal.locator('h2.list-title').first()).toBeVisible();
+  return modal;
+}
+
 // ---- profiles and connections
 
 /** The page of this kind that is on screen: the kit keeps the pages under it in the document, hidden. */
@@ -312,12 +491,6 @@ export function shownPage(page: Page, selector: string) {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
-/** From the home tab, through the side menu, to one's own profile. */
-export async function openOwnProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Profile' }).click();
-  await expect(page).toHaveURL(/\/profile\?fromSideMenu=true$/);
-}
 
 /** Another user's profile, opened by its address as a post card or a connection opens it. */
 export async function openProfileOf(page: Page, user: SeedCredentials, displayName = user.displayName): Promise<void> {
@@ -343,11 +516,20 @@ export async function asNativeShell(page: Page): Promise<void> {
   });
 }
 
-/** Through the tab bar to the Village, until its all tab shows a card. */
+/** To the Village (through the tab bar, or by its address from outside the tabs), until its all tab shows a card. */
 export async function openVillage(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="village"]').click();
+  if (!/\/tabs\//.test(page.url())) await page.goto('/tabs/village');
+  else await page.locator('ion-tab-button[tab="village"]').click();
   await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
   await expect(villageAllTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the Village, a post's card opens the post page at its own address. */
+export async function openPostFromVillage(page: Page, caption: string, mediaHash: string): Promise<void> {
+  await openVillage(page);
+  await villageCard(villageAllTab(page), caption).getByRole('button', { name: 'Open post' }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/village/submission-details/${mediaHash}$`));
+  await expect(page.locator('app-submission-details .caption')).toHaveText(caption);
 }
 
 /** "Share in Kivo" from a post card's more-options sheet, up to the reshare page. */
@@ -386,4 +568,28 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
   await page.mouse.up();
+}
+
+// ---- communities and sharing
+
+/** The Communities tab, by its address, with its tiles drawn. */
+export async function openCommunities(page: Page): Promise<void> {
+  await page.goto('/tabs/communities');
+  await expect(page.locator('app-communities app-community-tile').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the Communities tab, the Creative Kids community's page. */
+export async function openCreativeKids(page: Page): Promise<void> {
+  await openCommunities(page);
+  await page.locator('app-communities app-community-tile').filter({ hasText: 'Creative Kids' }).getByRole('button', { name: 'Creative Kids' }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/communities\/community\/Creative%20Kids$/, { timeout: 15_000 });
+  await expect(page.locator('app-community ion-title')).toHaveText('Creative Kids');
+}
+
+/** Through the tab bar to the Share tab, scanned. */
+export async function openShareTab(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="share"]').click();
+  await expect(page).toHaveURL(/\/tabs\/share$/);
+  await expect(page.locator('app-share').getByRole('button', { name: 'Share a picture' })).toBeVisible();
+  await expectNoAxeViolations(page, 'app-share');
 }

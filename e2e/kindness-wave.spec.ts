@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations } from './journeys';
+import { expectNoAxeViolations, openSideMenu } from './journeys';
 
 test('"Kindness Wave" in the side menu opens the campaign page, not an error', async ({ page, context }) => {
   await page.goto('/');
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click({ timeout: 20_000 });
+  await openSideMenu(page);
   const opened = context.waitForEvent('page');
   await page.locator('ion-menu ion-item').filter({ hasText: 'Kindness Wave' }).click();
   const campaign = await opened;

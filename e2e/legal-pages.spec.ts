@@ -1,20 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, test } from './fixtures';
-import { standIn } from './journeys';
+import { expect, test } from './fixtures';
+import { openMenuItem, sideMenuIsOpen, standIn } from './journeys';
 
 const PAGES = [
   { entry: 'About Kivo', path: 'about', host: 'app-about-page', heading: 'Our Mission' },
   { entry: 'Terms & Services', path: 'terms', host: 'app-terms-page', heading: 'Terms of Service' },
   { entry: 'Privacy Policy', path: 'privacy', host: 'app-privacy-page', heading: 'Privacy Policy' },
 ];
-
-async function openSideMenu(page: Page) {
-  await page.locator('app-header').getByRole('button', { name: 'Open menu' }).first().click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
-
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
 
 test.describe('about, terms and privacy pages', () => {
   test.beforeEach(() => standIn.reset());
@@ -23,8 +15,7 @@ test.describe('about, terms and privacy pages', () => {
     test(`"${entry}" in the side menu opens its page, and back returns with the menu open`, async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
-      await openSideMenu(page);
-      await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+      await openMenuItem(page, entry);
 
       await expect(page).toHaveURL(new RegExp(`/${path}\\?fromSideMenu=true$`));
       const view = page.locator(host);
@@ -35,7 +26,7 @@ test.describe('about, terms and privacy pages', () => {
 
       await view.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/);
-      await expect.poll(() => menuIsOpen(page)).toBe(true);
+      await expect.poll(() => sideMenuIsOpen(page)).toBe(true);
     });
   }
 

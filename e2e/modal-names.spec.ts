@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { expectNoAxeViolations, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, openMenuItem, signIn, standIn } from './journeys';
 
 /** The one modal in reach: its dialog carries `name`, and it has exactly one header landmark. */
 async function expectNamedModal(page: Page, name: string, inner: string) {
@@ -30,8 +30,7 @@ test.describe('modals', () => {
   test('notification settings and the info over them: each named, only the top one in reach', async ({ page }) => {
     await standIn.reset();
     await signIn(page, 'parent');
-    await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+    await openMenuItem(page, 'Notifications');
     await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Notification settings' }).click();
     await expectNamedModal(page, 'Notification Settings', 'app-notifications-settings');
 

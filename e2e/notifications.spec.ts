@@ -1,6 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
-import { SeedCredentials, signIn, standIn, expectNoAxeViolations } from './journeys';
+import { expectNoAxeViolations, openNotificationsFromHome, SeedCredentials, signIn, standIn } from './journeys';
 
 // Notices published as the backend on a signed-in user's unread channel, followed to the page header, the
 // notifications page, the read channel and the settings' enabled-types channel.
@@ -37,13 +37,6 @@ function notice(code: string, text: string, fields: Partial<Notice> = {}): Notic
 const holds = async (channel: string, hash: string) =>
   (await standIn.channelHistory(channel)).some((m) => (m.message as { notificationHash?: string }).notificationHash === hash);
 
-async function openNotificationsFromMenu(page: Page) {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications\?fromSideMenu=true$/);
-  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
-}
-
 const entryOf = (page: Page, n: Notice) => page.locator('app-notifications-page ion-item.notification').filter({ hasText: n.notificationFinalString });
 
 test.describe('notifications', () => {
@@ -53,7 +46,7 @@ test.describe('notifications', () => {
     await standIn.publishAsBackend(unreadChannel(user), invite);
 
     await expect(page.locator('app-heart-of-kivo app-header .green-dot')).toBeVisible();
-    await openNotificationsFromMenu(page);
+    await openNotificationsFromHome(page);
     const entry = entryOf(page, invite);
     await expect(entry).toBeVisible();
     await expect(entry).toHaveClass(/\bunread\b/);
@@ -72,7 +65,7 @@ test.describe('notifications', () => {
       currentConnection: { userFrom: hex40(), userTo: user.hash, userFromDisplay: 'Chris Lane', type: 1 },
     });
     await standIn.publishAsBackend(unreadChannel(user), request);
-    await openNotificationsFromMenu(page);
+    await openNotificationsFromHome(page);
     const entry = entryOf(page, request);
     await expect(entry).toBeVisible();
 
@@ -108,7 +101,7 @@ test.describe('notifications', () => {
 
   test('switching a type off in the settings stores the map on its channel', async ({ page }) => {
     const user = await signIn(page, 'parent');
-    await openNotificationsFromMenu(page);
+    await openNotificationsFromHome(page);
     await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Notification settings' }).click();
     const settings = page.locator('ion-modal app-notifications-settings');
     await expect(settings.locator('ion-title')).toHaveText('Notification Settings');

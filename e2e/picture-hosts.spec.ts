@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
-import { expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, openMenuItem, seedUser, signIn, standIn } from './journeys';
 import { ports } from './ports';
 
 const hex40 = () => randomBytes(20).toString('hex');
@@ -33,8 +33,7 @@ test.describe('pictures named by remote data', () => {
     await standIn.publishAs(`user-notification-unread-${user.hash}`, trusted, dana.hash);
     await standIn.publishAs(`user-notification-unread-${user.hash}`, tracking, dana.hash);
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+    await openMenuItem(page, 'Notifications');
     const picture = (text: string) =>
       page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).locator('ion-avatar img');
     await expect(picture(trusted.notificationFinalString)).toHaveAttribute('src', contentIcon);

@@ -1,6 +1,18 @@
-import { expect, Locator, Page, test } from './fixtures';
+import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { chatPacket, expectNoAxeViolations, holdOn, newUserContext, seedUser, signIn, standIn } from './journeys';
+import {
+  chatPacket,
+  expectNoAxeViolations,
+  holdOn,
+  newUserContext,
+  openPostFromVillage,
+  pullToRefresh,
+  seedUser,
+  signIn,
+  standIn,
+  villageAllTab as allTab,
+  villageCard as cardIn,
+} from './journeys';
 
 // A post in full: Dana opens Sam's kite from the Village; Sam, its poster, answers from his own phone.
 
@@ -10,39 +22,11 @@ test.beforeEach(async () => {
 
 const KITE = postHash('kite');
 const details = (page: Page) => page.locator('app-submission-details');
-const allTab = (page: Page) => page.locator('app-vilage app-village-all-tab');
-const cardIn = (list: Locator, caption: string) => list.locator('app-village-item').filter({ has: list.page().locator('.caption', { hasText: caption }) });
-
-async function openVillage(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="village"]').click();
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  await expect(allTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
-}
-
-async function openKiteFromVillage(page: Page): Promise<void> {
-  await openVillage(page);
-  await cardIn(allTab(page), 'My paper kite').getByRole('button', { name: 'Open post' }).click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/village/submission-details/${KITE}$`));
-  await expect(details(page).locator('.caption')).toHaveText('My paper kite');
-}
-
-/** Drags the list down from its top, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const content = list.locator('ion-content');
-  await content.evaluate((el) => (el as unknown as { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
 
 test.describe('a post in full', () => {
   test('Dana opens Sam\'s kite: its value, tags and sheet, the picture full screen, and the address again after a reload', async ({ page }) => {
     await signIn(page, 'parent');
-    await openKiteFromVillage(page);
+    await openPostFromVillage(page, 'My paper kite', KITE);
     const post = details(page);
     await expect(post.locator('.value-title')).toHaveText('creativity');
     await expect(post.locator('.tag-chip')).toHaveText(['kites', 'crafts']);
@@ -80,7 +64,7 @@ test.describe('a post in full', () => {
 
   test('Dana comments and Sam sees it under his post; Sam makes the post private and it leaves Dana\'s Village', async ({ page, browser }) => {
     await signIn(page, 'parent');
-    await openKiteFromVillage(page);
+    await openPostFromVillage(page, 'My paper kite', KITE);
     const bar = details(page).locator('app-chat-footer');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await bar.locator('textarea.footer-input').fill('What a kite, Sam!');
@@ -90,7 +74,7 @@ test.describe('a post in full', () => {
     const { context, page: samPage } = await newUserContext(browser);
     try {
       await signIn(samPage, 'child');
-      await openKiteFromVillage(samPage);
+      await openPostFromVillage(samPage, 'My paper kite', KITE);
       const own = details(samPage);
       await expect(own.locator('app-comments .comment-text').filter({ hasText: 'What a kite, Sam!' })).toHaveCount(1, { timeout: 20_000 });
       const toggle = own.locator('ion-toggle');
@@ -138,7 +122,7 @@ test.describe('a post in full', () => {
     );
     await standIn.publishAs(KITE, chatPacket(chris, KITE, { text: 'Mean words from Chris' }), chris.hash);
     await signIn(page, 'parent');
-    await openKiteFromVillage(page);
+    await openPostFromVillage(page, 'My paper kite', KITE);
     const comments = details(page).locator('app-comments');
     const hostile = comments.locator('app-comment').filter({ hasText: 'Hostile one' });
     await expect(hostile).toBeVisible({ timeout: 15_000 });

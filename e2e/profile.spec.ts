@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { signIn, standIn } from './journeys';
+import { openOwnProfile, signIn, standIn } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -9,8 +9,7 @@ test.beforeEach(async () => {
 test.describe('own profile', () => {
   test('saves a changed first name', async ({ page }) => {
     const parent = await signIn(page, 'parent');
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Profile' }).click();
+    await openOwnProfile(page);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
 
     const profile = page.locator('ion-modal app-profile-page');

@@ -3,6 +3,7 @@ import {
   directRoom,
   expectNoAxeViolations,
   newUserContext,
+  openConnectionsFromMenu,
   openOwnProfile,
   openProfileOf,
   seedUser,
@@ -18,13 +19,6 @@ const details = (page: Page) => shownPage(page, 'app-connection-details');
 const mainButton = (page: Page) => profile(page).locator('ion-button.main-button');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-
-/** From the home tab, through the side menu, to the connections page. */
-async function openConnectionsFromMenu(page: Page) {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Connections' }).click();
-  await expect(shownPage(page, 'app-connections-page').locator('ion-title')).toHaveText('Connections');
-}
 
 /** One group of the connections page on screen, by its heading. */
 const group = (page: Page, heading: string) =>

@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { seedUser, signIn, SeedCredentials, standIn, expectNoAxeViolations } from './journeys';
+import { expectNoAxeViolations, logOutFromMenu, SeedCredentials, seedUser, signIn, standIn } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -105,8 +105,7 @@ test.describe('registration', () => {
       subscriptions: [{ subscribed: true }],
     });
 
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOutFromMenu(page);
     await expect(page.locator('ion-menu .menu-name')).toBeHidden();
     const again: SeedCredentials = { ...seedUser('parent'), username: name, password: 'Lane4Kivo!', displayName: name };
     await signIn(page, again);

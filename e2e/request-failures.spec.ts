@@ -1,5 +1,5 @@
 import { expect, Page, Route, test } from './fixtures';
-import { deviceKey, expectNoAxeViolations, seedUser, signIn, standIn } from './journeys';
+import { deviceKey, expectNoAxeViolations, logOutFromMenu, openOwnProfile, openSideMenu, seedUser, signIn, standIn } from './journeys';
 
 const ME = '**/pv2/api/users/me';
 const PROXY_502 = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
@@ -40,8 +40,7 @@ const menuName = (page: Page) => page.locator('ion-menu .menu-name');
 async function expectSignedOutShell(page: Page) {
   await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/);
   await expect(menuName(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  const menu = page.locator('ion-menu');
+  const menu = await openSideMenu(page);
   await expect(menu.getByText('Terms & Services')).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Logout' })).toBeHidden();
   await expectNoAxeViolations(page, 'ion-menu');
@@ -154,8 +153,7 @@ test.describe('a backend that fails', () => {
     const parent = seedUser('parent');
     await expect.poll(async () => (await deviceContents(page)).includes(child.userCode)).toBe(true);
 
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOutFromMenu(page);
     await expect(menuName(page)).toBeHidden();
 
     await expect.poll(async () => (await deviceContents(page)).includes(child.userCode)).toBe(false);
@@ -196,8 +194,7 @@ test.describe('a backend that never answers', () => {
   test('the profile save gives the timeout sentence and its button stays enabled', async ({ page }) => {
     await page.clock.install();
     await signIn(page, 'parent');
-    await page.getByRole('button', { name: 'Open menu' }).first().click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Profile' }).click();
+    await openOwnProfile(page);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const profile = page.locator('ion-modal app-profile-page');
     const save = profile.locator('ion-button.save');

@@ -1,17 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
-import { expectNoAxeViolations, newUserContext, seedUser, signIn, standIn } from './journeys';
-
-async function openSafetyTools(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
-  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
-}
-
-async function tapConnectionsInSideMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
-}
+import { expectNoAxeViolations, newUserContext, openMenuItem, openSafetyTools, seedUser, signIn, standIn } from './journeys';
 
 const tools = (page: Page) => page.locator('app-safety-tools');
 const row = (page: Page, kind: string, text: string) => tools(page).locator(`ion-item.${kind}`, { hasText: text });
@@ -147,7 +136,7 @@ test.describe('safety tools', () => {
     );
     await signIn(kid.page, riley);
     await followed;
-    await tapConnectionsInSideMenu(kid.page);
+    await openMenuItem(kid.page, 'Connections');
     const gate = kid.page.locator('ion-modal app-parent-confirm-message');
     await expect(gate.getByRole('button', { name: "I'll do it later" })).toBeVisible();
     await expectNoAxeViolations(kid.page, 'ion-modal app-parent-confirm-message');
@@ -194,7 +183,7 @@ test.describe('safety tools', () => {
     await expect(page.locator('app-safety-tools-details ion-title')).toHaveText('Safety Tools (Riley Park)');
     await expectNoAxeViolations(page, 'app-safety-tools-details');
 
-    await tapConnectionsInSideMenu(kid.page);
+    await openMenuItem(kid.page, 'Connections');
     await expect(kid.page).toHaveURL(/\/connections/);
     await expect(kid.page.locator('ion-modal')).toHaveCount(0);
     await expectNoAxeViolations(kid.page, 'app-connections-page');
@@ -217,8 +206,7 @@ test.describe('safety tools', () => {
       // The notice claims the wrong side and other names; the backend's list decides.
       currentRequest: { userFrom: uma.hash, userTo: sam.hash, direction: 'outgoing', userFromDisplay: 'Someone', userToDisplay: 'Else' },
     });
-    await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+    await openMenuItem(page, 'Notifications');
     await expect(page.locator('app-notifications-page ion-item.notification').filter({ hasText: text })).toBeVisible();
     await expectNoAxeViolations(page, 'app-notifications-page');
     await page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).click();

@@ -1,6 +1,6 @@
 import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
-import { BackendRequest, expectNoAxeViolations, openNotificationsFromHome, seedUser, signIn, standIn } from './journeys';
+import { BackendRequest, expectNoAxeViolations, openNotificationsFromHome, openScrapbookFromMenu, seedUser, signIn, standIn } from './journeys';
 
 // The scrapbook: Sam's own posts and bookmarks, his scrapbook as Dana sees it, and Uma's empty one.
 
@@ -10,12 +10,6 @@ test.beforeEach(async () => {
 
 const scrapbookPage = (page: Page) => page.locator('app-scrapbook-page');
 const tile = (page: Page, caption: string) => scrapbookPage(page).locator('app-scrapbook-item').filter({ has: page.getByRole('button', { name: `Open ${caption}`, exact: true }) });
-
-async function openScrapbookFromMenu(page: Page): Promise<void> {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Scrapbook' }).click();
-  await expect(page).toHaveURL(/\/scrapbook\?/);
-}
 
 async function requests(path: RegExp): Promise<BackendRequest[]> {
   return (await standIn.backendRequests()).filter((r) => r.method === 'GET' && path.test(r.path));

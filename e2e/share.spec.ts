@@ -2,20 +2,25 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
 import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import { asNativeShell, BackendRequest, expectNoAxeViolations, newUserContext, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import {
+  asNativeShell,
+  BackendRequest,
+  expectNoAxeViolations,
+  newUserContext,
+  openShareTab,
+  openVillage,
+  pullToRefresh,
+  signIn,
+  standIn,
+  villageAllTab,
+  villageCard,
+} from './journeys';
 import { ports } from './ports';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
 // are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
 
 const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
-
-async function openShareTab(page: Page) {
-  await page.locator('ion-tab-button[tab="share"]').click();
-  await expect(page).toHaveURL(/\/tabs\/share$/);
-  await expect(page.locator('app-share').getByRole('button', { name: 'Share a picture' })).toBeVisible();
-  await expectNoAxeViolations(page, 'app-share');
-}
 
 /** An axe scan of the link slide; the provider's frame is its page, not ours (offline here, its error page). */
 async function expectNoAxeViolationsBesideFrames(page: Page, include: string) {
@@ -70,13 +75,6 @@ const postSubmissions = async (): Promise<BackendRequest[]> =>
   (await standIn.backendRequests()).filter((r) => r.method === 'POST' && r.path === '/api/ugc/media');
 
 const mediaObjectOf = (r: BackendRequest) => (r.body as { mediaObject: Record<string, unknown> }).mediaObject;
-
-/** Through the tab bar to the Village, on its all tab. */
-async function openVillageTab(page: Page) {
-  await page.locator('ion-tab-button[tab="village"]').click();
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  return villageAllTab(page);
-}
 
 test.describe('sharing a post', () => {
   test.beforeEach(() => standIn.reset());
@@ -134,7 +132,8 @@ test.describe('sharing a post', () => {
     try {
       // Chris's Village, asked while the post waits for the moderators, does not list it.
       expect((await signIn(chris.page, 'secondParent')).username).toBe('chris_lane');
-      const feed = await openVillageTab(chris.page);
+      await openVillage(chris.page);
+      const feed = villageAllTab(chris.page);
       await expect(villageCard(feed, 'My paper kite')).toBeVisible({ timeout: 20_000 });
       await expect(villageCard(feed, 'Sunset')).toHaveCount(0);
 

@@ -1,25 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
-import { directRoom, seedUser, signIn, standIn } from './journeys';
+import { directRoom, openApp, openSideMenu, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
-
-async function openApp(page: Page, path = '/') {
-  await page.goto(path);
-  await expect(page.locator('app-tabs')).toBeAttached({ timeout: 20_000 });
-}
 
 const bottomBar = (page: Page) => page.locator('app-tabs ion-tab-bar[slot="bottom"]');
 const topBar = (page: Page) => page.locator('app-tabs ion-tab-bar[slot="top"]');
 const visibleTabNames = (page: Page) =>
   page.locator('app-tabs ion-tab-bar ion-tab-button:visible').evaluateAll((buttons) => buttons.map((b) => b.textContent!.trim()));
-const menuIsOpen = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
-
-async function openSideMenu(page: Page) {
-  await page.locator('app-heart-of-kivo app-header').getByRole('button', { name: 'Open menu' }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
 
 test.describe('shell on a phone', () => {
   test('"/" ends on the home tab and the web analytics queue gets that address, then a page view', async ({ page }) => {

@@ -1,16 +1,11 @@
 import { expect, Page, Request, test } from './fixtures';
-import { deviceKey, seedUser, signIn, expectNoAxeViolations } from './journeys';
+import { deviceKey, expectNoAxeViolations, logOutFromMenu, openLoginPage, seedUser, signIn } from './journeys';
 import { ports } from './ports';
 
 const BACKEND = new RegExp(`:${ports.backend}/pv2/`);
 
 
 const localKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function openLoginPage(page: Page) {
-  await page.goto('/login');
-  await expect(page.getByRole('heading', { name: 'Login to Kivo' })).toBeVisible({ timeout: 20_000 });
-}
 
 test.describe('sign-in', () => {
   test('a seeded adult signs in on the login page, lands on the home tab and stays signed in after a reload', async ({ page }) => {
@@ -65,8 +60,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-menu .menu-name')).toHaveText(parent.displayName);
     await expect.poll(() => localKey(page, 'lastUser')).not.toBeNull();
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOutFromMenu(page);
     await expect(page.locator('ion-menu .menu-name')).toBeHidden();
     await expect.poll(() => localKey(page, 'lastUser')).toBeNull();
     expect(await localKey(page, 'kivo')).toBeNull();

@@ -1,16 +1,11 @@
 import { expect, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
-import { expectNoAxeViolations, seedUser, signIn, standIn, countPermissionRequests } from './journeys';
+import { countPermissionRequests, expectNoAxeViolations, openMenuItem, seedUser, signIn, standIn } from './journeys';
 
 // Anyone holding the keys can publish under any id; the app takes system events and backend notices only
 // from the backend's id, live and from history after a reload.
 
 const hex40 = () => randomBytes(20).toString('hex');
-
-async function tapConnectionsInSideMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
-}
 
 /** Closes the gate's modal so the side menu can be used again. */
 async function closeGate(page: Page) {
@@ -56,19 +51,19 @@ test.describe('trusted senders', () => {
       const timetoken = standIn.publishAs(channel, { type: 'FAMILY_CHANGE' }, mallory.hash);
       await Promise.all([delivered(page, timetoken), timetoken]);
     }
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page.locator('ion-modal app-parent-confirm-message')).toBeVisible();
     await expectNoAxeViolations(page, 'ion-modal app-parent-confirm-message', ['landmark-no-duplicate-banner']);
     await closeGate(page);
 
     await reloadSignedIn(page, riley.displayName);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page.locator('ion-modal app-parent-confirm-message')).toBeVisible();
     await closeGate(page);
 
     const backend = standIn.publishAsBackend(standIn.userSystemChannel(riley.hash), { type: 'FAMILY_CHANGE' });
     await Promise.all([delivered(page, backend), backend]);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page).toHaveURL(/\/connections/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
@@ -89,7 +84,7 @@ test.describe('trusted senders', () => {
     const own = standIn.publishAs(standIn.userSystemChannel(uma.hash), { type: 'PERMISSION_CHANGE', verified: true }, uma.hash);
     await Promise.all([delivered(page, own), own]);
     expect(permissions.count).toBe(1);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page.locator('ion-modal').getByText('Welcome to Kivo!')).toBeVisible();
     await expectNoAxeViolations(page, 'ion-modal app-resend-email', ['landmark-no-duplicate-banner']);
     await closeGate(page);
@@ -97,7 +92,7 @@ test.describe('trusted senders', () => {
     const followedAgain = systemChannelFollowed(page, uma.hash);
     await reloadSignedIn(page, uma.displayName);
     await followedAgain;
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page.locator('ion-modal').getByText('Welcome to Kivo!')).toBeVisible();
     await closeGate(page);
     const afterReload = permissions.count;
@@ -105,7 +100,7 @@ test.describe('trusted senders', () => {
     const backend = standIn.publishAsBackend(standIn.userSystemChannel(uma.hash), { type: 'PERMISSION_CHANGE', verified: true });
     await Promise.all([delivered(page, backend), backend]);
     await expect.poll(() => permissions.count).toBe(afterReload + 1);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page).toHaveURL(/\/connections/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
@@ -136,8 +131,7 @@ test.describe('trusted senders', () => {
     const list = page.locator('app-notifications-page ion-item.notification');
     for (const pass of ['live', 'after a reload']) {
       if (pass === 'after a reload') await reloadSignedIn(page, user.displayName);
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+      await openMenuItem(page, 'Notifications');
       await expect(list.filter({ hasText: genuine.notificationFinalString })).toBeVisible();
       await expect(list.filter({ hasText: forged.notificationFinalString })).toHaveCount(0);
       await expect(list.filter({ hasText: forgedBackend.notificationFinalString })).toHaveCount(0);

@@ -1,11 +1,6 @@
 import { expect, Page, test } from './fixtures';
-import { seedUser, signIn, standIn, expectNoAxeViolations, countPermissionRequests } from './journeys';
+import { countPermissionRequests, expectNoAxeViolations, openMenuItem, seedUser, signIn, standIn } from './journeys';
 import { apiUrl } from './ports';
-
-async function tapConnectionsInSideMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Connections' }).click();
-}
 
 /** Resolves once the app's realtime long-poll follows the user's own system channel. */
 function systemChannelFollowed(page: Page, hash: string) {
@@ -20,7 +15,7 @@ test.describe('verification gates', () => {
 
   test('the gate offers an unconfirmed adult the confirmation e-mail again, and the backend sends it', async ({ page }) => {
     const uma = await signIn(page, 'unconfirmedAdult');
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
 
     const gate = page.locator('ion-modal');
     await expect(gate.getByText('Welcome to Kivo!')).toBeVisible();
@@ -45,7 +40,7 @@ test.describe('verification gates', () => {
 
   test('an unlinked child at the side menu is asked to send a parent the linking instructions', async ({ page }) => {
     const riley = await signIn(page, 'unlinkedChild');
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
 
     const modal = page.locator('ion-modal app-parent-confirm-message');
     await expect(modal.getByText("Choose 'Email' or 'Message' to send your parent some instructions.")).toBeVisible();
@@ -76,8 +71,7 @@ test.describe('verification gates', () => {
       currentConnection: { userFrom: chris.hash, userFromDisplay: chris.displayName, type: 1, originalMessage: '' },
     });
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
+    await openMenuItem(page, 'Notifications');
     await page.locator('ion-item.notification', { hasText: `${chris.displayName} wants to connect with you` }).click();
 
     // The same gate as the side menu's: the ask-a-parent modal, made for Riley.
@@ -110,7 +104,7 @@ test.describe('verification gates', () => {
     const followed = systemChannelFollowed(page, hash);
     await signIn(page, newcomer);
     await followed;
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     const gate = page.locator('ion-modal');
     await expect(gate.getByText('Before you can interact in Kivo we need to confirm your email address.')).toBeVisible();
     await expectNoAxeViolations(page, 'ion-modal app-resend-email', ['landmark-no-duplicate-banner']);
@@ -119,7 +113,7 @@ test.describe('verification gates', () => {
 
     expect(await standIn.confirmEmail(email)).toBe(hash);
     await expect.poll(() => permissions.count).toBe(2);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page).toHaveURL(/\/connections/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectNoAxeViolations(page, 'app-connections-page');
@@ -136,7 +130,7 @@ test.describe('verification gates', () => {
 
     // The permissions are fetched again, and the verified state lets the user through to the connections.
     await expect.poll(() => permissions.count).toBe(2);
-    await tapConnectionsInSideMenu(page);
+    await openMenuItem(page, 'Connections');
     await expect(page).toHaveURL(/\/connections/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

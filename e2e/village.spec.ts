@@ -1,4 +1,4 @@
-import { expect, Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { KIVOHASH } from '../stand-in/src/backend/seed/seed-hash';
 import {
@@ -7,6 +7,7 @@ import {
   deviceKey,
   expectNoAxeViolations,
   newUserContext,
+  openVillage,
   pullToRefresh,
   seedUser,
   signIn,
@@ -24,16 +25,6 @@ const LISTING = new RegExp(`^/api/ugc/scrapbook/(insecure/)?${KIVOHASH}(/club)?$
 /** The Village's listing requests since the last reset, in order. */
 async function listings(): Promise<BackendRequest[]> {
   return (await standIn.backendRequests()).filter((r) => r.method === 'GET' && LISTING.test(r.path));
-}
-
-async function openVillage(page: Page): Promise<void> {
-  if (!/\/tabs\//.test(page.url())) {
-    await page.goto('/tabs/village');
-  } else {
-    await page.locator('app-tabs ion-tab-button').filter({ hasText: 'Village' }).click();
-  }
-  await expect(page).toHaveURL(/\/tabs\/village$/, { timeout: 20_000 });
-  await expect(allTab(page).locator('app-village-item').first()).toBeVisible({ timeout: 20_000 });
 }
 
 test.describe('the Village', () => {
