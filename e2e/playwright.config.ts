@@ -22,10 +22,13 @@ export default defineConfig({
   // Tests of one file share their worker's stand-in, in order.
   fullyParallel: false,
   workers: WORKERS,
-  retries: process.env['CI'] ? 1 : 0,
+  // A test that passes only on a second try has a fault to find: no retries, here or on CI.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // A failed test's trace stays here (ignored by git); `npx playwright show-trace <its trace.zip>` replays it.
+  outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -35,6 +38,6 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
   },
 });
