@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, BrowserContextOptions, expect, Locator, Page } from '@playwright/test';
+import { Browser, BrowserContext, BrowserContextOptions, expect, Locator, Page, Route } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { groupHash } from '../stand-in/src/backend/seed/chat';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
@@ -163,6 +163,51 @@ export async function expectNoAxeViolationsOnPage(page: Page): Promise<void> {
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
+}
+
+// ---- the network
+
+/** A browser context's network, cut and given back by the test. */
+export interface NetworkSwitch {
+  /** As a dropped connection: the held requests fail, and every new request fails at once. */
+  cut(): Promise<void>;
+  /** Requests go through again. */
+  restore(): void;
+}
+
+/**
+ * Puts a context's network under the test's hand, whatever the machine's own network reports. The browser's
+ * offline switch is not used: where the browser reports itself offline from the start (a loopback-only
+ * sandbox), flipping it fires no offline event and leaves an open long poll to deliver what it should not.
+ * Requests to `longPollPort` (the realtime service, whose polls the service holds open) are answered from
+ * here, so that a cut fails the ones still waiting. Set it up before the page opens its long polls.
+ */
+export async function networkSwitch(context: BrowserContext, longPollPort: number): Promise<NetworkSwitch> {
+  let isCut = false;
+  const waiting = new Set<Route>();
+  await context.route('**/*', async (route) => {
+    if (isCut) return route.abort('internetdisconnected');
+    const url = new URL(route.request().url());
+    if (url.port !== String(longPollPort)) return route.fallback();
+    waiting.add(route);
+    // The stand-ins listen on 127.0.0.1; a name under .localhost resolves only inside the browser.
+    url.hostname = '127.0.0.1';
+    const response = await route.fetch({ url: url.href, timeout: 0 }).catch(() => undefined);
+    // A cut has already failed it; or the context is closing.
+    if (!waiting.delete(route)) return;
+    await (response ? route.fulfill({ response }) : route.abort('failed')).catch(() => undefined);
+  });
+  return {
+    async cut() {
+      isCut = true;
+      const held = [...waiting];
+      waiting.clear();
+      await Promise.all(held.map((route) => route.abort('internetdisconnected').catch(() => undefined)));
+    },
+    restore() {
+      isCut = false;
+    },
+  };
 }
 
 // ---- the app, the home tab and the side menu

@@ -1,5 +1,6 @@
 import { expect, Page, test } from './fixtures';
-import { seedUser, signIn, standIn } from './journeys';
+import { networkSwitch, seedUser, signIn, standIn } from './journeys';
+import { ports } from './ports';
 
 const PERMISSIONS_PATH = '/api/user/me/permissions';
 
@@ -49,16 +50,17 @@ test.describe('realtime connection', () => {
   });
 
   test('a system event published while the network was cut arrives once it is back, and only once', async ({ page, context }) => {
+    const network = await networkSwitch(context, ports.realtime);
     const { user } = await signInAndConnect(page);
     await expect.poll(permissionFetches).toBeGreaterThan(0);
     const before = await permissionFetches();
 
-    await context.setOffline(true);
+    await network.cut();
     await standIn.publishAsBackend(standIn.userSystemChannel(user.hash), { type: 'PERMISSION_CHANGE', verified: true });
     await page.waitForTimeout(3000);
     expect(await permissionFetches()).toBe(before);
 
-    await context.setOffline(false);
+    network.restore();
     await expect.poll(permissionFetches, { timeout: 30_000 }).toBe(before + 1);
     // Long enough for a second delivery of the same message to have shown up.
     await page.waitForTimeout(3000);

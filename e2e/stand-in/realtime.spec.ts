@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, expect, Page, test as base } from '@playwright/test';
 import { StandIn } from '../../stand-in/src/stand-in';
 import { startForTest } from '../../stand-in/src/test-support';
+import { networkSwitch } from '../journeys';
 
 // The real realtime SDK in chromium, against the stand-in's realtime service.
 declare global {
@@ -30,9 +31,9 @@ interface Client {
 let serial = 0;
 const freshChannel = (name: string) => `${name}-${Date.now()}-${++serial}`;
 
-/** A browser context with a blank page that holds one SDK client as `uuid`, subscribed to the channel. */
-async function client(browser: Browser, s: StandIn, uuid: string, channel: string, withPresence = false): Promise<Client> {
-  const context = await browser.newContext();
+/** A browser context (a new one, or the one given) with a blank page that holds one SDK client as `uuid`, subscribed to the channel. */
+async function client(on: Browser | BrowserContext, s: StandIn, uuid: string, channel: string, withPresence = false): Promise<Client> {
+  const context = 'newContext' in on ? await on.newContext() : on;
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${s.ports.realtime}/__stand-in/sdk-page`);
   await page.evaluate(
@@ -168,14 +169,16 @@ test('presence state set by one client is seen by the other', async ({ browser, 
 test('a client cut off for a few seconds receives what was published meanwhile', async ({ browser, standIn }) => {
   const channel = freshChannel('catch-up');
   const alice = await client(browser, standIn, 'alice', channel);
-  const bob = await client(browser, standIn, 'bob', channel);
+  const bobsContext = await browser.newContext();
+  const bobsNetwork = await networkSwitch(bobsContext, standIn.ports.realtime);
+  const bob = await client(bobsContext, standIn, 'bob', channel);
 
-  await bob.context.setOffline(true);
+  await bobsNetwork.cut();
   const sent = [await publish(alice, channel, { text: 'while away 1' }), await publish(alice, channel, { text: 'while away 2' })];
   await bob.page.waitForTimeout(3000);
   expect(await messages(bob)).toEqual([]);
 
-  await bob.context.setOffline(false);
+  bobsNetwork.restore();
   await expect
     .poll(async () => (await messages(bob)).map((m) => [m.message.text, m.timetoken]), { timeout: 30_000 })
     .toEqual([
