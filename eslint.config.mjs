@@ -98,6 +98,8 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
           'error',
           { args: 'after-used', argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
         ],
+        // With the compiler's noUnusedLocals: a private member or injected collaborator that nothing reads.
+        '@typescript-eslint/no-unused-private-class-members': 'error',
       },
     },
     {

@@ -42,7 +42,14 @@ describe('the lint rules', () => {
     ['src/app/pages/home/home.page.ts', [[2, 'import-x/no-restricted-paths']]],
     ['src/app/shared/cycle-a.ts', [[1, 'import-x/no-cycle']]],
     ['src/app/shared/cycle-b.ts', [[1, 'import-x/no-cycle']]],
-    ['src/app/shared/unused-members.ts', [[13, '@typescript-eslint/no-unused-vars']]],
+    [
+      'src/app/shared/unused-members.ts',
+      [
+        [9, '@typescript-eslint/no-unused-private-class-members'],
+        [11, '@typescript-eslint/no-unused-private-class-members'],
+        [14, '@typescript-eslint/no-unused-vars'],
+      ],
+    ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],
     ['src/app/shared/inline-button.component.ts', [[6, '@angular-eslint/template/button-has-type']]],
     // The controls: a layer importing down, a root file.

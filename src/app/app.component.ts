@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, NgZone, OnDestroy, QueryList, ViewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Injector, NgZone, OnDestroy, QueryList, ViewChildren } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -12,34 +12,17 @@ import {
 } from '@ionic/angular/lazy';
 import { filter } from 'rxjs/operators';
 import { BUILD_CONSTANTS_VALUE } from './settings/build-constants';
-import { AlertService } from './core/alert.service';
 import { gaCommand } from './core/ga-command';
-import { ConfigService } from './core/config.service';
-import { ConnectivityService } from './core/connectivity.service';
 import { failureSentence } from './core/failure-sentence';
-import { InAppBrowserService } from './core/in-app-browser.service';
-import { LoggerService } from './core/logger.service';
-import { ModalsService } from './core/modals.service';
-import { StorageService } from './core/storage.service';
 import { whenIdle } from './core/when-idle';
 import { AppLifecyclePort } from './device/app-lifecycle.port';
 import { NativeAnalyticsPort } from './device/native-analytics.port';
 import { NativeToastPort } from './device/native-toast.port';
 import { SplashScreenPort } from './device/splash-screen.port';
 import { StatusBarPort } from './device/status-bar.port';
-import { ChatEngineService } from './realtime/chat-engine.service';
-import { EnabledNotificationsService } from './realtime/notifications/enabled-notifications.service';
-import { NotificationsService } from './realtime/notifications/notifications.service';
-import { PushService } from './realtime/notifications/push.service';
-import { OneToOneService } from './realtime/one-to-one.service';
-import { PubNubService } from './realtime/pubnub.service';
-import { ReportChatService } from './realtime/report-chat.service';
 import { AllowService } from './services/allow.service';
-import { AuthService } from './services/auth.service';
-import { AvatarService } from './services/avatar.service';
 import { CurrentUser } from './services/current-user';
-import { VerificationService } from './services/verification.service';
-import { SysMessagesService } from './sys-messages.service';
+import { startUp } from './start-up';
 
 /** Addresses at which a back press that nothing else takes may leave the app. */
 const ROOT_PAGES = ['/', '/tabs/heart-of-kivo', '/tabs/communities', '/tabs/share', '/tabs/village', '/tabs/messenger'];
@@ -55,9 +38,9 @@ const MENU_IDLE_TIMEOUT = 2000;
 /** Input that may be meant for the menu (its button, the swipe from the edge, the keyboard). */
 const MENU_WAKE_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
-/** The root of the view tree and the start-up hub: creating it creates the application services. */
 export const SESSION_EXPIRED_TEXT = 'Your sign-in has expired. Please sign in again.';
 
+/** The root of the view tree and the start-up hub: creating it creates the application services. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -90,44 +73,36 @@ export class AppComponent implements OnDestroy {
   menuShown = this.menuContentShown;
   @ViewChildren(IonRouterOutlet) routerOutlets: QueryList<IonRouterOutlet> | undefined;
 
+  /** First of all: the application services that exist from the start, made in their start-up order. */
+  private readonly services = startUp(inject(Injector));
+  private readonly alertService = this.services.alertService;
+  private readonly config = this.services.config;
+  private readonly verificationService = this.services.verificationService;
+  private readonly notificationsService = this.services.notificationsService;
+  private readonly authService = this.services.authService;
+  private readonly avatarService = this.services.avatarService;
+  private readonly logger = this.services.logger;
+  private readonly modalService = this.services.modalService;
+  private readonly iabService = this.services.iabService;
+  // The kit's overlays, menu and platform, the device, the router.
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly toast = inject(NativeToastPort);
+  private readonly router = inject(Router);
+  private readonly appLifecycle = inject(AppLifecyclePort);
+  private readonly nativeAnalytics = inject(NativeAnalyticsPort);
+  private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly doc = inject(DOCUMENT);
   private stopWaitingForMenu: (() => void) | undefined;
 
-  constructor(
-    private alertService: AlertService,
-    private actionSheetCtrl: ActionSheetController,
-    private config: ConfigService,
-    private popoverCtrl: PopoverController,
-    private modalCtrl: ModalController,
-    private menu: MenuController,
-    private platform: Platform,
-    private splashScreen: SplashScreenPort,
-    private statusBar: StatusBarPort,
-    private allowService: AllowService,
-    private chatEngineService: ChatEngineService,
-    private connectivityService: ConnectivityService,
-    private storageService: StorageService,
-    private verificationService: VerificationService,
-    private pushService: PushService,
-    private notificationsService: NotificationsService,
-    private oneToOneService: OneToOneService,
-    private pubNubService: PubNubService,
-    private sysMessages: SysMessagesService,
-    private enabledNotificationsService: EnabledNotificationsService,
-    private reportedChatSevice: ReportChatService,
-    private authService: AuthService,
-    private avatarService: AvatarService,
-    private logger: LoggerService,
-    private toast: NativeToastPort,
-    private router: Router,
-    private modalService: ModalsService,
-    private iabService: InAppBrowserService,
-    private appLifecycle: AppLifecyclePort,
-    private nativeAnalytics: NativeAnalyticsPort,
-    private navCtrl: NavController,
-  ) {
+  constructor() {
     this.userAvatarURL = this.unverifiedAvatar1x();
     this.initializeApp();
     this.backButtonEvent();

@@ -58,7 +58,7 @@ describe('the client outside the zone', () => {
       zone.run(() => {
         client.addListener(listener);
         client.subscribe({ channels: ['room-1'] });
-        client.publish({ channel: 'room-1', message: 'hi' }, (status, response) => heard.push([`published ${response?.timetoken}`, NgZone.isInAngularZone()]));
+        client.publish({ channel: 'room-1', message: 'hi' }, (_status, response) => heard.push([`published ${response?.timetoken}`, NgZone.isInAngularZone()]));
         client.push.addChannels({ channels: ['room-1'], device: 'd', pushGateway: 'gcm' }, () => heard.push(['push', NgZone.isInAngularZone()]));
       });
       added!.message!({ channel: 'room-1', timetoken: '2', message: 'hello' });

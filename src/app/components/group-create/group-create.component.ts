@@ -10,7 +10,6 @@ import { PubNubChatService } from '../../realtime/pubnub-chat.service';
 import { ChatMediaObject } from '../../realtime/chat-packet';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
-import { ChatService } from '../../services/chat.service';
 import { ConnectionRecord } from '../../services/connection-record';
 import { ConnectionService } from '../../services/connection.service';
 import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/family.service';
@@ -123,7 +122,6 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     private alertController: AlertController,
     private events: AppEventsService,
     private roomService: RoomService,
-    private chatService: ChatService,
     private oneToOneService: OneToOneService,
     private pubnubChatService: PubNubChatService,
     private connectionService: ConnectionService,

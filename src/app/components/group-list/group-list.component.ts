@@ -1,7 +1,6 @@
-import { Component, ElementRef, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { AnalyticsEvent, AnalyticsService, AnalyticsViewData } from '../../core/analytics.service';
-import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
@@ -41,8 +40,6 @@ export class GroupListComponent implements OnInit {
     private authService: AuthService,
     private groupService: FamilyService,
     private modalCtrl: ModalController,
-    private elementRef: ElementRef,
-    private config: ConfigService,
     private logger: LoggerService,
     private analyticsService: AnalyticsService,
   ) {

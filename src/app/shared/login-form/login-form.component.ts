@@ -1,5 +1,4 @@
 import { Component, ElementRef, EventEmitter, Output, ViewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { AlertService } from '../../core/alert.service';
 import { failureSentence } from '../../core/failure-sentence';
@@ -33,7 +32,6 @@ export class LoginFormComponent {
   constructor(
     private authService: AuthService,
     private communityService: CommunityService,
-    private router: Router,
     private navCtrl: NavController,
     private alertService: AlertService,
     private logger: LoggerService,

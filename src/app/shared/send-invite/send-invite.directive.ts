@@ -1,5 +1,4 @@
 import { Directive, HostListener, OnDestroy, OnInit } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
@@ -35,7 +34,6 @@ export class SendInviteDirective implements OnInit, OnDestroy {
 
   constructor(
     private logger: LoggerService,
-    private modalCtrl: ModalController,
     private authService: AuthService,
     private socialShareService: SocialShareService,
     private config: ConfigService,

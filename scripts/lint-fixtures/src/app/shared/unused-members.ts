@@ -1,3 +1,4 @@
+// A field, an injected collaborator and a local that nothing reads.
 class Logger {
   log(text: string): void {
     console.log(text);

@@ -16,7 +16,6 @@ import { AuthService } from '../../../../services/auth.service';
 import { AvatarService } from '../../../../services/avatar.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { CurrentUser } from '../../../../services/current-user';
-import { TabsService } from '../../../../core/tabs.service';
 import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeOpenRequest } from '../challenge-tile/challenge-tile.component';
 
@@ -96,7 +95,6 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
     private modalCtrl: ModalController,
     private loadingService: LoadingService,
     private router: Router,
-    private tabsService: TabsService,
     private zone: NgZone,
   ) {
     // The refresher comes after the first view, maybe offline by then: its icon is bundled, not fetched.
