@@ -94,6 +94,21 @@ test.describe('editing a post', () => {
     }
   });
 
+  test('the title and value Sam saves show on the card he opened the edit from', async ({ page }) => {
+    await signIn(page, 'child');
+    await editKite(page, 'Kite at the beach');
+    const notice = slide(page, 'moderation');
+    await expect(notice.getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
+    await notice.getByRole('button', { name: 'Awesome!' }).click();
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+    const feed = villageAllTab(page);
+    const card = villageCard(feed, 'Kite at the beach');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.value-title')).toHaveText('Fun');
+    await expect(villageCard(feed, 'My paper kite')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-vilage');
+  });
+
   test('a refused word keeps Sam on the four-way test with "can\'t edit at the moment"', async ({ page }) => {
     await signIn(page, 'child');
     await editKite(page, 'A stupid kite');

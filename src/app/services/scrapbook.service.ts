@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable, tap } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { MediaRecord, UpdateMediaBody } from '../api/records/media-records';
 import { ConfigService } from '../core/config.service';
@@ -149,11 +149,12 @@ export class ScrapbookService {
     return envelope;
   }
 
-  /** Deferred and untouched: the community feed reads `scrapbook.media`. */
+  /** Deferred and untouched: the community feed reads `scrapbook.media`; its posts join the post map. */
   getScrapbookByHash(scrapbookHash: string): Observable<unknown> {
-    return this.signedIn()
+    const call = this.signedIn()
       ? this.api.scrapbookService.getScrapbookSingle(scrapbookHash)
       : this.api.scrapbookService.getScrapbookSingleInsecure(scrapbookHash);
+    return call.pipe(tap((reply) => this.scrapbookMediaService.updateScrapbookItemsMap(reply)));
   }
 
   getMediaSingle(mediaHash: string, inVillage?: boolean): Promise<unknown> {

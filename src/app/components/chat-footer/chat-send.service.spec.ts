@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHRIS, DANA, POST, PUBLIC, ROOM, MutableContext, SendingParts, inRoom, sendingParts } from '../../../testing/composer-test-kit';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { IChatFooterState } from './chat-footer-state';
 import { ChatStickerGifService } from './chat-sticker-gif.service';
 
@@ -109,5 +110,19 @@ describe('ChatSendService channels', () => {
     expect(env.history.publish).toHaveBeenCalledWith('comments-media', { mediaHash: POST });
     expect(refreshed).toEqual([POST]);
     expect(env.notices[0].meta).toMatchObject({ mediaHash: POST, targetHash: POST });
+  });
+
+  it('a post comment that went through counts one more comment on the post\'s record; a refused one counts none', async () => {
+    const env = sendingParts({ context: { comment: true, channel: POST } });
+    const posts = env.get(ScrapbookMediaService);
+    posts.updateScrapbookItemsMap([{ mediaHash: POST, userHash: CHRIS.IdentityHash, commentCount: 2 }]);
+    env.context.media = posts.getMediaFromMap(POST);
+    env.draft.newMessage = 'hi';
+    await env.send();
+    env.publishes[0].result.next({ threadMessageHash: '' });
+    env.draft.newMessage = 'a stupid word';
+    await env.send();
+    env.publishes.at(-2)!.result.error({ profanity: 1 });
+    expect(posts.getMediaFromMap(POST).commentCount).toBe(3);
   });
 });

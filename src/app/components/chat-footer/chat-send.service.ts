@@ -8,6 +8,7 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ChatMessageInput, PubNubChatService } from '../../realtime/pubnub-chat.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ChatDraftService } from './chat-draft.service';
 import { ChatMediaPickService } from './chat-media-pick.service';
 import { ChatNoticesService, Recipient } from './chat-notices.service';
@@ -38,6 +39,7 @@ export class ChatSendService {
   private readonly reportChatService = inject(ReportChatService);
   private readonly loadingService = inject(LoadingService);
   private readonly events = inject(AppEventsService);
+  private readonly posts = inject(ScrapbookMediaService);
   private readonly logger = inject(LoggerService);
   private context!: ComposerContext;
 
@@ -162,6 +164,8 @@ export class ChatSendService {
     meta.mediaHash = mediaHash;
     meta.targetHash = mediaHash;
     this.events.publish('refresh-village-comments', this.context.channel);
+    // One more comment on the post's record: its cards show the post as commented.
+    this.posts.changePost(mediaHash, (post) => ({ commentCount: Number(post.commentCount ?? 0) + 1 }));
     // A reply is known by the packet published to the composer's own channel.
     const isReply = !!packet?.threadMessageHash;
     this.notices.afterComment(input, isReply, this.reply.threadUserHash, meta);

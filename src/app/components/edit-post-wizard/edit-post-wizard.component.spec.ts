@@ -19,6 +19,7 @@ import { AuthService } from '../../services/auth.service';
 import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { MediaService } from '../../services/media.service';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { ShareState } from '../../services/share-state';
 import { openEdit } from '../../shared/village-item/post-actions';
@@ -77,6 +78,9 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   const http = TestBed.inject(HttpTestingController);
   controllers.push(http);
   const share = new ShareState();
+  // The opener drew the post from the post map, as every list puts its posts there.
+  const posts = TestBed.inject(ScrapbookMediaService);
+  if (post) posts.updateScrapbookItemsMap([post]);
   const openerRouter = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   if (post) open(share, post);
   const auth = { currentUserSubject: new BehaviorSubject<CurrentUser>(DANA) };
@@ -88,6 +92,7 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   const wizard = new EditPostWizardComponent(
     share as never,
     TestBed.inject(ScrapbookService),
+    posts,
     communityService as never,
     auth as never,
     { content } as never,
@@ -106,7 +111,7 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
   form.onFormComplete.subscribe((p) => wizard.completeShareForm(p));
   form.updateValue.subscribe((v) => wizard.chooseValue(v));
   const sync = () => (form.value = wizard.value);
-  return { wizard, form, sync, share, http, loading, logger, statusBar, router, openerRouter, communityService };
+  return { wizard, form, sync, share, http, loading, logger, statusBar, router, openerRouter, communityService, posts };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -209,8 +214,9 @@ describe('EditPostWizardComponent', () => {
       expect(s.logger.success).toHaveBeenCalledWith('Edits are saved, waiting for moderation');
       expect(slideOf(s.wizard)).toBe('moderation');
       expect(s.loading.show).not.toHaveBeenCalled();
-      // Accepted: the opener's record now holds what was sent.
-      expect(post).toEqual({ ...before, ...body });
+      // Accepted: the post's record, which every view draws, now holds what was sent, the value's name too.
+      expect(post).toEqual(before);
+      expect(s.posts.getMediaFromMap(KITE_HASH)).toEqual({ ...before, ...body, value_hash: FUN, value: 'Fun' });
     });
 
     it('"Update value" goes back to the picker, and the new choice is the hash sent', async () => {
@@ -253,6 +259,7 @@ describe('EditPostWizardComponent', () => {
       expect(s.logger.success).not.toHaveBeenCalled();
       expect(slideOf(s.wizard)).toBe('four-way-test');
       expect(s.share.getMedia()).toMatchObject({ caption: 'My paper kite' });
+      expect(s.posts.getMediaFromMap(KITE_HASH)).toMatchObject({ caption: 'My paper kite' });
 
       const again = s.wizard.completeFourWayTest();
       await settle();

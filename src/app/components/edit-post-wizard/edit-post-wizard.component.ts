@@ -12,6 +12,7 @@ import { AuthService } from '../../services/auth.service';
 import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { MediaService } from '../../services/media.service';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { buildValueItems, ValueItem } from '../../shared/item-picker/value-item';
 import { PageSlides } from '../../shared/page-slides';
@@ -60,12 +61,11 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
   sending = false;
 
   private userSubscription: Subscription | undefined;
-  /** The record the opening page shows; an accepted edit is written back on it. */
-  private readonly opener: MediaRecord | undefined;
 
   constructor(
     private mediaService: MediaService,
     private scrapbookService: ScrapbookService,
+    private scrapbookMediaService: ScrapbookMediaService,
     private communityService: CommunityService,
     private authService: AuthService,
     private config: ConfigService,
@@ -76,8 +76,8 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
   ) {
     super();
     // Read once: the page keeps nothing between visits.
-    this.opener = this.mediaService.getMedia() as MediaRecord | undefined;
-    this.media = this.opener ? { ...this.opener } : undefined;
+    const opener = this.mediaService.getMedia() as MediaRecord | undefined;
+    this.media = opener ? { ...opener } : undefined;
     this.value = (this.mediaService.getValue() as EditValue | undefined) ?? { ...KIVO_VALUE };
     this.shareContext = this.mediaService.getShareContext();
     this.scrapbookHash = this.mediaService.getScrapbookHash() ?? '';
@@ -163,14 +163,18 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
       this.logger.error("can't edit at the moment", failureSummary(failure));
       return;
     }
-    if (this.opener) {
-      this.opener.caption = body.caption;
-      this.opener.tags = body.tags;
-      this.opener.valueHash = body.valueHash;
-      if ('description' in body) this.opener.description = body.description;
-    }
+    this.showSaved(String(this.media?.mediaHash ?? ''), body);
     this.logger.success('Edits are saved, waiting for moderation');
     this.goToNextSlide();
+  }
+
+  /**
+   * The saved texts and value go on the post's record, so the card or page the edit was opened from, and
+   * every other view of the post, shows them.
+   */
+  private showSaved(mediaHash: string, body: UpdateMediaBody): void {
+    const value = this.valuesArray.find((item) => !!item.hash && item.hash === body.valueHash);
+    this.scrapbookMediaService.changePost(mediaHash, { ...body, value_hash: body.valueHash, ...(value ? { value: value.title } : {}) });
   }
 
   /** The reshare: a new post made from this one. Only a submission that went through moves the page on. */

@@ -186,6 +186,16 @@ describe('SubmissionDetailsComponent', () => {
     }
   });
 
+  it('an edit saved in another view redraws the caption, tags and value; a bookmark set elsewhere shows', async () => {
+    const page = await open(post(), SAM);
+    postMap.changePost(page.mediaHash, { caption: 'Kite at the beach', tags: 'beach', description: 'Windy!', value_hash: null, isFavorite: true });
+    fixture.detectChanges();
+    expect(el().querySelector('.caption')!.textContent!.trim()).toBe('Kite at the beach');
+    expect(texts('.tag-chip')).toEqual(['beach']);
+    expect(el().querySelector('.value-title')!.textContent!.trim()).toBe('Kivo');
+    expect(el().querySelector('.bookmark')!.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('binds the post\'s texts as text', async () => {
     await open(post({ caption: MARKUP, displayName: MARKUP, tags: `${MARKUP},b` }));
     expect(el().querySelectorAll('.injected')).toHaveLength(0);
@@ -241,7 +251,9 @@ describe('SubmissionDetailsComponent', () => {
     const page = await open(record, SAM);
     await page.updateToggledPublic(false);
     expect(scrapbook['updateMedia']).toHaveBeenCalledWith(record.mediaHash, false);
-    expect(record).toMatchObject({ isPublic: false, permissionGranted: 1 });
+    // The post's record as every view draws it.
+    expect(page.media).toMatchObject({ isPublic: false, permissionGranted: 1 });
+    expect(postMap.getMediaFromMap(record.mediaHash!)).toBe(page.media);
     expect(page.toggledPublic).toBe(false);
     expect(scrapbook['getMyScrapbook']).toHaveBeenCalledWith(0);
   });
@@ -252,7 +264,7 @@ describe('SubmissionDetailsComponent', () => {
     const page = await open(record, SAM);
     await page.updateToggledPublic(false);
     expect(page.toggledPublic).toBe(true);
-    expect(record).toMatchObject({ isPublic: true, permissionGranted: 1 });
+    expect(page.media).toMatchObject({ isPublic: true, permissionGranted: 1 });
     expect(scrapbook['getMyScrapbook']).not.toHaveBeenCalled();
   });
 
@@ -279,8 +291,8 @@ describe('SubmissionDetailsComponent', () => {
     }
     await first;
     expect(scrapbook['updateMedia'].mock.calls.map((c) => c[1])).toEqual(sent);
-    expect([page.toggledPublic, record.isPublic !== false]).toEqual([shown, isPublic]);
-    expect(record.permissionGranted).toBe(1);
+    expect([page.toggledPublic, page.media.isPublic !== false]).toEqual([shown, isPublic]);
+    expect(page.media.permissionGranted).toBe(1);
   });
 
   it('releases the portrait lock when it closes', async () => {
@@ -324,13 +336,15 @@ describe('SubmissionDetailsComponent', () => {
     const first = page.toggleFavorite();
     await page.toggleFavorite();
     expect(scrapbook['setMediaFavorite']).toHaveBeenCalledTimes(1);
-    expect(record.isFavorite).toBe(false);
+    expect(page.media.isFavorite).toBe(false);
     finish();
     await first;
-    expect(record.isFavorite).toBe(true);
+    expect(page.media.isFavorite).toBe(true);
+    fixture.detectChanges();
+    expect(el().querySelector('.bookmark')!.getAttribute('aria-pressed')).toBe('true');
     scrapbook['removeMediaFavorite'].mockRejectedValue(new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } }));
     await page.toggleFavorite();
-    expect(record.isFavorite).toBe(true);
+    expect(page.media.isFavorite).toBe(true);
     expect(logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
   });
 

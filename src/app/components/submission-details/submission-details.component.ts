@@ -1,7 +1,8 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
@@ -25,13 +26,12 @@ import { VerificationService } from '../../services/verification.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
-import { askForReport, confirmDelete, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
+import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
 import { sharePostOutside } from '../../shared/village-item/share-via';
 import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
 import { PostValue, postValueView, splitTags } from './post-value-view';
 import { shadeReadableOnWhite } from './readable-shade';
-import { failureSentence } from '../../core/failure-sentence';
 
 
 /** A record that looks like a post: the one shape check a fetched answer must pass. */
@@ -51,7 +51,14 @@ function asPost(candidate: unknown): MediaRecord | undefined {
 export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   /** Only handed on, to the full-screen picture and the report stream. */
   @Input() content: unknown;
-  @Input() media: MediaRecord = {};
+  /** The post handed in; the page draws its record as it stands, which other views change too. */
+  @Input()
+  set media(post: MediaRecord) {
+    this.source.set(this.scrapbookMediaService.watch(post));
+  }
+  get media(): MediaRecord {
+    return this.source()();
+  }
   @Input() allowEditing = false;
   @Output() onClose = new EventEmitter<void>();
 
@@ -79,6 +86,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   private wantedPublic = false;
 
   private readonly senderNames = inject(SenderNamesService);
+  private readonly source = signal<Signal<MediaRecord>>(signal<MediaRecord>({}));
 
   constructor(
     private route: ActivatedRoute,
@@ -107,6 +115,13 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     this.orientation.lock('portrait').catch((failure) => this.logger.log('Screen orientation not locked', failure));
     // A report sent here or from the full-screen picture closes whatever modal is on top.
     this.reportSubscription = this.reportService.reportSubject.subscribe(() => void this.dismissTopModal());
+    // An edit saved in the wizard opened from here shows when the page is back on top.
+    this.scrapbookMediaService.changed$
+      .pipe(
+        filter((post) => !!post.mediaHash && post.mediaHash === this.mediaHash),
+        takeUntilDestroyed(),
+      )
+      .subscribe((post) => this.describe(post));
   }
 
   /** The strip's text, readable on the value's colour. */
@@ -189,6 +204,22 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
     // The post's record names its owner, for the owner's own comments below it.
     this.senderNames.hold(post.userHash, post.displayName);
+    this.mediaUrl = String(post.mediaType ?? '');
+    this.toggledPublic = this.publicState(post);
+    this.showTags = false;
+    this.describe(post);
+    this.statusBar
+      .styleLightContent()
+      .then(() => this.statusBar.setBackgroundColor(this.value.detailColor))
+      .catch((failure) => this.logger.log('Status bar unchanged', failure));
+    this.composer?.setMedia(post);
+    this.analytics
+      .trackView({ contentId: this.value.title, content: this.value.title, contentType: 'page-view', value: 0, campaignUrl: undefined, newSession: false })
+      .catch((failure: unknown) => this.logger.log('GA--TRACK-VIEW:: ', failure));
+  }
+
+  /** What the page draws from the post's texts, tags and value, again whenever they change. */
+  private describe(post: MediaRecord): void {
     this.ownerComment = {
       displayName: post.displayName,
       userHash: post.userHash,
@@ -200,22 +231,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       timeElapsed: postTimeLabel(post.uploadedOn),
       type: 'chat',
     };
-    this.mediaUrl = String(post.mediaType ?? '');
-    this.toggledPublic = this.publicState(post);
     const split = splitTags(post.tags);
     this.tags = split.tags;
     this.tagsPt1 = split.tagsPt1;
     this.tagsPt2 = split.tagsPt2;
-    this.showTags = false;
     this.value = postValueView(post.value_hash, this.config.content?.['valuesModal']);
-    this.statusBar
-      .styleLightContent()
-      .then(() => this.statusBar.setBackgroundColor(this.value.detailColor))
-      .catch((failure) => this.logger.log('Status bar unchanged', failure));
-    this.composer?.setMedia(post);
-    this.analytics
-      .trackView({ contentId: this.value.title, content: this.value.title, contentType: 'page-view', value: 0, campaignUrl: undefined, newSession: false })
-      .catch((failure: unknown) => this.logger.log('GA--TRACK-VIEW:: ', failure));
   }
 
   showMoreTags(): void {
@@ -266,16 +286,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    const hash = this.mediaHash;
-    if (!hash || this.favoriteBusy) return;
+    if (!this.mediaHash || this.favoriteBusy) return;
     this.favoriteBusy = true;
     try {
-      if (this.media.isFavorite) await this.scrapbookService.removeMediaFavorite(hash);
-      else await this.scrapbookService.setMediaFavorite(hash);
-      this.media.isFavorite = !this.media.isFavorite;
-    } catch (failure) {
-      this.logger.log('Bookmark change failed', failure);
-      this.logger.showErrorToast(failureSentence(failure));
+      // The full view tells no list of a removal: the lists follow the post's record.
+      await flipBookmark(this.media, this.scrapbookService, this.scrapbookMediaService, null, this.logger);
     } finally {
       this.favoriteBusy = false;
     }
@@ -310,7 +325,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
           break;
         }
         held = wanted;
-        this.media.isPublic = wanted;
+        this.scrapbookMediaService.changePost(hash, { isPublic: wanted });
         this.scrapbookService
           .getMyScrapbook(0)
           .then((result) => this.logger.log('Scrapbook refreshed', result))
@@ -414,7 +429,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       }
     }
     if (post && post.mediaHash === id) {
-      this.scrapbookMediaService.scrapbookItemsMap.set(id, post);
+      this.scrapbookMediaService.updateScrapbookItemsMap([post]);
       this.instantiatePage(post);
       return;
     }

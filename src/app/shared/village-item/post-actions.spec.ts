@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ShareState } from '../../services/share-state';
 import { confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 
@@ -56,18 +57,26 @@ describe('post actions shared by the post views', () => {
 });
 
 describe('flipping a post\'s bookmark', () => {
-  const deps = () => ({
-    scrapbook: { setMediaFavorite: vi.fn().mockResolvedValue(undefined), removeMediaFavorite: vi.fn().mockResolvedValue(undefined) },
-    events: { publish: vi.fn() },
-    logger: { log: vi.fn(), showErrorToast: vi.fn() },
-    changed: vi.fn(),
-  });
+  const deps = (isFavorite: boolean) => {
+    const posts = new ScrapbookMediaService();
+    const post = { mediaHash: 'kite', isFavorite };
+    posts.updateScrapbookItemsMap([post]);
+    const shown = posts.watch(post);
+    return {
+      post,
+      shown,
+      posts,
+      scrapbook: { setMediaFavorite: vi.fn().mockResolvedValue(undefined), removeMediaFavorite: vi.fn().mockResolvedValue(undefined) },
+      events: { publish: vi.fn() },
+      logger: { log: vi.fn(), showErrorToast: vi.fn() },
+      changed: vi.fn(),
+    };
+  };
 
   it('bookmarks a post that has none, without telling the bookmarks list', async () => {
-    const d = deps();
-    const post = { mediaHash: 'kite', isFavorite: false };
-    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
-    expect(post.isFavorite).toBe(true);
+    const d = deps(false);
+    await flipBookmark(d.post, d.scrapbook, d.posts, d.events, d.logger, d.changed);
+    expect(d.shown().isFavorite).toBe(true);
     expect(d.scrapbook.setMediaFavorite).toHaveBeenCalledWith('kite');
     expect(d.scrapbook.removeMediaFavorite).not.toHaveBeenCalled();
     expect(d.changed).toHaveBeenCalledWith(true);
@@ -75,23 +84,31 @@ describe('flipping a post\'s bookmark', () => {
   });
 
   it('takes a bookmark away and tells the bookmarks list which post', async () => {
-    const d = deps();
-    const post = { mediaHash: 'kite', isFavorite: true };
-    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
-    expect(post.isFavorite).toBe(false);
+    const d = deps(true);
+    await flipBookmark(d.post, d.scrapbook, d.posts, d.events, d.logger, d.changed);
+    expect(d.shown().isFavorite).toBe(false);
     expect(d.scrapbook.removeMediaFavorite).toHaveBeenCalledWith('kite');
     expect(d.changed).toHaveBeenCalledWith(false);
     expect(d.events.publish).toHaveBeenCalledWith('village-item-remove-bookmarks', 'kite');
   });
 
+  it('acts on the state it is given and leaves that copy as it was: the new state is a new copy of the record', async () => {
+    const d = deps(true);
+    await flipBookmark(d.post, d.scrapbook, d.posts, null, d.logger);
+    expect(d.post.isFavorite).toBe(true);
+    expect(d.shown()).not.toBe(d.post);
+    expect(d.shown()).toEqual({ mediaHash: 'kite', isFavorite: false });
+    expect(d.posts.getMediaFromMap('kite')).toBe(d.shown());
+  });
+
   it.each([true, false])('a refused request (bookmarked: %s) changes nothing, is logged and told as a sentence', async (before) => {
-    const d = deps();
+    const d = deps(before);
     const failure = new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } });
     d.scrapbook.setMediaFavorite.mockRejectedValue(failure);
     d.scrapbook.removeMediaFavorite.mockRejectedValue(failure);
-    const post = { mediaHash: 'kite', isFavorite: before };
-    await flipBookmark(post, 'kite', d.scrapbook, d.events, d.logger, d.changed);
-    expect(post.isFavorite).toBe(before);
+    await flipBookmark(d.post, d.scrapbook, d.posts, d.events, d.logger, d.changed);
+    expect(d.shown()).toBe(d.post);
+    expect(d.shown().isFavorite).toBe(before);
     expect(d.changed).not.toHaveBeenCalled();
     expect(d.events.publish).not.toHaveBeenCalled();
     expect(d.logger.log).toHaveBeenCalledWith('Bookmark change failed', failure);

@@ -5,6 +5,7 @@ import type { LoggerService } from '../../core/logger.service';
 import type { ModalPresenter, ModalsService } from '../../core/modals.service';
 import type { AppEventsService } from '../../core/app-events.service';
 import type { MediaService } from '../../services/media.service';
+import type { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import type { ScrapbookService } from '../../services/scrapbook.service';
 import { failureSentence } from '../../core/failure-sentence';
 
@@ -64,28 +65,27 @@ export async function askForReport(modals: Pick<ModalsService, 'presentModal'>, 
 }
 
 /**
- * Bookmarks the post, or takes its bookmark away; a removal is told to the bookmarks list. `changed`
- * hears the new state once the request went through; a refused request changes nothing.
+ * Bookmarks the post as it is shown, or takes its bookmark away, and writes the new state on the post's
+ * record, so every view of the post shows it. A removal is told to the bookmarks list when `events` is
+ * given. `changed` hears the new state once the request went through; a refused request changes nothing.
  */
 export async function flipBookmark(
   post: MediaRecord,
-  hash: string,
   scrapbook: Bookmarks,
-  events: Pick<AppEventsService, 'publish'>,
+  posts: Pick<ScrapbookMediaService, 'changePost'>,
+  events: Pick<AppEventsService, 'publish'> | null,
   logger: Pick<LoggerService, 'log' | 'showErrorToast'>,
   changed?: (on: boolean) => void,
 ): Promise<void> {
+  const hash = post.mediaHash;
+  if (!hash) return;
   try {
-    if (post.isFavorite) {
-      await scrapbook.removeMediaFavorite(hash);
-      post.isFavorite = false;
-      changed?.(false);
-      events.publish('village-item-remove-bookmarks', hash);
-    } else {
-      await scrapbook.setMediaFavorite(hash);
-      post.isFavorite = true;
-      changed?.(true);
-    }
+    const on = !post.isFavorite;
+    if (on) await scrapbook.setMediaFavorite(hash);
+    else await scrapbook.removeMediaFavorite(hash);
+    posts.changePost(hash, { isFavorite: on });
+    changed?.(on);
+    if (!on) events?.publish('village-item-remove-bookmarks', hash);
   } catch (failure) {
     // The icon stays as the backend holds it; the person hears why nothing changed.
     logger.log('Bookmark change failed', failure);

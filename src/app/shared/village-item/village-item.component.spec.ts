@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
@@ -29,6 +30,23 @@ const MARKUP = '<b class="injected">bold</b><img class="injected" src="x" onerro
 const ME = { IdentityHash: 'me'.padEnd(40, '0'), DisplayName: 'Chris Lane', Type: 'adult' as const };
 const VALUES = { hope: { title: 'Hope', detailColor: '#2E86DE', imageIconWhite: 'https://cdn.example/hope.png' }, fun: { title: 'Fun', detailColor: '#FF540E', imageIconWhite: 'https://cdn.example/fun.png' } };
 
+/** A list that draws its posts in OnPush cards, as the feeds do. */
+@Component({
+  selector: 'app-list-host',
+  template: `@for (p of posts; track p.mediaHash) {
+    <app-village-item [media]="p" [community]="community" [isJoined]="true"></app-village-item>
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+class ListHostComponent {
+  posts: MediaRecord[] = [];
+  community = false;
+}
+
+@NgModule({ declarations: [ListHostComponent], imports: [VillageItemModule] })
+class ListHostModule {}
+
 describe('VillageItemComponent', () => {
   let fixture: ComponentFixture<VillageItemComponent>;
   let auth: FakeShellAuth;
@@ -45,7 +63,7 @@ describe('VillageItemComponent', () => {
     history = { messages: [] };
     logger = fakeLogger();
     TestBed.configureTestingModule({
-      imports: [VillageItemModule],
+      imports: [VillageItemModule, ListHostModule],
       providers: [
         ...provideShellFakes(),
         { provide: ConfigService, useValue: { ...fakeConfig({ valuesModal: VALUES }), isApp: false } },
@@ -64,7 +82,6 @@ describe('VillageItemComponent', () => {
         { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) } },
         { provide: PubNubHistoryService, useValue: { getChannelHistory: () => of(history) } },
         { provide: ReportChatService, useValue: { getDeletedChatsForRoom: () => of({ reportedContent: [], isReported: true }) } },
-        { provide: ScrapbookMediaService, useValue: { updateScrapbookItemsMap: vi.fn() } },
         { provide: CommunityService, useValue: { getCommunity: () => ({ clubName: 'Creative Kids' }) } },
       ],
     });
@@ -307,8 +324,9 @@ describe('VillageItemComponent', () => {
       expect(el().querySelector('.pinned-label')!.textContent!.trim()).toBe('Pinned Post');
       const tapped: string[] = [];
       item.mediaTapped.subscribe((h) => tapped.push(h));
+      const listed = vi.spyOn(TestBed.inject(ScrapbookMediaService), 'updateScrapbookItemsMap');
       (el().querySelector('.media-body') as HTMLElement).click();
-      expect(TestBed.inject(ScrapbookMediaService).updateScrapbookItemsMap).toHaveBeenCalledWith([item.media]);
+      expect(listed).toHaveBeenCalledWith([item.media]);
       expect(TestBed.inject(Router).navigate).toHaveBeenCalledWith(['/tabs/communities/community', 'Creative Kids', 'submission-details', 'post-1']);
       expect(tapped).toEqual([]);
       fixture.destroy();
@@ -345,6 +363,72 @@ describe('VillageItemComponent', () => {
       expect(shareState.getMedia()).toBe(item.media);
       expect(shareState.getShared()).toBeUndefined();
       expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/reshare-component');
+    });
+  });
+
+  describe('one record, every view', () => {
+    /** A feed that listed the post, as the lists do, and draws it in an OnPush card. */
+    function feed(listed: MediaRecord, community = false): ComponentFixture<ListHostComponent> {
+      auth.signIn(ME);
+      TestBed.inject(ScrapbookMediaService).updateScrapbookItemsMap([listed]);
+      const host = TestBed.createComponent(ListHostComponent);
+      host.componentInstance.posts = [listed];
+      host.componentInstance.community = community;
+      host.detectChanges();
+      return host;
+    }
+    const shown = (host: ComponentFixture<unknown>) => {
+      const root = host.nativeElement as HTMLElement;
+      return {
+        bookmarked: root.querySelector('.bookmark-action')!.getAttribute('aria-pressed'),
+        caption: root.querySelector('.caption')!.textContent!.trim(),
+        description: root.querySelector('.bubble-text')?.textContent?.trim() ?? null,
+        value: root.querySelector('.value-title')!.textContent!.trim(),
+        seeAllHidden: root.querySelector('.link-button')?.classList.contains('post-description-comment-hidden') ?? null,
+      };
+    };
+
+    it.each([false, true])('a bookmark set in another view shows on the card (community: %s), and its next tap takes it away', async (community) => {
+      const listed = post();
+      const host = feed(listed, community);
+      expect(shown(host).bookmarked).toBe('false');
+
+      // The post's own page bookmarks the post.
+      TestBed.inject(ScrapbookMediaService).changePost(listed.mediaHash, { isFavorite: true });
+      host.detectChanges();
+      expect(shown(host).bookmarked).toBe('true');
+
+      (host.nativeElement.querySelector('.bookmark-action') as HTMLElement).click();
+      await vi.waitFor(() => expect(scrapbook.removeMediaFavorite).toHaveBeenCalledWith(listed.mediaHash));
+      expect(scrapbook.setMediaFavorite).not.toHaveBeenCalled();
+      await host.whenStable();
+      host.detectChanges();
+      expect(shown(host).bookmarked).toBe('false');
+      host.destroy();
+    });
+
+    it('saved texts, a new value and a new comment made elsewhere redraw the card', () => {
+      const listed = post();
+      const host = feed(listed);
+      expect(shown(host)).toEqual({ bookmarked: 'false', caption: 'My paper kite', description: 'Built it with dad on Sunday.', value: 'Hope', seeAllHidden: true });
+
+      const posts = TestBed.inject(ScrapbookMediaService);
+      posts.changePost(listed.mediaHash, { caption: 'Kite at the beach', description: 'Windy!', value: 'Fun' });
+      posts.changePost(listed.mediaHash, (p) => ({ commentCount: Number(p.commentCount ?? 0) + 1 }));
+      host.detectChanges();
+      expect(shown(host)).toEqual({ bookmarked: 'false', caption: 'Kite at the beach', description: 'Windy!', value: 'Fun', seeAllHidden: false });
+      host.destroy();
+    });
+
+    it('a card the list hands a fresh copy draws that copy', () => {
+      const listed = post();
+      const host = feed(listed);
+      TestBed.inject(ScrapbookMediaService).changePost(listed.mediaHash, { caption: 'Kite at the beach' });
+      host.componentInstance.posts = [post({ caption: 'Refreshed from the backend', isFavorite: true })];
+      host.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      host.detectChanges();
+      expect(shown(host)).toMatchObject({ caption: 'Refreshed from the backend', bookmarked: 'true' });
+      host.destroy();
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output, Signal, computed, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
@@ -21,33 +21,18 @@ import { VerificationService } from '../../services/verification.service';
 import { VimeoService } from '../../services/vimeo.service';
 import { postSheetButtons, postSheetEntries, presentPostSheet } from './post-options-sheet';
 import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
-import { readableTextOn } from './readable-text';
+import { autoQualityUrl, CardLook, cardLook, FALLBACK_VALUE, isReshareOf, PostValueView, valueEntryOf, valuesTable } from './card-look';
 import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
 import { sharePostOutside } from './share-via';
-
-interface ValueEntry {
-  title?: string;
-  detailColor?: string;
-  imageIconWhite?: string;
-}
-
-/** The value view handed to the reshare and edit pages. */
-export interface PostValueView {
-  title: string;
-  detailColor: string;
-}
-
-const FALLBACK_VALUE: Required<ValueEntry> = { title: 'Fun', detailColor: '#FF540E', imageIconWhite: '' };
-/** A community post without a value shows a bar with no colour, picture or title. */
-const NO_VALUE: Required<ValueEntry> = { title: '', detailColor: '', imageIconWhite: '' };
 
 /**
  * One post of a feed: poster, value, media, caption, description or latest comment, and its actions.
  * The Village feeds and search use it as `app-village-item`; a community feed as `app-feed-item` in
  * community mode, where bookmarks are for members, the pinned post is marked and a tap opens the post
  * under the community.
- * OnPush: what the template shows is worked out once per record, and a long feed's checks skip the cards
- * whose post did not change; the card marks itself where a late answer changes what it shows.
+ * OnPush: the card draws its post from the post map's record, so a change made in any view (a bookmark,
+ * a saved edit, a comment) redraws it, and a long feed's checks skip the cards whose post did not change.
+ * What the template shows is worked out once per version of the record.
  */
 @Component({
   selector: 'app-village-item, app-feed-item',
@@ -57,7 +42,14 @@ const NO_VALUE: Required<ValueEntry> = { title: '', detailColor: '', imageIconWh
   standalone: false,
 })
 export class VillageItemComponent implements OnInit, OnDestroy {
-  @Input({ required: true }) media!: MediaRecord;
+  /** The post the list gives; the card draws the record as it stands now, which every view changes alike. */
+  @Input({ required: true })
+  set media(post: MediaRecord) {
+    this.source.set(this.scrapbookMediaService.watch(post));
+  }
+  get media(): MediaRecord {
+    return this.source()();
+  }
   @Input() desktop = false;
   @Input() makers = false;
   /** Accepted from the feeds; the card does not read it. */
@@ -81,19 +73,12 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   isFeatured = false;
   showPinnedPost = false;
   readonly pinnedPostText = 'Pinned Post';
-  commentCount = 0;
-  valueColor = FALLBACK_VALUE.detailColor;
-  valueTitle = FALLBACK_VALUE.title;
-  valueImg = '';
-  value: PostValueView | undefined;
-  showReshare = false;
   mediaTypeIsVideo = false;
   mediaTypeIsUrl = false;
   timeElapsed = '';
-  /** The picture's address at the media cloud's automatic quality. */
-  pictureUrl = '';
 
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly source = signal<Signal<MediaRecord>>(signal<MediaRecord>({}));
+  private readonly look = computed<CardLook>(() => cardLook(this.media, this.community, valuesTable(this.config.content)));
   private subscription: Subscription | undefined;
   /** A bookmark request on its way; further taps wait for it. */
   private favoriteBusy = false;
@@ -120,8 +105,40 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     private communityService: CommunityService,
   ) {}
 
-  /** The value bar's text, readable on the value's colour: worked out once per record, not on every check. */
-  valueTextColor: string = readableTextOn(FALLBACK_VALUE.detailColor);
+  get commentCount(): number {
+    return this.look().commentCount;
+  }
+
+  get valueColor(): string {
+    return this.look().valueColor;
+  }
+
+  get valueTitle(): string {
+    return this.look().valueTitle;
+  }
+
+  get valueImg(): string {
+    return this.look().valueImg;
+  }
+
+  /** The value view handed to the reshare and edit pages; nothing for a post without a value. */
+  get value(): PostValueView | undefined {
+    return this.look().value;
+  }
+
+  get showReshare(): boolean {
+    return this.look().showReshare;
+  }
+
+  /** The value bar's text, readable on the value's colour. */
+  get valueTextColor(): string {
+    return this.look().valueTextColor;
+  }
+
+  /** The picture's address at the media cloud's automatic quality. */
+  get pictureUrl(): string {
+    return this.look().pictureUrl;
+  }
 
   get hasDescription(): boolean {
     return typeof this.media?.description === 'string' && this.media.description.trim() !== '';
@@ -136,18 +153,13 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     this.isFeatured =
       !this.community &&
       (this.challengeService.getFeaturedChallenges() ?? []).some((c) => !!post.mediaHash && c?.deepLinkUrl === post.mediaHash);
-    // On the Village card the description counts as the first comment.
-    const descriptionCount = this.community || post.description == null || post.description === '' ? 0 : 1;
-    this.commentCount = Number(post.commentCount ?? 0) + descriptionCount;
     this.loadVimeoThumbnail();
     this.subscription = this.authService.currentUserSubject.subscribe((user) => (this.currentUser = user));
     this.currentUserHash = this.currentUser?.IdentityHash;
-    this.startValue();
     this.mediaTypeIsVideo = post.mediaType === 'video';
     this.mediaTypeIsUrl = post.mediaType === 'url';
     if ((this.community || this.config.isApp) && post.thumbnailUrl && !this.mediaTypeIsUrl) this.setCacheUrl(post.thumbnailUrl);
     this.timeElapsed = postTimeLabel(post.uploadedOn);
-    this.pictureUrl = this.community ? String(post.remoteUrl ?? '') : this.applyURLTransformations();
   }
 
   ngOnDestroy(): void {
@@ -159,25 +171,24 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   getValueColor(): string {
-    return this.valueEntry()?.detailColor ?? FALLBACK_VALUE.detailColor;
+    return valueEntryOf(this.media, valuesTable(this.config.content))?.detailColor ?? FALLBACK_VALUE.detailColor;
   }
 
   getValueTitle(): string {
-    return this.valueEntry()?.title ?? FALLBACK_VALUE.title;
+    return valueEntryOf(this.media, valuesTable(this.config.content))?.title ?? FALLBACK_VALUE.title;
   }
 
   getValueImage(): string {
-    return this.valueEntry()?.imageIconWhite ?? '';
+    return valueEntryOf(this.media, valuesTable(this.config.content))?.imageIconWhite ?? '';
   }
 
   showReshareInfo(originalName: string | undefined): boolean {
-    return typeof originalName === 'string' && originalName !== '' && originalName !== this.media?.displayName;
+    return isReshareOf(originalName, this.media);
   }
 
   /** The picture at the media cloud's automatic quality. */
   applyURLTransformations(): string {
-    const url = this.media?.remoteUrl;
-    return typeof url === 'string' ? url.replace('/upload/', '/upload/q_auto/') : '';
+    return autoQualityUrl(this.media);
   }
 
   setCacheUrl(url: string): void {
@@ -214,14 +225,12 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       this.logger.error("Can't favorite this post until you join this community");
       return;
     }
-    const hash = this.media?.mediaHash;
-    if (!hash || this.favoriteBusy) return;
+    if (!this.media?.mediaHash || this.favoriteBusy) return;
     this.favoriteBusy = true;
     try {
-      await flipBookmark(this.media, hash, this.scrapbookService, this.events, this.logger, (on) => this.favoritechange.emit(on));
+      await flipBookmark(this.media, this.scrapbookService, this.scrapbookMediaService, this.events, this.logger, (on) => this.favoritechange.emit(on));
     } finally {
       this.favoriteBusy = false;
-      this.changes.markForCheck();
     }
   }
 
@@ -306,22 +315,6 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     }
   }
 
-  /**
-   * The value bar from the post's value entry. A Village post without one shows "fun" and no reshare
-   * marks; a community post without one shows an empty bar, and its reshare marks still follow the names.
-   */
-  private startValue(): void {
-    const own = this.valueEntry();
-    const blank = this.community ? NO_VALUE : FALLBACK_VALUE;
-    const shown = own ?? (this.community ? NO_VALUE : (this.valuesModal()['fun'] ?? FALLBACK_VALUE));
-    this.valueColor = shown.detailColor ?? blank.detailColor;
-    this.valueTitle = shown.title ?? blank.title;
-    this.valueImg = shown.imageIconWhite ?? '';
-    this.showReshare = (!!own || this.community) && this.showReshareInfo(this.media?.originalPosterDisplayName);
-    this.value = own && (!this.community || this.valueTitle) ? { title: this.valueTitle.toLowerCase(), detailColor: this.valueColor } : undefined;
-    this.valueTextColor = this.valueColor ? readableTextOn(this.valueColor) : 'inherit';
-  }
-
   private loadVimeoThumbnail(): void {
     const post = this.media;
     const isVimeo = post?.remoteSource === 'vimeo' || (typeof post?.remoteUrl === 'string' && post.remoteUrl.includes('vimeo'));
@@ -330,23 +323,9 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       next: (thumbs) => {
         // The large still is for the Village card outside the device shell.
         const still = this.config.isApp || this.community ? thumbs.thumbnailMedium : thumbs.thumbnailLage;
-        if (still) post.thumbnailUrl = still;
-        this.changes.markForCheck();
+        if (still) this.scrapbookMediaService.changePost(post.mediaHash, { thumbnailUrl: still });
       },
       error: (failure) => this.logger.log('Could not find thumbnail', failure),
     });
-  }
-
-  private valuesModal(): Record<string, ValueEntry> {
-    const table = this.config.content?.['valuesModal'];
-    return table && typeof table === 'object' ? (table as Record<string, ValueEntry>) : {};
-  }
-
-  private valueEntry(): ValueEntry | undefined {
-    const name = this.media?.value;
-    if (typeof name !== 'string' || !name) return undefined;
-    const table = this.valuesModal();
-    const key = name.toLowerCase();
-    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   }
 }

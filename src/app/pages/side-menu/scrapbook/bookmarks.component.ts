@@ -1,10 +1,12 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../../services/scrapbook.service';
 import { PostPager } from './post-pager';
 import { completeScroll, EMPTY_PICTURE, InfiniteScrollEvent, openPost, postsOf } from './scrapbook-grid';
@@ -37,6 +39,12 @@ export class BookmarksComponent implements OnInit, OnDestroy {
     private logger: LoggerService,
   ) {
     this.userHash = this.authService.getUser?.IdentityHash ?? '';
+    // A bookmark taken away in any view, or a post deleted, leaves the grid at once.
+    const posts = inject(ScrapbookMediaService);
+    posts.changed$.pipe(takeUntilDestroyed()).subscribe((post) => {
+      if (post.isFavorite === false) this.pager.remove(post.mediaHash);
+    });
+    posts.removed$.pipe(takeUntilDestroyed()).subscribe((hash) => this.pager.remove(hash));
   }
 
   get mediaFaves(): MediaRecord[] {

@@ -1,9 +1,10 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, Signal, inject, signal } from '@angular/core';
 import { ActionSheetController, Platform } from '@ionic/angular/lazy';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
 import { AvatarService } from '../../../services/avatar.service';
+import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../../services/scrapbook.service';
 
 /** One square tile of a scrapbook grid; the owner can delete the post from it. */
@@ -14,7 +15,14 @@ import { ScrapbookService } from '../../../services/scrapbook.service';
   standalone: false,
 })
 export class ScrapbookItemComponent implements OnInit {
-  @Input({ required: true }) media!: MediaRecord;
+  /** The grid's post; the tile draws its record as it stands, which other views change too. */
+  @Input({ required: true })
+  set media(post: MediaRecord) {
+    this.source.set(this.posts.watch(post));
+  }
+  get media(): MediaRecord {
+    return this.source()();
+  }
   @Input() fromFav = false;
   @Output() enterMedia = new EventEmitter<void>();
   @Output() onDelete = new EventEmitter<MediaRecord>();
@@ -22,6 +30,9 @@ export class ScrapbookItemComponent implements OnInit {
   avatarUrl = '';
   isOwn = false;
   menuOpen = false;
+
+  private readonly posts = inject(ScrapbookMediaService);
+  private readonly source = signal<Signal<MediaRecord>>(signal<MediaRecord>({}));
 
   constructor(
     private authService: AuthService,

@@ -254,6 +254,18 @@ describe('the scrapbook', () => {
       expect(scrapbook['getUserBookmarks']).toHaveBeenCalledTimes(1);
     });
 
+    it('drops a bookmark taken away on the post\'s own page, or a post deleted, and keeps one whose other fields changed', async () => {
+      scrapbook['getUserBookmarks'].mockResolvedValue({ bookmarks: { media: postsFrom(0, 4, { isFavorite: true }) } });
+      const f = await make(BookmarksComponent);
+      const posts = TestBed.inject(ScrapbookMediaService);
+      posts.changePost('post-1', { isFavorite: false });
+      posts.changePost('post-2', { caption: 'Renamed' });
+      posts.forgetPost('post-3');
+      f.detectChanges();
+      const tiles = Array.from((f.nativeElement as HTMLElement).querySelectorAll('app-scrapbook-item button.thumbnail'));
+      expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Open Post 0', 'Open Renamed']);
+    });
+
     it('shows "Loading..." during its first load, the empty state after, and a failure as a toast', async () => {
       const answer = deferred<unknown>();
       scrapbook['getUserBookmarks'].mockReturnValueOnce(answer.promise);
