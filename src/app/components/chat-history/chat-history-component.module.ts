@@ -6,6 +6,7 @@ import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatHistoryComponent } from './chat-history.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
   { path: '', component: ChatHistoryComponent },
@@ -19,7 +20,7 @@ const routes: Routes = [
 /** One child's chats, at "/safety-tools/" + the child's display name + "/chat-history". */
 @NgModule({
   declarations: [ChatHistoryComponent],
-  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, ReadFailureModule, SharedModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver],
 })
 export class ChatHistoryComponentModule {}

@@ -16,6 +16,7 @@ import { RealtimeTestBed, setUpRealtimeTestBed } from '../../../testing/realtime
 import { child, Pending, settle, textOf } from '../../../testing/safety-tools-test-kit';
 import { ChatHistoryComponent } from './chat-history.component';
 import { ChatHistoryComponentModule } from './chat-history-component.module';
+import { generalFailure, readFailureNotices } from '../../../testing/read-failure-notices';
 
 const PARENT = 'd'.repeat(40);
 const SAM = 'f'.repeat(40);
@@ -99,16 +100,22 @@ describe('ChatHistoryComponent', () => {
     Array.from(section(kind).querySelectorAll<HTMLElement>('ion-item-sliding')).find((r) => textOf(r.querySelector('ion-label')) === name)!;
   const removeButton = (kind: 'one-to-one' | 'groups', name: string) => row(kind, name).querySelector<HTMLElement>('ion-item-option')!;
 
-  it('until anything arrives, and while a list is empty, each section says so with the child\'s name', () => {
+  it("until a list arrives its section is blank; a list that arrives empty says so with the child's name", async () => {
     TestBed.inject(SafetyToolsService).child = child('Sam Rivers', SAM, true);
     fixture = TestBed.createComponent(ChatHistoryComponent);
     fixture.detectChanges();
     el = fixture.nativeElement;
     expect(textOf(el.querySelector('app-header'))).toContain('Chat History (Sam Rivers)');
     expect(Array.from(el.querySelectorAll('ion-item-divider')).map((d) => textOf(d))).toEqual(['Chat History', 'Group Chat History']);
+    expect(section('one-to-one').querySelector('.empty')).toBeNull();
+    expect(section('groups').querySelector('.empty')).toBeNull();
+    expect(clubs.calls).toEqual([[SAM]]);
+    clubs.reply([]);
+    await settle();
+    await settle();
+    fixture.detectChanges();
     expect(textOf(section('one-to-one').querySelector('.empty'))).toBe('Sam Rivers has not engaged in any chats yet.');
     expect(textOf(section('groups').querySelector('.empty'))).toBe('Sam Rivers has not engaged in any group chats yet.');
-    expect(clubs.calls).toEqual([[SAM]]);
   });
 
   it('one row per partner, placed by the newest entry; a removal newer than the last chat hides the partner', async () => {
@@ -155,11 +162,19 @@ describe('ChatHistoryComponent', () => {
     });
   });
 
-  it('failed loads leave their sections empty', async () => {
-    rt.network.failNext('fetchMessages');
-    await open('fail');
-    expect(textOf(section('one-to-one').querySelector('.empty'))).toBe('Sam Rivers has not engaged in any chats yet.');
-    expect(textOf(section('groups').querySelector('.empty'))).toBe('Sam Rivers has not engaged in any group chats yet.');
+  it.each([
+    ['the recent chats', true, false],
+    ['the groups', false, true],
+    ['both lists', true, true],
+  ])('a failed read of %s is told in its section, never as the empty line, and the other section shows its rows', async (_which, chatsFail, groupsFail) => {
+    seed(RECENT, ref(JO, 'Jo Lane'));
+    if (chatsFail) rt.network.failNext('fetchMessages');
+    await open(groupsFail ? 'fail' : [club(1)]);
+    expect(readFailureNotices(section('one-to-one'))).toEqual(chatsFail ? [generalFailure('The chats')] : []);
+    expect(readFailureNotices(section('groups'))).toEqual(groupsFail ? [generalFailure('The group chats')] : []);
+    expect(rowNames('one-to-one')).toEqual(chatsFail ? [] : ['Jo Lane']);
+    expect(rowNames('groups')).toEqual(groupsFail ? [] : ['Group 1']);
+    expect(el.querySelectorAll('.empty')).toHaveLength(0);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AlertService, ConfirmationDeclinedError } from '../../core/alert.servic
 import { ConfigService } from '../../core/config.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { ReadStatus } from '../../core/read-status';
 import { OneToOneService } from '../../realtime/one-to-one.service';
 import type { UserRef } from '../../realtime/user-ref';
 import { ChatService, RoomParams } from '../../services/chat.service';
@@ -40,6 +41,9 @@ export class ChatHistoryComponent implements OnInit, OnDestroy {
   avatarUrlBase = '';
   readonly oneToOneChatRemoveText = 'Remove';
   readonly groupChatRemoveText = 'Remove';
+  /** The two reads: a section whose read failed says so instead of calling the child's list empty. */
+  readonly oneToOnesRead = new ReadStatus();
+  readonly groupsRead = new ReadStatus();
   private texts: ChatHistoryTexts = {};
   private groupsLoad: Subscription | undefined;
 
@@ -82,6 +86,7 @@ export class ChatHistoryComponent implements OnInit, OnDestroy {
   getGroupsAndOneToOnes(): void {
     const hash = this.childHash;
     if (!hash) return;
+    const groups = this.groupsRead.start();
     this.groupsLoad = this.userService.getChildsClubs(hash).subscribe({
       next: (clubs) => {
         const records = Array.isArray(clubs) ? (clubs as ChildClubRecord[]) : [];
@@ -89,21 +94,22 @@ export class ChatHistoryComponent implements OnInit, OnDestroy {
           const row = groupRowOf(record, this.clubIconOf);
           if (row) this.groupChatLogs.push(row);
         }
+        this.groupsRead.answer(groups);
       },
-      error: (failure) => this.logger.log("[ChatHistoryComponent] the child's groups did not load", failure),
+      error: (failure) => {
+        this.logger.log("[ChatHistoryComponent] the child's groups did not load", failure);
+        this.groupsRead.fail(groups, failure);
+      },
     });
-    void this.loadOneToOnes(hash);
+    void this.oneToOnesRead.read(
+      () => this.oneToOneService.getRecentChatsForChild(undefined, hash).then((partners) => this.rowsOf(hash, partners)),
+      (rows) => this.oneToOneChatLogs.push(...rows),
+      (failure) => this.logger.log("[ChatHistoryComponent] the child's recent chats did not load", failure),
+    );
   }
 
-  private async loadOneToOnes(hash: string): Promise<void> {
-    let partners: UserRef[];
-    try {
-      partners = await this.oneToOneService.getRecentChatsForChild(undefined, hash);
-    } catch (failure) {
-      this.logger.log("[ChatHistoryComponent] the child's recent chats did not load", failure);
-      return;
-    }
-    // Rooms are asked for in the partners' order and answered in it.
+  /** A row per partner, in the partners' order: rooms are asked for in it and answered in it. */
+  private async rowsOf(hash: string, partners: UserRef[]): Promise<ChatLogEntry[]> {
     const rooms = await Promise.all(
       partners.map((partner) =>
         this.oneToOneService.createRoomHash(hash, partner.IdentityHash).then(
@@ -115,9 +121,7 @@ export class ChatHistoryComponent implements OnInit, OnDestroy {
         ),
       ),
     );
-    partners.forEach((partner, i) => {
-      if (rooms[i]) this.oneToOneChatLogs.push(oneToOneRowOf(partner, rooms[i], this.avatarOf));
-    });
+    return partners.flatMap((partner, i) => (rooms[i] ? [oneToOneRowOf(partner, rooms[i], this.avatarOf)] : []));
   }
 
   setCurrentOneToOneChat(user: UserRef): void {

@@ -13,6 +13,7 @@ import { FeedComponent } from './feed.component';
 import { HorizontalTabsComponent } from './horizontal-tabs.component';
 import { LeaveCommunityComponent } from './leave-community.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
   { path: '', component: CommunityComponent },
@@ -39,7 +40,7 @@ const routes: Routes = [
     CommunitySettingsComponent,
     LeaveCommunityComponent,
   ],
-  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, VillageItemModule, RouterModule.forChild(routes)],
+  imports: [AllowedPictureModule, CommonModule, IonicModule, ReadFailureModule, SharedModule, VillageItemModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver, SubmissionMediaResolver],
 })
 export class CommunityComponentModule {}

@@ -4,6 +4,7 @@ import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } f
 import type { MediaRecord } from '../../api/records/media-records';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { ReadStatus } from '../../core/read-status';
 import { FeedPinningService } from '../../realtime/feed-pinning.service';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
@@ -34,6 +35,8 @@ export class FeedComponent implements OnDestroy {
   scrollViewCompleteFlag = false;
   /** Counts the loads: each one builds every card again, the pinned mark included. */
   load = 0;
+  /** The newest load: a failed one keeps the posts shown and is told above them. */
+  readonly feedRead = new ReadStatus();
 
   private lastTop = 0;
   private readonly scrolls = new Subject<FeedScroll>();
@@ -91,6 +94,7 @@ export class FeedComponent implements OnDestroy {
   async getMedia(): Promise<void> {
     void this.loading.show();
     const community = this.community;
+    const ticket = this.feedRead.start();
     let answer: MediaRecord[];
     try {
       const reply = (await firstValueFrom(this.scrapbookService.getScrapbookByHash(community?.clubScrapbookHash ?? ''))) as {
@@ -100,13 +104,14 @@ export class FeedComponent implements OnDestroy {
       answer = Array.isArray(list) ? list : [];
     } catch (failure) {
       void this.loading.hide();
+      this.feedRead.fail(ticket, failure);
       this.logger.showErrorGracefully(failure);
       return;
     }
-    void this.showPinned(answer, community?.clubHash);
+    void this.showPinned(answer, community?.clubHash, ticket);
   }
 
-  private async showPinned(answer: MediaRecord[], clubHash: string | undefined): Promise<void> {
+  private async showPinned(answer: MediaRecord[], clubHash: string | undefined, ticket: number): Promise<void> {
     try {
       const reordered = await firstValueFrom(this.feedPinning.getPinnedPost([...answer], clubHash));
       // The service puts its entry's own record first only when this community's channel held one.
@@ -117,8 +122,10 @@ export class FeedComponent implements OnDestroy {
       this.media = communityFeedList(answer, pinnedHash);
       this.pinnedHash = pinnedHash && this.media[0]?.mediaHash === pinnedHash ? pinnedHash : undefined;
       this.communityPostCount.emit(this.media.length);
+      this.feedRead.answer(ticket);
     } catch (failure) {
       void this.loading.hide();
+      this.feedRead.fail(ticket, failure);
       this.logger.showErrorGracefully(failure);
     }
   }

@@ -92,6 +92,26 @@ describe('NotificationsService', () => {
       expect(bed.logger.log).toHaveBeenCalledWith('[Notification ] failed to retrieve user notifications: ', expect.anything());
     });
 
+    it('keeps a failed history read told until it is read again, which files the histories', async () => {
+      start();
+      bed.network.seed(UNREAD, noticeEntry(Code.ClubRemove, { notificationFinalString: 'waiting' }));
+      bed.network.failNext('fetchMessages');
+      await signIn();
+      expect([service.historyRead.failed, service.historyRead.sentence]).toEqual([true, 'Sorry, please try again']);
+      expect(unreadTexts()).toEqual([]);
+      service.readHistoryAgain();
+      await settle();
+      expect([service.historyRead.failed, service.historyRead.answered]).toEqual([false, true]);
+      expect(unreadTexts()).toEqual(['waiting']);
+      expect(service.unreadCount).toBe(1);
+      // Read and answered: asking again reads nothing more.
+      service.readHistoryAgain();
+      await settle();
+      expect(unreadTexts()).toEqual(['waiting']);
+      bed.signOut();
+      expect([service.historyRead.failed, service.historyRead.answered]).toEqual([false, false]);
+    });
+
     it('drops the store at sign-out, and a later live entry has no effect', async () => {
       start();
       await signIn();

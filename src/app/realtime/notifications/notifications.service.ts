@@ -6,6 +6,7 @@ import { BadgePort } from '../../device/badge.port';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { ChannelCatalogue } from '../channel-catalogue';
+import { ReadStatus } from '../../core/read-status';
 import { PubNubHistoryService } from '../pubnub-history.service';
 import { PubNubPushService } from '../pubnub-push.service';
 import { PubNubService } from '../pubnub.service';
@@ -40,6 +41,8 @@ export class NotificationsService {
   /** Made at each sign-in, none before the first and after sign-out. */
   notificationStore: NotificationStore | undefined;
   notificationsInitialized = false;
+  /** The read of the histories at sign-in: a page tells a failed one rather than an empty list. */
+  readonly historyRead = new ReadStatus();
   unreadCount = 0;
   currentUser: CurrentUser | undefined;
   readonly notificationFactory: NotificationFactory;
@@ -161,7 +164,15 @@ export class NotificationsService {
     this.events.publish(NotificationTopic.initializeEnabledMap);
   }
 
+  /** After a failed history read, a page shown again reads it once more; otherwise nothing happens. */
+  readHistoryAgain(): void {
+    const store = this.notificationStore;
+    if (!store || !this.historyRead.failed) return;
+    this.loadHistories(store, this.userUnreadChannel, this.userReadChannel);
+  }
+
   private loadHistories(store: NotificationStore, unreadChannel: string, readChannel: string): void {
+    const ticket = this.historyRead.start();
     firstValueFrom(
       this.historyService.getMultipleChannelsHistory([
         { channelHash: unreadChannel, limit: HISTORY_DEPTH },
@@ -173,9 +184,13 @@ export class NotificationsService {
         if (this.notificationStore !== store) return;
         for (const item of [...unread.messages, ...read.messages]) this.fileHistoryItem(item);
         this.notificationsInitialized = true;
+        this.historyRead.answer(ticket);
         this.events.publish(NotificationTopic.initUnreadCount);
       },
-      (error) => this.logger.log(TAG + ' failed to retrieve user notifications: ', error),
+      (error) => {
+        this.logger.log(TAG + ' failed to retrieve user notifications: ', error);
+        if (this.notificationStore === store) this.historyRead.fail(ticket, error);
+      },
     );
   }
 
@@ -294,6 +309,7 @@ export class NotificationsService {
     this.notificationStore?.destroy();
     this.notificationStore = undefined;
     this.notificationsInitialized = false;
+    this.historyRead.reset();
     const token = this.pushChannels.deviceToken;
     if (token && unreadChannel) this.pushChannels.removeDeviceFromChannel(unreadChannel, token);
   }

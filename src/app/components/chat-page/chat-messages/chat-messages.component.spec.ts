@@ -29,6 +29,7 @@ import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
 import { provideEventSources } from '../../../realtime/event-sources';
+import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 
 const ME = 'a'.repeat(40);
 const CHRIS = 'c'.repeat(40);
@@ -273,9 +274,11 @@ describe('ChatMessagesComponent', () => {
       await render();
       expect(logger.error).toHaveBeenCalledWith('could not get messages');
       expect(list.isLoading).toBe(false);
+      expect(readFailureNotices(el())).toEqual([generalFailure('The messages')]);
       live(packet({ text: 'still here' }), tt(1), CHRIS);
       await render();
       expect(texts()).toEqual(['still here']);
+      expect(readFailureNotices(el())).toEqual([generalFailure('The messages')]);
     });
   });
 

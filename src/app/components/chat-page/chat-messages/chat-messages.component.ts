@@ -7,6 +7,7 @@ import { ConfigService } from '../../../core/config.service';
 import { EventService } from '../../../core/event.service';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
+import { ReadStatus } from '../../../core/read-status';
 import { PubNubHistoryService } from '../../../realtime/pubnub-history.service';
 import { PubNubPresenceService } from '../../../realtime/pubnub-presence.service';
 import { PubNubService } from '../../../realtime/pubnub.service';
@@ -55,6 +56,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   messages: ChatMessage[] = [];
   messageGroupDate: MessageDayGroup[] = [];
   isLoading = true;
+  /** The history read: a failed one is told above the messages that arrive live. */
+  readonly historyRead = new ReadStatus();
   room: RoomRecord | undefined;
   isProclub = false;
   isDirect = false;
@@ -223,11 +226,17 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   // ---- history and live
 
   private loadHistory(): void {
+    const ticket = this.historyRead.start();
     this.pubNubHistoryService.getChannelHistory(this.roomHash, HISTORY_COUNT).subscribe({
-      next: (page) => this.zone.run(() => this.onHistory(page.messages)),
-      error: () =>
+      next: (page) =>
+        this.zone.run(() => {
+          this.historyRead.answer(ticket);
+          this.onHistory(page.messages);
+        }),
+      error: (failure) =>
         this.zone.run(() => {
           this.logger.error('could not get messages');
+          this.historyRead.fail(ticket, failure);
           this.isLoading = false;
         }),
     });

@@ -9,11 +9,22 @@ import { VideoPlayerComponentModule } from '../../../shared/video-player/video-p
 import { ChatMessageRowComponent } from './chat-message-row.component';
 import { ChatMessagesComponent } from './chat-messages.component';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 
 /** The chat message list and its views by kind. */
 @NgModule({
   declarations: [ChatMessagesComponent, ChatMessageRowComponent],
-  imports: [AllowedPictureModule, CommonModule, IonicModule, CheckAllowedModule, PressHoldMenuModule, ReportChatBubbleModule, StickersPipeModule, VideoPlayerComponentModule],
+  imports: [
+    AllowedPictureModule,
+    CommonModule,
+    IonicModule,
+    CheckAllowedModule,
+    PressHoldMenuModule,
+    ReadFailureModule,
+    ReportChatBubbleModule,
+    StickersPipeModule,
+    VideoPlayerComponentModule,
+  ],
   exports: [ChatMessagesComponent],
 })
 export class ChatMessagesModule {}

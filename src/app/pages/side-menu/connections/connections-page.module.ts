@@ -15,6 +15,7 @@ import { SharedModule } from '../../../shared/shared.module';
 import { UserSearchModule1, UserSearchModule2, UserSearchModule3 } from '../../../shared/user-search/user-search.module';
 import { ConnectionsPage } from './connections.page';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
   { path: '', component: ConnectionsPage },
@@ -33,6 +34,7 @@ const routes: Routes = [
     AllowedPictureModule,
     CommonModule,
     IonicModule,
+    ReadFailureModule,
     SharedModule,
     UserSearchModule1,
     UserSearchModule2,

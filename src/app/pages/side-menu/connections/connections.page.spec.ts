@@ -14,6 +14,7 @@ import { FakeNotifications } from '../../../../testing/fake-notifications';
 import { CONNECTIONS_URL, settle, setUpConnectionModals, verifyNoOpenRequests, textOf } from '../../../../testing/connection-modals-test-kit';
 import { ConnectionsPage } from './connections.page';
 import { ConnectionsPageModule } from './connections-page.module';
+import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 
 const hashOf = (digit: string) => digit.repeat(40);
 
@@ -281,6 +282,16 @@ describe('ConnectionsPage', () => {
     expect(tileNames('Family')).toEqual(['User 2']);
     expect(tileNames('Pending Connection Requests')).toEqual(['Uma Stone']);
     expect(kit.logger.error).not.toHaveBeenCalled();
+    expect(readFailureNotices(el)).toEqual([generalFailure('Your connections'), generalFailure('Your connection requests')]);
+
+    // Shown again, the lists are read again and the notices go.
+    fixture.componentInstance.getConnections();
+    connectionsRequest().flush({ data: [connection('2', 2), connection('3', 2)] });
+    requestsRequest().flush({ data: [] });
+    await settle();
+    fixture.detectChanges();
+    expect(tileNames('Family')).toEqual(['User 2', 'User 3']);
+    expect(readFailureNotices(el)).toEqual([]);
   });
 
   it.each([

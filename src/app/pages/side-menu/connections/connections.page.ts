@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { ReadStatus } from '../../../core/read-status';
 import { noticesWith } from '../../../realtime/notifications/notice-arrivals';
 import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
@@ -51,6 +52,9 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   friendArray: ConnectionRecord[] = [];
   otherArray: ConnectionRecord[] = [];
   pendingArray: ConnectionRecord[] = [];
+  /** The newest reads of the two lists: a failed one keeps the tiles shown and is told above them. */
+  readonly connectionsRead = new ReadStatus();
+  readonly requestsRead = new ReadStatus();
   readonly sideMenuBack = backFromSideMenu();
   private loads: Subscription[] = [];
   private notices: Subscription | undefined;
@@ -97,6 +101,8 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   getConnections(quiet = false): void {
     this.loads.forEach((s) => s.unsubscribe());
     if (!quiet) void this.loadingService.show();
+    const connections = this.connectionsRead.start();
+    const requests = this.requestsRead.start();
     this.loads = [
       this.connectionService.getAllConnections().subscribe({
         next: (reply) => {
@@ -105,13 +111,23 @@ export class ConnectionsPage implements OnInit, OnDestroy {
           this.famArray = ofType('2');
           this.friendArray = ofType('1');
           this.otherArray = ofType('0');
+          this.connectionsRead.answer(connections);
           if (!quiet) void this.loadingService.hide();
         },
-        error: (failure) => this.logger.log('Could not load connections', failure),
+        error: (failure) => {
+          this.logger.log('Could not load connections', failure);
+          this.connectionsRead.fail(connections, failure);
+        },
       }),
       this.connectionService.getPendingInvites().subscribe({
-        next: (reply) => (this.pendingArray = Array.isArray(reply?.data) ? reply.data : []),
-        error: (failure) => this.logger.log('Could not load connection requests', failure),
+        next: (reply) => {
+          this.pendingArray = Array.isArray(reply?.data) ? reply.data : [];
+          this.requestsRead.answer(requests);
+        },
+        error: (failure) => {
+          this.logger.log('Could not load connection requests', failure);
+          this.requestsRead.fail(requests, failure);
+        },
       }),
     ];
   }

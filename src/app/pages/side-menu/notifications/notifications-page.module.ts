@@ -10,6 +10,7 @@ import { NotificationsSettingsInfoModal } from './notifications-settings-info.mo
 import { NotificationsSettingsItemComponent } from './notifications-settings-item.component';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
 import { TimeAgoPipe } from './time-ago.pipe';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [{ path: '', component: NotificationsPage }];
 
@@ -22,6 +23,6 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
     NotificationsSettingsItemComponent,
     TimeAgoPipe,
   ],
-  imports: [CommonModule, IonicModule, SharedModule, AllowedPictureModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SharedModule, AllowedPictureModule, ReadFailureModule, RouterModule.forChild(routes)],
 })
 export class NotificationsPageModule {}

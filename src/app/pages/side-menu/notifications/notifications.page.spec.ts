@@ -8,6 +8,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { ReadStatus } from '../../../core/read-status';
 import { NotificationEnabledMap } from '../../../realtime/notifications/notification-enabled-map';
 import { AppNotification, NotificationHandler } from '../../../realtime/notifications/notification-handler';
 import { NotificationActionCode as Code, NotificationCategory as Category, NotificationState } from '../../../realtime/notifications/notification-record';
@@ -20,6 +21,7 @@ import { provideShellFakes } from '../../../../testing/shell-test-kit';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications-page.module';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
+import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 
 const EMPTY_TEXT = 'You have no notifications.';
 
@@ -37,6 +39,8 @@ describe('NotificationsPage', () => {
     deleteNotification: ReturnType<typeof vi.fn>;
     read: ReturnType<typeof vi.fn>;
     unreadIconSubject: Subject<boolean>;
+    historyRead: ReadStatus;
+    readHistoryAgain: ReturnType<typeof vi.fn>;
   };
   let modals: { presentModal: ReturnType<typeof vi.fn> };
   let menu: { open: ReturnType<typeof vi.fn> };
@@ -55,7 +59,11 @@ describe('NotificationsPage', () => {
       deleteNotification: vi.fn().mockResolvedValue(undefined),
       read: vi.fn((r: AppNotification) => (r.notificationState = NotificationState.READ)),
       unreadIconSubject: new Subject<boolean>(),
+      historyRead: new ReadStatus(),
+      readHistoryAgain: vi.fn(),
     };
+    // The sign-in's history read has answered, as it has by the time the menu offers the page.
+    service.historyRead.answer(service.historyRead.start());
     modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
     menu = { open: vi.fn().mockResolvedValue(true) };
     back = vi.fn();
@@ -167,13 +175,43 @@ describe('NotificationsPage', () => {
       expect(filter('Kivo').getAttribute('aria-pressed')).toBe('true');
     });
 
+    it.each([
+      ['nothing', [], []],
+      ['the notice that came live since', [['came live', 3]], ['came live']],
+    ] as [string, [string, number][], string[]][])(
+      'a history that failed at sign-in is told instead of the empty text, keeping %s, and is read again as the page opens',
+      async (_kept, live, expected) => {
+        setUp();
+        service.historyRead.fail(service.historyRead.start(), new Error('offline'));
+        live.forEach(([text, second]) => store.addUnread(unread(text, Code.ClubRemove, second)));
+        await render();
+        expect(readFailureNotices(el())).toEqual([generalFailure('Your notifications')]);
+        expect(el().textContent).not.toContain(EMPTY_TEXT);
+        expect(shown()).toEqual(expected);
+        expect(service.readHistoryAgain).toHaveBeenCalledTimes(1);
+
+        // The history read again arrives: the list is whole and the notice goes.
+        store.addRead(read('from the history', Code.ModerationAccepted, 1));
+        service.historyRead.answer(service.historyRead.start());
+        events.publish(NotificationTopic.initUnreadCount);
+        await settle();
+        fixture.detectChanges();
+        expect(shown()).toEqual([...expected, 'from the history']);
+        expect(el().querySelector('app-read-failure')).toBeNull();
+      },
+    );
+
     it('opened before the sign-in was restored, follows the store once it is ready', async () => {
       setUp();
       service.notificationStore = undefined;
+      service.historyRead.reset();
       await render();
-      expect(el().textContent).toContain(EMPTY_TEXT);
+      // Nothing read yet: no list, and no empty text either.
+      expect(el().textContent).not.toContain(EMPTY_TEXT);
+      expect(shown()).toEqual([]);
       service.notificationStore = store;
       store.addUnread(unread('from the history', Code.ClubRemove, 1));
+      service.historyRead.answer(service.historyRead.start());
       events.publish(NotificationTopic.initUnreadCount);
       await settle();
       store.addUnread(unread('live', Code.ClubRemove, 2));

@@ -5,6 +5,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { ReadStatus } from '../../../core/read-status';
 import { isDuplicateOf } from '../../../realtime/notifications/notification-list';
 import { AppNotification } from '../../../realtime/notifications/notification-handler';
 import {
@@ -82,6 +83,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.bindStore();
     this.loadNotifications(false);
+    // A history that did not load at sign-in is read again now; its arrival reloads the list.
+    this.notificationsService.readHistoryAgain();
     this.events.subscribe(NotificationTopic.refreshNotifications, this.reload);
     this.events.subscribe(NotificationTopic.initUnreadCount, this.onStoreReady);
     this.sideMenuBack.follow();
@@ -101,6 +104,10 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   get fromSideMenu(): boolean {
     return this.sideMenuBack.fromSideMenu;
+  }
+
+  get historyRead(): ReadStatus {
+    return this.notificationsService.historyRead;
   }
 
   goBack(): void {

@@ -17,6 +17,7 @@ import { ChildOptionsComponent } from './child-options.component';
 import { heldChildGuard } from './held-child.guard';
 import { SafetyToolsPage } from './safety-tools.page';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
   { path: '', component: SafetyToolsPage },
@@ -45,6 +46,7 @@ const routes: Routes = [
     ChildAccountModule4,
     ChildAccountModule5,
     MakeConnectionComponentModule,
+    ReadFailureModule,
     RouterModule.forChild(routes),
   ],
   providers: [provideModals({ ChildConfirmModal, ChildOptionsComponent })],

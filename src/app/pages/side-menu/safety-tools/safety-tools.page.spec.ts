@@ -21,6 +21,7 @@ import { ChildConfirmModal } from './child-confirm.modal';
 import { ChildOptionsComponent } from './child-options.component';
 import { SafetyToolsPage } from './safety-tools.page';
 import { SafetyToolsPageModule } from './safety-tools-page.module';
+import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 
 const ALEX = child('Alex Rivers', 'alex', false);
 const SAM = child('Sam Rivers', 'sam', true);
@@ -153,6 +154,58 @@ describe('SafetyToolsPage', () => {
     await render();
     expect(el.querySelector('.empty')).toBeNull();
     expect(requests.fn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the first children read fails',
+      before: undefined,
+      fails: 'children',
+      told: [generalFailure('Your children')],
+      rows: { unlinked: [], outgoing: [], linked: [] },
+    },
+    {
+      name: 'a children read after an empty list fails',
+      before: [],
+      fails: 'children',
+      told: [generalFailure('Your children')],
+      rows: { unlinked: [], outgoing: ['Sam Rivers wants to connect with Kivo Makers'], linked: [] },
+    },
+    {
+      name: 'a children read after the lists fails',
+      before: [SAM, ALEX],
+      fails: 'children',
+      told: [generalFailure('Your children')],
+      rows: { unlinked: ['Alex Rivers'], outgoing: ['Sam Rivers wants to connect with Kivo Makers'], linked: ['Sam Rivers'] },
+    },
+    {
+      name: 'the requests read fails',
+      before: [SAM, ALEX],
+      fails: 'requests',
+      told: [generalFailure("Your children's connection requests")],
+      rows: { unlinked: ['Alex Rivers'], outgoing: ['Sam Rivers wants to connect with Kivo Makers'], linked: ['Sam Rivers'] },
+    },
+  ])('when $name, what was shown stays, the failure is told instead of an empty state, and the next entry shows the lists', async (row) => {
+    setUp();
+    if (row.before) await enter(row.before, { outgoing: [outgoing], incoming: [] });
+    const entered = page.ionViewWillEnter();
+    if (row.fails === 'children') {
+      children.fail(new Error('down'));
+    } else {
+      children.reply(row.before ?? []);
+      await settle();
+      requests.fail(new Error('down'));
+    }
+    await entered;
+    await render();
+    expect(readFailureNotices(el)).toEqual(row.told);
+    expect(el.querySelector('.empty')).toBeNull();
+    expect({ unlinked: rows('unlinked'), outgoing: rows('outgoing'), linked: rows('linked') }).toEqual(row.rows);
+
+    await enter([SAM, ALEX], { outgoing: [outgoing], incoming: [] });
+    expect(el.querySelector('app-read-failure')).toBeNull();
+    expect(rows('linked')).toEqual(['Sam Rivers']);
+    expect(rows('outgoing')).toEqual(['Sam Rivers wants to connect with Kivo Makers']);
   });
 
   it('an unverified parent sees the header alone', async () => {

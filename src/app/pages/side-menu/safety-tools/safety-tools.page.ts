@@ -8,6 +8,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { ReadStatus } from '../../../core/read-status';
 import { noticesWith } from '../../../realtime/notifications/notice-arrivals';
 import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
@@ -47,6 +48,9 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   isParent = false;
   readonly emptyImage: string;
   readonly sideMenuBack = backFromSideMenu();
+  /** The newest reads of the two lists: a failed one keeps what is shown and is told above it. */
+  readonly childrenRead = new ReadStatus();
+  readonly requestsRead = new ReadStatus();
 
   private subscriptions: Subscription[] = [];
   /** Between entering and leaving: a user who arrives meanwhile is loaded for at once. */
@@ -55,8 +59,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   private loadedFor: string | undefined;
   /** Bumped when the lists are cleared, so an answer asked for before is dropped. */
   private generation = 0;
-  private readonly onRefreshChildren = () =>
-    this.getChildAccounts().catch((failure) => this.logger.log("Error getting children's accounts", failure));
+  private readonly onRefreshChildren = () => void this.getChildAccounts();
   private readonly onRefreshRequests = () => void this.getChildRequests();
 
   constructor(
@@ -136,14 +139,11 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     if (hash === undefined) return Promise.resolve();
     this.loadedFor = hash;
     const generation = this.generation;
-    return this.getChildAccounts().then(
-      () => {
-        if (generation !== this.generation) return;
-        this.getChildHashes();
-        return this.getChildRequests();
-      },
-      () => undefined,
-    );
+    return this.getChildAccounts().then((shown) => {
+      if (!shown || generation !== this.generation) return;
+      this.getChildHashes();
+      return this.getChildRequests();
+    });
   }
 
   private clearLists(): void {
@@ -156,22 +156,28 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
     this.outgoingRequests = undefined;
     this.incomingRequests = undefined;
     this.showActionRequired = false;
+    this.childrenRead.reset();
+    this.requestsRead.reset();
   }
 
   avatarOf(hash: string | undefined): string {
     return `${this.config.facade}/api/image-builder/avatar/current/${encodeURIComponent(hash ?? '')}`;
   }
 
-  async getChildAccounts(): Promise<void> {
-    const generation = this.generation;
-    const reply = await firstValueFrom(this.userService.getChildAccounts());
-    if (generation !== this.generation) return;
-    const records = childRecordsOf(reply);
-    if (!records) throw new Error('The children reply holds no list');
-    this.children = sortChildren(records);
-    this.linkedChildren = this.children.filter((c) => c.linkConfirmed === true);
-    this.unlinkedChildren = this.children.filter((c) => c.linkConfirmed === false);
-    this.setShowActionRequired();
+  /** Resolves true once the children shown are the reply's; a failure keeps the lists and never rejects. */
+  getChildAccounts(): Promise<boolean> {
+    return this.childrenRead.read(
+      () => firstValueFrom(this.userService.getChildAccounts()),
+      (reply) => {
+        const records = childRecordsOf(reply);
+        if (!records) throw new TypeError('The children reply holds no list');
+        this.children = sortChildren(records);
+        this.linkedChildren = this.children.filter((c) => c.linkConfirmed === true);
+        this.unlinkedChildren = this.children.filter((c) => c.linkConfirmed === false);
+        this.setShowActionRequired();
+      },
+      (failure) => this.logger.log("Error getting children's accounts", failure),
+    );
   }
 
   getChildHashes(): void {
@@ -179,16 +185,15 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   async getChildRequests(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const reply = await firstValueFrom(this.connectionService.getChildRequests(this.childHashes));
-      if (generation !== this.generation) return;
-      this.outgoingRequests = requestsOf(reply?.data?.outgoing);
-      this.incomingRequests = requestsOf(reply?.data?.incoming);
-    } catch (failure) {
-      this.logger.log("Error getting children's child requests", failure);
-      return;
-    }
+    const shown = await this.requestsRead.read(
+      () => firstValueFrom(this.connectionService.getChildRequests(this.childHashes)),
+      (reply) => {
+        this.outgoingRequests = requestsOf(reply?.data?.outgoing);
+        this.incomingRequests = requestsOf(reply?.data?.incoming);
+      },
+      (failure) => this.logger.log("Error getting children's child requests", failure),
+    );
+    if (!shown) return;
     this.setShowActionRequired();
     this.filterDuplicateIncoming();
   }

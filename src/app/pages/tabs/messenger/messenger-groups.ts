@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
+import { ReadStatus } from '../../../core/read-status';
 import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { FamilyService, GroupRecord } from '../../../services/family.service';
@@ -13,6 +14,8 @@ import { MESSENGER_TAG } from './messenger-texts';
 export class MessengerGroups {
   groups: GroupRecord[] = [];
   isGroupChatsEmpty = false;
+  /** The newest read of the groups: a failed one keeps the list held and is told in its place. */
+  readonly read = new ReadStatus();
 
   private groupsFollowed: Subscription | undefined;
 
@@ -23,14 +26,15 @@ export class MessengerGroups {
     private logger: LoggerService,
   ) {}
 
-  initializeGroups(): Promise<void> {
-    return this.groupService.refreshGroups().then(
+  async initializeGroups(): Promise<void> {
+    await this.read.read(
+      () => this.groupService.refreshGroups(),
       (groups) => {
         this.groups = groups;
         this.boldUnreadGroups();
         this.isGroupChatsEmpty = this.groups.length === 0;
       },
-      () => this.logger.error('messenger [refreshGroups]'),
+      (failure) => this.logger.log(MESSENGER_TAG + ' groups could not be loaded', failure),
     );
   }
 
@@ -40,9 +44,13 @@ export class MessengerGroups {
     this.isGroupChatsEmpty = this.groups.length === 0;
   }
 
-  /** A reload of the service's list, which the page shows as it changes; `failureText` is the toast. */
-  reload(failureText: string): void {
-    this.groupService.refreshGroups().catch(() => this.logger.error(failureText));
+  /** A reload of the service's list, which the page shows as it changes; the service tells a failure itself. */
+  reload(): void {
+    void this.read.read(
+      () => this.groupService.refreshGroups(),
+      () => this.initGroups(),
+      (failure) => this.logger.log(MESSENGER_TAG + ' groups could not be reloaded', failure),
+    );
   }
 
   boldUnreadGroups(): void {

@@ -6,6 +6,7 @@ import { AnalyticsModule } from '../../../core/analytics.module';
 import { provideModalLoaders } from '../../../core/modal-registry';
 import { GroupListComponentModule } from '../../../components/group-list/group-list-component.module';
 import { MessengerModalsModule } from '../../../components/messenger-modals/messenger-modals.module';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 import { ChatRoomResolver } from '../../../shared/resolvers/chat-room.resolver';
 import { SharedModule } from '../../../shared/shared.module';
 import { ChatListComponent } from './chat-list.component';
@@ -42,6 +43,7 @@ const routes: Routes = [
     AnalyticsModule,
     GroupListComponentModule,
     MessengerModalsModule,
+    ReadFailureModule,
     RouterModule.forChild(routes),
   ],
   providers: [ChatRoomResolver, provideModalLoaders({ GroupCreateComponent: groupCreateModal })],

@@ -3,9 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CurrentUser } from '../../../services/current-user';
 import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../../../testing/allow-switches';
-import { CHRIS, group, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
+import { CHRIS, group, JO, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { MessengerComponent } from './messenger.component';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
+import { ReadFailureComponent } from '../../../shared/read-failure/read-failure.component';
+import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 
 // What the page draws from its state; its sub-views are left as bare elements, their inputs read back.
 describe('MessengerComponent screen', () => {
@@ -18,7 +20,7 @@ describe('MessengerComponent screen', () => {
 
   async function render(options: Options = {}) {
     const t = setUp(options);
-    TestBed.configureTestingModule({ declarations: [MessengerComponent, AllowedPicturePipe], providers: t.providers, schemas: [NO_ERRORS_SCHEMA] });
+    TestBed.configureTestingModule({ declarations: [MessengerComponent, AllowedPicturePipe, ReadFailureComponent], providers: t.providers, schemas: [NO_ERRORS_SCHEMA] });
     fixture = TestBed.createComponent(MessengerComponent);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -100,6 +102,38 @@ describe('MessengerComponent screen', () => {
     await settle();
     fixture.detectChanges();
     expect(lists()).toEqual(['app-group-list']);
+  });
+
+  it.each([
+    ['Messages', 'an empty list', 'Your messages'],
+    ['Messages', 'rows', 'Your messages'],
+    ['Group Chat', 'an empty list', 'Your group chats'],
+    ['Group Chat', 'rows', 'Your group chats'],
+  ] as const)('a failed %s read after %s keeps what was held, says so instead of the empty state, and the next entry shows the list', async (tab, held, what) => {
+    const messages = tab === 'Messages';
+    const rows = held === 'rows';
+    const t = await render({ user: VERIFIED_ADULT, recent: rows ? [CHRIS] : [], groups: rows ? [group('Art Club')] : [] });
+    if (!messages) t.root.querySelectorAll('ion-button')[1].dispatchEvent(new Event('click'));
+    const enterAgain = async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+      fixture.detectChanges();
+    };
+    if (messages) t.oneToOne.initializeRecentChats.mockRejectedValueOnce(new Error('offline'));
+    else t.family.refreshGroups.mockRejectedValueOnce(new Error('offline'));
+    await enterAgain();
+    expect(readFailureNotices(t.root)).toEqual([generalFailure(what)]);
+    expect(t.root.querySelector('app-messenger-empty-state')).toBeNull();
+    const shown = messages
+      ? (t.root.querySelector('app-chat-list') as unknown as { chatList: unknown[] } | null)?.chatList
+      : (t.root.querySelector('app-group-list') as unknown as { groups: unknown[] } | null)?.groups;
+    expect(shown?.length ?? 0).toBe(rows ? 1 : 0);
+
+    if (messages) t.recentList.push(JO);
+    else t.groupList.push(group('Chess Club'));
+    await enterAgain();
+    expect(t.root.querySelector('app-read-failure')).toBeNull();
+    expect(t.root.querySelector(messages ? 'app-chat-list' : 'app-group-list')).not.toBeNull();
   });
 
   it('on desktop drops the header and puts the create icon after the two buttons', async () => {

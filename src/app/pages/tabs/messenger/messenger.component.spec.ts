@@ -110,13 +110,15 @@ describe('MessengerComponent', () => {
       expect(page.conArray.map((c) => c.userTo)).toEqual([CHRIS.IdentityHash]);
     });
 
-    it('keeps the shown groups when their reload fails, with a toast', async () => {
+    it('keeps the shown groups when their reload fails, and holds the failure for the page to tell', async () => {
       const t = await entered({ user: VERIFIED_ADULT, groups: [group('Art Club')] });
       t.family.refreshGroups.mockRejectedValue(new Error('offline'));
       t.page.ionViewWillEnter();
       await settle();
       expect(t.page.groups.map((g) => g.clubName)).toEqual(['Art Club']);
-      expect(t.logger.error).toHaveBeenCalledWith('messenger [refreshGroups]');
+      expect(t.page.groupsRead.sentence).toBe('Sorry, please try again');
+      // The groups service has told it in its own words; no second, unreadable toast.
+      expect(t.logger.error).not.toHaveBeenCalled();
     });
 
     it('remembers the chosen tab in the groups service for the next entry', async () => {
@@ -133,20 +135,20 @@ describe('MessengerComponent', () => {
   });
 
   describe('group reloads', () => {
-    it.each([
-      ['refresh-groups', 'messenger [refreshGroups]'],
-      [SystemEventType.GROUP_DELETE, 'messenger groupDelete [refreshGroups]'],
-      [SystemEventType.GROUP_JOIN_RESPONSE, 'messenger groupJoinResponse [refreshGroups]'],
-    ])('%s reloads the groups, with its own toast when that fails', async (source, toast) => {
-      const t = await entered({ user: VERIFIED_ADULT });
-      t.family.refreshGroups.mockClear();
-      t.family.refreshGroups.mockRejectedValue(new Error('offline'));
-      if (source === 'refresh-groups') t.events.publish(source, undefined);
-      else t.systemEvents.publish(source as SystemEventType);
-      await settle();
-      expect(t.family.refreshGroups).toHaveBeenCalledTimes(1);
-      expect(t.logger.error).toHaveBeenCalledWith(toast);
-    });
+    it.each(['refresh-groups', SystemEventType.GROUP_DELETE, SystemEventType.GROUP_JOIN_RESPONSE])(
+      '%s reloads the groups; a failure is held for the page to tell, without a toast of its own',
+      async (source) => {
+        const t = await entered({ user: VERIFIED_ADULT });
+        t.family.refreshGroups.mockClear();
+        t.family.refreshGroups.mockRejectedValue(new Error('offline'));
+        if (source === 'refresh-groups') t.events.publish(source, undefined);
+        else t.systemEvents.publish(source as SystemEventType);
+        await settle();
+        expect(t.family.refreshGroups).toHaveBeenCalledTimes(1);
+        expect(t.page.groupsRead.sentence).toBe('Sorry, please try again');
+        expect(t.logger.error).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('opening chats', () => {

@@ -8,6 +8,7 @@ import { ConfigService } from '../../../core/config.service';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
+import { ReadStatus } from '../../../core/read-status';
 import { ChannelCatalogue } from '../../../realtime/channel-catalogue';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { OneToOneService } from '../../../realtime/one-to-one.service';
@@ -75,7 +76,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
   private readonly groupLists: MessengerGroups;
   private readonly opener: MessengerChatOpener;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
-  private readonly onRefreshGroups = () => this.groupLists.reload('messenger [refreshGroups]');
+  private readonly onRefreshGroups = () => this.groupLists.reload();
   private readonly onPushChat = (partner: UserRef) => this.selectedRecentChat(partner);
 
   constructor(
@@ -114,6 +115,14 @@ export class MessengerComponent implements OnInit, OnDestroy {
     return this.recent.isRecentChatsEmpty;
   }
 
+  get recentRead(): ReadStatus {
+    return this.recent.read;
+  }
+
+  get groupsRead(): ReadStatus {
+    return this.groupLists.read;
+  }
+
   get conArray(): ConnectionRecord[] {
     return this.recent.conArray;
   }
@@ -138,10 +147,10 @@ export class MessengerComponent implements OnInit, OnDestroy {
       this.pubNubService.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange()),
       this.pubNubService
         .getEventEmitter(SystemEventType.GROUP_DELETE)
-        .subscribe(() => this.groupLists.reload('messenger groupDelete [refreshGroups]')),
+        .subscribe(() => this.groupLists.reload()),
       this.pubNubService
         .getEventEmitter(SystemEventType.GROUP_JOIN_RESPONSE)
-        .subscribe(() => this.groupLists.reload('messenger groupJoinResponse [refreshGroups]')),
+        .subscribe(() => this.groupLists.reload()),
       // Each signed-in user's own channel: followed at sign-in, dropped at sign-out.
       this.authService.loginEvent.subscribe(() => this.recent.follow()),
       this.authService.logoutEvent.subscribe(() => this.recent.leave()),

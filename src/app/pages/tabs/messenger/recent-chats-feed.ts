@@ -1,6 +1,7 @@
 import { NgZone } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../../core/logger.service';
+import { ReadStatus } from '../../../core/read-status';
 import { ChannelCatalogue } from '../../../realtime/channel-catalogue';
 import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
@@ -31,6 +32,8 @@ export class RecentChatsFeed {
   recentChats: RecentChat[] = [];
   isRecentChatsEmpty = false;
   conArray: ConnectionRecord[] = [];
+  /** The newest read of the list: a failed one keeps the rows held and is told in their place. */
+  readonly read = new ReadStatus();
 
   /** The recent-chat channel followed now, of the user signed in when it was followed. */
   private recentChannel = '';
@@ -48,13 +51,20 @@ export class RecentChatsFeed {
   ) {}
 
   async load(): Promise<void> {
+    const read = await this.read.read(
+      () => this.oneToOneService.initializeRecentChats(this.authService),
+      (list) => {
+        this.recentChats = list;
+        this.checkRecentChatsEmptyState();
+      },
+      (failure) => this.logger.log(MESSENGER_TAG + ' recent chats could not be loaded', failure),
+    );
+    if (!read) return;
     try {
-      this.recentChats = await this.oneToOneService.initializeRecentChats(this.authService);
       await this.boldUnreadOneToOnes();
-      this.checkRecentChatsEmptyState();
       await this.addApprovedConnections();
     } catch (failure) {
-      this.logger.log(MESSENGER_TAG + ' recent chats could not be loaded', failure);
+      this.logger.log(MESSENGER_TAG + ' unread marks or connections could not be loaded', failure);
     }
   }
 

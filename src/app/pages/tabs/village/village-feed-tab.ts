@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
+import { ReadStatus } from '../../../core/read-status';
 import { ImgCacheService } from '../../../services/img-cache.service';
 import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import type { ScrapbookEnvelope } from '../../../services/scrapbook.service';
@@ -69,6 +70,8 @@ export abstract class VillageFeedTab {
   drawn = true;
 
   media: MediaRecord[] = [];
+  /** The newest first page: a failed one keeps the cards listed and is told above them. */
+  readonly firstPageRead = new ReadStatus();
   /**
    * How many of the listed posts have a card. A new first page draws a screenful in its own frame and the
    * rest one per frame after it, as does a next page, so no frame builds a whole page of cards.
@@ -155,15 +158,16 @@ export abstract class VillageFeedTab {
   /** First page: the list is replaced on success and kept on failure; never fails to its caller. */
   async refreshMedia(): Promise<void> {
     this.refreshOffset = 0;
-    try {
-      const answer = await this.firstPage();
-      const posts = this.postsOf(answer);
-      this.pagingEnded = posts.length < this.limit;
-      this.media = this.firstPageWhole ? posts.filter((p) => !!p) : posts.filter(passesFeedFilter);
-      this.drawFrom(0, FIRST_CARDS);
-    } catch (failure) {
-      this.logger.showErrorGracefully(failure);
-    }
+    await this.firstPageRead.read(
+      () => this.firstPage(),
+      (answer) => {
+        const posts = this.postsOf(answer);
+        this.pagingEnded = posts.length < this.limit;
+        this.media = this.firstPageWhole ? posts.filter((p) => !!p) : posts.filter(passesFeedFilter);
+        this.drawFrom(0, FIRST_CARDS);
+      },
+      (failure) => this.logger.showErrorGracefully(failure),
+    );
   }
 
   async refreshFeed(event?: unknown): Promise<void> {

@@ -12,6 +12,7 @@ import { VillageAllTabComponent } from './village-all-tab.component';
 import { VillageMakersTabComponent } from './village-makers-tab.component';
 import { VillagePage } from './village.page';
 import { VillageValueTabComponent } from './village-value-tab.component';
+import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
   { path: '', component: VillagePage },
@@ -49,7 +50,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [VillagePage, SlideFilterComponent, VillageAllTabComponent, VillageMakersTabComponent, VillageValueTabComponent],
-  imports: [CommonModule, IonicModule, SharedModule, VillageItemModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, ReadFailureModule, SharedModule, VillageItemModule, RouterModule.forChild(routes)],
   providers: [ChatRoomResolver, SubmissionMediaResolver, UserProfileResolver],
 })
 export class VillagePageModule {}

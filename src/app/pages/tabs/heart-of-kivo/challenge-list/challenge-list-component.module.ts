@@ -7,11 +7,20 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { ChallengeTileComponent } from '../challenge-tile/challenge-tile.component';
 import { ChallengeListComponent } from './challenge-list.component';
 import { AllowedPictureModule } from '../../../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../../../shared/read-failure/read-failure.module';
 
 /** The home tab's list and its tiles, with the modals they open. */
 @NgModule({
   declarations: [ChallengeListComponent, ChallengeTileComponent],
-  imports: [AllowedPictureModule, CommonModule, IonicModule, SharedModule, ChallengePollComponentModule, ChallengeShareComponentModule],
+  imports: [
+    AllowedPictureModule,
+    CommonModule,
+    IonicModule,
+    ReadFailureModule,
+    SharedModule,
+    ChallengePollComponentModule,
+    ChallengeShareComponentModule,
+  ],
   exports: [ChallengeListComponent, ChallengeTileComponent],
 })
 export class ChallengeListComponentModule {}

@@ -15,6 +15,7 @@ import { TabsService } from '../../../../core/tabs.service';
 import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeListComponent } from './challenge-list.component';
 import { ChallengeListComponentModule } from './challenge-list-component.module';
+import { generalFailure, readFailureNotices } from '../../../../../testing/read-failure-notices';
 
 describe('ChallengeListComponent', () => {
   let fixture: ComponentFixture<ChallengeListComponent>;
@@ -62,16 +63,47 @@ describe('ChallengeListComponent', () => {
   const titles = (el: HTMLElement) => [...el.querySelectorAll('.challenge-title')].map((t) => t.textContent);
   const shortcuts = (el: HTMLElement) => [...el.querySelectorAll('.shortcut span')].map((s) => s.textContent);
 
-  it('shows the empty state under the overlay until the first reply, then the tiles in reply order', async () => {
+  it('shows nothing but the shortcuts under the overlay until the first reply, then the tiles in reply order', async () => {
     const el = start();
     expect(TestBed.inject(LoadingService).show).toHaveBeenCalled();
-    expect(el.querySelector('.empty-header')!.textContent).toBe('WOW!');
-    expect(el.querySelector('.empty-title')!.textContent).toBe("You've got a big heart!");
-    expect(el.querySelector('.empty-body')!.textContent).toBe('Check back tomorrow for more Heart of Kivo challenges');
+    expect(el.querySelector('.empty-state')).toBeNull();
     await answer(0, [entry('b'), entry('a')]);
     expect(titles(el)).toEqual(['Title b', 'Title a']);
     expect(el.querySelector('.empty-state')).toBeNull();
     expect(TestBed.inject(LoadingService).hide).toHaveBeenCalled();
+  });
+
+  it('shows the empty state once a reply holds no challenge', async () => {
+    const el = start();
+    await answer(0, []);
+    expect(el.querySelector('.empty-header')!.textContent).toBe('WOW!');
+    expect(el.querySelector('.empty-title')!.textContent).toBe("You've got a big heart!");
+    expect(el.querySelector('.empty-body')!.textContent).toBe('Check back tomorrow for more Heart of Kivo challenges');
+    expect(el.querySelector('app-read-failure')).toBeNull();
+  });
+
+  it.each([
+    ['the first load fails', [], 'fail'],
+    ['the first load answers without a list', [], 'no list'],
+    ['a pull after tiles fails', [entry('a'), entry('b')], 'fail'],
+  ] as const)('when %s, the tiles held stay, the failure is told and no empty state shows; the next pull shows the list', async (_case, held, fault) => {
+    const el = start();
+    if (held.length) {
+      await answer(0, [...held]);
+      void list.refreshChallenges();
+    }
+    const faulty = replies[replies.length - 1];
+    if (fault === 'fail') faulty.error(new Error('offline'));
+    else faulty.next({ results: [] });
+    await settle();
+    fixture.detectChanges();
+    expect(titles(el)).toEqual(held.map((e) => e.ugcTitle));
+    expect(el.querySelector('.empty-state')).toBeNull();
+    expect(readFailureNotices(el)).toEqual([generalFailure('The challenges', 'pull')]);
+    void list.refreshChallenges();
+    await answer(replies.length - 1, [entry('c')]);
+    expect(titles(el)).toEqual(['Title c']);
+    expect(el.querySelector('app-read-failure')).toBeNull();
   });
 
   it('draws the first list a screenful first and the tiles below it once the tab is idle; later lists at once', async () => {
@@ -195,7 +227,7 @@ describe('ChallengeListComponent', () => {
     expect(loading.show).toHaveBeenCalledTimes(1);
   });
 
-  it('ends a pull to refresh after a failed request, with the empty state', async () => {
+  it('ends a pull to refresh after a failed request, keeping the tiles', async () => {
     const el = start();
     await answer(0, [entry('a')]);
     challenges.getCtaChallenges.mockReturnValueOnce(throwError(() => new Error('offline')) as never);
@@ -204,7 +236,8 @@ describe('ChallengeListComponent', () => {
     fixture.detectChanges();
     expect(complete).toHaveBeenCalled();
     expect(TestBed.inject(LoggerService).log).toHaveBeenCalledWith('Error getChallenges()', expect.any(Error));
-    expect(el.querySelector('.empty-state')).not.toBeNull();
+    expect(titles(el)).toEqual(['Title a']);
+    expect(el.querySelector('.empty-state')).toBeNull();
   });
 
   describe('opening a tile', () => {

@@ -10,6 +10,7 @@ import { ConfigService } from '../../../../core/config.service';
 import { LOADING_DURATION_MS, LoadingService } from '../../../../core/loading.service';
 import { LoggerService } from '../../../../core/logger.service';
 import { ModalsService } from '../../../../core/modals.service';
+import { ReadStatus } from '../../../../core/read-status';
 import { ChallengePollComponent } from '../../../../components/heart-challenge/challenge-poll/challenge-poll.component';
 import { signedOutAvatar } from '../../../../shared/app-header/app-header.component';
 import { AuthService } from '../../../../services/auth.service';
@@ -69,10 +70,13 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
    * (its gesture, spinner and icon) held back the tab's first view, and nobody pulls before the list is there.
    */
   refresherShown = false;
+  /**
+   * The newest load of the list, which alone may replace it: a failed one keeps the tiles and is told, and
+   * the empty state waits for a load that answered with nothing.
+   */
+  readonly challengesRead = new ReadStatus();
 
-  /** Every load takes the next number; only the newest load's reply may replace the list. */
-  private loadSeq = 0;
-  /** Likewise among the loads that hand on the featured challenges. */
+  /** Among the loads that hand on the featured challenges, the newest. */
   private initSeq = 0;
   /** Loads under the loading overlay that have not answered yet. */
   private overlayLoads = 0;
@@ -146,34 +150,44 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
       void this.loadingService.show();
     }
     if (!this.avatarSubscription) this.avatarSubscription = this.avatarService.avatarChanged.subscribe(() => this.setProfileImg());
-    const seq = ++this.loadSeq;
     const initSeq = ++this.initSeq;
-    const list = await this.getChallenges();
-    if (initSeq === this.initSeq) {
+    const list = await this.readList();
+    if (list && initSeq === this.initSeq) {
       this.challengeService.setFeaturedChallenges(list.filter((c) => c.ctaType === 'featured'));
     }
-    if (seq === this.loadSeq) this.setList(list);
     if (--this.overlayLoads === 0) void this.loadingService.hide();
     this.showRefresherWhenIdle();
   }
 
-  /** The list for the signed-in user's type, or the public list; a failed request gives an empty list. */
+  /** The list for the signed-in user's type, or the public list; a reply without a list fails like the request. */
   async getChallenges(): Promise<ChallengeRecord[]> {
-    try {
-      const reply = await firstValueFrom(this.challengeService.getCtaChallenges());
-      const result = (reply as { result?: unknown } | undefined)?.result;
-      return Array.isArray(result) ? result.filter(isChallengeRecord) : [];
-    } catch (error) {
-      this.logger.log('Error getChallenges()', error);
-      return [];
-    }
+    const reply = await firstValueFrom(this.challengeService.getCtaChallenges());
+    const result = (reply as { result?: unknown } | undefined)?.result;
+    // A broken answer gives the general sentence, as a failed request does.
+    if (!Array.isArray(result)) throw new TypeError('The challenge reply holds no list');
+    return result.filter(isChallengeRecord);
   }
 
   async refreshChallenges(event?: RefresherEvent): Promise<void> {
-    const seq = ++this.loadSeq;
-    const list = await this.getChallenges();
-    if (seq === this.loadSeq) this.setList(list);
+    await this.readList();
     event?.target?.complete?.();
+  }
+
+  /** One load: its list once it answered (shown when it is the newest load), nothing when it failed. */
+  private async readList(): Promise<ChallengeRecord[] | undefined> {
+    const ticket = this.challengesRead.start();
+    try {
+      const list = await this.getChallenges();
+      if (this.challengesRead.isNewest(ticket)) {
+        this.setList(list);
+        this.challengesRead.answer(ticket);
+      }
+      return list;
+    } catch (error) {
+      this.logger.log('Error getChallenges()', error);
+      this.challengesRead.fail(ticket, error);
+      return undefined;
+    }
   }
 
   async openChallenge(request: ChallengeOpenRequest): Promise<void> {
