@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
 import {
@@ -156,6 +157,40 @@ test.describe('sharing a post', () => {
     } finally {
       await chris.context.close();
     }
+  });
+
+  test('a failed upload says the failure sentence, keeps the picture and the title, and "Yes, Post Now" posts them after', async ({ page }) => {
+    await asNativeShell(page);
+    await signIn(page, 'parent');
+    await openShareTab(page);
+    await pickKitePicture(page);
+    await chooseHope(page);
+    await fillOverview(page, 'Sunset', '#Cats');
+    let failing = true;
+    await page.route('**/v1_1/*/image/upload', (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) : route.fallback(),
+    );
+    await agree(page);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry, please try again' })).toBeAttached({ timeout: 20_000 });
+    await expect(page.locator('ion-toast').filter({ hasText: /Error|HTTP|File transfer/ })).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const test4 = slide(page, 'four-way-test');
+    await expect(test4.getByText('The Four Way Test')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-share-wizard section.slide-four-way-test:not([inert])');
+    expect(await postSubmissions()).toEqual([]);
+
+    // The title is still in its form, one step back.
+    await test4.getByRole('button', { name: 'Not Now' }).click();
+    await expect(slide(page, 'overview').getByRole('textbox', { name: 'Title' })).toHaveValue('Sunset');
+    await slide(page, 'overview').getByRole('button', { name: 'Next' }).click();
+
+    failing = false;
+    await agree(page);
+    await expect(slide(page, 'thank-you').getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
+    // The very picture picked went up, and the post carries the title typed before the failure.
+    expect((await standIn.uploads()).map((u) => u.bytes)).toEqual([statSync(KITE).size]);
+    const [sent] = await postSubmissions();
+    expect(mediaObjectOf(sent)).toMatchObject({ caption: 'Sunset', tags: 'cats', mediaType: 'image', valueHash: VALUES.hope });
   });
 
   test('a refused word in the title goes back to the overview form with its entries', async ({ page }) => {

@@ -9,6 +9,7 @@ import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { CloudinaryService } from './cloudinary.service';
 import type { CurrentUser } from './current-user';
 import { bytesOf } from './file-transfer.service';
+import { failureSentence } from '../core/failure-sentence';
 
 const UPLOAD = 'http://media.test/v1_1/{APPNAME}/{UPLOADTYPE}/upload';
 const USER: CurrentUser = {
@@ -90,13 +91,16 @@ describe('CloudinaryService', () => {
   it.each([
     ['a failed transfer', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"error":{"message":"Upload preset not found"}}', { status: 400, statusText: 'Bad Request' })],
     ['a reply that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
-  ])('shows "Error: " and fails on %s', async (_case, answer) => {
+  ])('fails on %s with no toast of its own, for the page that asked to tell', async (_case, answer) => {
     files.files.set('file:///data/1.jpg', 'x');
     const upload = service.uploadToCloudinary({ prettyType: 'Image', mediaUrl: 'file:///data/1.jpg' }, USER);
     await flushed();
     answer(http.expectOne('http://media.test/v1_1/kivo/image/upload'));
-    await expect(upload).rejects.toBeDefined();
-    expect(logger.error).toHaveBeenCalledWith('Error: ', expect.anything());
+    const failure = await upload.catch((f: unknown) => f);
+    // What the page tells of it: the general sentence, never the transfer's log text.
+    expect(failureSentence(failure)).toBe('Sorry, please try again');
+    expect(logger.error).not.toHaveBeenCalled();
+    expect(logger.log).toHaveBeenCalledWith('[CloudinaryService] upload failed', expect.anything());
   });
 
   it('fails without a request when the local file is gone', async () => {

@@ -41,7 +41,8 @@ export class CloudinaryService extends FileUploadService {
       const result = await this.fileUpload(this.constructFileUpload(media, user));
       return this.newMediaFromResult(JSON.parse(result.response) as CloudinaryReply, user?.IdentityHash, true);
     } catch (failure) {
-      this.logger.error('Error: ', failure);
+      // The page that asked tells the person, in the failure sentence or its own words.
+      this.logger.log('[CloudinaryService] upload failed', failure);
       throw failure;
     }
   }

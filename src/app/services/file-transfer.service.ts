@@ -41,6 +41,8 @@ export class FileTransferError extends Error {
     readonly exception: unknown,
   ) {
     super(`File transfer failed (${code}${http_status ? `, HTTP ${http_status}` : ''})`);
+    // A text for the log, not for a person: the failure sentence gives the general one.
+    this.name = 'FileTransferError';
   }
 }
 

@@ -260,13 +260,20 @@ describe('ShareWizardComponent', () => {
     expect(wizard.slides[wizard.currentSlide]).toBe('thank-you');
   });
 
-  it('a failed upload posts nothing and stays', async () => {
-    const { wizard, scrapbook, cloudinary, loading } = setup({ admin: { result: [] } });
-    cloudinary.uploadToCloudinary.mockRejectedValueOnce(new Error('cloud down'));
+  it('a failed upload posts nothing, tells the failure sentence and stays with the post as it was; agreeing again posts it', async () => {
+    const { wizard, scrapbook, cloudinary, loading, logger } = setup({ admin: { result: [] } });
+    const failure = new HttpErrorResponse({ status: 500, error: 'Internal Server Error' });
+    cloudinary.uploadToCloudinary.mockRejectedValueOnce(failure);
     await walk(wizard);
     expect(scrapbook.submitMediaToKivoScrapbook).not.toHaveBeenCalled();
     expect(loading.hide).toHaveBeenCalled();
+    expect(logger.showErrorGracefully).toHaveBeenCalledWith(failure);
     expect(wizard.slides[wizard.currentSlide]).toBe('four-way-test');
+    expect(wizard.uploadedMediaObject).toMatchObject({ caption: 'Sunset', mediaUrl: expect.any(String) });
+    wizard.completeFourWayTest();
+    await settle();
+    expect(scrapbook.submitMediaToKivoScrapbook).toHaveBeenCalledTimes(1);
+    expect(wizard.slides[wizard.currentSlide]).toBe('thank-you');
   });
 
   it('sends once however often "Yes, Post Now" is tapped while a submission runs', async () => {

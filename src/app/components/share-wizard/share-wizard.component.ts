@@ -224,9 +224,10 @@ export class ShareWizardComponent extends PageSlides implements OnInit, OnDestro
         let result: RemoteMediaFields;
         try {
           result = await this.cloudinaryService.uploadToCloudinary(this.uploadedMediaObject as never, this.currentUser as CurrentUser);
-        } catch {
-          // The media cloud's own toast has told the user.
+        } catch (failure) {
+          // Nothing is posted; the picture and the texts stay for another "Yes, Post Now".
           void this.loadingService.hide();
+          this.logger.showErrorGracefully(failure);
           return;
         }
         this.setupScrapbookObject(result);

@@ -75,7 +75,7 @@ export class ScrapbookItemComponent implements OnInit {
       });
       await sheet.present();
     } catch (failure) {
-      this.logger.error('Error: ', failure);
+      this.logger.showErrorGracefully(failure);
     }
   }
 
