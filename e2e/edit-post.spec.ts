@@ -1,7 +1,19 @@
 import { expect, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import { BackendRequest, expectNoAxeViolations, newUserContext, openVillage, pullToRefresh, signIn, standIn, villageAllTab, villageCard } from './journeys';
+import {
+  BackendRequest,
+  expectNoAxeViolations,
+  newUserContext,
+  openVillage,
+  pullToRefresh,
+  SIGN_IN_REFUSED,
+  signIn,
+  signInAgainInPrompt,
+  standIn,
+  villageAllTab,
+  villageCard,
+} from './journeys';
 
 // Sam Rivers edits his own post from its card; the edit goes back to the moderators before others see it.
 
@@ -51,6 +63,29 @@ async function editKite(page: Page, title: string): Promise<void> {
 }
 
 test.describe('editing a post', () => {
+  test('a sign-in that runs out while saving opens the prompt over the wizard; signed in again, the new title is there and saves', async ({ page }) => {
+    await signIn(page, 'child');
+    let refusing = true;
+    await page.route(`**/pv2/api/ugc/media/${KITE}`, (route) =>
+      refusing && route.request().method() === 'PUT' ? route.fulfill(SIGN_IN_REFUSED) : route.fallback(),
+    );
+    await editKite(page, 'Kite at the beach');
+    await signInAgainInPrompt(page, 'child');
+    refusing = false;
+    await expect(page).toHaveURL(/\/edit-post$/);
+    const test4 = slide(page, 'four-way-test');
+    await expect(test4.getByText('The Four Way Test')).toBeVisible();
+    await scanSlide(page, 'four-way-test');
+    await test4.getByRole('button', { name: 'Not Now' }).click();
+    const details = slide(page, 'details');
+    await expect(details.getByRole('textbox', { name: 'Title' })).toHaveValue('Kite at the beach');
+    await details.getByRole('button', { name: 'Next' }).click();
+    await slide(page, 'four-way-test').getByRole('button', { name: 'Yes, Post Now' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Edits are saved, waiting for moderation' })).toBeAttached({ timeout: 20_000 });
+    await expect(slide(page, 'moderation').getByText('Your Post is in Moderation.')).toBeVisible();
+    expect((await edits()).map((r) => (r.body as { caption: string }).caption)).toEqual(['Kite at the beach']);
+  });
+
   test('Sam edits his kite; Dana no longer sees it until the moderators accept it, then under Fun', async ({ page, browser }) => {
     const dana = await newUserContext(browser);
     try {

@@ -638,3 +638,30 @@ export async function openShareTab(page: Page): Promise<void> {
   await expect(page.locator('app-share').getByRole('button', { name: 'Share a picture' })).toBeVisible();
   await expectNoAxeViolations(page, 'app-share');
 }
+
+// ---- a sign-in that runs out
+
+/** The backend's answer when it no longer takes the sign-in. */
+export const SIGN_IN_REFUSED = { status: 401, json: { error: 'jwt expired', message: 'jwt expired' } };
+
+/**
+ * The sign-in ran out: the page says so once and the login prompt opens over it; `who` signs in there, and
+ * the prompt closes. The page under it is left as it was.
+ */
+export async function signInAgainInPrompt(page: Page, who: SeedUserKey | SeedCredentials): Promise<SeedCredentials> {
+  const user = typeof who === 'string' ? seedUser(who) : who;
+  const expired = page.locator('ion-toast').filter({ hasText: 'Your sign-in has expired. Please sign in again.' });
+  await expect(expired).toHaveCount(1, { timeout: 20_000 });
+  // One sentence: no other failure toast beside it.
+  await expect(page.locator('ion-toast').filter({ hasNotText: 'Your sign-in has expired. Please sign in again.' })).toHaveCount(0);
+  const prompt = page.locator('ion-modal app-login-modal-component');
+  await prompt.getByRole('button', { name: 'Sign In' }).click({ timeout: 15_000 });
+  const form = prompt.locator('form.sign-in');
+  await form.locator('input[name=loginName]').fill(user.username);
+  await form.locator('input[name=password]').fill(user.password);
+  await expectNoAxeViolations(page, 'app-login-modal-component');
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('ion-modal app-login-modal-component')).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(() => deviceKey(page, 'access_token'), { timeout: 10_000 }).not.toBeNull();
+  return user;
+}

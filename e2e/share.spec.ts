@@ -11,7 +11,10 @@ import {
   openShareTab,
   openVillage,
   pullToRefresh,
+  seedUser,
+  SIGN_IN_REFUSED,
   signIn,
+  signInAgainInPrompt,
   standIn,
   villageAllTab,
   villageCard,
@@ -191,6 +194,34 @@ test.describe('sharing a post', () => {
     expect((await standIn.uploads()).map((u) => u.bytes)).toEqual([statSync(KITE).size]);
     const [sent] = await postSubmissions();
     expect(mediaObjectOf(sent)).toMatchObject({ caption: 'Sunset', tags: 'cats', mediaType: 'image', valueHash: VALUES.hope });
+  });
+
+  test('a sign-in that runs out while posting opens the prompt over the wizard; signed in again, the title is there and the post goes', async ({ page }) => {
+    await asNativeShell(page);
+    await signIn(page, 'parent');
+    await openShareTab(page);
+    await pickKitePicture(page);
+    await chooseHope(page);
+    await fillOverview(page, 'Sunset', '#Cats');
+    let refusing = true;
+    await page.route('**/pv2/api/ugc/media', (route) =>
+      refusing && route.request().method() === 'POST' ? route.fulfill(SIGN_IN_REFUSED) : route.fallback(),
+    );
+    await agree(page);
+    await signInAgainInPrompt(page, 'parent');
+    refusing = false;
+    await expect(page).toHaveURL(/\/tabs\/share\/share-wizard$/);
+    await expect(page.locator('ion-menu .menu-name')).toHaveText(seedUser('parent').displayName);
+    const test4 = slide(page, 'four-way-test');
+    await expect(test4.getByText('The Four Way Test')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-share-wizard section.slide-four-way-test:not([inert])');
+    await test4.getByRole('button', { name: 'Not Now' }).click();
+    await expect(slide(page, 'overview').getByRole('textbox', { name: 'Title' })).toHaveValue('Sunset');
+    await slide(page, 'overview').getByRole('button', { name: 'Next' }).click();
+    await agree(page);
+    await expect(slide(page, 'thank-you').getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
+    const [sent] = await postSubmissions();
+    expect(mediaObjectOf(sent)).toMatchObject({ caption: 'Sunset', tags: 'cats' });
   });
 
   test('a refused word in the title goes back to the overview form with its entries', async ({ page }) => {

@@ -127,19 +127,29 @@ test.describe('the Village', () => {
     await expect(bookmark).not.toHaveClass(/bookmark-filled/);
   });
 
-  test('a 401 during use signs out, says the sign-in expired and opens the sign-in prompt', async ({ page }) => {
-    await signIn(page, 'secondParent');
+  test('a 401 during use says the sign-in expired and opens the sign-in prompt over the page; closing it signs out', async ({ page }) => {
+    const chris = await signIn(page, 'secondParent');
     await openVillage(page);
     await page.route('**/pv2/api/ugc/media/*/favorite', (route) => route.fulfill({ status: 401, json: { error: 'jwt expired', message: 'jwt expired' } }));
     await cardIn(allTab(page), 'My paper kite').locator('button.bookmark-action').click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Your sign-in has expired. Please sign in again.' })).toBeAttached();
+    // The one sentence: the refused bookmark adds no toast of its own.
+    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry, please try again' })).toHaveCount(0);
     const prompt = page.locator('ion-modal app-login-modal-component');
     await expect(prompt.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 15_000 });
     await expectNoAxeViolations(page, 'app-login-modal-component');
-    await expect(page.locator('ion-menu .menu-name')).toBeHidden();
+    // Over the page the person was on, which stays; the device keeps nothing to sign in with.
+    await expect(page).toHaveURL(/\/tabs\/village$/);
+    await expect(page.locator('ion-menu .menu-name')).toHaveText(chris.displayName);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lastUser'))).toBeNull();
     await expect.poll(() => deviceKey(page, 'access_token')).toBeNull();
     await expect(page.locator('ion-toast').filter({ hasText: 'jwt' })).toHaveCount(0);
+
+    await prompt.getByRole('button', { name: 'Close' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(page.locator('ion-menu .menu-name')).toBeHidden();
+    await expect(page).toHaveURL(/\/tabs\/heart-of-kivo$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lastUser'))).toBeNull();
   });
 
   test('a comment by another user on a post without description shows under its card', async ({ page }) => {

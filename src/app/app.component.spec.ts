@@ -311,14 +311,36 @@ describe('AppComponent', () => {
       expect(app.userAvatarURL).toBe(SIGNED_OUT_AVATAR);
     });
 
-    it('a sign-in the backend ended says so and opens the sign-in prompt', async () => {
+    it.each([
+      ['closed without a sign-in', 'still expired', 'here', true, true],
+      ['closed after the same person signed in again', 'resumed', 'here', false, false],
+      ['closed on the way to registration', 'still expired', 'register', true, false],
+      ['that cannot open', 'cannot open', 'here', true, true],
+    ] as const)('a sign-in the backend ended says so once and asks for it over the page; a prompt %s', async (_case, state, where, signsOut, goesHome) => {
       await start();
+      const router = TestBed.inject(Router);
       auth.signIn(ADULT);
-      auth.signOut();
+      let close!: () => void;
+      presentModal.mockImplementation(() =>
+        state === 'cannot open' ? Promise.reject(new Error('no modal')) : new Promise<void>((resolve) => (close = resolve)),
+      );
+      auth.signInExpired = true;
       auth.sessionExpired.emit();
+      expect(logger.showErrorToast).toHaveBeenCalledTimes(1);
       expect(logger.showErrorToast).toHaveBeenCalledWith('Your sign-in has expired. Please sign in again.');
       expect(presentModal).toHaveBeenCalledWith(TestBed.inject(ModalController), 'LoginModalComponent', {});
-      expect(app.isAuthenticated).toBe(false);
+      // The page stays and the person with it while the prompt waits.
+      expect(app.isAuthenticated).toBe(true);
+      expect(auth.logout).not.toHaveBeenCalled();
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      if (where === 'register') vi.spyOn(router, 'url', 'get').mockReturnValue('/register');
+      if (state === 'resumed') auth.signInExpired = false;
+      if (state !== 'cannot open') close();
+      await vi.waitFor(() => expect(presentModal).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r));
+      expect(auth.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+      expect(app.isAuthenticated).toBe(!signsOut);
+      expect(navigate.mock.calls.some(([commands]) => JSON.stringify(commands) === '["/"]')).toBe(goesHome);
     });
 
     it('starts with the 1x unverified avatar and shows the 2x one on an avatar change before anyone signs in', async () => {

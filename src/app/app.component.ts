@@ -101,6 +101,8 @@ export class AppComponent implements OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly doc = inject(DOCUMENT);
   private stopWaitingForMenu: (() => void) | undefined;
+  /** The next sign-out keeps the page the person went to instead of going home. */
+  private signedOutWhereGone = false;
 
   constructor() {
     this.userAvatarURL = this.unverifiedAvatar1x();
@@ -165,7 +167,8 @@ export class AppComponent implements OnDestroy {
       });
       this.authService.unauthenticatedStart.subscribe(() => this.init());
       this.authService.logoutEvent.subscribe(() => {
-        this.router.navigate(['/']).catch(() => this.logger.info('Error going to home page'));
+        if (!this.signedOutWhereGone) this.router.navigate(['/']).catch(() => this.logger.info('Error going to home page'));
+        this.signedOutWhereGone = false;
         this.isAuthenticated = false;
         this.avatarService.avatarChanged.emit();
       });
@@ -174,10 +177,23 @@ export class AppComponent implements OnDestroy {
     });
   }
 
-  /** Signed out because the backend no longer took the sign-in: the person is told and may sign in again. */
+  /**
+   * The backend no longer took the sign-in: the person is told once and signs in again in the prompt over the
+   * page they are on, which stays as it is. Closing the prompt without signing in signs them out.
+   */
   private onSessionExpired(): void {
     this.logger.showErrorToast(SESSION_EXPIRED_TEXT);
-    this.modalService.presentModal(this.modalCtrl, 'LoginModalComponent', {}).catch((failure: unknown) => this.logger.log('The sign-in prompt could not open', failure));
+    const expiredAt = this.router.url;
+    const giveUp = () => {
+      if (!this.authService.signInExpired) return;
+      // Gone from the prompt to another page (registration): the sign-out leaves the person there.
+      this.signedOutWhereGone = this.router.url !== expiredAt;
+      void this.authService.logout();
+    };
+    this.modalService.presentModal(this.modalCtrl, 'LoginModalComponent', {}).then(giveUp, (failure: unknown) => {
+      this.logger.log('The sign-in prompt could not open', failure);
+      giveUp();
+    });
   }
 
   backButtonEvent(): void {

@@ -20,7 +20,12 @@ export class FakeShellAuth {
   readonly unauthenticatedStart = new EventEmitter<void>();
   readonly sessionExpired = new EventEmitter<void>();
   loggedIn = false;
-  readonly logout = vi.fn(async () => this.signOut());
+  /** A refused sign-in waiting for the person in the prompt. */
+  signInExpired = false;
+  readonly logout = vi.fn(async () => {
+    this.signInExpired = false;
+    this.signOut();
+  });
 
   get getUser(): CurrentUser {
     return this.currentUserSubject.value;

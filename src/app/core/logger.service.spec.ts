@@ -1,10 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ToastController } from '@ionic/angular/lazy';
 import { LoggerService } from './logger.service';
+import { SessionExpiryService } from './session-expiry';
 
 type ToastRequest = { message: string; duration: number; position: string; cssClass: string; color: string };
 
-function setup(createFails = false) {
+function setup(createFails = false, expiry = new SessionExpiryService()) {
   const requests: ToastRequest[] = [];
   const presented: string[] = [];
   const toastCtrl = {
@@ -14,7 +15,7 @@ function setup(createFails = false) {
       return Promise.resolve({ present: () => presented.push(opts.message) });
     },
   } as unknown as ToastController;
-  return { logger: new LoggerService(toastCtrl), requests, presented };
+  return { logger: new LoggerService(toastCtrl, expiry), requests, presented };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -68,6 +69,25 @@ describe('LoggerService', () => {
     await flush();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ message, color: 'danger', position: 'bottom' });
+  });
+
+  it('a failure the ended sign-in caused shows no toast of its own, as it came or wrapped; any other failure still does', async () => {
+    const expiry = new SessionExpiryService();
+    const { logger, requests } = setup(false, expiry);
+    const refusal = new HttpErrorResponse({ status: 401, error: { error: 'jwt expired' } });
+    const unrelated = new HttpErrorResponse({ status: 401, error: { error: 'jwt expired' } });
+    expiry.report(refusal);
+    logger.showErrorGracefully(refusal);
+    logger.showErrorGracefully({ original: refusal });
+    logger.error("can't edit at the moment", refusal);
+    await flush();
+    expect(requests).toEqual([]);
+    // Written to the console all the same.
+    expect(console.error).toHaveBeenCalledWith("Error: can't edit at the moment", refusal);
+    logger.showErrorGracefully(unrelated);
+    logger.error('Could not send email', new Error('smtp'));
+    await flush();
+    expect(requests.map((r) => r.message)).toEqual(['Sorry, please try again', 'Could not send email']);
   });
 
   it('warning goes to the console warning channel, which no build silences', () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { failureSentence } from './failure-sentence';
+import { SessionExpiryService } from './session-expiry';
 
 export { FALLBACK_ERROR_MESSAGE } from './failure-sentence';
 
@@ -11,7 +12,10 @@ export const TOAST_DURATION_MS = 5000;
 /** Console lines and short toasts; injected as `logger`. */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
-  constructor(private toastCtrl: ToastController) {}
+  constructor(
+    private toastCtrl: ToastController,
+    private expiry: SessionExpiryService = new SessionExpiryService(),
+  ) {}
 
   log(message: unknown, detail?: unknown): void {
     console.log(message, detail ?? '');
@@ -37,6 +41,8 @@ export class LoggerService {
 
   error(message: string, detail?: unknown, _ignored?: unknown, position?: ToastPosition): void {
     console.error('Error: ' + message, detail ?? '');
+    // A request the ended sign-in made fail: the expiry's own sentence and the login prompt tell it.
+    if (this.expiry.isRefusal(detail)) return;
     this.showErrorToast(message, position);
   }
 
@@ -52,6 +58,7 @@ export class LoggerService {
 
   showErrorGracefully(err: unknown, position?: ToastPosition): void {
     console.log(err);
+    if (this.expiry.isRefusal(err)) return;
     if (typeof err === 'string') {
       this.error(err);
       return;

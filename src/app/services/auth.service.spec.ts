@@ -10,7 +10,7 @@ import { sessionExpiryInterceptor } from '../core/session-expiry';
 import { StorageService } from '../core/storage.service';
 import { KeyValueStorePort } from '../device/key-value-store.port';
 import { FakeKeyValueStore } from '../../testing/device/fake-key-value-store';
-import { expiredJwt, liveJwt } from '../../testing/make-jwt';
+import { expiredJwt, liveJwt, makeJwt } from '../../testing/make-jwt';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './current-user';
 import { PASSWORD_REALM_GRANT } from './identity.client';
@@ -410,25 +410,104 @@ describe('AuthService', () => {
       http = TestBed.inject(HttpTestingController);
     });
 
-    it('a 401 signs out as the menu does, once, and says the sign-in expired', async () => {
+    it('a 401 keeps the person and the session, leaves nothing on the device to sign in with, and asks once', async () => {
       const auth = create();
       await auth.restored;
       await signIn(auth);
+      const person = auth.getUser;
+      await vi.waitFor(() => expect(localStorage.getItem('lastUser')).not.toBeNull());
       const expired = vi.fn();
       auth.sessionExpired.subscribe(expired);
       events.length = 0;
       const failure = await refusedRequest(401);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       await vi.waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
-      expect(events).toEqual(['user:signed-out', 'logout:signed-out']);
-      expect(auth.isLoggedIn()).toBe(false);
-      expect(await store.get('access_token')).toBeNull();
+      // No sign-out: the pages and what is typed in them stay for the person.
+      expect(events).toEqual([]);
+      expect(auth.getUser).toBe(person);
+      expect(auth.signInExpired).toBe(true);
+      await vi.waitFor(async () => expect(await store.get('access_token')).toBeNull());
       expect(localStorage.getItem('lastUser')).toBeNull();
+      expect(localStorage.getItem('kivo')).toBeNull();
       expect(logger.warning).toHaveBeenCalled();
-      // Further refusals after the sign-out change nothing.
+      // Further refusals while the prompt waits change nothing.
       await refusedRequest(401);
       await auth.expireSession();
       expect(expired).toHaveBeenCalledTimes(1);
+    });
+
+    /** Signed in, then refused: the state in which the prompt asks for the sign-in again. */
+    async function expiredSession() {
+      const auth = create();
+      await auth.restored;
+      await signIn(auth);
+      await refusedRequest(401);
+      await vi.waitFor(() => expect(auth.signInExpired).toBe(true));
+      await vi.waitFor(async () => expect(await store.get('access_token')).toBeNull());
+      events.length = 0;
+      return auth;
+    }
+
+    /** A token of its own, unlike the refused one. */
+    const newToken = () => makeJwt({ sub: 'auth0|again', exp: Math.floor(Date.now() / 1000) + 3600 });
+
+    async function signInAgain(auth: AuthService, who: Partial<CurrentUser>) {
+      const token = newToken();
+      secrets.push(token);
+      const done = auth.login({ loginName: 'pat', password: 'pw' });
+      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+      (await nextRequest(ME)).flush(meAnswer(who));
+      return { outcome: await done, token };
+    }
+
+    const OTHER_HASH = 'c'.repeat(40);
+
+    it.each([
+      ['the same person goes on where they were', PARENT_HASH, 'resumed', [`user:${PARENT_HASH}`]],
+      [
+        'someone else starts afresh, the first person signed out first',
+        OTHER_HASH,
+        'signed-in',
+        ['user:signed-out', 'logout:signed-out', `user:${OTHER_HASH}`, 'sideMenu:true', `login:${OTHER_HASH}`],
+      ],
+    ])('after the prompt, %s', async (_case, hash, outcome, raised) => {
+      const auth = await expiredSession();
+      const again = await signInAgain(auth, { IdentityHash: hash, DisplayName: hash === PARENT_HASH ? 'Pat' : 'Robin' });
+      expect(again.outcome).toBe(outcome);
+      expect(events).toEqual(raised);
+      expect(auth.getUser.IdentityHash).toBe(hash);
+      expect(auth.signInExpired).toBe(false);
+      expect(auth.isLoggedIn()).toBe(true);
+      await vi.waitFor(async () => expect(await store.get('access_token')).toBe(again.token));
+      expect(localStorage.getItem('kivo')).toBe('true');
+      await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('lastUser') ?? '{}').IdentityHash).toBe(hash));
+      expect(await laterAuthorization()).toBe(`Bearer ${again.token}`);
+      // A sign-in after the resumed one runs out asks again.
+      await refusedRequest(401);
+      await vi.waitFor(() => expect(auth.signInExpired).toBe(true));
+    });
+
+    it('a sign-in in the prompt whose "me" fails keeps the person waiting, unchanged, for another try', async () => {
+      const auth = await expiredSession();
+      const person = auth.getUser;
+      const token = newToken();
+      secrets.push(token);
+      const done = auth.login({ loginName: 'pat', password: 'pw' });
+      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+      (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(events).toEqual([]);
+      expect([auth.getUser, auth.signInExpired]).toEqual([person, true]);
+      expect(await store.get('access_token')).toBeNull();
+      expect(await laterAuthorization()).not.toBe(`Bearer ${token}`);
+    });
+
+    it('giving up signs the person out as the menu does', async () => {
+      const auth = await expiredSession();
+      await auth.logout();
+      expect(events).toEqual(['user:signed-out', 'logout:signed-out']);
+      expect(auth.signInExpired).toBe(false);
+      expect(auth.isLoggedIn()).toBe(false);
     });
 
     it.each([403, 500])('a %i keeps the person signed in', async (status) => {

@@ -20,6 +20,9 @@ export interface LoginCredentials {
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 
+/** How a sign-in ended: the person whose sign-in had run out goes on where they were, or a sign-in as usual. */
+export type SignInOutcome = 'resumed' | 'signed-in';
+
 // Something, "@", something, ".", something — anywhere in the text.
 const EMAIL_LIKE = /.+@.+\..+/;
 
@@ -38,7 +41,10 @@ export class AuthService {
   readonly logoutEvent = new EventEmitter<object>();
   readonly sideMenuStateEvent = new EventEmitter<boolean>();
   readonly unauthenticatedStart = new EventEmitter<void>();
-  /** Raised after the sign-out that a refused sign-in (a 401 during use) brings about. */
+  /**
+   * Raised when the backend refuses the sign-in during use (a 401): the person stays on the page, with what they
+   * typed, until they sign in again (`login` then resumes) or give up (`logout`).
+   */
   readonly sessionExpired = new EventEmitter<void>();
 
   /** Settles once the start-up restore has run its course. */
@@ -49,6 +55,8 @@ export class AuthService {
   private announced = false;
   /** Bumped at every sign-out, so a user record that arrives afterwards is dropped. */
   private session = 0;
+  /** The person whose sign-in the backend refused, while the login prompt asks for it again. */
+  private expiredUser: { hash: string | undefined } | undefined;
 
   constructor(
     private config: ConfigService,
@@ -73,30 +81,62 @@ export class AuthService {
     return !!this.accessToken && !isTokenExpired(this.accessToken) && !!this.getUser;
   }
 
-  async login(credentials: LoginCredentials): Promise<void> {
+  /**
+   * Signs in. After a sign-in that ran out, the same person goes on where they were (`resumed`: the session and
+   * the pages stay); anyone else first signs the departed person out, so nothing of theirs is left.
+   */
+  async login(credentials: LoginCredentials): Promise<SignInOutcome> {
     const result = await this.identity.login({
       realm: this.config.auth0Realm,
       username: String(credentials?.loginName ?? '').trim(),
       password: credentials?.password ?? '',
     });
+    const expired = this.expiredUser;
+    const refusedToken = this.accessToken;
+    const session = this.session;
     this.holdToken(result.accessToken);
+    let answer: unknown;
     try {
-      await this.refreshUser();
+      answer = await firstValueFrom(this.apiService.userService.me());
+      userRecordOf(answer);
+      if (session !== this.session) throw new Error('Signed out before the user record arrived');
     } catch (failure) {
       // A sign-in that did not get through leaves nothing behind: a reload must not sign the person in.
-      this.dropToken();
+      if (expired && refusedToken) this.holdToken(refusedToken);
+      else this.dropToken();
       throw failure;
     }
-    // Stored only now that the backend has taken the token.
-    this.storageService.setAppKey();
-    this.deviceStore
-      .set(ACCESS_TOKEN_KEY, result.accessToken)
-      .catch((failure: unknown) => this.logger.info('error setting access token into storage', failure));
+    if (expired) {
+      this.expiredUser = undefined;
+      if (userRecordOf(answer).IdentityHash === expired.hash) {
+        this.publishUser(answer, session);
+        this.keepSignIn(result.accessToken);
+        return 'resumed';
+      }
+      // Someone else: the departed person is signed out first, which drops every token, the new one too.
+      await this.logout();
+      this.holdToken(result.accessToken);
+    }
+    this.publishUser(answer, this.session);
+    this.keepSignIn(result.accessToken);
     this.announceSignIn();
+    return 'signed-in';
+  }
+
+  /** Stored only now that the backend has taken the token. */
+  private keepSignIn(token: string): void {
+    this.storageService.setAppKey();
+    this.deviceStore.set(ACCESS_TOKEN_KEY, token).catch((failure: unknown) => this.logger.info('error setting access token into storage', failure));
+  }
+
+  /** Whether a refused sign-in waits for the person to sign in again. */
+  get signInExpired(): boolean {
+    return this.expiredUser !== undefined;
   }
 
   async logout(): Promise<void> {
     this.announced = false;
+    this.expiredUser = undefined;
     const departing = this.getUser.IdentityHash;
     this.session++;
     this.currentUserSubject.next(this.signedOutUser);
@@ -107,14 +147,18 @@ export class AuthService {
   }
 
   /**
-   * The backend no longer takes the sign-in (it answered 401 during use): the person is signed out as by
-   * the menu, token and session state gone, and `sessionExpired` follows. Only the first refusal counts.
+   * The backend no longer takes the sign-in (it answered 401 during use). The person, the pages and what is
+   * typed in them stay; nothing on the device would sign anyone in again; `sessionExpired` asks for the sign-in.
+   * Only the first refusal counts until the person signs in again or out.
    */
   async expireSession(): Promise<void> {
-    if (!this.announced) return;
-    this.logger.warning('The backend refused the sign-in; signing out');
-    await this.logout();
+    if (!this.announced || this.expiredUser) return;
+    this.logger.warning('The backend refused the sign-in; asking for it again');
+    this.expiredUser = { hash: this.getUser.IdentityHash };
+    localStorage.removeItem(LAST_USER_KEY);
+    localStorage.removeItem(this.config.appName);
     this.sessionExpired.emit();
+    await this.deviceStore.remove(ACCESS_TOKEN_KEY).catch((failure: unknown) => this.logger.info('error removing access token', failure));
   }
 
   register(body: RegistrationBody): Promise<unknown> {
@@ -251,12 +295,7 @@ export class AuthService {
 
   private publishUser(answer: unknown, session: number): void {
     if (session !== this.session) throw new Error('Signed out before the user record arrived');
-    const record = (answer as { data?: { user?: unknown } } | null)?.data?.user;
-    if (!record || typeof record !== 'object' || Array.isArray(record)) {
-      // A broken answer, like a parse failure, gives the person the general sentence.
-      throw new TypeError('The user record is missing from the answer');
-    }
-    const user = { ...(record as CurrentUser) };
+    const user = { ...userRecordOf(answer) };
     if (typeof user.Token === 'string' && user.Token !== '') {
       user.Token = `Bearer ${user.Token}`;
     } else if (this.getUser.Token !== undefined) {
@@ -275,8 +314,8 @@ export class AuthService {
     this.storageService
       .set('user', stored)
       .then(() => {
-        // A sign-out in the meantime must not leave the departed user behind.
-        if (this.getUser === user) localStorage.setItem(LAST_USER_KEY, JSON.stringify(stored));
+        // A sign-out or a refused sign-in in the meantime must not leave the user behind.
+        if (this.getUser === user && !this.expiredUser) localStorage.setItem(LAST_USER_KEY, JSON.stringify(stored));
       })
       // The store shows its own failed write; a second toast would only repeat it.
       .catch((failure: unknown) => this.logger.log('[AuthService] the user could not be cached', failure));
@@ -291,4 +330,11 @@ export class AuthService {
       return undefined;
     }
   }
+}
+
+/** The user record of a "me" answer; a broken answer, like a parse failure, gives the person the general sentence. */
+function userRecordOf(answer: unknown): CurrentUser {
+  const record = (answer as { data?: { user?: unknown } } | null)?.data?.user;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) throw new TypeError('The user record is missing from the answer');
+  return record as CurrentUser;
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
@@ -12,6 +12,7 @@ import type { MediaRecord } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { SessionExpiryService, sessionExpiryInterceptor } from '../../core/session-expiry';
 import { KeyboardPort } from '../../device/keyboard.port';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
@@ -66,7 +67,7 @@ const cardValue: EditValue = { title: 'creativity', detailColor: '#f95b1f' };
 function setup(open: (share: ShareState, post: MediaRecord) => void, post: MediaRecord | undefined = kite()) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
       provideHttpClientTesting(),
       { provide: AuthService, useValue: { currentUserSubject: new BehaviorSubject(DANA), getUser: DANA, isLoggedIn: () => true } },
       { provide: LoggerService, useValue: fakeLogger() },
@@ -98,6 +99,7 @@ function setup(open: (share: ShareState, post: MediaRecord) => void, post: Media
     { content } as never,
     loading as never,
     logger as never,
+    TestBed.inject(SessionExpiryService),
     statusBar,
     router as never,
   );
@@ -238,6 +240,30 @@ describe('EditPostWizardComponent', () => {
       expect(req.request.body.valueHash).toBe(HOPE);
       req.flush({});
       await done;
+    });
+
+    it('an update the ended sign-in refused leaves the telling to the sign-in prompt, keeps the edit, and sends it again once agreed', async () => {
+      const s = setup(edit);
+      TestBed.inject(ApiFacade).setApiKey('Authorization', 'Bearer dana-session');
+      const refusals: unknown[] = [];
+      TestBed.inject(SessionExpiryService).refused.subscribe((r) => refusals.push(r));
+      const { done: first } = await walk(s, (f) => (f.mediaObject.caption = 'Kite at the beach'));
+      const refused = editReq(s.http);
+      const body = refused.request.body;
+      refused.flush({ error: 'jwt expired' }, { status: 401, statusText: 'Unauthorized' });
+      await first;
+      expect(refusals).toHaveLength(1);
+      expect(s.logger.error).not.toHaveBeenCalled();
+      expect(slideOf(s.wizard)).toBe('four-way-test');
+      expect(s.wizard.media).toMatchObject({ caption: 'Kite at the beach' });
+
+      const again = s.wizard.completeFourWayTest();
+      await settle();
+      const second = editReq(s.http);
+      expect(second.request.body).toEqual(body);
+      second.flush({});
+      await again;
+      expect(slideOf(s.wizard)).toBe('moderation');
     });
 
     it('"Not Now" steps back to the form', () => {

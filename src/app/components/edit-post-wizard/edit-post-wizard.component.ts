@@ -6,6 +6,7 @@ import type { MediaRecord, UpdateMediaBody } from '../../api/records/media-recor
 import { ConfigService } from '../../core/config.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { SessionExpiryService } from '../../core/session-expiry';
 import { restoreDefaultStatusBar } from '../../device/default-status-bar';
 import { StatusBarPort } from '../../device/status-bar.port';
 import { AuthService } from '../../services/auth.service';
@@ -71,6 +72,7 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
     private config: ConfigService,
     private loadingService: LoadingService,
     private logger: LoggerService,
+    private sessionExpiry: SessionExpiryService,
     private statusBar: StatusBarPort,
     private router: Router,
   ) {
@@ -160,7 +162,9 @@ export class EditPostWizardComponent extends PageSlides implements OnInit, OnDes
     try {
       await this.scrapbookService.updateMediaInfo(String(this.media?.mediaHash ?? ''), body);
     } catch (failure) {
-      this.logger.error("can't edit at the moment", failureSummary(failure));
+      // A sign-in that ran out is told by its own sentence and prompt; the edit waits here for another try.
+      if (this.sessionExpiry.isRefusal(failure)) this.logger.log("can't edit at the moment", failureSummary(failure));
+      else this.logger.error("can't edit at the moment", failureSummary(failure));
       return;
     }
     this.showSaved(String(this.media?.mediaHash ?? ''), body);

@@ -342,10 +342,12 @@ describe('SubmissionDetailsComponent', () => {
     expect(page.media.isFavorite).toBe(true);
     fixture.detectChanges();
     expect(el().querySelector('.bookmark')!.getAttribute('aria-pressed')).toBe('true');
-    scrapbook['removeMediaFavorite'].mockRejectedValue(new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } }));
+    const refused = new HttpErrorResponse({ status: 500, error: { error: 'Internal Server Error' } });
+    scrapbook['removeMediaFavorite'].mockRejectedValue(refused);
     await page.toggleFavorite();
     expect(page.media.isFavorite).toBe(true);
-    expect(logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
+    // Told through the failure-sentence rule: for this answer, "Sorry, please try again".
+    expect(logger.showErrorGracefully).toHaveBeenCalledWith(refused);
   });
 
   it('hands the post and its value on to the reshare and edit pages', async () => {

@@ -20,7 +20,7 @@ const WRONG_CREDENTIALS = 'Wrong username or password.';
 export class LoginFormComponent {
   /** "Sign Up Now": the host goes to registration. */
   @Output() openRegister = new EventEmitter<void>();
-  /** A sign-in succeeded and the app has reached the home tab. */
+  /** A sign-in succeeded: the app has reached the home tab, or, after a sign-in that ran out, the page under the prompt goes on. */
   @Output() closeModal = new EventEmitter<void>();
 
   @ViewChild('fields') fields?: ElementRef<HTMLElement>;
@@ -40,7 +40,8 @@ export class LoginFormComponent {
 
   login(): Promise<void> {
     return this.authService.login(this.user).then(
-      () => this.loginSuccess(),
+      // The same person after a sign-in that ran out: the page under the prompt goes on.
+      (outcome) => (outcome === 'resumed' ? this.closeModal.emit() : this.loginSuccess()),
       (failure) => this.loginError(failure),
     );
   }

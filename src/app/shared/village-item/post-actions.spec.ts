@@ -68,7 +68,7 @@ describe('flipping a post\'s bookmark', () => {
       posts,
       scrapbook: { setMediaFavorite: vi.fn().mockResolvedValue(undefined), removeMediaFavorite: vi.fn().mockResolvedValue(undefined) },
       events: { publish: vi.fn() },
-      logger: { log: vi.fn(), showErrorToast: vi.fn() },
+      logger: { log: vi.fn(), showErrorGracefully: vi.fn() },
       changed: vi.fn(),
     };
   };
@@ -112,7 +112,8 @@ describe('flipping a post\'s bookmark', () => {
     expect(d.changed).not.toHaveBeenCalled();
     expect(d.events.publish).not.toHaveBeenCalled();
     expect(d.logger.log).toHaveBeenCalledWith('Bookmark change failed', failure);
-    expect(d.logger.showErrorToast).toHaveBeenCalledWith('Sorry, please try again');
+    // Told through the failure-sentence rule: for this answer, "Sorry, please try again".
+    expect(d.logger.showErrorGracefully).toHaveBeenCalledWith(failure);
   });
 });
 

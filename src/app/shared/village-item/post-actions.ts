@@ -7,7 +7,6 @@ import type { AppEventsService } from '../../core/app-events.service';
 import type { MediaService } from '../../services/media.service';
 import type { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import type { ScrapbookService } from '../../services/scrapbook.service';
-import { failureSentence } from '../../core/failure-sentence';
 
 type Media = Pick<MediaService, 'setMedia'>;
 type ReshareMedia = Pick<MediaService, 'setMedia' | 'setFromVillage'>;
@@ -74,7 +73,7 @@ export async function flipBookmark(
   scrapbook: Bookmarks,
   posts: Pick<ScrapbookMediaService, 'changePost'>,
   events: Pick<AppEventsService, 'publish'> | null,
-  logger: Pick<LoggerService, 'log' | 'showErrorToast'>,
+  logger: Pick<LoggerService, 'log' | 'showErrorGracefully'>,
   changed?: (on: boolean) => void,
 ): Promise<void> {
   const hash = post.mediaHash;
@@ -89,7 +88,7 @@ export async function flipBookmark(
   } catch (failure) {
     // The icon stays as the backend holds it; the person hears why nothing changed.
     logger.log('Bookmark change failed', failure);
-    logger.showErrorToast(failureSentence(failure));
+    logger.showErrorGracefully(failure);
   }
 }
 
