@@ -9,6 +9,8 @@ import {
   newUserContext,
   openBothChats,
   openChatFromNotice,
+  openMessages,
+  recentChatRow,
   openNotificationsFromHome,
   seedUser,
   signIn,
@@ -119,6 +121,33 @@ test.describe('chat composer', () => {
     await expect(chatList(chrisPage).locator('.chat-gif img').last()).toHaveAttribute('src', gifAddress);
     await expect(danaBar.locator('textarea.footer-input')).toBeVisible();
     await expectNoAxeViolations(chrisPage, 'app-chat-page');
+  });
+
+  test('"Hello there" typed the moment a chat opens stays whole in the box, which keeps the focus under the history\'s overlay', async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const room = directRoom(dana, chris);
+    // The history answers a little late, so its overlay comes up while the keys are being typed.
+    await page.route(
+      (url) => /\/v[23]\/history\//.test(url.pathname) && url.pathname.includes(room),
+      async (route) => {
+        await new Promise((done) => setTimeout(done, 600));
+        await route.fallback();
+      },
+    );
+    await openMessages(page);
+    await recentChatRow(page, chris).click({ timeout: 20_000 });
+    const box = page.locator('app-chat-page').getByRole('textbox', { name: 'Message' });
+    await box.click();
+    const overlay = page.locator('ion-loading');
+    const typing = page.keyboard.type('Hello there', { delay: 120 });
+    await expect(overlay).toBeVisible({ timeout: 5_000 });
+    await typing;
+    await expect(overlay).toHaveCount(0, { timeout: 10_000 });
+    await expect(row(page, 'Great, see you at ten.')).toBeVisible();
+    await expect(box).toHaveValue('Hello there');
+    await expect(box).toBeFocused();
+    await expectNoAxeViolations(page, 'app-chat-page');
   });
 
   test("a typing state set by someone outside the room shows nothing; the partner's shows under the partner's own name", async ({ page }) => {

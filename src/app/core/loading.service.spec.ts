@@ -39,6 +39,37 @@ describe('LoadingService', () => {
     expect(overlay.isOpen).toBe(false);
   });
 
+  it.each([
+    ['asked to keep it', { keepFocus: true }, true, { keyboardClose: false, cssClass: ['heart-beat', 'ion-disable-focus-trap'] }],
+    ['not asked', {}, false, { cssClass: 'heart-beat' }],
+  ])('the text field being typed in keeps the focus as the overlay comes up when %s', async (_case, options, kept, created) => {
+    const { loadingCtrl, service } = setUp();
+    const field = document.body.appendChild(document.createElement('textarea'));
+    field.focus();
+    // Like the kit: coming up blurs what has the focus, then announces itself.
+    const events = new EventTarget();
+    loadingCtrl.prepare = (overlay) => {
+      const present = overlay.present.bind(overlay);
+      Object.assign(overlay, {
+        addEventListener: events.addEventListener.bind(events),
+        present: () => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          events.dispatchEvent(new Event('ionLoadingWillPresent'));
+          return present();
+        },
+      });
+    };
+    try {
+      await service.show(options);
+      await settle();
+      expect(loadingCtrl.last.presented).toBe(true);
+      expect(loadingCtrl.last.options).toMatchObject(created);
+      expect(document.activeElement === field).toBe(kept);
+    } finally {
+      field.remove();
+    }
+  });
+
   it('without a time limit stays until hide', async () => {
     const { loadingCtrl, service } = setUp();
     await service.show({ noDuration: true });

@@ -6,6 +6,20 @@ import { LoggerService } from './logger.service';
 export interface LoadingOptions {
   /** No time limit: the overlay stays until `hide`. */
   noDuration?: boolean;
+  /**
+   * The text field that has the focus keeps it while the overlay shows, so what is being typed goes on landing
+   * there; the overlay neither takes the focus nor holds it in itself.
+   */
+  keepFocus?: boolean;
+}
+
+/** The kit's mark for an overlay that does not hold the focus inside itself. */
+const NO_FOCUS_TRAP = 'ion-disable-focus-trap';
+
+/** The text field that has the focus now, if any. */
+function focusedField(): HTMLElement | undefined {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]') ? active : undefined;
 }
 
 export const LOADING_DURATION_MS = 3000;
@@ -45,8 +59,9 @@ export class LoadingService {
       loading = await this.loadingCtrl.create({
         spinner: 'circles',
         message: 'Love More',
-        cssClass: 'heart-beat',
+        cssClass: options.keepFocus ? ['heart-beat', NO_FOCUS_TRAP] : 'heart-beat',
         duration: options.noDuration ? 0 : LOADING_DURATION_MS,
+        ...(options.keepFocus ? { keyboardClose: false } : {}),
       });
     } catch (failure) {
       landed();
@@ -57,6 +72,7 @@ export class LoadingService {
     loading.onDidDismiss().then(() => this.open.delete(loading));
     // The work it was for is already done: it goes as soon as it is up, and a fade in and out would only hold the page back.
     if (this.hides !== hidesAtShow) loading.animated = false;
+    if (options.keepFocus) this.keepFocusUnder(loading);
     loading
       .present()
       .then(() => {
@@ -70,6 +86,19 @@ export class LoadingService {
       })
       .catch((failure) => this.logger.warning('[LoadingService] overlay could not be shown', failure))
       .finally(landed);
+  }
+
+  /** The kit blurs the focused element as an overlay comes up; the field that had the focus gets it back at once. */
+  private keepFocusUnder(loading: HTMLIonLoadingElement): void {
+    const field = focusedField();
+    if (!field) return;
+    loading.addEventListener(
+      'ionLoadingWillPresent',
+      () => {
+        if (field.isConnected && document.activeElement !== field) field.focus({ preventScroll: true });
+      },
+      { once: true },
+    );
   }
 
   /**

@@ -1,3 +1,4 @@
+import { throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { flushRealtime } from '../../testing/fake-pubnub';
 import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
@@ -245,6 +246,19 @@ describe('OneToOneService', () => {
       await send();
       expect(parentNotices()).toEqual([]);
       expect(stored(RECENT + ME)).toHaveLength(2);
+    });
+
+    it("logs a parent's notice that fails at warning level, with the chat's room", async () => {
+      await service.initializeRecentChats();
+      const refusal = { profanity: 1 };
+      const real = chat.notifyChatUsers.bind(chat);
+      vi.spyOn(chat, 'notifyChatUsers').mockImplementation((input, recipients, meta) =>
+        JSON.stringify(recipients).includes(PARENT) ? throwError(() => refusal) : real(input, recipients, meta),
+      );
+      open();
+      await send();
+      expect(rt.logger.warning).toHaveBeenCalledWith(`[OneToOneService] the parent's notice of a new chat failed, room ${ME + JO}`, refusal);
+      expect(stored(RECENT + ME)).toEqual([jo]);
     });
 
     it('sends no parent notice without a parent', async () => {

@@ -202,10 +202,11 @@ export class OneToOneService {
         targetName: partner.DisplayName,
         targetHash: partner.IdentityHash,
       };
+      const room = meta.targetHash;
       this.pubNubChatService
         .notifyChatUsers(undefined, [{ user_hash: parent }], notice)
         .pipe(take(1))
-        .subscribe({ error: () => undefined });
+        .subscribe({ error: (error: unknown) => this.logger.warning(`${TAG} the parent's notice of a new chat failed, room ${room}`, error) });
     }
     this.shouldPublish = false;
   }

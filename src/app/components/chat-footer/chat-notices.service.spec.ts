@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHRIS, DANA, POST, ROOM, MutableContext, SendingParts, flush, inRoom, sendingParts } from '../../../testing/composer-test-kit';
 
@@ -117,5 +117,21 @@ describe('ChatNoticesService after a send', () => {
       currentOtherUser: { IdentityHash: DANA.IdentityHash, DisplayName: 'Dana Rivers' },
     });
     expect(env.oneToOne.publishRecentChats).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the one-to-one partner', (e: SendingParts) => ((e.oneToOne.currentOneToOne = true), (e.oneToOne.currentOtherUser = CHRIS), inRoom(e)), ROOM],
+    ["a commented post's owner", (e: SendingParts) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }), POST],
+  ])('a notice to %s that fails is logged at warning level with its room', async (_to, arrange, room) => {
+    const env = sendingParts({ user: ADMIN, context: room === POST ? { comment: true, channel: POST } : undefined });
+    arrange(env);
+    const refusal = { profanity: 1 };
+    env.chat.notifyChatUsers.mockReturnValueOnce(throwError(() => refusal));
+    env.draft.newMessage = 'hello';
+    await env.send();
+    env.publishes[0].result.next({ threadMessageHash: '' });
+    await flush();
+    expect(env.logger.warning).toHaveBeenCalledWith(`notify users failed, room ${room}`, refusal);
+    expect(env.logger.error).not.toHaveBeenCalled();
   });
 });

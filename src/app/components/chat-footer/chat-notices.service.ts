@@ -116,10 +116,12 @@ export class ChatNoticesService implements OnDestroy {
   private notify(input: ChatMessageInput, recipients: Recipient[], meta: NotificationMeta): void {
     const list = recipients.map((r) => ({ ...r }));
     const frozen = { ...meta };
+    const room = this.context?.channel;
     this.subscriptions.push(
       this.pubNubChatService.notifyChatUsers(input, list, frozen).subscribe({
         next: () => this.logger.log('notify users done'),
-        error: (e) => this.logger.log('notify users failed', e),
+        // Seen in every build: the recipients were not told of a message that did go out.
+        error: (e) => this.logger.warning(`notify users failed, room ${room}`, e),
       }),
     );
   }

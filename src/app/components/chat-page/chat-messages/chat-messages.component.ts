@@ -245,7 +245,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   private onHistory(items: { entry: unknown; timetoken: string; [field: string]: unknown }[]): void {
     this.isLoading = false;
     if (!items.length || this.destroyed) return;
-    void this.loadingService.show().then(() => {
+    // The composer keeps the focus under the overlay: keys typed as the chat opens land in its box.
+    void this.loadingService.show({ keepFocus: true }).then(() => {
       let added = false;
       this.addNewMessages(
         items.map((item) => ({ packet: item.entry, timetoken: item.timetoken, publisher: item['uuid'] ?? item['publisher'] })),
