@@ -8,6 +8,7 @@ import {
   newUserContext,
   openChatFromNotice,
   openLobbyFromNotice,
+  openMessages,
   SeedCredentials,
   seedUser,
   signIn,
@@ -112,6 +113,41 @@ test.describe('chat page', () => {
     } finally {
       await second.context.close();
     }
+  });
+
+  test('Dana removes Sam from "Rivers Family": his "Can we have pizza?" stays in her open chat and after reopening', async ({ page }) => {
+    await signIn(page, 'parent');
+    const messenger = page.locator('app-messages-page');
+    const openRivers = async () => {
+      await openMessages(page);
+      await messenger.getByRole('button', { name: 'Group Chat' }).click();
+      await messenger.locator('app-group-list ion-item').filter({ hasText: 'Rivers Family' }).click({ timeout: 20_000 });
+      await expect(page.locator('app-chat-page app-header')).toContainText('Rivers Family');
+    };
+    await openRivers();
+    await expect(row(page, 'Can we have pizza?')).toBeVisible({ timeout: 20_000 });
+
+    await page.locator('app-chat-page app-header .end-button').click();
+    const settings = page.locator('ion-modal app-group-settings-modal');
+    await settings.getByRole('button', { name: 'Remove Sam Rivers' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(settings.locator('.member-row ion-label')).toHaveText(['Dana Rivers']);
+    await settings.locator('app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(settings).toHaveCount(0);
+
+    await expect(chatList(page).getByText('Sam Rivers left Rivers Family')).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'Can we have pizza?')).toBeVisible();
+    await expect(row(page, 'Can we have pizza?').locator('.chat-name')).toHaveText('Sam Rivers');
+    await expectNoAxeViolations(page, 'app-chat-page');
+
+    await page.locator('app-chat-page app-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/messenger$/, { timeout: 20_000 });
+    await openRivers();
+    await expect(chatList(page).getByText('Sam Rivers left Rivers Family')).toBeVisible({ timeout: 20_000 });
+    await expect(row(page, 'Can we have pizza?')).toBeVisible();
+    await expect(row(page, 'Can we have pizza?').locator('.chat-name')).toHaveText('Sam Rivers');
+    await expect(row(page, 'Dinner is at six tonight.')).toBeVisible();
+    await expectNoAxeViolations(page, 'app-chat-page');
   });
 
   test("pictures load from the app's hosts only, and packets of someone outside the room never show, live or from history", async ({ page }) => {

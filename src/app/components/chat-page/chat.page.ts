@@ -17,6 +17,7 @@ import { RoomMemberRecord, RoomService } from '../../services/room.service';
 import { StickerBundle, StickerPipeArgs, StickerService } from '../../services/sticker.service';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
+import { roomHandsMemberList } from './chat-messages/chat-room-senders.service';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-messages/chat-permissions';
 import { ChatRoomMembers } from './chat-room-members.service';
 import { ChatRoomNotices } from './chat-room-notices.service';
@@ -266,15 +267,15 @@ export class ChatPage implements OnInit, OnDestroy {
     const turn = ++this.memberRefresh;
     this.footerRoom = room;
     this.chatFooter?.setRoom(room);
-    if (room.club_type === 'family' && room.club_hash) {
-      const members = await this.roomMembers.groupMembersInRoom(room.club_hash, this.roomHash as string);
+    if (roomHandsMemberList(room, !!this.isChatLog)) {
+      const members = await this.roomMembers.groupMembersInRoom(room.club_hash as string, this.roomHash as string);
       // A later refresh has started: its answer counts, not this one.
       if (turn !== this.memberRefresh) return;
       if (members) {
         this.members = members;
         this.chatFooter?.setRoomMembers(this.members);
-        this.chatMessages?.setRoomMembers(this.members);
       }
+      this.chatMessages?.setRoomMembers(members);
     }
     if (turn === this.memberRefresh) this.applyParentAdminRule(room);
   }

@@ -112,15 +112,24 @@ export function announceInvite(ctx: BackendContext, invite: SeedInvite): void {
 
 export function announceMembership(ctx: BackendContext, group: SeedGroup, userHash: string, joined: boolean): void {
   publishSystemEvent(ctx, userHash, { type: 'MEMBER_CHANGE', userHash, roomHash: group.lobbyRoomHash, joined });
-  // The group's own chat shows the change and lets open chat pages refresh their members.
+  announceInRooms(ctx, [group.lobbyRoomHash, ...group.topics.map((t) => t.hash)], group.name, userHash, joined);
+}
+
+/**
+ * Every room of a group or community shows the change: open chat pages refresh their members, and readers
+ * tell from it who was a member when each message was written (a former member's messages stay).
+ */
+export function announceInRooms(ctx: BackendContext, rooms: string[], clubName: string, userHash: string, joined: boolean): void {
   const name = displayName(ctx, userHash);
-  publishRoomPacket(ctx, group.lobbyRoomHash, {
-    type: 'memberChange',
-    userHash,
-    joined,
-    displayName: name,
-    text: `${name} ${joined ? 'joined' : 'left'} ${group.name}`,
-  });
+  for (const room of rooms) {
+    publishRoomPacket(ctx, room, {
+      type: 'memberChange',
+      userHash,
+      joined,
+      displayName: name,
+      text: `${name} ${joined ? 'joined' : 'left'} ${clubName}`,
+    });
+  }
 }
 
 /** A packet the backend itself puts on a room's channel. */
@@ -134,9 +143,11 @@ export function publishRoomPacket(ctx: BackendContext, roomHash: string, packet:
 
 export function addMember(ctx: BackendContext, group: SeedGroup, userHash: string): void {
   if (!ctx.state.accounts.has(userHash)) throw new HttpError(404, 'No such user');
-  if (!roleIn(group, userHash)) group.members.push({ hash: userHash, role: 'member' });
+  const joining = !roleIn(group, userHash);
+  if (joining) group.members.push({ hash: userHash, role: 'member' });
   ctx.state.seed.invites = ctx.state.seed.invites.filter((i) => !(i.clubHash === group.clubHash && (i.from === userHash || i.to === userHash)));
-  announceMembership(ctx, group, userHash, true);
+  // A member added again has not joined anew.
+  if (joining) announceMembership(ctx, group, userHash, true);
 }
 
 export function removeMember(ctx: BackendContext, group: SeedGroup, userHash: string): void {

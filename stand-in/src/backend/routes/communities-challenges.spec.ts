@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from '../../stand-in';
 import { api, local, startForTest, tokenFor } from '../../test-support';
 import { communityHash } from '../seed/communities';
+import { seedHash } from '../seed/seed-hash';
 import { seedUser } from '../seed/users';
 
 let s: StandIn;
@@ -49,6 +50,22 @@ describe('communities', () => {
     expect((await api(s, `${COMMUNITIES}/${creativeKids}/leave`, { method: 'POST', token })).status).toBe(200);
     expect(names(await body(await api(s, `${COMMUNITIES}/joined`, { token })))).toEqual(['Book Club']);
     expect((await api(s, `${COMMUNITIES}/${bookClub}/join`, { method: 'POST' })).status).toBe(401);
+  });
+
+  it("announces a join and a leave in each of the community's topics, and a leave of no member not at all", async () => {
+    const token = await tokenFor(s, 'parent');
+    const topics = ['Show and tell', 'Ideas'].map((title) => seedHash(`topic:creative-kids:${title}`));
+    const changes = (room: string) =>
+      s.realtime.read(room, { count: 100 }).filter((m) => (m.message as { type?: string }).type === 'memberChange').map((m) => ({ publisher: m.uuid, ...(m.message as object) }));
+    expect((await api(s, `${COMMUNITIES}/${creativeKids}/leave`, { method: 'POST', token })).status).toBe(200);
+    expect((await api(s, `${COMMUNITIES}/${creativeKids}/leave`, { method: 'POST', token })).status).toBe(200);
+    expect((await api(s, `${COMMUNITIES}/${creativeKids}/join`, { method: 'POST', token })).status).toBe(200);
+    for (const topic of topics) {
+      expect(changes(topic)).toEqual([
+        expect.objectContaining({ publisher: 'kivo-backend', userHash: seedUser('parent').IdentityHash, joined: false, displayName: 'Dana Rivers', text: 'Dana Rivers left Creative Kids' }),
+        expect.objectContaining({ publisher: 'kivo-backend', joined: true, text: 'Dana Rivers joined Creative Kids' }),
+      ]);
+    }
   });
 
   it('lists members or admins only, signed in or not', async () => {

@@ -2,6 +2,7 @@ import { HttpError, readJsonObject, Request } from '../../http/http';
 import { Route } from '../../http/router';
 import { BackendContext, requireUser, text } from '../context';
 import { seedHash } from '../seed/seed-hash';
+import { announceInRooms } from './chat-support';
 import { SeedCommunity } from '../seed/communities';
 
 type R = Route<BackendContext>;
@@ -74,13 +75,17 @@ const membership = (action: 'join' | 'leave'): R => ({
   handle: ({ req, params, extra }) => {
     const hash = requireUser(req, extra).record.IdentityHash;
     const community = find(extra, params['communityHash']);
-    if (action === 'join' && !community.members.includes(hash)) community.members.push(hash);
+    const wasMember = community.members.includes(hash);
+    if (action === 'join' && !wasMember) community.members.push(hash);
     if (action === 'leave') {
       if (community.admins.includes(hash) && community.admins.length === 1) {
         throw new HttpError(409, 'The last admin cannot leave the community');
       }
       community.members = community.members.filter((m) => m !== hash);
       community.admins = community.admins.filter((m) => m !== hash);
+    }
+    if (wasMember !== community.members.includes(hash)) {
+      announceInRooms(extra, community.topics.map((t) => t.hash), community.clubName, hash, !wasMember);
     }
     return { data: { clubHash: community.clubHash, joined: community.members.includes(hash) } };
   },

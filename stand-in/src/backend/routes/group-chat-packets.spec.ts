@@ -24,23 +24,32 @@ async function as(who: SeedUserKey, path: string, body?: unknown): Promise<numbe
   return res.status;
 }
 
-const lobby = () => s.realtime.read(riversLobby, { count: 100 }).map((m) => ({ message: m.message as Record<string, unknown>, publisher: m.uuid }));
+const packetsIn = (room: string) => s.realtime.read(room, { count: 100 }).map((m) => ({ message: m.message as Record<string, unknown>, publisher: m.uuid }));
+const lobby = () => packetsIn(riversLobby);
+const changesIn = (room: string) => packetsIn(room).filter((p) => p.message['type'] === 'memberChange');
 
 describe("the backend's packets on a group's chat", () => {
   it.each([
     ['joins through an accepted request', async () => as('parent', `${CHAT}/club/${rivers}/members/add`, { users: [hash('secondParent')] }), 'secondParent', true],
     ['is removed by the admin', async () => as('parent', `${CHAT}/club/${rivers}/members/remove`, { user_hash: hash('child') }), 'child', false],
     ['leaves', async () => as('child', `${CHAT}/club/${rivers}/members/leave`), 'child', false],
-  ] as const)('a member who %s is announced as a member change', async (_what, act, who, joined) => {
+  ] as const)('a member who %s is announced as a member change, in the lobby and every topic of the group', async (_what, act, who, joined) => {
     expect(await act()).toBe(200);
-    const change = lobby().find((p) => p.message['type'] === 'memberChange');
-    expect(change?.publisher).toBe('kivo-backend');
-    expect(change?.message).toMatchObject({
-      userHash: hash(who),
-      joined,
-      displayName: seedUser(who).DisplayName,
-      text: expect.stringContaining(seedUser(who).DisplayName),
-    });
+    for (const room of [riversLobby, riversTopic]) {
+      const changes = changesIn(room);
+      expect(changes.map((p) => p.publisher)).toEqual(['kivo-backend']);
+      expect(changes[0].message).toMatchObject({
+        userHash: hash(who),
+        joined,
+        displayName: seedUser(who).DisplayName,
+        text: expect.stringContaining(seedUser(who).DisplayName),
+      });
+    }
+  });
+
+  it('a member added again has not joined anew: nothing is announced', async () => {
+    expect(await as('parent', `${CHAT}/club/${rivers}/members/add`, { users: [hash('child')] })).toBe(200);
+    expect(changesIn(riversLobby)).toEqual([]);
   });
 
   it("adding people in the group's chat makes them members and says who added whom", async () => {

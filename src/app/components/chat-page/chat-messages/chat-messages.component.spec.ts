@@ -539,6 +539,24 @@ describe('ChatMessagesComponent', () => {
       expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('outside the room'), ROOM);
     });
 
+    it("a community topic keeps the words of a member who has left the community; a stranger's still drop", async () => {
+      community.currentCommunity = { clubHash: 'club-1', clubName: 'Creative Kids' };
+      community.getCommunityMembers.mockImplementation((_hash: string, adminOnly: boolean) =>
+        of({ result: adminOnly ? [] : [{ userHash: CHRIS, display_name: 'Chris Lane' }] }),
+      );
+      reportChat.getDeletedChatsForRoom.mockReturnValue(of({ isReported: false, reportedContent: [] }));
+      fixture.componentRef.setInput('isCommunity', true);
+      start({ roomType: 'topic', club_type: 'community' });
+      const SAM = 'b'.repeat(40);
+      await answer([
+        { entry: packet({ text: 'from sam', userHash: SAM, displayName: 'Sam Rivers', timestamp: NOW_S + 1 }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA, timestamp: NOW_S + 2 }), timetoken: tt(2) },
+        { entry: { type: 'memberChange', userHash: SAM, joined: false, displayName: 'Sam Rivers', messageHash: hex() }, timetoken: tt(3), publisher: BACKEND } as { entry: unknown; timetoken: string },
+      ]);
+      await render();
+      expect(texts()).toEqual(['from sam', '']);
+    });
+
     it('a community topic drops what the community members list does not hold', async () => {
       community.currentCommunity = { clubHash: 'club-1', clubName: 'Creative Kids' };
       community.getCommunityMembers.mockImplementation((_hash: string, adminOnly: boolean) =>
@@ -557,20 +575,97 @@ describe('ChatMessagesComponent', () => {
       expect(texts()).toEqual(['from chris']);
     });
 
-    it('a private group drops what its members list does not hold, once the page hands the list', async () => {
-      start();
+    const at = (second: number) => NOW_S + second;
+    const change = (userHash: string, joined: boolean, fields: Record<string, unknown> = {}) => ({ type: 'memberChange', userHash, joined, messageHash: hex(), ...fields });
+    const group = { roomType: 'group', club_type: 'family', club_hash: 'club-rivers' };
+
+    it('a private group holds what only its list can judge; the list then shows members, drops the rest, and a later list removes nothing', async () => {
+      start(group);
       await answer([
-        { entry: packet({ text: 'from chris' }), timetoken: tt(1) },
-        { entry: packet({ text: 'from uma', userHash: UMA, displayName: 'Uma' }), timetoken: tt(2) },
-        { entry: { type: 'memberChange', userHash: UMA, joined: true, messageHash: hex() }, timetoken: tt(3), publisher: BACKEND } as { entry: unknown; timetoken: string },
+        { entry: packet({ text: 'from chris', displayName: 'Chris', timestamp: at(1) }), timetoken: tt(1) },
+        { entry: packet({ text: 'from uma', userHash: UMA, displayName: 'Uma', timestamp: at(2) }), timetoken: tt(2) },
+        { entry: packet({ text: 'mine', userHash: ME, displayName: 'Dana Rivers', timestamp: at(3) }), timetoken: tt(3) },
+      ]);
+      expect(texts()).toEqual(['mine']);
+      list.setRoomMembers([{ user_hash: CHRIS, displayName: 'Chris L.' }]);
+      await render();
+      expect(texts()).toEqual(['from chris', 'mine']);
+      expect(names()).toEqual(['Chris L.', 'Dana Rivers']);
+      expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('outside the room'), ROOM);
+      list.setRoomMembers([]);
+      await render();
+      expect(texts()).toEqual(['from chris', 'mine']);
+    });
+
+    it("a member's words stay after they leave, live and when the history is read again; what comes after drops", async () => {
+      const leftAt = tt(2);
+      const stored = [
+        { entry: packet({ text: 'from uma', userHash: UMA, displayName: 'Uma Stone', timestamp: at(1) }), timetoken: tt(1) },
+        { entry: change(UMA, false, { displayName: 'Uma Stone' }), timetoken: leftAt, publisher: BACKEND } as { entry: unknown; timetoken: string },
+      ];
+      start(group);
+      list.setRoomMembers([{ user_hash: CHRIS }, { user_hash: UMA, displayName: 'Uma Stone' }]);
+      await answer(stored.slice(0, 1));
+      live(stored[1].entry, leftAt, BACKEND);
+      list.setRoomMembers([{ user_hash: CHRIS }]);
+      live(packet({ text: 'after leaving', userHash: UMA, timestamp: at(3) }), tt(3), UMA);
+      await render();
+      expect(list.messages.map((m) => [m.type, m.text ?? ''])).toEqual([
+        ['chat', 'from uma'],
+        ['memberChange', ''],
+      ]);
+      expect(memberChanges).toHaveLength(1);
+
+      // Opened again: the list no longer holds her, the history still shows when she left.
+      fixture.destroy();
+      history = new Subject<HistoryResponse>();
+      fixture = TestBed.createComponent(ChatMessagesComponent);
+      list = fixture.componentInstance;
+      fixture.componentRef.setInput('roomHash', ROOM);
+      fixture.componentRef.setInput('ionContent', { scrollToBottom: scroll });
+      fixture.detectChanges();
+      start(group);
+      await answer(stored);
+      list.setRoomMembers([{ user_hash: CHRIS }]);
+      await render();
+      // Her message, then the change's own (empty) bubble.
+      expect(texts()).toEqual(['from uma', '']);
+      expect(names()).toEqual(['Uma Stone', 'Uma Stone']);
+    });
+
+    it("a new member's first messages show before the list is read again, under the name the backend's change gives", async () => {
+      start(group);
+      await answer([
+        { entry: packet({ text: 'from uma before joining', userHash: UMA, timestamp: at(1) }), timetoken: tt(1) },
+        { entry: change(UMA, true, { displayName: 'Uma Stone' }), timetoken: tt(2), publisher: BACKEND } as { entry: unknown; timetoken: string },
       ]);
       list.setRoomMembers([{ user_hash: CHRIS, displayName: 'Chris L.' }]);
-      live(packet({ text: 'uma again', userHash: UMA }), tt(4), UMA);
+      live(packet({ text: 'hello all', userHash: UMA, displayName: 'Uma', timestamp: at(3) }), tt(3), UMA);
       await render();
       expect(list.messages.map((m) => [m.type, m.text, m.displayName])).toEqual([
-        ['chat', 'from chris', 'Chris L.'],
-        ['memberChange', undefined, undefined],
+        ['memberChange', undefined, 'Uma Stone'],
+        ['chat', 'hello all', 'Uma Stone'],
       ]);
+    });
+
+    it('a row drawn before its author\'s name is known shows the name once the list gives it', async () => {
+      start();
+      await answer([{ entry: packet({ text: 'from chris', displayName: 'Chris', timestamp: at(1) }), timetoken: tt(1) }]);
+      expect(names()).toEqual(['Chris']);
+      list.setRoomMembers([{ user_hash: CHRIS, displayName: 'Chris Lane' }]);
+      await render();
+      expect(names()).toEqual(['Chris Lane']);
+      expect(texts()).toEqual(['from chris']);
+    });
+
+    it('a list that cannot be read shows what waited for it', async () => {
+      start(group);
+      await answer([{ entry: packet({ text: 'from chris', timestamp: at(1) }), timetoken: tt(1) }]);
+      expect(texts()).toEqual([]);
+      list.setRoomMembers(undefined);
+      live(packet({ text: 'later', userHash: UMA, timestamp: at(2) }), tt(2), UMA);
+      await render();
+      expect(texts()).toEqual(['from chris', 'later']);
     });
   });
 

@@ -21,7 +21,7 @@ import { ChatChallengeOpener } from './chat-challenge-opener.service';
 import { ChatMessage, MessageDayGroup, groupByDay } from './chat-message-record';
 import { Arrival, ChatPacketIntake } from './chat-packet-intake.service';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-permissions';
-import { ChatRoomSenders, RoomMemberEntry } from './chat-room-senders.service';
+import { ChatRoomSenders, RoomMemberEntry, roomHandsMemberList } from './chat-room-senders.service';
 import { ChatScrollAnchor, SCROLL_MS, ScrollArea } from './chat-scroll-anchor.service';
 
 export type { ScrollArea, ScrollBox } from './chat-scroll-anchor.service';
@@ -69,6 +69,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   imagePath: string;
 
   private subscriptions: Subscription[] = [];
+  /** Packets whose authors only the awaited member list can tell of, in arrival order. */
+  private held: ChatMessage[] = [];
   private following = '';
   private destroyed = false;
 
@@ -138,6 +140,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     if (!this.seeMediaPermission) this.setFamilyPermissionOverride(false);
 
     this.currentCommunity = this.communityService.currentCommunity;
+    if (this.communityMode || roomHandsMemberList(room, this.isChatLog)) this.senders.awaitMembers();
     if (!this.communityMode) {
       this.loadHistory();
       return;
@@ -151,17 +154,15 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * The room's members (from the page's member list). From now on only their packets show, under the names the
-   * app holds for them; messages of anyone else already shown are dropped.
+   * The room's members (from the page's member list), or nothing when it could not be read. Rows already
+   * drawn stay, under the names the records now give; packets that waited for the list show or drop by it.
    */
-  setRoomMembers(members: readonly RoomMemberEntry[]): void {
-    this.senders.setMembers(members, this.currentUser ?? this.authService.getUser);
-    const kept = this.messages.filter((message) => this.senders.fromMember(message, this.roomHash));
-    for (const message of kept) this.senders.nameFromMembers(message);
-    if (kept.length !== this.messages.length) {
-      this.messages = kept;
-      this.regroup();
-    }
+  setRoomMembers(members: readonly RoomMemberEntry[] | undefined): void {
+    if (members) this.senders.setMembers(members, this.currentUser ?? this.authService.getUser);
+    else this.senders.membersUnavailable();
+    const released = this.held.filter((message) => this.senders.judge(message, this.roomHash) === 'show');
+    this.held = [];
+    this.show(released, () => this.anchor.later(SCROLL_MS, () => this.scrollToBottom()));
   }
 
   private setDirectMembers(room: RoomRecord): void {
@@ -199,19 +200,50 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
 
   // ---- adding
 
-  /** Skips packets already shown (by `messageHash`); completes, appends, sorts and regroups; then `followUp`. */
+  /**
+   * Completes each arrival; the member changes among them tell who was a member when the rest were written.
+   * What the records prove wrong drops, what waits for the member list is held, the rest is shown.
+   */
   addNewMessages(arrivals: Arrival[], followUp?: () => void): void {
-    let appended = 0;
-    const anchored = this.anchor.atBottom();
     const now = Date.now();
+    const completed: ChatMessage[] = [];
     for (const arrival of arrivals) {
       const message = this.intake.complete(arrival, now, this.roomHash, this.communityMode);
-      if (!message) continue;
+      if (message) completed.push(message);
+    }
+    for (const message of completed) this.senders.noteMemberChange(message);
+    const shown: ChatMessage[] = [];
+    for (const message of completed) {
+      const judgement = this.senders.judge(message, this.roomHash);
+      if (judgement === 'show') shown.push(message);
+      else if (judgement === 'hold' && !this.held.some((m) => !!m.messageHash && m.messageHash === message.messageHash)) this.held.push(message);
+    }
+    this.show(shown, followUp);
+  }
+
+  /**
+   * Appends what is not shown yet (by `messageHash`), gives every row the name the records now hold for its
+   * author (a new copy, so its row redraws), sorts and regroups; then `followUp`, when something was appended.
+   */
+  private show(messages: ChatMessage[], followUp?: () => void): void {
+    const anchored = this.anchor.atBottom();
+    let appended = 0;
+    for (const message of messages) {
       if (message.messageHash && this.messages.some((m) => m.messageHash === message.messageHash)) continue;
       this.messages.push(message);
       appended++;
     }
-    if (!appended) return;
+    let renamed = false;
+    this.messages = this.messages.map((message) => {
+      const name = this.senders.nameOf(message);
+      if (!name || name === message.displayName) return message;
+      renamed = true;
+      return { ...message, displayName: name };
+    });
+    if (!appended) {
+      if (renamed) this.regroup();
+      return;
+    }
     // Stable: equal `unix` keep their arrival order.
     this.messages.sort((a, b) => a.unix - b.unix);
     this.regroup();

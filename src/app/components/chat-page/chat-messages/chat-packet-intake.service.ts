@@ -18,8 +18,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
- * The gate every room packet passes on its way into the list, from the history or live: its shape, its
- * publisher and its author are checked, and what the list shows is added to it. Provided by the list.
+ * The gate every room packet passes on its way into the list, from the history or live: its shape and, for
+ * the backend's packets, its publisher are checked, and what the list shows is added to it (whether its
+ * author may have written it is the list's to judge, with the room's members). Provided by the list.
  */
 @Injectable()
 export class ChatPacketIntake {
@@ -74,8 +75,6 @@ export class ChatPacketIntake {
     };
     if (arrival.live) message.pubNubTimeToken = timetoken;
     else delete message.pubNubTimeToken;
-    if (!this.senders.fromMember(message, roomHash)) return undefined;
-    this.senders.nameFromMembers(message);
     this.senders.markForCommunity(message, timetoken, communityMode);
     return message;
   }
