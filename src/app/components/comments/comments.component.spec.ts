@@ -423,6 +423,19 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(connections).toHaveBeenCalledTimes(1);
   });
 
+  it("a stranger's comment never carries the name of the viewer or a connection, in history or live; a name no one carries stays", async () => {
+    const UMA = 'e'.repeat(40);
+    setUp({
+      user: { IdentityHash: DANA, DisplayName: 'Dana Rivers', Type: 'adult' },
+      connections: [{ userFrom: DANA, userTo: CHRIS, userFromDisplay: 'Dana Rivers', userToDisplay: 'Chris Lane', status: 1 }],
+    });
+    await answer(POST, [packet(1, { userHash: UMA, displayName: 'Dana Rivers' }), packet(2, { userHash: UMA, displayName: 'Uma Stone' })]);
+    await live(POST, packet(3, { userHash: UMA, displayName: 'chris lane' }));
+    expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Someone', 'Uma Stone', 'Someone']);
+    expect(topTexts()).toEqual(['comment 1', 'comment 2', 'comment 3']);
+    expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('someone else'), UMA);
+  });
+
   it('a connections list that cannot be read leaves the packets\' names and still shows the comments', async () => {
     setUp({ user: { IdentityHash: CHRIS, DisplayName: 'Chris Lane', Type: 'adult' }, connections: new Error('offline') });
     await answer(POST, [packet(1), packet(2, { userHash: CHRIS, displayName: 'Kivo Makers' })]);

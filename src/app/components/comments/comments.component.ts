@@ -237,7 +237,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
   /**
    * Adds the time phrase, avatar and name, worked out from the (already checked) author's hash and the comment's
    * time against this device's clock: a packet's `img`, `timeElapsed` or admin mark never shows, its `displayName`
-   * only for an author the app holds no name for, and a field of the wrong type is dropped rather than thrown on.
+   * only for an author the app holds no name for and only when it is no one else's, and a field of the wrong
+   * type is dropped rather than thrown on.
    */
   private buildRecord(record: CommentRecord, _fromHistory: boolean): CommentRecord {
     const userHash = typeof record.userHash === 'string' ? record.userHash : undefined;
@@ -250,9 +251,9 @@ export class CommentsComponent implements OnInit, OnDestroy {
     const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
     const img = this.avatarService.getAvatarImageUrl(userHash);
     if (userHash === undefined) delete fields.userHash;
-    // The name the app holds for the checked author wins over the one the packet gives itself.
-    const held = this.senderNames.nameOf(userHash);
-    if (held) fields.displayName = held;
+    // The name the app holds for the checked author wins over the one the packet gives itself, which never
+    // passes for someone else's.
+    fields.displayName = this.senderNames.shownName(userHash, fields.displayName);
     return { ...fields, timeElapsed, img } as CommentRecord;
   }
 

@@ -7,6 +7,7 @@ import { PermissionIds } from '../../services/permission-ids';
 import { CommunityService } from '../../services/community.service';
 import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { ShareState } from '../../services/share-state';
+import { SenderNamesService } from '../../services/sender-names.service';
 import { CommunityComponent, joinGate } from './community.component';
 
 const CREATIVE: CommunityRecord = { clubHash: 'h-creative', clubName: 'Creative Kids', clubDescription: 'Drawings', clubScrapbookHash: 'b-1' };
@@ -29,7 +30,7 @@ function build(
   events.subscribe('community-status-change', (...args: unknown[]) => published.push(args));
   const logger = { log: vi.fn(), error: vi.fn(), showErrorGracefully: vi.fn() };
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
-  const names = { hold: vi.fn() };
+  const names = new SenderNamesService({ getUser: user } as never, {} as never, community, { scrapbookItemsMap: new Map() } as never, {} as never, logger as never);
   const page = new CommunityComponent(
     community,
     auth as never,
@@ -81,12 +82,10 @@ describe('CommunityComponent', () => {
 
   it("keeps the members' names as the backend lists them, for the authors of the community's comments", () => {
     const members = [{ userHash: 'u-jo', displayName: 'Jo Lane' }, { userHash: 'u-al', display_name: 'Al Green' }, { displayName: 'No Hash' }];
-    const { names, page } = build({ members });
+    const { names, page, community } = build({ members });
     expect(page.communityMemberCount).toBe(3);
-    expect(names.hold.mock.calls).toEqual([
-      ['u-jo', 'Jo Lane'],
-      ['u-al', 'Al Green'],
-    ]);
+    expect([names.nameOf('u-jo'), names.nameOf('u-al')]).toEqual(['Jo Lane', 'Al Green']);
+    expect(community.getCommunityMembers).toHaveBeenCalledWith(CREATIVE.clubHash, false);
   });
 
   it('signed out, "Join" opens the login prompt, marks the way back to the list and joins nothing', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import type { RoomRecord } from '../../api/records/chat-records';
-import { communityMembersIn, type CommunityRecord } from '../../api/records/community-records';
+import type { CommunityRecord } from '../../api/records/community-records';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
@@ -106,14 +106,12 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.copyCommunity();
     this.checkIfJoined();
-    this.communityService.getCommunityMembers(this.currentCommunity.clubHash, false).subscribe({
-      next: (answer) => {
-        const result = (answer as { result?: unknown[] })?.result;
-        this.communityMemberCount = Array.isArray(result) ? result.length : 0;
-        // The members' names as the backend lists them, for the authors of the community's comments.
-        for (const member of communityMembersIn(answer) ?? []) this.senderNames.hold(member.userHash, member.displayName);
-      },
-      error: (failure) => this.logger.log('Could not count the members', failure),
+    // The members' names as the backend lists them, for the authors of the community's comments: the
+    // comment previews of the feed wait for them.
+    this.senderNames.holdCommunityMembers(this.currentCommunity.clubHash).subscribe((answer) => {
+      if (answer === undefined) this.logger.log('Could not count the members', answer);
+      const result = (answer as { result?: unknown[] } | undefined)?.result;
+      this.communityMemberCount = Array.isArray(result) ? result.length : 0;
     });
   }
 

@@ -202,8 +202,9 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       this.allowEditing = !!user?.IdentityHash && user.IdentityHash === this.media.userHash;
     });
     this.userImg = this.avatarService.getAvatarImageUrl(post.userHash);
-    // The post's record names its owner, for the owner's own comments below it.
-    this.senderNames.hold(post.userHash, post.displayName);
+    // The post's records name its owner and, for a community's post, the community's members: the authors
+    // of the comments below it.
+    this.senderNames.holdPostAuthors(post);
     this.mediaUrl = String(post.mediaType ?? '');
     this.toggledPublic = this.publicState(post);
     this.showTags = false;

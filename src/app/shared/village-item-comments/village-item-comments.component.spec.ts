@@ -82,6 +82,19 @@ describe('VillageItemCommentsComponent', () => {
     expect(shown()).not.toContain('Kivo Makers');
   });
 
+  it.each([
+    ["the post owner's", 'Jo Lane'],
+    ["the viewer's own", 'Dana Rivers'],
+  ])("shows a stranger's comment that calls itself by %s name without that name", (_whose, claimed) => {
+    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    history.mockReturnValue(of({ messages: [{ timetoken: '17356000000000002', entry: { timestamp: 1735600002, userHash: 'e'.repeat(40), displayName: claimed, text: 'Nice!', type: 'chat' } }] }));
+    preview({ mediaHash: CHANNEL, commentCount: 1, userHash: 'jo'.padEnd(40, '0'), displayName: 'Jo Lane' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.bubble-name')?.textContent?.trim()).toBe('Someone');
+    expect(shown()).toContain('Nice!');
+    expect(shown()).not.toContain(claimed);
+    expect(logger.warning).toHaveBeenCalledWith(expect.stringContaining('someone else'), 'e'.repeat(40));
+  });
+
   it('shows nothing when the newest comment was removed, though older ones exist', () => {
     history.mockReturnValue(of({ messages: [comment('17356000000000009', 1735600009, 'Mean words')] }));
     removed.mockReturnValue(of({ reportedContent: ['17356000000000009'], isReported: true }));

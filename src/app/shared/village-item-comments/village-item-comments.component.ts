@@ -85,15 +85,16 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
   }
 
   getCommentsForChannel(order: 'asc' | 'desc', history: HistoryResponse): PreviewComment[] {
-    // The card's post names its owner as the backend holds them.
-    this.senderNames.hold(this.media?.userHash, this.media?.displayName);
+    // The card's post names its owner (and the poster it was reshared from) as the backend holds them.
+    this.senderNames.holdPost(this.media);
     const kept: PreviewComment[] = [];
     for (const item of history?.messages ?? []) {
       if (this.removed.includes(String(item.timetoken))) continue;
       const comment = commentOf(item.entry);
       if (comment) {
-        // The name the app holds for the checked author wins over the one the packet gives itself.
-        comment.displayName = this.senderNames.nameOf(comment.userHash) ?? comment.displayName;
+        // The name the app holds for the checked author wins over the one the packet gives itself, which
+        // never passes for someone else's.
+        comment.displayName = this.senderNames.shownName(comment.userHash, comment.displayName);
         kept.push(comment);
       }
       else this.logger.log('[VillageItemCommentsComponent] dropped a history entry that is no comment', item);

@@ -25,6 +25,8 @@ export interface ChatMessage {
   img: string;
   messageTime: string;
   isCommunityAdmin?: boolean;
+  /** The name the packet gave its author; shown only where no record names them and it names no one else. */
+  packetName?: string;
   [field: string]: unknown;
 }
 

@@ -658,6 +658,18 @@ describe('ChatMessagesComponent', () => {
       expect(texts()).toEqual(['from chris']);
     });
 
+    it("where no list judges the authors, a packet's own name never passes for the reader or a member; one no one carries stays", async () => {
+      start();
+      await answer([
+        { entry: change(CHRIS, true, { displayName: 'Chris Lane', timestamp: at(0) }), timetoken: tt(0), publisher: BACKEND } as { entry: unknown; timetoken: string },
+        { entry: packet({ text: 'as dana', userHash: UMA, displayName: 'Dana Rivers', timestamp: at(1) }), timetoken: tt(1) },
+        { entry: packet({ text: 'as chris', userHash: UMA, displayName: 'Chris  Lane', timestamp: at(2) }), timetoken: tt(2) },
+        { entry: packet({ text: 'as uma', userHash: UMA, displayName: 'Uma Stone', timestamp: at(3) }), timetoken: tt(3) },
+      ]);
+      expect(texts()).toEqual(['', 'as dana', 'as chris', 'as uma']);
+      expect(names()).toEqual(['Chris Lane', 'Someone', 'Someone', 'Uma Stone']);
+    });
+
     it('a list that cannot be read shows what waited for it', async () => {
       start(group);
       await answer([{ entry: packet({ text: 'from chris', timestamp: at(1) }), timetoken: tt(1) }]);

@@ -71,6 +71,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   private subscriptions: Subscription[] = [];
   /** Packets whose authors only the awaited member list can tell of, in arrival order. */
   private held: ChatMessage[] = [];
+  /** The senders' naming round the drawn rows follow. */
+  private namesSeen = 0;
   private following = '';
   private destroyed = false;
 
@@ -222,8 +224,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Appends what is not shown yet (by `messageHash`), gives every row the name the records now hold for its
-   * author (a new copy, so its row redraws), sorts and regroups; then `followUp`, when something was appended.
+   * Appends what is not shown yet (by `messageHash`), renames drawn rows as the records now say, sorts and
+   * regroups; then `followUp`, when something was appended.
    */
   private show(messages: ChatMessage[], followUp?: () => void): void {
     const anchored = this.anchor.atBottom();
@@ -233,13 +235,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
       this.messages.push(message);
       appended++;
     }
-    let renamed = false;
-    this.messages = this.messages.map((message) => {
-      const name = this.senders.nameOf(message);
-      if (!name || name === message.displayName) return message;
-      renamed = true;
-      return { ...message, displayName: name };
-    });
+    const renamed = this.rename();
     if (!appended) {
       if (renamed) this.regroup();
       return;
@@ -249,6 +245,20 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     this.regroup();
     if (anchored) this.anchor.keepAtBottom();
     followUp?.();
+  }
+
+  /** Rows drawn before the records named their authors take the names now held (a new copy, so they redraw). */
+  private rename(): boolean {
+    if (this.namesSeen === this.senders.namesSeen) return false;
+    this.namesSeen = this.senders.namesSeen;
+    let renamed = false;
+    this.messages = this.messages.map((message) => {
+      const name = this.senders.nameOf(message);
+      if (name === message.displayName) return message;
+      renamed = true;
+      return { ...message, displayName: name };
+    });
+    return renamed;
   }
 
   private regroup(): void {

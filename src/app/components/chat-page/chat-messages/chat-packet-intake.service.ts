@@ -75,6 +75,8 @@ export class ChatPacketIntake {
     };
     if (arrival.live) message.pubNubTimeToken = timetoken;
     else delete message.pubNubTimeToken;
+    message.packetName = typeof packet['displayName'] === 'string' ? packet['displayName'] : '';
+    message.displayName = this.senders.nameOf(message);
     this.senders.markForCommunity(message, timetoken, communityMode);
     return message;
   }

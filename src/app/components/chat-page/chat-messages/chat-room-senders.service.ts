@@ -6,6 +6,7 @@ import { LoggerService } from '../../../core/logger.service';
 import { ReportChatService, RoomReportedList } from '../../../realtime/report-chat.service';
 import { AuthService } from '../../../services/auth.service';
 import { CommunityService } from '../../../services/community.service';
+import { SenderNamesService } from '../../../services/sender-names.service';
 import type { CurrentUser } from '../../../services/current-user';
 import { BACKEND_ROOM_KINDS, ChatMessage, LIST_LOG_TAG } from './chat-message-record';
 import { RoomMembership } from './room-membership';
@@ -34,6 +35,7 @@ export class ChatRoomSenders implements OnDestroy {
   private membership = new RoomMembership();
   /** The names the member lists and the backend's member changes give, by user hash. */
   private names = new Map<string, string>();
+  private namesVersion = 0;
   /** The room hands a member list that has not come yet. */
   private listAwaited = false;
   private destroyed = false;
@@ -43,6 +45,7 @@ export class ChatRoomSenders implements OnDestroy {
     private authService: AuthService,
     private communityService: CommunityService,
     private reportChatService: ReportChatService,
+    private senderNames: SenderNamesService,
     private logger: LoggerService,
     private zone: NgZone,
   ) {}
@@ -68,12 +71,12 @@ export class ChatRoomSenders implements OnDestroy {
       if (typeof member?.user_hash !== 'string' || !member.user_hash) continue;
       hashes.push(member.user_hash);
       const name = typeof member.displayName === 'string' && member.displayName ? member.displayName : member.name;
-      if (typeof name === 'string' && name) this.names.set(member.user_hash, name);
+      if (typeof name === 'string' && name) this.name(member.user_hash, name);
     }
     const own = me?.IdentityHash;
     if (typeof own === 'string' && own) {
       hashes.push(own);
-      if (!this.names.has(own) && typeof me?.DisplayName === 'string' && me.DisplayName) this.names.set(own, me.DisplayName);
+      if (!this.names.has(own) && typeof me?.DisplayName === 'string' && me.DisplayName) this.name(own, me.DisplayName);
     }
     this.membership.setList(hashes);
     this.listAwaited = false;
@@ -84,7 +87,13 @@ export class ChatRoomSenders implements OnDestroy {
     if (message.type !== 'memberChange' || typeof message.userHash !== 'string' || !message.userHash) return;
     if (typeof message['joined'] !== 'boolean') return;
     this.membership.noteChange(message.userHash, message['joined'], message.timetoken);
-    if (typeof message.displayName === 'string' && message.displayName) this.names.set(message.userHash, message.displayName);
+    if (typeof message.packetName === 'string' && message.packetName) this.name(message.userHash, message.packetName);
+  }
+
+  private name(hash: string, name: string): void {
+    if (this.names.get(hash) === name) return;
+    this.names.set(hash, name);
+    this.namesVersion++;
   }
 
   /**
@@ -102,9 +111,18 @@ export class ChatRoomSenders implements OnDestroy {
     return 'drop';
   }
 
-  /** The name the room's records give the author, if any. */
-  nameOf(message: Pick<ChatMessage, 'userHash'>): string | undefined {
-    return typeof message.userHash === 'string' ? this.names.get(message.userHash) : undefined;
+  /** Bumped whenever the records name someone anew, so drawn rows take the name. */
+  get namesSeen(): number {
+    return this.namesVersion;
+  }
+
+  /**
+   * The name a message shows: a backend packet's own; for a person's, the one the room's records give its
+   * author, else the app's own, else the packet's, unless that is the name of someone else the app knows.
+   */
+  nameOf(message: Pick<ChatMessage, 'type' | 'userHash' | 'packetName'>): string {
+    if (BACKEND_ROOM_KINDS.includes(message.type)) return message.packetName ?? '';
+    return this.senderNames.shownName(message.userHash, message.packetName, this.names);
   }
 
   /** Backend packets count only from the configured publisher; with none configured every publisher passes. */
