@@ -45,3 +45,15 @@ export function timetokenToUnixSeconds(timetoken: Timetoken | number | bigint): 
 }
 
 export const TIMETOKEN_UNITS_PER_SECOND = UNITS_PER_SECOND;
+
+/**
+ * When the realtime service stored a message, in Unix seconds: its timetoken's time. A packet's own
+ * `timestamp` is the sender's word and counts only where no timetoken is at hand; neither gives undefined.
+ */
+export function storedUnixSeconds(timetoken: unknown, timestamp?: unknown): number | undefined {
+  const token = toTimetoken(timetoken);
+  if (token !== undefined) return timetokenToUnixSeconds(token);
+  if (typeof timestamp === 'number') return Number.isFinite(timestamp) ? timestamp : undefined;
+  if (typeof timestamp === 'string' && timestamp.trim() !== '' && Number.isFinite(Number(timestamp))) return Number(timestamp);
+  return undefined;
+}

@@ -37,6 +37,8 @@ const NOW_S = Math.floor(NOW.getTime() / 1000);
 
 const hash = (n: number) => n.toString(16).padStart(40, '0');
 const tt = (n: number) => String(17356000000000000n + BigInt(n));
+/** The timetoken of a message the service stored at `seconds` (the fixtures' senders keep the service's time). */
+const storedAt = (seconds: unknown) => String(BigInt(Math.floor(Number(seconds))) * 10_000_000n);
 
 function packet(n: number, fields: Record<string, unknown> = {}) {
   return {
@@ -173,7 +175,7 @@ describe('CommentsComponent and CommentComponent', () => {
   }
 
   async function answer(channel: string, entries: Record<string, unknown>[], timetokens: string[] = [], reported: string[] = []) {
-    histories.get(channel)!.next({ messages: entries.map((entry, i) => ({ entry, timetoken: timetokens[i] ?? tt(i) })) });
+    histories.get(channel)!.next({ messages: entries.map((entry, i) => ({ entry, timetoken: timetokens[i] ?? storedAt(entry['timestamp']) })) });
     histories.get(channel)!.complete();
     deleted.get(channel)!.next({ reportedContent: reported, isReported: true });
     deleted.get(channel)!.complete();
@@ -181,7 +183,7 @@ describe('CommentsComponent and CommentComponent', () => {
     await settle();
   }
 
-  async function live(channel: string, message: Record<string, unknown>, timetoken = tt(900)) {
+  async function live(channel: string, message: Record<string, unknown>, timetoken = storedAt(message['timestamp'])) {
     listeners.get(channel)!.message!({ channel, timetoken, message });
     fixture.detectChanges();
     await settle();
@@ -225,7 +227,7 @@ describe('CommentsComponent and CommentComponent', () => {
         packet(50, { text: 'bad words' }),
       ],
       [],
-      [tt(6)],
+      [storedAt(NOW_S - 3600 + 50)],
     );
     expect(topTexts()).toEqual(['first', 'later', 'same time as later', REMOVED]);
     expect(list().textContent).not.toContain('Be the first to comment!');
@@ -298,6 +300,18 @@ describe('CommentsComponent and CommentComponent', () => {
     expect(commentEl(9).querySelector('.comment-text')?.textContent).toBe('my reply');
     expect(commentEl(1).querySelector(':scope > .comment-responding')).toBeNull();
     expect(topTexts()).toEqual(['hello', 'other']);
+  });
+
+  it("a comment's age and place are the service's: back-dated and future-dated comments read as new and stay in arrival order", async () => {
+    setUp();
+    await answer(
+      POST,
+      [packet(1, { timestamp: NOW_S - 3 * 365 * 86_400, text: 'back-dated' }), packet(2, { timestamp: NOW_S + 365 * 86_400, text: 'future-dated' })],
+      [storedAt(NOW_S - 120), storedAt(NOW_S - 50)],
+    );
+    await live(POST, packet(3, { timestamp: NOW_S - 2 * 86_400, text: 'live back-dated' }), storedAt(NOW_S - 5));
+    expect(topTexts()).toEqual(['back-dated', 'future-dated', 'live back-dated']);
+    expect([1, 2, 3].map((n) => commentEl(n).querySelector('.comment-time')?.textContent?.trim())).toEqual(['2m', '1m', '>1m']);
   });
 
   it('keeps each thread in time order as replies arrive live after the history, ties after the earlier ones, repeats once', async () => {
@@ -454,7 +468,7 @@ describe('CommentsComponent and CommentComponent', () => {
     setUp();
     await answer(POST, [packet(1)]);
     expect(() => {
-      listeners.get(POST)!.message!({ channel: POST, timetoken: tt(900), message: packet(2, { timestamp: NOW_S - 3600, ...fields }) });
+      listeners.get(POST)!.message!({ channel: POST, timetoken: storedAt(NOW_S - 3600), message: packet(2, { timestamp: NOW_S - 3600, ...fields }) });
       fixture.detectChanges();
     }).not.toThrow();
     const comments = Array.from(list().querySelectorAll(':scope > .comments > app-comment > .comment'));

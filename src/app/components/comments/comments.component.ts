@@ -6,6 +6,7 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { PubNubService } from '../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeMessageEvent } from '../../realtime/realtime-client';
 import { ReportChatService, RoomReportedList } from '../../realtime/report-chat.service';
+import { storedUnixSeconds } from '../../realtime/timetoken';
 import { AvatarService } from '../../services/avatar.service';
 import { SenderNamesService } from '../../services/sender-names.service';
 import {
@@ -247,8 +248,13 @@ export class CommentsComponent implements OnInit, OnDestroy {
       if (fields[key] !== undefined && typeof fields[key] !== 'string') delete fields[key];
     }
     if (fields.text !== undefined && fields.text !== null && typeof fields.text !== 'string') fields.text = '';
-    const seconds = typeof record.timestamp === 'number' || typeof record.timestamp === 'string' ? Number(record.timestamp) : NaN;
-    const timeElapsed = Number.isFinite(seconds) ? relativePhrase(seconds) : '';
+    // Its age and place are the service's time of storing it; the packet's own clock only where none is known.
+    const seconds = storedUnixSeconds(record.timetoken, record.timestamp);
+    if (seconds !== undefined) {
+      fields.timestamp = seconds;
+      if (fields.unix !== undefined) fields.unix = seconds;
+    }
+    const timeElapsed = seconds !== undefined ? relativePhrase(seconds) : '';
     const img = this.avatarService.getAvatarImageUrl(userHash);
     if (userHash === undefined) delete fields.userHash;
     // The name the app holds for the checked author wins over the one the packet gives itself, which never

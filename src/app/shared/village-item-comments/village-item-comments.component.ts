@@ -6,6 +6,7 @@ import { LoggerService } from '../../core/logger.service';
 import type { HistoryResponse } from '../../realtime/realtime-client';
 import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
+import { storedUnixSeconds } from '../../realtime/timetoken';
 import { SenderNamesService } from '../../services/sender-names.service';
 
 /** A comment as the preview shows it: the packet's fields it reads, with `unix` as the sort key. */
@@ -18,13 +19,13 @@ export interface PreviewComment {
   [field: string]: unknown;
 }
 
-/** A history entry that can be shown as a comment; anything else is dropped. */
-function commentOf(entry: unknown): PreviewComment | undefined {
+/** A history entry that can be shown as a comment, timed by when the service stored it; anything else is dropped. */
+function commentOf(entry: unknown, timetoken: unknown): PreviewComment | undefined {
   const packet = entry as Record<string, unknown> | null;
   if (!packet || typeof packet !== 'object') return undefined;
   if (typeof packet['text'] !== 'string' || typeof packet['userHash'] !== 'string') return undefined;
-  const timestamp = Number(packet['timestamp']);
-  if (!Number.isFinite(timestamp)) return undefined;
+  const timestamp = storedUnixSeconds(timetoken, packet['timestamp']);
+  if (timestamp === undefined) return undefined;
   const displayName = typeof packet['displayName'] === 'string' ? packet['displayName'] : '';
   return { ...packet, timestamp, unix: timestamp, userHash: packet['userHash'], displayName, text: packet['text'] };
 }
@@ -90,7 +91,7 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
     const kept: PreviewComment[] = [];
     for (const item of history?.messages ?? []) {
       if (this.removed.includes(String(item.timetoken))) continue;
-      const comment = commentOf(item.entry);
+      const comment = commentOf(item.entry, item.timetoken);
       if (comment) {
         // The name the app holds for the checked author wins over the one the packet gives itself, which
         // never passes for someone else's.

@@ -18,7 +18,7 @@ export interface ChatMessage {
   /** Live packets only. */
   pubNubTimeToken?: string;
   timetoken: string;
-  /** The sender's clock, Unix seconds: the sort key. */
+  /** When the service stored it (its timetoken), Unix seconds. */
   unix: number;
   /** The display time: never later than now. */
   timestamp: Date;

@@ -161,18 +161,20 @@ describe('ChatMessagesComponent', () => {
   describe('adding', () => {
     beforeEach(() => setUp());
 
-    it('completes each record: timetokens, sort key, display time capped at now, avatar and time', async () => {
+    it("completes each record: timetokens, the service's time as sort key and display time (capped at now), avatar and time", async () => {
       start();
-      const future = packet({ timestamp: NOW_S + 3600, text: 'from a fast clock' });
-      const past = packet({ timestamp: NOW_S - 2 * 3600 - 5 * 60, text: 'earlier' });
+      // The senders' clocks say an hour ahead and a day back; the service stored them 2h05 ago and an hour
+      // ahead of the phone's clock.
+      const ahead = packet({ timestamp: NOW_S - 86_400, text: 'stored by a fast service' });
+      const past = packet({ timestamp: NOW_S + 3600, text: 'earlier' });
       await answer([
-        { entry: future, timetoken: tt(1) },
-        { entry: past, timetoken: tt(2) },
+        { entry: past, timetoken: tt(-7500) },
+        { entry: ahead, timetoken: tt(3600) },
       ]);
       const [first, second] = list.messages;
-      expect(first).toMatchObject({ text: 'earlier', pnTimeToken: tt(2), timetoken: tt(2), unix: NOW_S - 7500, messageTime: '9:55 am', img: `https://api.test/avatar/${CHRIS}` });
+      expect(first).toMatchObject({ text: 'earlier', pnTimeToken: tt(-7500), timetoken: tt(-7500), unix: NOW_S - 7500, messageTime: '9:55 am', img: `https://api.test/avatar/${CHRIS}` });
       expect(first.pubNubTimeToken).toBeUndefined();
-      expect(second).toMatchObject({ text: 'from a fast clock', unix: NOW_S + 3600, messageTime: '12:00 pm' });
+      expect(second).toMatchObject({ text: 'stored by a fast service', unix: NOW_S + 3600, messageTime: '12:00 pm' });
       expect(second.timestamp.getTime()).toBe(NOW.getTime());
       live(packet({ text: 'live one' }), tt(3), CHRIS);
       expect(list.messages.find((m) => m.text === 'live one')).toMatchObject({ pubNubTimeToken: tt(3), pnTimeToken: tt(3) });
@@ -187,14 +189,31 @@ describe('ChatMessagesComponent', () => {
       expect(texts()).toEqual(['hi']);
     });
 
-    it('keeps equal times in arrival order and sorts by the sender\'s clock', async () => {
+    it("sorts by the service's timetoken whatever the senders' clocks say, and keeps equal timetokens in arrival order", async () => {
       start();
       await answer([]);
-      live(packet({ text: 'b', timestamp: NOW_S - 10 }), tt(1), CHRIS);
-      live(packet({ text: 'c', timestamp: NOW_S - 10 }), tt(2), CHRIS);
-      live(packet({ text: 'a', timestamp: NOW_S - 20 }), tt(3), CHRIS);
+      live(packet({ text: 'b', timestamp: NOW_S - 20 }), tt(-10), CHRIS);
+      live(packet({ text: 'c', timestamp: NOW_S - 30 }), tt(-10), CHRIS);
+      live(packet({ text: 'a', timestamp: NOW_S + 99_999 }), tt(-20), CHRIS);
+      live(packet({ text: 'd', timestamp: NOW_S - 3 * 86_400 }), tt(-1), CHRIS);
       await render();
-      expect(texts()).toEqual(['a', 'b', 'c']);
+      expect(texts()).toEqual(['a', 'b', 'c', 'd']);
+    });
+
+    it.each([
+      ['three days back', -3 * 86_400],
+      ['a year ahead', 365 * 86_400],
+    ])('a packet dated %s by its sender sits under today\'s heading, in arrival order', async (_when, offset) => {
+      start();
+      await answer([
+        { entry: packet({ text: 'first' }), timetoken: tt(-60) },
+        { entry: packet({ text: 'second' }), timetoken: tt(-30) },
+      ]);
+      live(packet({ text: 'dated otherwise', timestamp: NOW_S + offset }), tt(-10), CHRIS);
+      live(packet({ text: 'last' }), tt(-5), CHRIS);
+      await render();
+      expect(days()).toEqual(['Today']);
+      expect(texts()).toEqual(['first', 'second', 'dated otherwise', 'last']);
     });
 
     it('puts 23:59 yesterday and 00:01 today under "Yesterday" and "Today"', async () => {
@@ -202,8 +221,8 @@ describe('ChatMessagesComponent', () => {
       start();
       const s = (d: Date) => Math.floor(d.getTime() / 1000);
       await answer([
-        { entry: packet({ text: 'late', timestamp: s(new Date(2026, 11, 31, 23, 59)) }), timetoken: tt(1) },
-        { entry: packet({ text: 'early', timestamp: s(new Date(2027, 0, 1, 0, 1)) }), timetoken: tt(2) },
+        { entry: packet({ text: 'late' }), timetoken: tt(s(new Date(2026, 11, 31, 23, 59)) - NOW_S) },
+        { entry: packet({ text: 'early' }), timetoken: tt(s(new Date(2027, 0, 1, 0, 1)) - NOW_S) },
       ]);
       await vi.advanceTimersByTimeAsync(2000);
       fixture.detectChanges();

@@ -11,6 +11,7 @@ import { ReadStatus } from '../../../core/read-status';
 import { PubNubHistoryService } from '../../../realtime/pubnub-history.service';
 import { PubNubPresenceService } from '../../../realtime/pubnub-presence.service';
 import { PubNubService } from '../../../realtime/pubnub.service';
+import { compareTimetokens } from '../../../realtime/timetoken';
 import type { RealtimeMessageEvent, RealtimePresenceEvent } from '../../../realtime/realtime-client';
 import { AuthService } from '../../../services/auth.service';
 import { CommunityService } from '../../../services/community.service';
@@ -240,8 +241,8 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
       if (renamed) this.regroup();
       return;
     }
-    // Stable: equal `unix` keep their arrival order.
-    this.messages.sort((a, b) => a.unix - b.unix);
+    // In the order the service stored them; stable, so equal timetokens keep their arrival order.
+    this.messages.sort((a, b) => compareTimetokens(a.timetoken, b.timetoken));
     this.regroup();
     if (anchored) this.anchor.keepAtBottom();
     followUp?.();

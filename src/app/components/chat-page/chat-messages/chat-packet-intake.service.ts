@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import type { RealtimeMessageEvent } from '../../../realtime/realtime-client';
-import { toTimetoken } from '../../../realtime/timetoken';
+import { timetokenToUnixSeconds, toTimetoken } from '../../../realtime/timetoken';
 import { AvatarService } from '../../../services/avatar.service';
 import { BACKEND_ROOM_KINDS, ChatMessage, LIST_LOG_TAG, displayTime, messageTimeOf } from './chat-message-record';
 import { ChatRoomSenders } from './chat-room-senders.service';
@@ -59,9 +59,8 @@ export class ChatPacketIntake {
       this.logger.warning(LIST_LOG_TAG + ' dropped a room packet of the backend from another publisher', roomHash);
       return undefined;
     }
-    const stamp = packet['timestamp'];
-    // A packet without a usable clock sorts by when it was stored.
-    const unix = typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : Number(BigInt(timetoken) / 10_000_000n);
+    // When the service stored it, never the sender's own clock.
+    const unix = timetokenToUnixSeconds(timetoken);
     const shown = displayTime(unix, now);
     const message: ChatMessage = {
       ...packet,
