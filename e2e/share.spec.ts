@@ -162,13 +162,25 @@ test.describe('sharing a post', () => {
     }
   });
 
-  test('a failed upload says the failure sentence, keeps the picture and the title, and "Yes, Post Now" posts them after', async ({ page }) => {
+  /** Dana's kite picture, valued Hope and titled "Sunset", up to the four-way test. */
+  async function sunsetUpToTheTest(page: Page) {
     await asNativeShell(page);
     await signIn(page, 'parent');
     await openShareTab(page);
     await pickKitePicture(page);
     await chooseHope(page);
     await fillOverview(page, 'Sunset', '#Cats');
+  }
+
+  /** One step back from the four-way test the title is still in its form; then on to the test again. */
+  async function titleStillThere(page: Page, title: string) {
+    await slide(page, 'four-way-test').getByRole('button', { name: 'Not Now' }).click();
+    await expect(slide(page, 'overview').getByRole('textbox', { name: 'Title' })).toHaveValue(title);
+    await slide(page, 'overview').getByRole('button', { name: 'Next' }).click();
+  }
+
+  test('a failed upload says the failure sentence, keeps the picture and the title, and "Yes, Post Now" posts them after', async ({ page }) => {
+    await sunsetUpToTheTest(page);
     let failing = true;
     await page.route('**/v1_1/*/image/upload', (route) =>
       failing ? route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) : route.fallback(),
@@ -181,11 +193,7 @@ test.describe('sharing a post', () => {
     await expect(test4.getByText('The Four Way Test')).toBeVisible();
     await expectNoAxeViolations(page, 'app-share-wizard section.slide-four-way-test:not([inert])');
     expect(await postSubmissions()).toEqual([]);
-
-    // The title is still in its form, one step back.
-    await test4.getByRole('button', { name: 'Not Now' }).click();
-    await expect(slide(page, 'overview').getByRole('textbox', { name: 'Title' })).toHaveValue('Sunset');
-    await slide(page, 'overview').getByRole('button', { name: 'Next' }).click();
+    await titleStillThere(page, 'Sunset');
 
     failing = false;
     await agree(page);
@@ -197,12 +205,7 @@ test.describe('sharing a post', () => {
   });
 
   test('a sign-in that runs out while posting opens the prompt over the wizard; signed in again, the title is there and the post goes', async ({ page }) => {
-    await asNativeShell(page);
-    await signIn(page, 'parent');
-    await openShareTab(page);
-    await pickKitePicture(page);
-    await chooseHope(page);
-    await fillOverview(page, 'Sunset', '#Cats');
+    await sunsetUpToTheTest(page);
     let refusing = true;
     await page.route('**/pv2/api/ugc/media', (route) =>
       refusing && route.request().method() === 'POST' ? route.fulfill(SIGN_IN_REFUSED) : route.fallback(),
@@ -215,9 +218,7 @@ test.describe('sharing a post', () => {
     const test4 = slide(page, 'four-way-test');
     await expect(test4.getByText('The Four Way Test')).toBeVisible();
     await expectNoAxeViolations(page, 'app-share-wizard section.slide-four-way-test:not([inert])');
-    await test4.getByRole('button', { name: 'Not Now' }).click();
-    await expect(slide(page, 'overview').getByRole('textbox', { name: 'Title' })).toHaveValue('Sunset');
-    await slide(page, 'overview').getByRole('button', { name: 'Next' }).click();
+    await titleStillThere(page, 'Sunset');
     await agree(page);
     await expect(slide(page, 'thank-you').getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
     const [sent] = await postSubmissions();

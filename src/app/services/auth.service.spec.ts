@@ -101,6 +101,15 @@ describe('AuthService', () => {
     return token;
   }
 
+  /** A sign-in the provider takes with `token` and whose "me" call fails; it rejects with that failure. */
+  async function loginWhoseMeFails(auth: AuthService, token: string) {
+    secrets.push(token);
+    const done = auth.login({ loginName: 'pat', password: 'pw' });
+    (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
+    (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+    await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+  }
+
   /** A later secured request, and the Authorization it carries. */
   async function laterAuthorization(): Promise<string | null> {
     const sent = firstValueFrom(TestBed.inject(ApiFacade).userService.changeEmail({ newEmail: 'n@example.org' }));
@@ -250,12 +259,7 @@ describe('AuthService', () => {
       const auth = create();
       await auth.restored;
       events.length = 0;
-      const token = liveJwt();
-      secrets.push(token);
-      const done = auth.login({ loginName: 'pat', password: 'pw' });
-      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
-      (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
-      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      await loginWhoseMeFails(auth, liveJwt());
       expect(events).toEqual([]);
       expect(await store.get('access_token')).toBeNull();
       expect(localStorage.getItem('kivo')).toBeNull();
@@ -491,11 +495,7 @@ describe('AuthService', () => {
       const auth = await expiredSession();
       const person = auth.getUser;
       const token = newToken();
-      secrets.push(token);
-      const done = auth.login({ loginName: 'pat', password: 'pw' });
-      (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: token });
-      (await nextRequest(ME)).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
-      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      await loginWhoseMeFails(auth, token);
       expect(events).toEqual([]);
       expect([auth.getUser, auth.signInExpired]).toEqual([person, true]);
       expect(await store.get('access_token')).toBeNull();

@@ -136,6 +136,18 @@ async function walk(s: ReturnType<typeof setup>, edit?: (f: EditOverviewComponen
 const editReq = (http: HttpTestingController) => http.expectOne((r) => r.method === 'PUT' && r.url === `${BASE}/api/ugc/media/${KITE_HASH}`);
 const submitReq = (http: HttpTestingController) => http.expectOne((r) => r.method === 'POST' && r.url === `${BASE}/api/ugc/media`);
 
+
+/** Agreeing again after a failed update sends `body` once more, and its success reaches the notice. */
+async function agreedAgainSendsTheSame(s: ReturnType<typeof setup>, body: unknown): Promise<void> {
+  const again = s.wizard.completeFourWayTest();
+  await settle();
+  const second = editReq(s.http);
+  expect(second.request.body).toEqual(body);
+  second.flush({});
+  await again;
+  expect(slideOf(s.wizard)).toBe('moderation');
+}
+
 describe('EditPostWizardComponent', () => {
   afterEach(() => {
     const open = controllers;
@@ -257,13 +269,7 @@ describe('EditPostWizardComponent', () => {
       expect(slideOf(s.wizard)).toBe('four-way-test');
       expect(s.wizard.media).toMatchObject({ caption: 'Kite at the beach' });
 
-      const again = s.wizard.completeFourWayTest();
-      await settle();
-      const second = editReq(s.http);
-      expect(second.request.body).toEqual(body);
-      second.flush({});
-      await again;
-      expect(slideOf(s.wizard)).toBe('moderation');
+      await agreedAgainSendsTheSame(s, body);
     });
 
     it('"Not Now" steps back to the form', () => {
@@ -287,13 +293,7 @@ describe('EditPostWizardComponent', () => {
       expect(s.share.getMedia()).toMatchObject({ caption: 'My paper kite' });
       expect(s.posts.getMediaFromMap(KITE_HASH)).toMatchObject({ caption: 'My paper kite' });
 
-      const again = s.wizard.completeFourWayTest();
-      await settle();
-      const second = editReq(s.http);
-      expect(second.request.body).toEqual(body);
-      second.flush({});
-      await again;
-      expect(slideOf(s.wizard)).toBe('moderation');
+      await agreedAgainSendsTheSame(s, body);
     });
 
     it('the notice\'s button restores the status bar and opens the Village', async () => {
