@@ -98,7 +98,7 @@ test.describe('safety tools', () => {
     await expectNoAxeViolations(page, 'app-safety-tools');
   });
 
-  test("Dana resets Sam's password, and Sam sees only the header at the safety tools", async ({ page, browser }) => {
+  test("Dana resets Sam's password, and Sam, at the safety tools, is told they are for parents", async ({ page, browser }) => {
     const dana = await signIn(page, 'parent');
     const sam = seedUser('child');
     await openSafetyTools(page);
@@ -121,9 +121,10 @@ test.describe('safety tools', () => {
     const child = await newUserContext(browser, { viewport: { width: 390, height: 844 } });
     await signIn(child.page, 'child');
     await child.page.goto('/safety-tools');
-    await expect(child.page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
-    await expect(child.page.locator('app-safety-tools ion-content')).toHaveText('');
-    await expectNoAxeViolations(child.page, 'app-safety-tools');
+    await expect(child.page).toHaveURL(/\/tabs\/heart-of-kivo$/, { timeout: 20_000 });
+    await expect(child.page.locator('ion-toast').filter({ hasText: 'Safety Tools are for parents. Ask a parent to open them for you.' })).toBeAttached();
+    await expect(child.page.locator('app-safety-tools')).toHaveCount(0);
+    await expectNoAxeViolations(child.page, 'app-heart-of-kivo');
     await child.context.close();
   });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, CanActivateFn, provideRouter, Router, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateFn, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom, isObservable } from 'rxjs';
 import { fakeLogger } from '../testing/shell-test-kit';
@@ -42,10 +42,10 @@ describe('root routes', () => {
   });
 });
 
-describe('the connections route', () => {
+describe('gated routes the route table carries', () => {
   const UMA = { Type: 'adult', IdentityHash: 'u'.repeat(40), DisplayName: 'Uma Stone' };
 
-  function verdict(verified: boolean): Promise<unknown> {
+  async function verdict(guards: CanActivateFn[], verified: boolean): Promise<unknown> {
     const presentModal = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -58,22 +58,38 @@ describe('the connections route', () => {
       ],
     });
     (TestBed.inject(Router) as { navigated: boolean }).navigated = true;
-    const guards = routes.find((r) => r.path === 'connections')!.canActivate as CanActivateFn[];
     const checks = guards.map((guard) =>
       TestBed.runInInjectionContext(() => guard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot)),
     );
     const last = checks[checks.length - 1];
-    return (isObservable(last) ? firstValueFrom(last) : Promise.resolve(last)).then((answer) => ({
-      answer,
-      gates: presentModal.mock.calls.map(([, name]) => name),
-    }));
+    const answer = await (isObservable(last) ? firstValueFrom(last) : Promise.resolve(last));
+    return { answer, gates: presentModal.mock.calls.map(([, name]) => name) };
   }
 
-  it('loads its verification check on first use: an unconfirmed adult meets the gate and stays', async () => {
-    expect(await verdict(false)).toEqual({ answer: false, gates: ['NotifyParentCtrl'] });
+  const connectionsPage = async () =>
+    (await import('./pages/side-menu/connections/connections-page.module')).connectionsRoutes.find((r) => r.path === '')!
+      .canActivate as CanActivateFn[];
+  const safetyTools = async () => routes.find((r) => r.path === 'safety-tools')!.canActivate as CanActivateFn[];
+
+  it.each([
+    ['the connections page', connectionsPage],
+    ['the safety tools', safetyTools],
+  ])('%s: an unconfirmed adult meets the gate and stays; verified, she is let through', async (_page, guards) => {
+    expect(await verdict(await guards(), false)).toEqual({ answer: false, gates: ['NotifyParentCtrl'] });
+    TestBed.resetTestingModule();
+    expect(await verdict(await guards(), true)).toEqual({ answer: true, gates: [] });
   });
 
-  it('lets a verified user through without a gate', async () => {
-    expect(await verdict(true)).toEqual({ answer: true, gates: [] });
+  it('an unknown address leads to the home tab, saying why', async () => {
+    const logger = fakeLogger();
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: LoggerService, useValue: logger }] });
+    const wildcard = routes[routes.length - 1];
+    expect(wildcard.path).toBe('**');
+    const check = TestBed.runInInjectionContext(() =>
+      (wildcard.canActivate as CanActivateFn[])[0]({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    );
+    const answer = await (isObservable(check) ? firstValueFrom(check) : check);
+    expect(TestBed.inject(Router).serializeUrl(answer as UrlTree)).toBe('/tabs/heart-of-kivo');
+    expect(logger.showErrorToast).toHaveBeenCalledWith('There is no page at that address, so here is the home page.');
   });
 });

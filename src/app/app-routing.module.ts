@@ -21,7 +21,9 @@ function lazyGuard(load: () => Promise<CanActivateFn>): CanActivateFn {
   };
 }
 
-const verifiedGuard = lazyGuard(() => import('./services/gated-routes.guard').then((m) => m.verifiedGuard));
+const unknownAddressGuard = lazyGuard(() => import('./shared/guards/unknown-address.guard').then((m) => m.unknownAddressGuard));
+// The parent's pages: the safety tools and every per-child page below them.
+const parentGuard = lazyGuard(() => import('./services/gated-routes.guard').then((m) => m.canOpen('safetyTools')));
 
 export const routes: Routes = [
   { path: '', canActivate: signedIn, loadChildren: () => import('./pages/tabs/tabs-page.module').then((m) => m.TabsPageModule) },
@@ -32,13 +34,12 @@ export const routes: Routes = [
   },
   {
     path: 'connections',
-    // The connections and the user search they open are a verified user's, whichever road leads here.
-    canActivate: [...signedIn, verifiedGuard],
+    canActivate: signedIn,
     loadChildren: () => import('./pages/side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
   },
   {
     path: 'safety-tools',
-    canActivate: signedIn,
+    canActivate: [...signedIn, parentGuard],
     loadChildren: () => import('./pages/side-menu/safety-tools/safety-tools-page.module').then((m) => m.SafetyToolsPageModule),
   },
   {
@@ -71,6 +72,8 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./pages/login/login-page.module').then((m) => m.LoginPageModule) },
   { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome-page.module').then((m) => m.WelcomePageModule) },
   { path: 'register', loadChildren: () => import('./pages/register/register-page.module').then((m) => m.RegisterPageModule) },
+  // Any other address: the home tab, with a word on why.
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];
 
 /**

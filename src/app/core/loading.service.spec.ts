@@ -1,5 +1,5 @@
 import { FakeLoadingController } from '../../testing/ionic/fake-overlay-controllers';
-import { LoadingService } from './loading.service';
+import { LoadingService, releasePageWhenNoOverlay } from './loading.service';
 
 function setUp() {
   const loadingCtrl = new FakeLoadingController();
@@ -186,5 +186,25 @@ describe('LoadingService', () => {
     await service.show({ noDuration: true });
     await settle();
     expect(loadingCtrl.last.isOpen).toBe(true);
+  });
+});
+
+describe('releasePageWhenNoOverlay', () => {
+  let doc: Document;
+  beforeEach(() => (doc = document.implementation.createHTMLDocument('app')));
+
+  it.each([
+    ['no overlay up', '', false],
+    ['only overlays gone away', '<ion-loading class="overlay-hidden"></ion-loading><ion-modal class="overlay-hidden"></ion-modal>', false],
+    ['a toast, which never hides the page', '<ion-toast></ion-toast>', false],
+    ['a modal still up', '<ion-loading class="overlay-hidden"></ion-loading><ion-modal></ion-modal>', true],
+    ['an alert still up', '<ion-alert></ion-alert>', true],
+  ])('with %s the page is hidden afterwards: %s', (_case, overlays, hidden) => {
+    doc.body.innerHTML = `<ion-app><ion-split-pane><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-split-pane></ion-app>${overlays}`;
+    doc.body.classList.add('backdrop-no-scroll');
+    releasePageWhenNoOverlay(doc);
+    expect([doc.querySelector('ion-router-outlet')!.getAttribute('aria-hidden'), doc.body.classList.contains('backdrop-no-scroll')]).toEqual(
+      hidden ? ['true', true] : [null, false],
+    );
   });
 });

@@ -24,6 +24,20 @@ function focusedField(): HTMLElement | undefined {
 
 export const LOADING_DURATION_MS = 3000;
 
+/** The kit's overlays that take the page out of the accessibility tree while they are up. */
+const LOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/**
+ * Gives the page back to screen readers and the keyboard once no overlay is up. Two overlays that go away at the
+ * same moment each see the other still up, so the kit's own release never comes and the page stays hidden.
+ */
+export function releasePageWhenNoOverlay(doc: Document): void {
+  const up = [...doc.querySelectorAll(LOCKING_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+  if (up) return;
+  (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
 /** The "Love More" loading overlay; injected as `loadingService`. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
@@ -69,7 +83,10 @@ export class LoadingService {
     }
     if (this.heartImage) loading.style.setProperty('--loading-heart-image', `url("${encodeURI(this.heartImage)}")`);
     this.open.add(loading);
-    loading.onDidDismiss().then(() => this.open.delete(loading));
+    loading.onDidDismiss().then(() => {
+      this.open.delete(loading);
+      releasePageWhenNoOverlay(document);
+    });
     // The work it was for is already done: it goes as soon as it is up, and a fade in and out would only hold the page back.
     if (this.hides !== hidesAtShow) loading.animated = false;
     if (options.keepFocus) this.keepFocusUnder(loading);

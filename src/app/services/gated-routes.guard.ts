@@ -1,5 +1,6 @@
-import { inject } from '@angular/core';
-import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, GuardResult, MaybeAsync, Router, UrlTree } from '@angular/router';
+import { firstValueFrom, isObservable } from 'rxjs';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoggerService } from '../core/logger.service';
 import { ModalsService } from '../core/modals.service';
@@ -8,6 +9,34 @@ import { VerificationGateService } from './verification-gate.service';
 import { VerificationService } from './verification.service';
 
 const HOME = '/tabs/heart-of-kivo';
+
+/** Who may open a page: a signed-in user, a verified one, or a parent (a verified adult). */
+export type Access = 'signedIn' | 'verified' | 'parent';
+
+/**
+ * Who may open what. Each row is a page that not everyone may open; the page's own route carries its row, so
+ * the rule holds wherever the page is mounted. Every other page is anyone's: the tabs, a community, a post,
+ * the village search, someone else's profile and scrapbook, the legal pages and the sign-in pages.
+ */
+export const PAGE_ACCESS = {
+  challenge: 'signedIn',
+  chat: 'signedIn',
+  share: 'signedIn',
+  communityShare: 'signedIn',
+  reshare: 'signedIn',
+  editPost: 'signedIn',
+  ownProfile: 'signedIn',
+  ownScrapbook: 'signedIn',
+  notifications: 'signedIn',
+  shareWizard: 'verified',
+  connections: 'verified',
+  connectionDetails: 'verified',
+  safetyTools: 'parent',
+} as const satisfies Record<string, Access>;
+
+export type GatedPage = keyof typeof PAGE_ACCESS;
+
+export const PARENTS_ONLY_TEXT = 'Safety Tools are for parents. Ask a parent to open them for you.';
 
 /** What a guard needs, taken while the injection context lasts (it ends at the first await). */
 function collaborators() {
@@ -19,33 +48,61 @@ function collaborators() {
     router: inject(Router),
     verification: inject(VerificationService),
     gate: inject(VerificationGateService),
+    logger,
     openLoginPrompt: () =>
       modals.presentModal(modalCtrl, 'LoginModalComponent', {}).catch((failure) => logger.error("Can't present modal", failure)),
   };
 }
 
 /**
- * A page only a signed-in user sees: a visitor who opens its address lands on the home tab with the login
- * prompt open. Waits for the stored sign-in's restore, so a reload behaves as a tap.
+ * The guard of one access level. It waits for the stored sign-in's restore, so a reload behaves as a tap. Anyone
+ * refused meets what fits them: a visitor the login prompt, an unverified user the verification gate, a child at a
+ * parent's page a sentence. Refused on the first navigation (an address, a reload), the app has no page to stay on
+ * and opens the home tab; refused on the way from a page, the person stays there.
  */
-export const signedInGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
-  const { auth, router, openLoginPrompt } = collaborators();
-  await auth.restored;
-  if (auth.isLoggedIn()) return true;
-  void openLoginPrompt();
-  return router.createUrlTree([HOME]);
-};
+export function accessGuard(level: Access): CanActivateFn {
+  return async (): Promise<boolean | UrlTree> => {
+    const { auth, router, verification, gate, logger, openLoginPrompt } = collaborators();
+    await auth.restored;
+    const refused = () => (router.navigated ? false : router.createUrlTree([HOME]));
+    if (!auth.isLoggedIn()) {
+      void openLoginPrompt();
+      return refused();
+    }
+    if (level === 'parent' && auth.getUser?.Type === 'child') {
+      logger.showErrorToast(PARENTS_ONLY_TEXT);
+      return refused();
+    }
+    if (level !== 'signedIn' && !verification.isVerified) {
+      void gate.open();
+      return refused();
+    }
+    return true;
+  };
+}
+
+export const signedInGuard = accessGuard('signedIn');
+export const verifiedGuard = accessGuard('verified');
 
 /**
- * A page only a verified user reaches, by whatever road (menu, shortcut, link or address): anyone else meets the
- * verification gate, a visitor the login prompt. Refused on the first navigation (an address, a reload), the app
- * has no page to stay on and opens the home tab.
+ * The guard of a page's row in the table. A page whose row depends on the address (one's own profile, or
+ * someone else's) names it through a function of the route; no row means the page is anyone's. A page that also
+ * needs what another page handed over checks that in `then`, which runs only for someone the row lets in, so a
+ * refused person meets one answer, not two.
  */
-export const verifiedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
-  const { auth, router, verification, gate, openLoginPrompt } = collaborators();
-  await auth.restored;
-  if (auth.isLoggedIn() && verification.isVerified) return true;
-  if (auth.isLoggedIn()) void gate.open();
-  else void openLoginPrompt();
-  return router.navigated ? false : router.createUrlTree([HOME]);
-};
+export function canOpen(
+  page: GatedPage | ((route: ActivatedRouteSnapshot) => GatedPage | undefined),
+  then?: CanActivateFn,
+): CanActivateFn {
+  return async (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    const row = typeof page === 'function' ? page(route) : page;
+    const verdict = row ? await settle(accessGuard(PAGE_ACCESS[row])(route, state)) : true;
+    if (verdict !== true || !then) return verdict;
+    return settle(runInInjectionContext(injector, () => then(route, state)));
+  };
+}
+
+async function settle(result: MaybeAsync<GuardResult>): Promise<GuardResult> {
+  return isObservable(result) ? firstValueFrom(result) : result;
+}

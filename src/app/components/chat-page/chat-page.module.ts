@@ -21,9 +21,10 @@ import { InviteOthersComponent } from '../invite-others/invite-others.component'
 import { InviteOthersComponentModule } from '../invite-others/invite-others.module';
 import { ChatMessagesModule } from './chat-messages/chat-messages.module';
 import { ChatPage } from './chat.page';
+import { canOpen } from '../../services/gated-routes.guard';
 
 const routes: Routes = [
-  { path: '', component: ChatPage },
+  { path: '', component: ChatPage, canActivate: [canOpen('chat')] },
   {
     path: 'challenge/:id',
     loadChildren: () => import('../heart-challenge/heart-challenge-component.module').then((m) => m.HeartChallengeComponentModule),

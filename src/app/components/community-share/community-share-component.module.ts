@@ -5,9 +5,11 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { CommunityTileModule } from '../../shared/community-tile/community-tile.module';
 import { SharedModule } from '../../shared/shared.module';
 import { CommunityShareComponent } from './community-share.component';
+import { canOpen } from '../../services/gated-routes.guard';
+import { postHandOverGuard } from '../../shared/guards/hand-over.guard';
 
 const routes: Routes = [
-  { path: '', component: CommunityShareComponent },
+  { path: '', component: CommunityShareComponent, canActivate: [canOpen('communityShare', postHandOverGuard)] },
   {
     path: 'share',
     loadChildren: () => import('../../pages/tabs/share/share-page.module').then((m) => m.SharePageModule),

@@ -6,6 +6,7 @@ import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
 import { SubmissionMediaResolver } from '../../shared/resolvers/submission-media.resolver';
 import { SharedModule } from '../../shared/shared.module';
 import { VillageItemModule } from '../../shared/village-item/village-item.module';
+import { communityFromAddressGuard } from './community-from-address.guard';
 import { CommunityComponent } from './community.component';
 import { CommunitySettingsComponent } from './community-settings.component';
 import { CommunityTopicTileComponent } from './community-topic-tile.component';
@@ -16,7 +17,7 @@ import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-pictu
 import { ReadFailureModule } from '../../shared/read-failure/read-failure.module';
 
 const routes: Routes = [
-  { path: '', component: CommunityComponent },
+  { path: '', component: CommunityComponent, canActivate: [communityFromAddressGuard] },
   {
     path: 'submission-details/:id',
     loadChildren: () =>

@@ -12,8 +12,10 @@ import { SlideTrackModule } from '../../shared/slide-track/slide-track.module';
 import { EditOverviewComponent } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../services/gated-routes.guard';
+import { postHandOverGuard } from '../../shared/guards/hand-over.guard';
 
-const routes: Routes = [{ path: '', component: EditPostWizardComponent }];
+const routes: Routes = [{ path: '', component: EditPostWizardComponent, canActivate: [canOpen('editPost', postHandOverGuard)] }];
 
 /** The edit-post wizard at "/edit-post", for edits and reshares. */
 @NgModule({

@@ -24,9 +24,10 @@ import { ChallengeShareComponentModule } from './challenge-share/challenge-share
 import { HeartChallengeButtonsComponent } from './heart-challenge-buttons/heart-challenge-buttons.component';
 import { HeartChallengeComponent } from './heart-challenge.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../services/gated-routes.guard';
 
 const routes: Routes = [
-  { path: '', component: HeartChallengeComponent },
+  { path: '', component: HeartChallengeComponent, canActivate: [canOpen('challenge')] },
   { path: 'share-wizard', loadChildren: () => import('../share-wizard/share-wizard.module').then((m) => m.ShareWizardModule) },
 ];
 

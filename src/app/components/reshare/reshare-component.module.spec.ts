@@ -11,7 +11,8 @@ describe('ReshareComponentModule', () => {
 
   it('shows the page at its empty path and registers the chat share modal as soon as it loads', () => {
     TestBed.configureTestingModule({ imports: [ReshareComponentModule], providers: [{ provide: ModalController, useValue: {} }] });
-    expect(TestBed.inject(ROUTES).flat()).toEqual([{ path: '', component: ReshareComponent }]);
+    // The page's route carries its row of who may open it, with the check for the post it needs.
+    expect(TestBed.inject(ROUTES).flat()).toEqual([{ path: '', component: ReshareComponent, canActivate: [expect.any(Function)] }]);
     expect(TestBed.inject(ModalRegistry).get('GroupCreateComponent')).toBe(GroupCreateComponent);
   });
 });

@@ -5,8 +5,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shared/shared.module';
 import { GroupCreateComponentModule } from '../group-create/group-create-component.module';
 import { ReshareComponent } from './reshare.component';
+import { canOpen } from '../../services/gated-routes.guard';
+import { postHandOverGuard } from '../../shared/guards/hand-over.guard';
 
-const routes: Routes = [{ path: '', component: ReshareComponent }];
+const routes: Routes = [{ path: '', component: ReshareComponent, canActivate: [canOpen('reshare', postHandOverGuard)] }];
 
 @NgModule({
   declarations: [ReshareComponent],

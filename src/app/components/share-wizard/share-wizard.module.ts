@@ -16,8 +16,10 @@ import { PostDestinationComponent } from './post-destination/post-destination.co
 import { ShareOverviewComponent } from './share-overview/share-overview.component';
 import { ShareWizardComponent } from './share-wizard.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../services/gated-routes.guard';
+import { shareHandOverGuard } from '../../shared/guards/hand-over.guard';
 
-const routes: Routes = [{ path: '', component: ShareWizardComponent }];
+const routes: Routes = [{ path: '', component: ShareWizardComponent, canActivate: [canOpen('shareWizard', shareHandOverGuard)] }];
 
 /** The share wizard, mounted as "share-wizard" below the Share page and below the challenge page. */
 @NgModule({

@@ -24,6 +24,8 @@ const routes: Routes = [
         path: 'messenger',
         loadChildren: () => import('./messenger/messenger-page.module').then((m) => m.MessengerPageModule),
       },
+      // "/tabs" alone names no tab: the first one.
+      { path: '', redirectTo: '/tabs/heart-of-kivo', pathMatch: 'full' },
     ],
   },
   { path: '', redirectTo: '/tabs/heart-of-kivo', pathMatch: 'full' },

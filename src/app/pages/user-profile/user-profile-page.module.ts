@@ -12,10 +12,17 @@ import { SharedModule } from '../../shared/shared.module';
 import { ProfilePageModule } from '../side-menu/profile/profile-page.module';
 import { UserProfilePage } from './user-profile.page';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../services/gated-routes.guard';
 
 // The named pages come before ":hash": the first match wins, and "scrapbook" is no user's hash.
 export const userProfileRoutes: Routes = [
-  { path: '', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
+  {
+    path: '',
+    component: UserProfilePage,
+    // Without a hash it is one's own profile, which needs a sign-in; someone else's is anyone's.
+    canActivate: [canOpen((route) => (route.paramMap.get('hash') ? undefined : 'ownProfile'))],
+    resolve: { cres: UserProfileResolver },
+  },
   {
     path: 'connections',
     loadChildren: () => import('../side-menu/connections/connections-page.module').then((m) => m.ConnectionsPageModule),
@@ -30,10 +37,8 @@ export const userProfileRoutes: Routes = [
     loadChildren: () => import('../../components/chat-page/chat-page.module').then((m) => m.ChatPageModule),
     resolve: { cres: ChatRoomResolver },
   },
-  {
-    path: 'user-details',
-    loadChildren: () => import('../side-menu/profile/profile-page.module').then((m) => m.ProfilePageModule),
-  },
+  // The profile details open as a modal from one's own profile, which is where their address leads.
+  { path: 'user-details', redirectTo: '/profile' },
   { path: ':hash', component: UserProfilePage, resolve: { cres: UserProfileResolver } },
 ];
 

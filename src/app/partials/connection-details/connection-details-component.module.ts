@@ -8,9 +8,10 @@ import { SharedModule } from '../../shared/shared.module';
 import { ConnectionDetailsComponent } from './connection-details.component';
 import { EditConnectionComponent } from './edit-connection/edit-connection.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../services/gated-routes.guard';
 
 const routes: Routes = [
-  { path: '', component: ConnectionDetailsComponent },
+  { path: '', component: ConnectionDetailsComponent, canActivate: [canOpen('connectionDetails')] },
   {
     path: 'chat-page/:roomHash',
     loadChildren: () => import('../../components/chat-page/chat-page.module').then((m) => m.ChatPageModule),

@@ -16,9 +16,10 @@ import { UserSearchModule1, UserSearchModule2, UserSearchModule3 } from '../../.
 import { ConnectionsPage } from './connections.page';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
 import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
+import { canOpen } from '../../../services/gated-routes.guard';
 
-const routes: Routes = [
-  { path: '', component: ConnectionsPage },
+export const connectionsRoutes: Routes = [
+  { path: '', component: ConnectionsPage, canActivate: [canOpen('connections')] },
   {
     path: 'connection-details',
     loadChildren: () =>
@@ -47,7 +48,7 @@ const routes: Routes = [
     ChildAccountModule5,
     MakeConnectionComponentModule,
     ConnectionModalsModule,
-    RouterModule.forChild(routes),
+    RouterModule.forChild(connectionsRoutes),
   ],
 })
 export class ConnectionsPageModule {}

@@ -11,8 +11,9 @@ import { NotificationsSettingsItemComponent } from './notifications-settings-ite
 import { NotificationsSettingsModal } from './notifications-settings.modal';
 import { TimeAgoPipe } from './time-ago.pipe';
 import { ReadFailureModule } from '../../../shared/read-failure/read-failure.module';
+import { canOpen } from '../../../services/gated-routes.guard';
 
-const routes: Routes = [{ path: '', component: NotificationsPage }];
+const routes: Routes = [{ path: '', component: NotificationsPage, canActivate: [canOpen('notifications')] }];
 
 @NgModule({
   declarations: [

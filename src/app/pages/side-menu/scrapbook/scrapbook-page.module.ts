@@ -10,9 +10,16 @@ import { ScrapbookItemComponent } from './scrapbook-item.component';
 import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../../services/gated-routes.guard';
 
 const routes: Routes = [
-  { path: '', component: ScrapbookPage, resolve: { cres: ScrapbookResolver } },
+  {
+    path: '',
+    component: ScrapbookPage,
+    // One's own scrapbook needs a sign-in; someone else's public posts are anyone's.
+    canActivate: [canOpen((route) => (route.queryParamMap.get('userHash') ? undefined : 'ownScrapbook'))],
+    resolve: { cres: ScrapbookResolver },
+  },
   {
     path: 'submission-details/:id',
     loadChildren: () =>

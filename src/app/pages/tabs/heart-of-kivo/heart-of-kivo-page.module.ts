@@ -6,7 +6,6 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { ChallengePollComponentModule } from '../../../components/heart-challenge/challenge-poll/challenge-poll-component.module';
 import { ChallengeShareComponentModule } from '../../../components/heart-challenge/challenge-share/challenge-share-component.module';
 import { LoginModalModule } from '../../../shared/login-modal/login-modal.module';
-import { signedInGuard } from '../../../services/gated-routes.guard';
 import { SubmissionMediaResolver } from '../../../shared/resolvers/submission-media.resolver';
 import { SharedModule } from '../../../shared/shared.module';
 import { ChallengeListComponentModule } from './challenge-list/challenge-list-component.module';
@@ -22,7 +21,6 @@ const routes: Routes = [
   },
   {
     path: 'challenge/:id',
-    canActivate: [signedInGuard],
     loadChildren: () =>
       import('../../../components/heart-challenge/heart-challenge-component.module').then((m) => m.HeartChallengeComponentModule),
   },

@@ -43,13 +43,12 @@ describe('MessengerComponent screen', () => {
     expect(root.querySelector('app-chat-list, app-group-list, app-messenger-empty-state')).toBeNull();
   });
 
-  it('the header keeps its create icon for a user who may not chat, where it does nothing', async () => {
+  it('the header keeps its create icon for a user who may not chat, where it opens the verification gate', async () => {
     const { root, modals } = await render({ user: ADULT });
     const header = root.querySelector('app-header') as HTMLElement & Record<string, unknown>;
     expect([header.title, header.iconImage]).toEqual(['Messenger', 'create']);
     header.dispatchEvent(new CustomEvent('iconClick'));
-    fixture.componentInstance.showCreateModal();
-    expect(modals.presentModal).not.toHaveBeenCalled();
+    expect(modals.presentModal.mock.calls.map((c) => c[1])).toEqual(['NotifyParentCtrl']);
   });
 
   it('shows the recent chats, or the empty state with its texts', async () => {

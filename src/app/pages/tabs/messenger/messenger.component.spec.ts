@@ -52,10 +52,14 @@ describe('MessengerComponent', () => {
       ['verified child without private groups', LINKED_CHILD, false, 'NotifyParentCtrl', {}],
       ['unlinked child', CHILD, true, 'ParentConfirmMessageComponent', { userCode: 'RILY58', hash: CHILD.IdentityHash, displayName: 'Riley Park' }],
       ['unverified adult', ADULT, undefined, 'NotifyParentCtrl', {}],
-    ] as const)('%s opens %s', async (_name, user, privateGroup, modal, props) => {
+    ] as const)('%s opens %s, from the unlock button and from "New chat" alike', async (_name, user, privateGroup, modal, props) => {
       const { page, modals } = await entered({ user, privateGroup });
       page.verifyUser();
-      expect(modals.presentModal.mock.calls.map((c) => [c[1], c[2]])).toEqual([[modal, props]]);
+      page.showCreateModal();
+      expect(modals.presentModal.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+        [modal, props],
+        [modal, props],
+      ]);
     });
 
     it('does nothing for a verified user who may chat', async () => {
@@ -313,12 +317,6 @@ describe('MessengerComponent', () => {
       page.switchMessengerTab(tab);
       page.showCreateModal();
       expect(modals.presentModal.mock.calls.map((c) => [c[1], c[2]])).toEqual([['GroupCreateComponent', { context }]]);
-    });
-
-    it('does nothing for a user who may not chat yet', async () => {
-      const { page, modals } = await entered({ user: ADULT });
-      page.showCreateModal();
-      expect(modals.presentModal).not.toHaveBeenCalled();
     });
 
     it('opens the created group once the modal closes with true', async () => {

@@ -279,8 +279,9 @@ export class MessengerComponent implements OnInit, OnDestroy {
 
   // Creating
 
+  /** Someone who may not chat yet gets what the unlock button gives them. */
   showCreateModal(): void {
-    if (!this.showLists) return;
+    if (!this.showLists) return this.verifyUser();
     void this.showCreateGroupsModal(this.selectedTab === 'groupChat' ? 'groupChat' : 'oneToOneChat');
   }
 

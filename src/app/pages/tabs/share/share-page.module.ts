@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../../shared/shared.module';
 import { SharePage } from './share.page';
 import { AllowedPictureModule } from '../../../shared/allowed-picture/allowed-picture.module';
+import { canOpen } from '../../../services/gated-routes.guard';
 
 const routes: Routes = [
-  { path: '', component: SharePage },
+  { path: '', component: SharePage, canActivate: [canOpen('share')] },
   {
     path: 'share-wizard',
     loadChildren: () => import('../../../components/share-wizard/share-wizard.module').then((m) => m.ShareWizardModule),
