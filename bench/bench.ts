@@ -1,12 +1,18 @@
-// Start-up benchmark: the app beside a bare Ionic app with the same 3000 ms wait (see README, "Benchmark").
-import { Browser, chromium, devices } from '@playwright/test';
-import { ChildProcess, execSync, spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// The benchmark: the app beside a bare Ionic app with the same 3000 ms wait (see bench/README.md).
+import { Browser, BrowserContextOptions } from '@playwright/test';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startService } from '../stand-in/src/http/http';
 import { staticAppHandler } from '../stand-in/src/static-app';
-import { appRound, bareRound, BENCH_PORT_BASE, PageRun, sdkRound, STAND_IN_BASE_PORT } from './pages';
+import { launchChromium } from './chromium';
+import { firstSeen } from './conditions';
+import { appRound, BENCH_PORT_BASE, benchEnv, dana, PageRun, PHONE, seedRound, signIn, STAND_IN_BASE_PORT } from './pages';
+import { bareRound, sdkRound } from './references';
+import { Check, machineLine, pageReport, ratio, Report, writeSample } from './report';
+import { Load, load, Subject } from './start-up';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(__dirname, 'out');
@@ -20,26 +26,24 @@ const PAGE_ROUNDS = Number(process.argv.find((a) => a.startsWith('--page-rounds=
 const EXTRA_VILLAGE_POSTS = 110;
 /** Five Village pages of scrolling, about 20 cards a page. */
 const SCROLL_PX = 5 * 20 * 450;
-const WAIT_MS = 3000;
 
-interface Subject {
-  name: string;
-  dir: string;
-  port: number;
-  /** Where the first screen is: for the app, the signed-out home tab. */
-  home: string;
-  /** The first screen also needs a visible tab bar. */
-  tabBar: boolean;
-}
-
-const baseline: Subject = { name: 'baseline', dir: join(OUT, 'baseline/browser'), port: BENCH_PORT_BASE, home: '/', tabBar: false };
-const app: Subject = { name: 'app', dir: join(OUT, 'kivo/browser'), port: BENCH_PORT_BASE + 1, home: '/tabs/heart-of-kivo', tabBar: true };
-
-interface Load {
-  firstScreen: number;
-  afterWait: number;
-  heapMiB: number;
-}
+const baseline: Subject = {
+  name: 'baseline',
+  dir: join(OUT, 'baseline/browser'),
+  port: BENCH_PORT_BASE,
+  home: '/',
+  tabBar: false,
+  signedInEnd: firstSeen('app-home ion-card', 'top'),
+};
+const app: Subject = {
+  name: 'app',
+  dir: join(OUT, 'kivo/browser'),
+  port: BENCH_PORT_BASE + 1,
+  home: '/tabs/heart-of-kivo',
+  tabBar: true,
+  // The user is known once the side menu carries their name; their list is the one the home tab shows then.
+  signedInEnd: `[...document.querySelectorAll('ion-menu .menu-name')].some((n) => n.textContent.trim() === ${JSON.stringify(dana.DisplayName)}) && ${firstSeen('app-heart-of-kivo app-challenge-tile', 'top')}`,
+};
 
 function run(cmd: string, args: string[], cwd: string): void {
   const done = spawnSync(cmd, args, { cwd, encoding: 'utf8' });
@@ -117,112 +121,21 @@ function stop(child: ChildProcess): void {
   }
 }
 
-/**
- * Runs in the page before any of its scripts: notes when the 3000 ms wait ends and when the first screen
- * (a page title in its header, and the tab bar where asked) is visible. Plain source, as tsx would add
- * helpers to a compiled function that the page does not have.
- */
-const probe = (tabBar: boolean) => `(() => {
-  const nativeTimeout = window.setTimeout.bind(window);
-  const raf = window.requestAnimationFrame.bind(window);
-  let waitEnd;
-  window.setTimeout = (fn, ms, ...args) => {
-    if (ms === ${WAIT_MS} && typeof fn === 'function') {
-      const inner = fn;
-      fn = (...a) => {
-        waitEnd ??= performance.now();
-        return inner(...a);
-      };
-    }
-    return nativeTimeout(fn, ms, ...args);
-  };
-  const shown = (el) =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
-  const check = () => {
-    const header = [...document.querySelectorAll('ion-header ion-title')].some(
-      (t) => !t.closest('ion-menu') && t.textContent.trim() !== '' && shown(t),
-    );
-    const bar = !${tabBar} || [...document.querySelectorAll('ion-tab-bar')].some(shown);
-    if (header && bar) window.benchShown({ at: performance.now(), waitEnd });
-    else raf(check);
-  };
-  raf(check);
-})();`;
 
-async function load(browser: Browser, subject: Subject, cpuRate: number): Promise<Load> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+/** The app's saved sign-in (its stored key in IndexedDB), for the signed-in start. */
+async function savedSignIn(browser: Browser): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    let shownAt: (r: { at: number; waitEnd?: number }) => void = () => {};
-    const shown = new Promise<{ at: number; waitEnd?: number }>((done) => (shownAt = done));
-    await page.exposeFunction('benchShown', shownAt);
-    await page.addInitScript(probe(subject.tabBar));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(`http://127.0.0.1:${subject.port}/`, { waitUntil: 'commit' });
-    const timeout = new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${subject.name}: no first screen in 60 s`)), 60_000));
-    const { at, waitEnd } = await Promise.race([shown, timeout]);
-    const path = new URL(page.url()).pathname;
-    if (path !== subject.home) throw new Error(`${subject.name}: the first screen came up at ${path}, not ${subject.home}`);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen: at, afterWait: at - (waitEnd ?? WAIT_MS), heapMiB: heap.usedSize / 1024 / 1024 };
+    await signIn(page, `http://127.0.0.1:${app.port}`, dana);
+    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const spread = (xs: number[], digits: number) =>
-  [Math.min(...xs), median(xs), Math.max(...xs)].map((x) => x.toFixed(digits)).join(' / ');
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-
-/** The page figures, each beside its bare reference: [figure, reference, what it is, target (app/reference)]. */
-const PAGE_FIGURES: [string, string, string, number | undefined, number[]][] = [
-  ['message there', 'sdk publish', 'message on the receiver\'s screen / raw SDK publish', 3, [1, 4]],
-  ['message here', 'sdk publish', 'message on the sender\'s screen / raw SDK publish', undefined, [1, 4]],
-  ['chat open', 'page push', 'chat opened until its last message shows / bare page push', undefined, [1, 4]],
-  ['village', 'bare list', 'Village first page / bare list of 100 cards', 1.3, [4]],
-  ['scroll worst', 'bare scroll worst', 'worst frame scrolling five pages / bare list', undefined, [4]],
-  ['comments 100', 'comments 1', 'post with 100 comments / with 1', 1.5, [1, 4]],
-  ['home', 'bare tab', 'Home first visit / bare tab', 2, [4]],
-  ['messages', 'bare tab', 'Messages first visit / bare tab', 2, [4]],
-  ['communities', 'bare tab', 'Communities first visit / bare tab', undefined, [4]],
-  ['share', 'bare tab', 'Share first visit / bare tab', undefined, [4]],
-];
-
-/** Prints the page figures at each rate and answers the ones with a target. */
-function pageReport(pages: Record<number, PageRun>, scrolled: Record<number, number>): [string, number, number][] {
-  const col = (s: string, w = 24) => s.padEnd(w);
-  const checks: [string, number, number][] = [];
-  for (const rate of [1, 4]) {
-    const run = pages[rate];
-    console.log(`\nPages, ${rate === 1 ? 'unthrottled' : `${rate}x CPU throttling`}, ${PAGE_ROUNDS} rounds: min / median / max`);
-    console.log(`  ${col('', 22)}${col('reference')}${col('app')}app/reference (medians)`);
-    for (const [figure, reference, label, target, rates] of PAGE_FIGURES) {
-      const [a, b] = [run[figure] ?? [], run[reference] ?? []];
-      if (!a.length || !b.length) continue;
-      const r = median(a) / median(b);
-      const goal = target !== undefined && rates.includes(rate) ? `  target at most ${target.toFixed(2)}x` : '';
-      console.log(`  ${col(figure + ', ms', 22)}${col(spread(b, 0))}${col(spread(a, 0))}${col(ratio(median(a), median(b)), 8)}${label}${goal}`);
-      if (goal) checks.push([`${label}, ${rate}x`, r, target!]);
-    }
-    const [dropped, bareDropped] = [run['scroll dropped'] ?? [], run['bare scroll dropped'] ?? []];
-    if (dropped.length && bareDropped.length) {
-      console.log(
-        `  ${col('dropped frames, %', 22)}${col(spread(bareDropped, 1))}${col(spread(dropped, 1))}${col('', 8)}scrolling ${Math.round(scrolled[rate] ?? 0)} px of the Village / bare list${rate === 4 ? '  target at most 2 %' : ''}`,
-      );
-      if (rate === 4) checks.push(['dropped frames scrolling the Village, 4x (%)', median(dropped), 2]);
-    }
-  }
-  return checks;
-}
-
-function chromiumPath(): string {
-  return process.env['CHROMIUM_PATH'] || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 async function main(): Promise<void> {
+  const loadAtStart = loadavg();
   if (!process.argv.includes('--no-build')) {
     console.log('building the baseline and the app (production)…');
     run('npx', ['ng', 'build'], join(__dirname, 'baseline'));
@@ -236,20 +149,27 @@ async function main(): Promise<void> {
   const server = await startService({ name: 'baseline', port: baseline.port, handler: staticAppHandler(baseline.dir) });
   let standIn: ChildProcess | undefined;
   let browser: Browser | undefined;
-  const results: Record<string, Record<string, Load[]>> = { 1: { baseline: [], app: [] }, 4: { baseline: [], app: [] } };
+  const starts = ['signed out', 'signed in'] as const;
+  const results: Record<string, Load[]> = {};
+  const loadsOf = (rate: number, start: string, name: string) => (results[`${rate} ${start} ${name}`] ??= []);
   const pages: Record<number, PageRun> = { 1: {}, 4: {} };
   const scrolled: Record<number, number> = {};
   try {
     standIn = await startStandIn(app);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    for (const rate of startUp ? [1, 4] : []) {
-      for (let round = 0; round < ROUNDS; round++) {
-        // Alternate which goes first, so neither always gets the warmer machine.
-        for (const subject of round % 2 ? [app, baseline] : [baseline, app]) {
-          results[rate][subject.name].push(await load(browser, subject, rate));
+    browser = await launchChromium();
+    if (startUp) {
+      const storageState = await savedSignIn(browser);
+      const bareSignIn = await benchEnv();
+      for (const rate of [1, 4]) {
+        for (const start of starts) {
+          const signedIn = start === 'signed in';
+          for (let round = 0; round < ROUNDS; round++) {
+            // Alternate which goes first, so neither always gets the warmer machine.
+            for (const subject of round % 2 ? [app, baseline] : [baseline, app]) {
+              const opts = !signedIn ? { signedIn } : subject === app ? { signedIn, storageState } : { signedIn, init: bareSignIn };
+              loadsOf(rate, start, subject.name).push(await load(browser, subject, rate, opts));
+            }
+          }
         }
       }
     }
@@ -258,9 +178,11 @@ async function main(): Promise<void> {
         for (let round = 0; round < PAGE_ROUNDS; round++) {
           console.log(`pages at ${rate}x CPU, round ${round + 1} of ${PAGE_ROUNDS}…`);
           await sdkRound(browser, rate, pages[rate]);
-          // The bare list scrolls as far as the app's Village did.
-          scrolled[rate] = await appRound(browser, `http://127.0.0.1:${app.port}`, rate, pages[rate], SCROLL_PX);
-          await bareRound(browser, `http://127.0.0.1:${baseline.port}`, rate, pages[rate], scrolled[rate]);
+          // Both read the round's fresh seed: the bare pages first, before the app's messages join the room.
+          const posts = await seedRound();
+          // The bare list scrolls as far as the app's Village did in the round before.
+          await bareRound(browser, `http://127.0.0.1:${baseline.port}`, rate, pages[rate], scrolled[rate] ?? SCROLL_PX, await benchEnv());
+          scrolled[rate] = await appRound(browser, `http://127.0.0.1:${app.port}`, rate, pages[rate], SCROLL_PX, posts);
         }
       }
     }
@@ -270,41 +192,47 @@ async function main(): Promise<void> {
     await server.close();
   }
 
+  const report = new Report();
   const col = (s: string, w = 24) => s.padEnd(w);
-  console.log('\nInitial JS (every script and modulepreload of index.html, and what they import statically), KiB');
-  console.log(`  ${col('', 14)}${col('raw', 12)}gzip`);
-  for (const name of ['baseline', 'app'] as const) console.log(`  ${col(name, 14)}${col(js[name].raw.toFixed(1), 12)}${js[name].gzip.toFixed(1)}`);
-  console.log(`  ${col('app/baseline', 14)}${col(ratio(js.app.raw, js.baseline.raw), 12)}${ratio(js.app.gzip, js.baseline.gzip)}`);
+  report.print('Initial JS (every script and modulepreload of index.html, and what they import statically), KiB');
+  report.print(`  ${col('', 14)}${col('raw', 12)}gzip`);
+  for (const name of ['baseline', 'app'] as const) report.print(`  ${col(name, 14)}${col(js[name].raw.toFixed(1), 12)}${js[name].gzip.toFixed(1)}`);
+  report.print(`  ${col('app/baseline', 14)}${col(ratio(js.app.raw, js.baseline.raw), 12)}${ratio(js.app.gzip, js.baseline.gzip)}`);
 
   const ratios: Record<string, number> = {};
   for (const rate of startUp ? [1, 4] : []) {
-    console.log(`\n${rate === 1 ? 'Unthrottled' : `${rate}x CPU throttling`}, ${ROUNDS} loads each: min / median / max`);
-    console.log(`  ${col('', 20)}${col('baseline')}${col('app')}app/baseline (medians)`);
-    const metrics: [keyof Load, string, number][] = [
-      ['firstScreen', 'first screen, ms', 0],
-      ['afterWait', 'after the wait, ms', 0],
-      ['heapMiB', 'heap, MiB', 1],
-    ];
-    for (const [key, label, digits] of metrics) {
-      const [b, a] = [results[rate].baseline, results[rate].app].map((loads) => loads.map((l) => l[key]));
-      ratios[`${key}@${rate}`] = median(a) / median(b);
-      console.log(`  ${col(label, 20)}${col(spread(b, digits))}${col(spread(a, digits))}${ratio(median(a), median(b))}`);
+    for (const start of starts) {
+      const metrics: [keyof Load, string, number][] = [
+        ['firstScreen', 'first screen, ms', 0],
+        ['afterWait', 'after the wait, ms', 0],
+        ['heapMiB', 'heap, MiB', 1],
+      ];
+      const found = report.table(
+        `${rate === 1 ? 'Unthrottled' : `${rate}x CPU throttling`}, ${start}, ${ROUNDS} loads each`,
+        ['baseline', 'app', 'app/baseline (medians)'],
+        metrics.map(([key, label, digits]) => [label, loadsOf(rate, start, 'baseline').map((l) => l[key]), loadsOf(rate, start, 'app').map((l) => l[key]), digits]),
+      );
+      for (const [key, label] of metrics) ratios[`${key}@${rate} ${start}`] = found[label];
     }
   }
 
-  const checks: [string, number, number][] = !startUp ? [] : [
+  const checks: Check[] = !startUp
+    ? []
+    : [
     ['initial JS, raw', js.app.raw / js.baseline.raw, 1.3],
-    ['first screen, unthrottled', ratios['firstScreen@1'], 1.05],
-    ['first screen, 4x CPU', ratios['firstScreen@4'], 1.15],
-    ['after the wait, 4x CPU', ratios['afterWait@4'], 2.5],
-    ['heap at the first screen', ratios['heapMiB@1'], 1.5],
+    ['first screen, unthrottled', ratios['firstScreen@1 signed out'], 1.05],
+    ['first screen, 4x CPU', ratios['firstScreen@4 signed out'], 1.15],
+    ['after the wait, 4x CPU', ratios['afterWait@4 signed out'], 2.5],
+    ['heap at the first screen', ratios['heapMiB@1 signed out'], 1.5],
   ];
-  if (Object.keys(pages[1]).length) checks.push(...pageReport(pages, scrolled));
-  console.log('\nTargets (app/reference)');
-  for (const [label, got, limit] of checks) {
-    const unit = label.endsWith('(%)') ? ' %' : 'x';
-    console.log(`  ${got <= limit ? 'pass' : 'FAIL'}  ${col(label, 64)}${got.toFixed(2)}${unit}  (at most ${limit.toFixed(2)}${unit})`);
-  }
+  if (Object.keys(pages[1]).length) checks.push(...pageReport(report, pages, PAGE_ROUNDS, scrolled));
+  report.targets(checks);
+  const machine = machineLine(loadAtStart);
+  report.print(`\n${machine}`);
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'report.txt'), report.lines.join('\n') + '\n');
+  // --readme: this run becomes the sample run of bench/README.md.
+  if (process.argv.includes('--readme')) writeSample(join(__dirname, 'README.md'), report.lines, machine);
   if (checks.some(([, got, limit]) => got > limit)) process.exitCode = 1;
 }
 

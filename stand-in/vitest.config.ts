@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   root: __dirname,
   test: {
-    // The build scripts' own tests run here too: they are Node code like the stand-in.
-    include: ['src/**/*.spec.ts', 'integration/**/*.spec.ts', '../scripts/**/*.spec.mjs'],
+    // The build scripts' and the benchmark's own tests run here too: they are Node code like the stand-in.
+    include: ['src/**/*.spec.ts', 'integration/**/*.spec.ts', '../scripts/**/*.spec.mjs', '../bench/*.spec.ts'],
     environment: 'node',
     testTimeout: 15000,
   },

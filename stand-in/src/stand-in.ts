@@ -5,6 +5,7 @@ import { buildChatHistory, buildRecentChats } from './backend/seed/chat-history'
 import { PollCounter } from './backend/jobs/poll-counter';
 import { buildPollResults } from './backend/seed/polls';
 import { BackendContext, publishSystemEvent } from './backend/context';
+import { addCommunityPosts } from './backend/community-posts';
 import { moderatePost } from './backend/moderation';
 import { BackendState } from './backend/state';
 import { gifErrorBody, gifHandler } from './gifs/gifs';
@@ -151,6 +152,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       backendRequests: () => [...backend.requests],
       mails: () => [...backend.mails],
       moderate: (input) => moderatePost(backendCtx, input),
+      addCommunityPosts: (input) => addCommunityPosts(backend, input),
       push: () => ({ registrations: realtime.pushRegistrations(), deliveries: realtime.pushDeliveries() }),
       history: (channel) =>
         realtime

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandIn } from '../stand-in';
+import { communityScrapbookHash } from '../backend/seed/posts';
 import { seedUser } from '../backend/seed/users';
 import { api, local, passwordSignIn, startForTest } from '../test-support';
 
@@ -144,6 +145,38 @@ function rawGet(port: number, path: string): Promise<{ status: number; type: str
       .end();
   });
 }
+
+describe('a long community feed', () => {
+  type Feed = { scrapbook: { media: { mediaHash: string; caption: string; permissionGranted: number; remoteUrl: string }[] } };
+  const feed = async (slug: string) =>
+    ((await (await api(s, `/api/ugc/scrapbook/single/insecure/${communityScrapbookHash(slug)}`)).json()) as Feed).scrapbook.media;
+
+  it('adds approved picture posts after the ones the community holds, until a reset', async () => {
+    await post('reset', {});
+    const before = await feed('creative-kids');
+    const res = await post('community-posts', { community: 'creative-kids', count: 500 });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ community: 'creative-kids', added: 500, total: before.length + 500 });
+    const after = await feed('creative-kids');
+    expect(after.slice(0, before.length)).toEqual(before);
+    const added = after.slice(before.length);
+    expect(added.map((p) => p.caption)).toEqual(Array.from({ length: 500 }, (_, i) => `Creative Kids post ${before.length + i + 1}`));
+    expect(new Set(added.map((p) => p.mediaHash)).size).toBe(500);
+    expect(added.every((p) => p.permissionGranted === 1 && /^https?:\/\//.test(p.remoteUrl))).toBe(true);
+    await post('reset', {});
+    expect(await feed('creative-kids')).toEqual(before);
+  });
+
+  it.each([
+    ['an unknown community', { community: 'no-such-club', count: 5 }, 404],
+    ['no count', { community: 'creative-kids' }, 400],
+    ['a count of none', { community: 'creative-kids', count: 0 }, 400],
+    ['a part of a post', { community: 'creative-kids', count: 2.5 }, 400],
+    ['more than a feed needs', { community: 'creative-kids', count: 100000 }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await post('community-posts', body)).status).toBe(status);
+  });
+});
 
 describe('static app', () => {
   it.each([

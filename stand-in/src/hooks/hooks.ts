@@ -21,6 +21,8 @@ export interface HookTarget {
   history(channel: string): unknown[];
   /** Moderates a post (by hash, or the newest with a caption) and tells its poster. */
   moderate(input: { mediaHash?: unknown; caption?: unknown; outcome?: unknown }): unknown;
+  /** Adds approved posts to a community (by slug), older than the ones it holds. */
+  addCommunityPosts(input: { community?: unknown; count?: unknown }): unknown;
 }
 
 let sdkBundle: Buffer | undefined;
@@ -98,6 +100,11 @@ export function hooksHandler(target: HookTarget) {
         needJson(req);
         const body = await readJsonObject(req);
         return sendJson(res, 200, target.moderate(body));
+      }
+      case 'POST community-posts': {
+        needJson(req);
+        const body = await readJsonObject(req);
+        return sendJson(res, 200, target.addCommunityPosts(body));
       }
       case 'GET sdk-page':
         return sendBytes(res, 200, 'text/html; charset=utf-8', SDK_PAGE);

@@ -59,46 +59,49 @@ export const postHash = (label: string) => seedHash(`post:${label}`);
 export const communityScrapbookHash = (slug: string) => seedHash(`community-scrapbook:${slug}`);
 
 export function buildPosts(hosts: SeedHosts, now = Math.floor(Date.now() / 1000)): MediaRecord[] {
-  return POSTS.map((p) => {
-    const user = seedUser(p.by);
-    const media =
-      p.mediaType === 'url'
-        ? {
-            mediaType: 'url',
-            remoteUrl: p.url,
-            remoteId: p.remoteId ?? new URL(p.url ?? '').searchParams.get('v') ?? '',
-            mediaUrl: p.url,
-            ...(p.remoteSource ? { remoteSource: p.remoteSource } : {}),
-          }
-        : { mediaType: 'image', ...imageUrls(hosts, p.label) };
-    const valueName = p.value ? p.value.charAt(0).toUpperCase() + p.value.slice(1) : null;
-    const valueHash = p.value ? VALUES[p.value] : null;
-    const original = p.resharedFrom ? seedUser(p.resharedFrom) : user;
-    if (p.noAddress) delete (media as Record<string, unknown>)['remoteUrl'];
-    return {
-      mediaHash: postHash(p.label),
-      userHash: user.IdentityHash,
-      displayName: user.DisplayName,
-      ...media,
-      caption: p.caption,
-      description: p.description ?? null,
-      tags: p.tags.join(','),
-      value: valueName,
-      valueHash,
-      value_hash: valueHash,
-      permissionGranted: p.in === 'pending' || p.unapproved ? 0 : 1,
-      isPublic: true,
-      isMaker: user.IsMaker,
-      isFavorite: false,
-      isSponsored: false,
-      isCommentEmpty: true,
-      commentCount: p.commentCount ?? 0,
-      uploadedOn: now - p.daysAgo * 86400 - 3600,
-      originalPosterDisplayName: original.DisplayName,
-      originalPosterUserHash: original.IdentityHash,
-      scrapbookHash: p.in === 'village' || p.in === 'pending' ? KIVOSCRAPBOOK : communityScrapbookHash(p.in),
-    };
-  });
+  return POSTS.map((p) => postRecord(hosts, p, now));
+}
+
+/** One post as the backend lists it. */
+export function postRecord(hosts: SeedHosts, p: PostSpec, now = Math.floor(Date.now() / 1000)): MediaRecord {
+  const user = seedUser(p.by);
+  const media =
+    p.mediaType === 'url'
+      ? {
+          mediaType: 'url',
+          remoteUrl: p.url,
+          remoteId: p.remoteId ?? new URL(p.url ?? '').searchParams.get('v') ?? '',
+          mediaUrl: p.url,
+          ...(p.remoteSource ? { remoteSource: p.remoteSource } : {}),
+        }
+      : { mediaType: 'image', ...imageUrls(hosts, p.label) };
+  const valueName = p.value ? p.value.charAt(0).toUpperCase() + p.value.slice(1) : null;
+  const valueHash = p.value ? VALUES[p.value] : null;
+  const original = p.resharedFrom ? seedUser(p.resharedFrom) : user;
+  if (p.noAddress) delete (media as Record<string, unknown>)['remoteUrl'];
+  return {
+    mediaHash: postHash(p.label),
+    userHash: user.IdentityHash,
+    displayName: user.DisplayName,
+    ...media,
+    caption: p.caption,
+    description: p.description ?? null,
+    tags: p.tags.join(','),
+    value: valueName,
+    valueHash,
+    value_hash: valueHash,
+    permissionGranted: p.in === 'pending' || p.unapproved ? 0 : 1,
+    isPublic: true,
+    isMaker: user.IsMaker,
+    isFavorite: false,
+    isSponsored: false,
+    isCommentEmpty: true,
+    commentCount: p.commentCount ?? 0,
+    uploadedOn: now - p.daysAgo * 86400 - 3600,
+    originalPosterDisplayName: original.DisplayName,
+    originalPosterUserHash: original.IdentityHash,
+    scrapbookHash: p.in === 'village' || p.in === 'pending' ? KIVOSCRAPBOOK : communityScrapbookHash(p.in),
+  };
 }
 
 /** Which scrapbooks list which posts: each owner's own, the Village, each community's. */
