@@ -355,6 +355,26 @@ test.describe('communities', () => {
   });
 });
 
+test.describe('a long community', () => {
+  test('a community of 500 posts opens with a screenful of cards, and scrolling reaches its last post', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { total } = await standIn.addCommunityPosts('creative-kids', 500);
+    await signIn(page, 'parent');
+    await openCreativeKids(page);
+    const feed = communityPage(page).locator('app-feed');
+    await expect(feed.locator('app-feed-item').first()).toBeVisible();
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(3000);
+    await expectNoAxeViolations(page, 'app-community');
+    // The 500th of the added posts is the oldest, at the end of the feed.
+    const last = feed.locator('app-feed-item').filter({ hasText: `Creative Kids post ${total}` });
+    await feed.locator('.feed-content').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(last).toBeInViewport({ timeout: 250 });
+    }).toPass({ timeout: 90_000 });
+  });
+});
+
 test.describe('the communities tab on a desktop', () => {
   test.use({ isMobile: false, hasTouch: false, userAgent: undefined, viewport: { width: 1280, height: 800 } });
 

@@ -75,6 +75,9 @@ export const standIn = {
   /** Moderates a post (by hash, or the newest with a caption) and tells its poster on their unread channel. */
   moderate: (post: { mediaHash: string } | { caption: string }, outcome: 'accepted' | 'rejected' | 'removed') =>
     hook<{ mediaHash: string; permissionGranted: number }>('moderate', { ...post, outcome }),
+  /** Adds approved picture posts to a community, older than its own; answers how many its scrapbook holds then. */
+  addCommunityPosts: (community: string, count: number) =>
+    hook<{ added: number; total: number }>('community-posts', { community, count }),
   /** Mobile-push registrations and what the push gateway would have delivered. */
   push: () =>
     hook<{

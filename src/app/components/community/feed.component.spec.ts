@@ -136,6 +136,15 @@ describe('FeedComponent', () => {
     expect(feed.media?.map((p) => p.mediaHash)).toEqual(left);
   });
 
+  it('a long feed keeps every post in its list and draws a screenful of them first', async () => {
+    answer = Array.from({ length: 500 }, (_, i) => post(`p${i}`));
+    await feed.getMedia();
+    await settle();
+    expect(feed.media).toHaveLength(500);
+    expect(counts.at(-1)).toBe(500);
+    expect(feed.drawnPosts.map((p) => p.mediaHash)).toEqual(['p0', 'p1', 'p2']);
+  });
+
   it('a failed load keeps the posts shown and says so', async () => {
     await feed.getMedia();
     await settle();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
 import type { CommunityRecord } from '../../api/records/community-records';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
@@ -9,6 +9,7 @@ import { FeedPinningService } from '../../realtime/feed-pinning.service';
 import { ImgCacheService } from '../../services/img-cache.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { communityFeedList } from './community-feed-list';
+import { FeedWindow } from './feed-window';
 
 export interface FeedScroll {
   scrollTop: number;
@@ -37,6 +38,10 @@ export class FeedComponent implements OnDestroy {
   load = 0;
   /** The newest load: a failed one keeps the posts shown and is told above them. */
   readonly feedRead = new ReadStatus();
+  /** Which of the posts have a card: a screenful after each load, more as the reader scrolls. */
+  private readonly cardWindow = new FeedWindow();
+  private fillFrame: number | undefined;
+  @ViewChild('feedArea') private area?: ElementRef<HTMLElement>;
 
   private lastTop = 0;
   private readonly scrolls = new Subject<FeedScroll>();
@@ -59,6 +64,12 @@ export class FeedComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.scrollSubscription.unsubscribe();
     this.removalSubscription.unsubscribe();
+    if (this.fillFrame !== undefined) cancelAnimationFrame(this.fillFrame);
+  }
+
+  /** The posts drawn now, in order. */
+  get drawnPosts(): readonly MediaRecord[] {
+    return this.cardWindow.shown(this.media ?? []);
   }
 
   /** A post deleted anywhere leaves the feed at once; a pinned one takes its mark with it. */
@@ -119,7 +130,9 @@ export class FeedComponent implements OnDestroy {
       const pinnedHash = entry && reordered[0] === entry.mediaObject ? entry.mediaObject.mediaHash : undefined;
       void this.loading.hide();
       this.load++;
+      this.cardWindow.reset();
       this.media = communityFeedList(answer, pinnedHash);
+      this.fillAfterDrawing();
       this.pinnedHash = pinnedHash && this.media[0]?.mediaHash === pinnedHash ? pinnedHash : undefined;
       this.communityPostCount.emit(this.media.length);
       this.feedRead.answer(ticket);
@@ -130,7 +143,21 @@ export class FeedComponent implements OnDestroy {
     }
   }
 
+  /**
+   * After the cards are drawn: while the drawn ones do not reach a screen beyond what shows (a short card, or the
+   * reader at the end), draw more, one step a frame.
+   */
+  private fillAfterDrawing(): void {
+    if (this.fillFrame !== undefined || typeof requestAnimationFrame !== 'function') return;
+    this.fillFrame = requestAnimationFrame(() => {
+      this.fillFrame = undefined;
+      const area = this.area?.nativeElement;
+      if (area && this.cardWindow.grow(area, this.media?.length ?? 0)) this.fillAfterDrawing();
+    });
+  }
+
   onScroll(event: Event): void {
+    this.fillAfterDrawing();
     const top = Number((event.target as HTMLElement | null)?.scrollTop ?? 0);
     const direction = top >= this.lastTop ? 'down' : 'up';
     this.lastTop = top;
