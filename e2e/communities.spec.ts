@@ -355,7 +355,7 @@ test.describe('communities', () => {
   });
 });
 
-test.describe('a long community', () => {
+test.describe('a long community and the lists of the tab', () => {
   test('a community of 500 posts opens with a screenful of cards, and scrolling reaches its last post', async ({ page }) => {
     test.setTimeout(120_000);
     const { total } = await standIn.addCommunityPosts('creative-kids', 500);
@@ -372,6 +372,26 @@ test.describe('a long community', () => {
       await page.mouse.wheel(0, 4000);
       await expect(last).toBeInViewport({ timeout: 250 });
     }).toPass({ timeout: 90_000 });
+  });
+
+  test('the first visit asks for each list once, and entering again once more', async ({ page }) => {
+    await signIn(page, 'parent');
+    const lists = async (from: number) =>
+      (await standIn.backendRequests())
+        .slice(from)
+        .filter((r) => r.method === 'GET' && r.path.startsWith('/services/chat/api/communities'))
+        .map((r) => r.path)
+        .sort();
+    const before = (await standIn.backendRequests()).length;
+    await page.locator('ion-tab-button[tab="communities"]').click();
+    await expect(page.locator('app-communities app-featured-tile')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const once = ['/services/chat/api/communities', '/services/chat/api/communities/admin', '/services/chat/api/communities/featured/random', '/services/chat/api/communities/joined'];
+    await expect.poll(() => lists(before)).toEqual(once);
+    await expectNoAxeViolations(page, 'app-communities');
+    await page.locator('ion-tab-button[tab="share"]').click();
+    await page.locator('ion-tab-button[tab="communities"]').click();
+    await expect.poll(() => lists(before)).toEqual([...once, ...once].sort());
   });
 });
 

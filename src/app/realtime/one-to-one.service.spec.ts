@@ -1,5 +1,7 @@
 import { throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
 import { flushRealtime } from '../../testing/fake-pubnub';
 import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
 import { CurrentUser } from '../services/current-user';
@@ -7,6 +9,8 @@ import { NotificationMeta } from './chat-notice';
 import { NotificationActionCode } from './notifications/notification-record';
 import { OneToOneService } from './one-to-one.service';
 import { PubNubChatService } from './pubnub-chat.service';
+import { PubNubHistoryService } from './pubnub-history.service';
+import type { HistoryResponse } from './realtime-client';
 
 const ME = 'a'.repeat(40);
 const JO = 'b'.repeat(40);
@@ -118,6 +122,23 @@ describe('OneToOneService', () => {
       seed(channel, bo);
       for (let i = 0; i < 100; i++) seed(channel, jo);
       expect(hashes(await service.getRecentChatsForChild(undefined, CHILD))).toEqual([JO]);
+    });
+
+    it('reads the recent and the deleted channel at once, not one after the other', async () => {
+      const answers = new Map<string, Subject<HistoryResponse>>();
+      vi.spyOn(TestBed.inject(PubNubHistoryService), 'getChannelHistory').mockImplementation((channel: string) => {
+        const answer = new Subject<HistoryResponse>();
+        answers.set(channel, answer);
+        return answer;
+      });
+      const done = service.initializeRecentChats();
+      // Both are asked before either has answered.
+      expect([...answers.keys()].sort()).toEqual([DELETED + ME, RECENT + ME]);
+      for (const answer of answers.values()) {
+        answer.next({ messages: [] } as unknown as HistoryResponse);
+        answer.complete();
+      }
+      expect(await done).toEqual([]);
     });
 
     it('fails when a channel cannot be read', async () => {

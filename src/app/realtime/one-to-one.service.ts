@@ -243,12 +243,11 @@ export class OneToOneService {
    * their newest entry.
    */
   private async readLists(userHash: string): Promise<RecentList> {
-    const deletedPage = await firstValueFrom(
-      this.historyService.getChannelHistory(this.catalogue.deletedRecentChats(userHash), HISTORY_DEPTH),
-    );
-    const recentPage = await firstValueFrom(
-      this.historyService.getChannelHistory(this.catalogue.recentChats(userHash), HISTORY_DEPTH),
-    );
+    // The two reads do not depend on each other: both go out at once.
+    const [deletedPage, recentPage] = await Promise.all([
+      firstValueFrom(this.historyService.getChannelHistory(this.catalogue.deletedRecentChats(userHash), HISTORY_DEPTH)),
+      firstValueFrom(this.historyService.getChannelHistory(this.catalogue.recentChats(userHash), HISTORY_DEPTH)),
+    ]);
     const newestFirst = (items: HistoryItem[]) => [...items].reverse();
     const deleted = newestFirst(deletedPage.messages).map(partnerOf).filter((d): d is UserRef => !!d);
     const recent: UserRef[] = [];

@@ -55,6 +55,15 @@ describe('CommunitiesPage', () => {
     expect(page.view).toBe(1);
   });
 
+  it('asks each list once on the first visit and once on every later one', () => {
+    const { page, calls } = build(true);
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    expect([...calls].sort()).toEqual(['admin', 'all', 'featured', 'joined']);
+    page.ionViewWillEnter();
+    expect([...calls].sort()).toEqual(['admin', 'admin', 'all', 'all', 'featured', 'featured', 'joined', 'joined']);
+  });
+
   it('a failed list fetches no featured community and says so', () => {
     const { page, community, calls, logger } = build(true);
     vi.mocked(community.getCommunities).mockReturnValue(throwError(() => new Error('down')) as never);

@@ -54,8 +54,8 @@ export class CommunitiesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The tab page may have settled its layout since this page was created.
     this.desktop = this.tabsService.getDesktopView() === true;
-    this.initJoined();
-    this.initAdmin();
+    // The joined and administered lists are read as the page is about to be shown, which follows at once:
+    // reading them here too would ask each twice on the first visit.
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,6 @@
 import { CommonModule } from '@angular/common';
+// The kit's code for the recent-chat rows' sliding items, on the first screen: fetched with this module, not once the list draws.
+import '@ionic/core/dist/esm/ion-item-option_3.entry.js';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';

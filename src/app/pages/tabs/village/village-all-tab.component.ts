@@ -25,10 +25,13 @@ export class VillageAllTabComponent extends VillageFeedTab implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.loading.show();
+    // The first page is asked while the overlay comes up, not once it is up: the overlay covers the load
+    // without holding it back.
+    const overlay = this.loading.show();
     try {
       await this.refreshMedia();
     } finally {
+      await overlay.catch(() => undefined);
       await this.loading.hide();
     }
   }

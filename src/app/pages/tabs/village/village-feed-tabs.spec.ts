@@ -222,6 +222,22 @@ describe('Village feed tabs: filter and paging', () => {
     fixture.destroy();
   });
 
+  it('the all tab asks its first page while the overlay is still coming up, and hides it once both are done', async () => {
+    answers = [page(0, 3)];
+    let overlayUp!: () => void;
+    f.loading.show.mockReturnValue(new Promise<void>((up) => (overlayUp = up)));
+    const tab = createAllTab();
+    const started = tab.ngOnInit();
+    await settle();
+    expect(asked).toEqual([{ limit: 20, offset: 0 }]);
+    expect(tab.media.map((p) => p.mediaHash)).toEqual(['p0', 'p1', 'p2']);
+    expect(f.loading.hide).not.toHaveBeenCalled();
+    overlayUp();
+    await started;
+    expect(f.loading.show).toHaveBeenCalledTimes(1);
+    expect(f.loading.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('a post without an address is listed, and a failed first page keeps the list and tells the user', async () => {
     answers = [[approved('a', { remoteUrl: undefined })], failure];
     const tab = createAllTab();

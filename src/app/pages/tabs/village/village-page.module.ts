@@ -1,4 +1,6 @@
 import { CommonModule } from '@angular/common';
+// The kit's code for the feed tabs' infinite scroll, on the first screen: fetched with this module, not once the list draws.
+import '@ionic/core/dist/esm/ion-infinite-scroll_2.entry.js';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
