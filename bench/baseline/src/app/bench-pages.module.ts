@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, NgModule, OnInit, ViewChild } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent, IonicModule, LoadingController } from '@ionic/angular/lazy';
+import { BenchChallengeModule, Challenge } from './bench-challenge.module';
 import { backend, BenchOverlay, env, history, Post, underOverlay, villagePage } from './bench-data';
 
 // Bare references for the page measurements of the benchmark: each does what the app's page is asked to do
@@ -96,23 +97,19 @@ export class BenchRoomPage implements OnInit {
     <ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header>
     <ion-content>
       @for (c of challenges; track $index) {
-        <ion-card>
-          <img [src]="c.imageUrl" alt="" />
-          <ion-card-header><ion-card-title>{{ c.ugcTitle }}</ion-card-title></ion-card-header>
-          <ion-card-content>{{ c.ugcDescription }}</ion-card-content>
-        </ion-card>
+        <app-bench-challenge [challenge]="c"></app-bench-challenge>
       }
     </ion-content>
   `,
   standalone: false,
 })
 export class BenchHomePage implements OnInit {
-  challenges: { ugcTitle?: string; ugcDescription?: string; imageUrl?: string }[] = [];
+  challenges: Challenge[] = [];
 
   constructor(private loadingCtrl: LoadingController) {}
 
   async ngOnInit(): Promise<void> {
-    const reply = await underOverlay(this.loadingCtrl, () => backend<{ result?: BenchHomePage['challenges'] }>('/api/cta?userType=adult'));
+    const reply = await underOverlay(this.loadingCtrl, () => backend<{ result?: Challenge[] }>('/api/cta?userType=adult'));
     this.challenges = reply.result ?? [];
   }
 }
@@ -246,6 +243,7 @@ export class BenchListPage implements OnInit {
   declarations: [BenchTabsPage, BenchOnePage, BenchTwoPage, BenchRoomPage, BenchHomePage, BenchMessagesPage, BenchCommunitiesPage, BenchListPage],
   imports: [
     IonicModule,
+    BenchChallengeModule,
     RouterModule.forChild([
       {
         path: '',

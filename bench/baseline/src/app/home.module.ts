@@ -1,13 +1,8 @@
 import { Component, NgModule, OnInit } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule, LoadingController } from '@ionic/angular/lazy';
+import { BenchChallengeModule, Challenge } from './bench-challenge.module';
 import { backend, env, underOverlay } from './bench-data';
-
-interface Challenge {
-  ugcTitle?: string;
-  ugcDescription?: string;
-  imageUrl?: string;
-}
 
 /**
  * The first screen. Signed in (the bench hands it a token), it does what the app's signed-in start asks before
@@ -20,11 +15,7 @@ interface Challenge {
     <ion-content class="ion-padding">
       <p>A bare Ionic page.</p>
       @for (c of challenges; track $index) {
-        <ion-card class="bench-first-list">
-          <img [src]="c.imageUrl" alt="" />
-          <ion-card-header><ion-card-title>{{ c.ugcTitle }}</ion-card-title></ion-card-header>
-          <ion-card-content>{{ c.ugcDescription }}</ion-card-content>
-        </ion-card>
+        <app-bench-challenge [challenge]="c"></app-bench-challenge>
       }
     </ion-content>
   `,
@@ -47,6 +38,6 @@ export class HomePage implements OnInit {
 
 @NgModule({
   declarations: [HomePage],
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [IonicModule, BenchChallengeModule, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}
