@@ -1,5 +1,6 @@
 // The rules every change keeps, checked by `npm test` before the unit tests.
 // No rule here needs type information, so the whole tree lints in one quick pass.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import angular from '@angular-eslint/eslint-plugin';
@@ -7,6 +8,7 @@ import angularTemplate from '@angular-eslint/eslint-plugin-template';
 import templateParser from '@angular-eslint/template-parser';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import noExposedSubject from './scripts/eslint-rules/no-exposed-subject.mjs';
 
 /**
  * The layers of src/app from the bottom up. An import runs down this list, never up; a lower layer that
@@ -46,6 +48,8 @@ const LAYERS = [
 /** Where each rule looks: the repository, or a tree laid out like it (the rules' own fixtures). */
 function zones(root, nodeModules) {
   const app = `${root}/src/app`;
+  // Imports resolve to real paths, so a linked node_modules is matched where it really is.
+  const modules = fs.existsSync(nodeModules) ? fs.realpathSync(nodeModules) : nodeModules;
   const rootFiles = `${app}/*.ts`;
   const folders = (layers) => layers.flatMap((layer) => layer.folders);
   const inside = (folderList) => folderList.map((folder) => `${app}/${folder}/**`);
@@ -63,13 +67,13 @@ function zones(root, nodeModules) {
   const packageZones = [
     {
       target: allBut('device'),
-      from: [`${nodeModules}/@capacitor/**`, `${nodeModules}/@capacitor-community/**`],
+      from: [`${modules}/@capacitor/**`, `${modules}/@capacitor-community/**`],
       message:
         'only src/app/device imports a Capacitor plugin: the rest of the app uses its port, so it runs in jsdom with the fakes of src/testing/device.',
     },
     {
       target: allBut('realtime'),
-      from: [`${nodeModules}/pubnub/**`],
+      from: [`${modules}/pubnub/**`],
       message: 'only src/app/realtime touches the realtime SDK: the rest of the app hears it through the realtime services.',
     },
   ];
@@ -125,9 +129,10 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
       // The app's own code; its tests may reach across layers to the code under test.
       files: ['src/app/**/*.ts'],
       ignores: TESTS,
-      plugins: { '@angular-eslint': angular },
+      plugins: { '@angular-eslint': angular, kivo: { rules: { 'no-exposed-subject': noExposedSubject } } },
       rules: {
         'import-x/no-restricted-paths': ['error', { zones: zones(root, nodeModules) }],
+        'kivo/no-exposed-subject': 'error',
         '@angular-eslint/contextual-lifecycle': 'error',
         '@angular-eslint/no-output-native': 'error',
         '@angular-eslint/use-pipe-transform-interface': 'error',

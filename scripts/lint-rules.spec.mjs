@@ -50,9 +50,18 @@ describe('the lint rules', () => {
         [14, '@typescript-eslint/no-unused-vars'],
       ],
     ],
+    [
+      'src/app/services/exposes-subjects.service.ts',
+      [
+        [6, 'kivo/no-exposed-subject'],
+        [7, 'kivo/no-exposed-subject'],
+        [8, 'kivo/no-exposed-subject'],
+        [10, 'kivo/no-exposed-subject'],
+      ],
+    ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],
     ['src/app/shared/inline-button.component.ts', [[6, '@angular-eslint/template/button-has-type']]],
-    // The controls: a layer importing down, a root file.
+    // The controls: a layer importing down with its Subject kept private, a root file.
     ['src/app/services/account.service.ts', []],
     ['src/app/app-root.ts', []],
   ])('%s', (file, expected) => {

@@ -170,7 +170,7 @@ export class AppComponent implements OnDestroy {
         if (!this.signedOutWhereGone) this.router.navigate(['/']).catch(() => this.logger.info('Error going to home page'));
         this.signedOutWhereGone = false;
         this.isAuthenticated = false;
-        this.avatarService.avatarChanged.emit();
+        this.avatarService.notifyAvatarChanged();
       });
       this.authService.sessionExpired.subscribe(() => this.onSessionExpired());
       this.allowPrivateGroup = !!AllowService.check(AllowService.IDS.PrivateGroupEnabled)?.value;

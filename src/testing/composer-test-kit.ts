@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { vi } from 'vitest';
+import { verificationFake } from './shell-test-kit';
 import { AppEventsService } from '../app/core/app-events.service';
 import { ConfigService } from '../app/core/config.service';
 import { LoadingService } from '../app/core/loading.service';
@@ -94,7 +95,7 @@ export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: Composer
   const loading = { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) };
   const providers: Provider[] = [
     { provide: AuthService, useValue: { getUser: user, isLoggedIn: () => opts.loggedIn ?? true, currentUserSubject: new BehaviorSubject(user) } },
-    { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(opts.verified ?? true) } },
+    { provide: VerificationService, useValue: verificationFake(opts.verified ?? true) },
     { provide: AvatarService, useValue: { getAvatarImageUrl: (h: string) => 'https://avatars.test/' + h } },
     { provide: MediaService, useValue: { takePicture: vi.fn(), getVideo: vi.fn(), captureVideo: vi.fn() } },
     { provide: CloudinaryService, useValue: cloudinary },

@@ -53,9 +53,23 @@ export class FakeShellAuth {
 export class FakeAvatars {
   readonly avatarChanged = new EventEmitter<void>();
   private stamp = 0;
+  notifyAvatarChanged(): void {
+    this.avatarChanged.emit();
+  }
   getAvatarImageUrl(hash?: string): string {
     return `https://cdn.example/avatar/${hash ?? 'default'}?t=${++this.stamp}`;
   }
+}
+
+/** The verified state as a test sets it: the stream the pages follow and the value they read once. */
+export function verificationFake(verified: boolean) {
+  const isVerifiedSubject = new BehaviorSubject(verified);
+  return {
+    isVerifiedSubject,
+    get isVerified() {
+      return isVerifiedSubject.value;
+    },
+  };
 }
 
 export function fakeLogger() {

@@ -1,4 +1,5 @@
-import { EventEmitter, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { Platform } from '@ionic/angular/lazy';
 import { BUILD_CONSTANTS_VALUE, BuildConstants } from '../settings/build-constants';
 import { ConfigInitStatus } from './config-init-status';
@@ -86,7 +87,8 @@ export function envFromHost(host: string): string {
 /** The published settings object, flattened into read-only properties. Injected as `config`. */
 @Injectable()
 export class ConfigService {
-  settingsChangeEvent = new EventEmitter<ConfigService>();
+  private readonly settingsChangeSource = new Subject<ConfigService>();
+  readonly settingsChangeEvent: Observable<ConfigService> = this.settingsChangeSource.asObservable();
   settings: AppSettings;
   configOptions: BuildConstants;
   appVersion: string;
@@ -252,7 +254,7 @@ export class ConfigService {
     this.platformFlags = { ...NO_PLATFORM };
     this.isApp = false;
     this.setPlatform();
-    this.settingsChangeEvent.emit(this);
+    this.settingsChangeSource.next(this);
   }
 
   setPlatform(): void {

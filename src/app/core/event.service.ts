@@ -1,4 +1,5 @@
-import { EventEmitter, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * Hashes of chat messages deleted or reported through the press-hold menu; the open chat drops them at once,
@@ -6,5 +7,11 @@ import { EventEmitter, Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class EventService {
-  readonly onDelete = new EventEmitter<string>();
+  private readonly deletedSource = new Subject<string>();
+  readonly onDelete: Observable<string> = this.deletedSource.asObservable();
+
+  /** Tells the open chat that the message with this hash is gone. */
+  announceDeleted(messageHash: string): void {
+    this.deletedSource.next(messageHash);
+  }
 }

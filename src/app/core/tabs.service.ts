@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, Observable } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
 export const TAB_BAR_DELAY_MS = 300;
@@ -27,7 +27,8 @@ export class TabsService {
   ];
   tabsHidden = false;
   /** Emits only when `tabsHidden` changes; true means hide. */
-  readonly hideTabsSubject = new Subject<boolean>();
+  private readonly hideTabsSource = new Subject<boolean>();
+  readonly hideTabsSubject: Observable<boolean> = this.hideTabsSource.asObservable();
   private desktopView: boolean | undefined;
 
   constructor(private router: Router) {
@@ -48,13 +49,13 @@ export class TabsService {
   hideTabs(): void {
     if (this.tabsHidden) return;
     this.tabsHidden = true;
-    this.hideTabsSubject.next(true);
+    this.hideTabsSource.next(true);
   }
 
   showTabs(): void {
     if (!this.tabsHidden) return;
     this.tabsHidden = false;
-    this.hideTabsSubject.next(false);
+    this.hideTabsSource.next(false);
   }
 
   setDesktopView(flag: boolean): void {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, Observable } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { MediaRecord } from '../api/records/media-records';
 import type { ReportedChatRecord, ReportedMediaRecord } from '../api/records/report-records';
@@ -28,8 +28,9 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  */
 @Injectable({ providedIn: 'root' })
 export class ReportService {
+  private readonly reportSource = new Subject<unknown>();
   /** The post details and the full-screen media view announce content they reported; the media view closes on it. */
-  readonly reportSubject = new Subject<unknown>();
+  readonly reportSubject: Observable<unknown> = this.reportSource.asObservable();
 
   constructor(
     private apiService: ApiFacade,
@@ -43,6 +44,11 @@ export class ReportService {
       this.reportChatService.reportChatMessage(content),
       firstValueFrom(this.apiService.reportService.reportChat({ roomHash, content, reason })),
     ]);
+  }
+
+  /** Tells the open views that this content was reported. */
+  announceReported(content: unknown): void {
+    this.reportSource.next(content);
   }
 
   reportMedia(media: ReportedMediaRecord, reason: string): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { EventEmitter, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable, Subject } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { RegistrationBody } from '../api/records/user-records';
 import { ConfigService } from '../core/config.service';
@@ -35,21 +35,28 @@ const EMAIL_LIKE = /.+@.+\..+/;
 export class AuthService {
   /** Held for the life of the service and put on the stream at every sign-out. */
   readonly signedOutUser: CurrentUser = { Type: 'child' };
-  readonly currentUserSubject: BehaviorSubject<CurrentUser>;
+  /** The current user, and each one after; only this service changes it. */
+  readonly currentUserSubject: Observable<CurrentUser>;
 
-  readonly loginEvent = new EventEmitter<object>();
-  readonly logoutEvent = new EventEmitter<object>();
-  readonly sideMenuStateEvent = new EventEmitter<boolean>();
-  readonly unauthenticatedStart = new EventEmitter<void>();
+  private readonly loginSource = new Subject<object>();
+  private readonly logoutSource = new Subject<object>();
+  private readonly sideMenuStateSource = new Subject<boolean>();
+  private readonly unauthenticatedStartSource = new Subject<void>();
+  private readonly sessionExpiredSource = new Subject<void>();
+  readonly loginEvent: Observable<object> = this.loginSource.asObservable();
+  readonly logoutEvent: Observable<object> = this.logoutSource.asObservable();
+  readonly sideMenuStateEvent: Observable<boolean> = this.sideMenuStateSource.asObservable();
+  readonly unauthenticatedStart: Observable<void> = this.unauthenticatedStartSource.asObservable();
   /**
    * Raised when the backend refuses the sign-in during use (a 401): the person stays on the page, with what they
    * typed, until they sign in again (`login` then resumes) or give up (`logout`).
    */
-  readonly sessionExpired = new EventEmitter<void>();
+  readonly sessionExpired: Observable<void> = this.sessionExpiredSource.asObservable();
 
   /** Settles once the start-up restore has run its course. */
   readonly restored: Promise<void>;
 
+  private readonly currentUserSource: BehaviorSubject<CurrentUser>;
   private accessToken?: string;
   /** Between the announced sign-in and the sign-out: when a refused request ends the sign-in. */
   private announced = false;
@@ -68,13 +75,14 @@ export class AuthService {
     private logger: LoggerService,
     sessionExpiry: SessionExpiryService,
   ) {
-    this.currentUserSubject = new BehaviorSubject<CurrentUser>(this.readLastUser() ?? this.signedOutUser);
+    this.currentUserSource = new BehaviorSubject<CurrentUser>(this.readLastUser() ?? this.signedOutUser);
+    this.currentUserSubject = this.currentUserSource.asObservable();
     this.restored = this.restore();
     sessionExpiry.refused.subscribe(() => void this.expireSession());
   }
 
   get getUser(): CurrentUser {
-    return this.currentUserSubject.value;
+    return this.currentUserSource.value;
   }
 
   isLoggedIn(): boolean {
@@ -139,8 +147,8 @@ export class AuthService {
     this.expiredUser = undefined;
     const departing = this.getUser.IdentityHash;
     this.session++;
-    this.currentUserSubject.next(this.signedOutUser);
-    this.logoutEvent.emit({});
+    this.currentUserSource.next(this.signedOutUser);
+    this.logoutSource.next({});
     // Every logoutEvent handler has run; only now is the token dropped.
     await new Promise<void>((resolve) => setTimeout(resolve));
     await this.forgetSession(departing);
@@ -157,7 +165,7 @@ export class AuthService {
     this.expiredUser = { hash: this.getUser.IdentityHash };
     localStorage.removeItem(LAST_USER_KEY);
     localStorage.removeItem(this.config.appName);
-    this.sessionExpired.emit();
+    this.sessionExpiredSource.next();
     await this.deviceStore.remove(ACCESS_TOKEN_KEY).catch((failure: unknown) => this.logger.info('error removing access token', failure));
   }
 
@@ -220,7 +228,7 @@ export class AuthService {
       return;
     }
     if (!token) {
-      this.unauthenticatedStart.emit();
+      this.unauthenticatedStartSource.next();
       return;
     }
     if (isTokenExpired(token)) {
@@ -254,10 +262,10 @@ export class AuthService {
     const departing = this.getUser.IdentityHash;
     this.session++;
     this.dropToken();
-    this.currentUserSubject.next(this.signedOutUser);
+    this.currentUserSource.next(this.signedOutUser);
     if (refused) await this.forgetSession(departing);
     if (status !== 401) this.logger.showErrorGracefully(failure);
-    this.unauthenticatedStart.emit();
+    this.unauthenticatedStartSource.next();
   }
 
   /** Token, cached user, app key and the departing user's details in the per-user record: all gone. */
@@ -289,8 +297,8 @@ export class AuthService {
 
   private announceSignIn(): void {
     this.announced = true;
-    this.sideMenuStateEvent.emit(true);
-    this.loginEvent.emit({});
+    this.sideMenuStateSource.next(true);
+    this.loginSource.next({});
   }
 
   private publishUser(answer: unknown, session: number): void {
@@ -303,7 +311,7 @@ export class AuthService {
     } else {
       delete user.Token;
     }
-    this.currentUserSubject.next(user);
+    this.currentUserSource.next(user);
     this.cacheUser(user);
   }
 

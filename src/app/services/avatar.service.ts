@@ -1,5 +1,5 @@
-import { EventEmitter, Injectable } from '@angular/core';
-import { firstValueFrom, map, Observable } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { firstValueFrom, map, Observable, Subject } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
@@ -40,8 +40,9 @@ const unixSeconds = () => Math.floor(Date.now() / 1000);
 /** Avatar pictures, the ready-made catalogue and the backend's avatar builder. */
 @Injectable({ providedIn: 'root' })
 export class AvatarService {
+  private readonly avatarChangedSource = new Subject<void>();
   /** Raised after the current user's avatar changed; listeners ask for the address again. */
-  readonly avatarChanged = new EventEmitter<void>();
+  readonly avatarChanged: Observable<void> = this.avatarChangedSource.asObservable();
   hiddenAssets: unknown;
   readonly appHash: string;
 
@@ -52,6 +53,11 @@ export class AvatarService {
     private logger: LoggerService,
   ) {
     this.appHash = this.config.content?.['app']?.hash;
+  }
+
+  /** Tells every avatar view that the current user's avatar changed (or the user did). */
+  notifyAvatarChanged(): void {
+    this.avatarChangedSource.next();
   }
 
   /** A fresh address each second, so that a changed avatar is fetched again. */

@@ -35,7 +35,8 @@ const membershipOf = (group: GroupRecord) => group.membership_type ?? group.memb
 @Injectable({ providedIn: 'root' })
 export class FamilyService extends GroupInvites {
   readonly groups: GroupRecord[] = [];
-  readonly groupsSubject = new Subject<GroupRecord[]>();
+  private readonly groupsSource = new Subject<GroupRecord[]>();
+  readonly groupsSubject: Observable<GroupRecord[]> = this.groupsSource.asObservable();
   /** Failed refreshes in a row. */
   refreshRetry = 0;
 
@@ -76,7 +77,7 @@ export class FamilyService extends GroupInvites {
   }
 
   getGroupsObservable(): Observable<GroupRecord[]> {
-    return this.groupsSubject.asObservable();
+    return this.groupsSubject;
   }
 
 
@@ -331,7 +332,7 @@ export class FamilyService extends GroupInvites {
   }
 
   private emit(): void {
-    this.groupsSubject.next(this.groups);
+    this.groupsSource.next(this.groups);
   }
 }
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { MediaRecord } from '../api/records/media-records';
 import { ConfigService } from '../core/config.service';
@@ -174,7 +174,7 @@ describe('ScrapbookService', () => {
     http.expectOne((r) => r.url === `${BASE}/api/ugc/scrapbook` && r.params.get('limit') === '8').flush({ media: [{ mediaHash: 'x' }] });
     await read;
     expect(service.isInit).toBe(true);
-    expect(service.scrapbookSubject.value).toEqual({ media: { media: [{ mediaHash: 'x' }] }, shouldBuild: true });
+    expect(await firstValueFrom(service.scrapbookSubject)).toEqual({ media: { media: [{ mediaHash: 'x' }] }, shouldBuild: true });
   });
 
   it.each([

@@ -59,7 +59,8 @@ export class ScrapbookService {
 
   scrapbookMedia: ScrapbookEnvelope | undefined;
   scrapbookPublicMedia: ScrapbookEnvelope | undefined;
-  readonly scrapbookSubject = new BehaviorSubject<ScrapbookBuild>({ media: undefined, shouldBuild: undefined });
+  private readonly scrapbookSource = new BehaviorSubject<ScrapbookBuild>({ media: undefined, shouldBuild: undefined });
+  readonly scrapbookSubject: Observable<ScrapbookBuild> = this.scrapbookSource.asObservable();
   isInit = false;
   isApp = false;
 
@@ -127,7 +128,7 @@ export class ScrapbookService {
         await firstValueFrom(this.api.scrapbookService.getScrapbook(8, offset, search)),
       );
       this.scrapbookMedia = envelope;
-      this.scrapbookSubject.next({ media: this.scrapbookMedia, shouldBuild });
+      this.scrapbookSource.next({ media: this.scrapbookMedia, shouldBuild });
       this.isInit = true;
       this.scrapbookMediaService.updateScrapbookItemsMap(envelope);
       return envelope;

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { ParentAccountsReply } from '../api/records/linked-children-records';
 import { ConfigService } from '../core/config.service';
@@ -18,7 +18,9 @@ export function isVerifiedUser(user: CurrentUser | undefined): boolean {
 /** The signed-in user's verified state, on which posting, commenting and messaging are gated. */
 @Injectable({ providedIn: 'root' })
 export class VerificationService {
-  readonly isVerifiedSubject = new BehaviorSubject<boolean>(false);
+  private readonly isVerifiedSource = new BehaviorSubject<boolean>(false);
+  /** The verified state, and each change of it. */
+  readonly isVerifiedSubject: Observable<boolean> = this.isVerifiedSource.asObservable();
 
   /** Set once the state has been true or a child's family change was handled; a child is linked once per run. */
   familyChanged = false;
@@ -35,7 +37,7 @@ export class VerificationService {
   }
 
   get isVerified(): boolean {
-    return this.isVerifiedSubject.value;
+    return this.isVerifiedSource.value;
   }
 
   /**
@@ -51,12 +53,12 @@ export class VerificationService {
       .subscribe((event: unknown) => this.onPermissionChange(event));
     this.systemEvents.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
     this.authService.loginEvent.subscribe(() => void this.updateVerified());
-    this.authService.logoutEvent.subscribe(() => this.isVerifiedSubject.next(false));
+    this.authService.logoutEvent.subscribe(() => this.isVerifiedSource.next(false));
   }
 
   updateVerified(): Promise<boolean> {
     const value = isVerifiedUser(this.authService.getUser);
-    if (value !== this.isVerifiedSubject.value) this.isVerifiedSubject.next(value);
+    if (value !== this.isVerifiedSource.value) this.isVerifiedSource.next(value);
     if (value) this.familyChanged = true;
     return Promise.resolve(value);
   }
@@ -95,7 +97,7 @@ export class VerificationService {
   /** The record is not reloaded, so it still lacks `ParentHash` until the next sign-in. */
   private onFamilyChange(): void {
     if (this.familyChanged || this.authService.getUser?.Type !== 'child') return;
-    this.isVerifiedSubject.next(true);
+    this.isVerifiedSource.next(true);
     this.familyChanged = true;
   }
 }

@@ -33,7 +33,7 @@ export class ChatWriteAccessService implements OnDestroy {
   /** Read once, when the composer starts: a comment composer or a chat. */
   start(comment: boolean): void {
     this.comment = comment;
-    this.isVerified = !!this.verification.isVerifiedSubject.value;
+    this.isVerified = this.verification.isVerified;
     this.update();
   }
 

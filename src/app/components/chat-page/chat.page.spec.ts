@@ -22,7 +22,7 @@ import { RoomService } from '../../services/room.service';
 import { StickerService } from '../../services/sticker.service';
 import { noticeRecord } from '../../../testing/notification-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
-import { FakeShellAuth, provideShellFakes } from '../../../testing/shell-test-kit';
+import { FakeShellAuth, provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
 import { AuthService } from '../../services/auth.service';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
@@ -148,7 +148,7 @@ describe('ChatPage', () => {
         { provide: PubNubHistoryService, useValue: {} },
         { provide: PubNubPresenceService, useValue: { typingState: new Subject(), setState: vi.fn() } },
         { provide: PubNubChatService, useValue: {} },
-        { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(true) } },
+        { provide: VerificationService, useValue: verificationFake(true) },
         { provide: CloudinaryService, useValue: {} },
         { provide: KeyboardPort, useValue: { hide: vi.fn().mockResolvedValue(undefined) } },
         { provide: ActionSheetController, useValue: {} },

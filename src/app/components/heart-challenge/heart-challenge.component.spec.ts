@@ -26,7 +26,7 @@ import type { CurrentUser } from '../../services/current-user';
 import { FamilyService } from '../../services/family.service';
 import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
-import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { FakeShellAuth, fakeLogger, provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { CommentsComponent } from '../comments/comments.component';
 import { VideoPlayerComponent } from '../../shared/video-player/video-player.component';
@@ -104,7 +104,7 @@ describe('challenge page', () => {
           { provide: ChallengeService, useValue: { getCurrentChallenge: () => current, getPreviousUrl: () => undefined, addCompletedChallenge: completed } },
           { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<boolean>() } },
           { provide: Router, useValue: { navigateByUrl: vi.fn() } },
-          { provide: VerificationService, useValue: { isVerifiedSubject: new BehaviorSubject(true) } },
+          { provide: VerificationService, useValue: verificationFake(true) },
           {
             provide: PubNubChatService,
             useValue: {

@@ -378,7 +378,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     try {
       if (!(await askForReport(this.modalsService, this.modalCtrl, this.media))) return;
       await this.goBack();
-      this.reportService.reportSubject.next(this.content);
+      this.reportService.announceReported(this.content);
     } catch (failure) {
       this.logger.log('Could not open the report modal', failure);
     }

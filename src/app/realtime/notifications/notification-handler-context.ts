@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { CommunityRecord } from '../../api/records/community-records';
 import { ModalPresenter } from '../../core/modal-registry';
 import { CurrentUser } from '../../services/current-user';
@@ -25,7 +25,8 @@ export interface HandlerModals {
 }
 
 export interface HandlerSession {
-  readonly currentUserSubject: BehaviorSubject<CurrentUser>;
+  /** The signed-in user at the time of the tap. */
+  readonly getUser: CurrentUser;
 }
 
 export interface HandlerVerification {

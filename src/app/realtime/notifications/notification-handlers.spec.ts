@@ -48,7 +48,11 @@ function fakeContext() {
         return modalAnswer.fail ? Promise.reject(new Error('no modal')) : Promise.resolve(modalAnswer.value as T);
       },
     },
-    session: { currentUserSubject: user },
+    session: {
+      get getUser() {
+        return user.value;
+      },
+    },
     verification,
     permission: (id: string) => permissions.has(id),
     groups: {

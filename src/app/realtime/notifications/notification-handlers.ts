@@ -44,7 +44,7 @@ abstract class BaseHandler extends NotificationHandler {
    * gate, everyone else passes.
    */
   protected passesChatGate(permissionId: string, modalCtrl: ModalPresenter): boolean {
-    const user = this.ctx.session.currentUserSubject.value;
+    const user = this.ctx.session.getUser;
     if (user?.Type === 'child' && !this.ctx.permission(permissionId)) {
       this.ctx.modals
         .presentModal(modalCtrl, 'ParentConfirmMessageComponent', {
@@ -67,7 +67,7 @@ abstract class BaseHandler extends NotificationHandler {
   /** Connections: only a verified user passes; a child without a linked parent is offered to ask one, with the code. */
   protected passesConnectionGate(modalCtrl: ModalPresenter): boolean {
     if (this.ctx.verification.isVerified) return true;
-    const user = this.ctx.session.currentUserSubject.value;
+    const user = this.ctx.session.getUser;
     const gate =
       user?.Type === 'child'
         ? this.ctx.modals.presentModal(modalCtrl, 'ParentConfirmMessageComponent', {

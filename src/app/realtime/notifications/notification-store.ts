@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, Observable } from 'rxjs';
 import { AppEventHandler, AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { AppNotification } from './notification-handler';
@@ -40,8 +40,10 @@ export class NotificationStore {
   readonly unreadNotificationList = new NotificationList();
   readonly readNotificationList = new NotificationList();
   enabledMap: NotificationEnabledMap | undefined;
-  readonly unreadNotificationSubject = new Subject<AppNotification>();
-  readonly readNotificationSubject = new Subject<AppNotification>();
+  private readonly unreadNotificationSource = new Subject<AppNotification>();
+  readonly unreadNotificationSubject: Observable<AppNotification> = this.unreadNotificationSource.asObservable();
+  private readonly readNotificationSource = new Subject<AppNotification>();
+  readonly readNotificationSubject: Observable<AppNotification> = this.readNotificationSource.asObservable();
 
   private readonly topics: [string, AppEventHandler][] = [
     [NotificationTopic.setEnabledMap, (map: NotificationEnabledMap) => this.onEnabledMap(map)],
@@ -59,18 +61,18 @@ export class NotificationStore {
   /** Stops hearing the topics; the store is of no further use. */
   destroy(): void {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
-    this.unreadNotificationSubject.complete();
-    this.readNotificationSubject.complete();
+    this.unreadNotificationSource.complete();
+    this.readNotificationSource.complete();
   }
 
   addUnread(record: AppNotification): void {
     this.unreadNotificationList.add(record);
-    this.unreadNotificationSubject.next(record);
+    this.unreadNotificationSource.next(record);
   }
 
   addRead(record: AppNotification): void {
     this.readNotificationList.add(record);
-    this.readNotificationSubject.next(record);
+    this.readNotificationSource.next(record);
   }
 
   clear(): void {

@@ -1,5 +1,5 @@
-import { EventEmitter, Injectable } from '@angular/core';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Subject, firstValueFrom, Observable } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { BadgePort } from '../../device/badge.port';
@@ -46,11 +46,14 @@ export class NotificationsService {
   unreadCount = 0;
   currentUser: CurrentUser | undefined;
   readonly notificationFactory: NotificationFactory;
-  readonly inboundNotificationEvent = new Subject<Entry>();
+  private readonly inboundNotificationSource = new Subject<Entry>();
+  readonly inboundNotificationEvent: Observable<Entry> = this.inboundNotificationSource.asObservable();
   /** True after each live entry, and when the first count after sign-in is above 0. */
-  readonly unreadIconSubject = new Subject<boolean>();
+  private readonly unreadIconSource = new Subject<boolean>();
+  readonly unreadIconSubject: Observable<boolean> = this.unreadIconSource.asObservable();
   /** Raised after every recount. */
-  readonly unreadCountChange = new EventEmitter<void>();
+  private readonly unreadCountChangeSource = new Subject<void>();
+  readonly unreadCountChange: Observable<void> = this.unreadCountChangeSource.asObservable();
 
   /** Read copies already stored for reads whose later step failed, so a retry does not store a second one. */
   private readonly storedReadCopies = new WeakMap<AppNotification, string>();
@@ -141,11 +144,16 @@ export class NotificationsService {
   }
 
   /** Counts the unread records of enabled types, tells the listeners and sets the icon badge. */
+  /** Tells the listeners that the count may have changed, without counting. */
+  announceUnreadCountChange(): void {
+    this.unreadCountChangeSource.next();
+  }
+
   updateUnreadCount(): void {
     const store = this.notificationStore;
     if (!store?.enabledMap) return;
     this.unreadCount = store.getUnreadCount();
-    this.unreadCountChange.emit();
+    this.unreadCountChangeSource.next();
     this.badge.set(this.unreadCount).catch((error) => this.logger.log('error setting new badge count: ', error));
   }
 
@@ -217,20 +225,20 @@ export class NotificationsService {
     const entry = this.stamped(event.message, event.timetoken);
     if (!entry || !this.notificationStore) return;
     this.logger.log('getUserNotificationListener: new user notification', JSON.stringify(event));
-    this.inboundNotificationEvent.next(entry);
+    this.inboundNotificationSource.next(entry);
   }
 
   private onInbound(entry: Entry): void {
     if (!this.notificationStore) return;
     this.createNotification(entry);
     this.updateUnreadCount();
-    this.unreadIconSubject.next(true);
+    this.unreadIconSource.next(true);
   }
 
   private onInitUnreadCount(): void {
     if (!this.notificationsInitialized || !this.notificationStore?.enabledMap) return;
     this.updateUnreadCount();
-    if (this.unreadCount > 0) this.unreadIconSubject.next(true);
+    if (this.unreadCount > 0) this.unreadIconSource.next(true);
   }
 
   /**

@@ -1,6 +1,6 @@
-import { EventEmitter, Injectable, Injector } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
+import { Subscription, Observable, Subject } from 'rxjs';
 import { ApiFacade } from '../../api/api-facade';
 import { DeviceRecord } from '../../api/records/user-records';
 import { ConfigService } from '../../core/config.service';
@@ -20,7 +20,8 @@ export class PushService {
   /** True inside the iOS or Android shell; decided once the platform is ready. */
   isApp = false;
   deviceToken = '';
-  readonly deviceTokenEvent = new EventEmitter<string>();
+  private readonly deviceTokenSource = new Subject<string>();
+  readonly deviceTokenEvent: Observable<string> = this.deviceTokenSource.asObservable();
 
   private pluginEvents: Subscription | undefined;
   private initialised = false;
@@ -105,7 +106,7 @@ export class PushService {
 
   private onRegistration(token: string): void {
     this.deviceToken = token;
-    this.deviceTokenEvent.emit(token);
+    this.deviceTokenSource.next(token);
   }
 
   /** A push the user opened from the background raises the icon badge by one. */

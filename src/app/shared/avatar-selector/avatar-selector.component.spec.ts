@@ -17,7 +17,7 @@ function open(choice: unknown, saved: Promise<void> = Promise.resolve()) {
   const avatars = {
     getAllAvatarCategories: () => of({ data: catalogue }),
     setAsUserAvatar: vi.fn(() => saved),
-    avatarChanged: { emit: vi.fn() },
+    notifyAvatarChanged: vi.fn(),
   };
   const modalCtrl = { dismiss: vi.fn(async () => true) };
   const logger = { info: vi.fn(), log: vi.fn(), error: vi.fn(), success: vi.fn() };
@@ -50,7 +50,7 @@ describe('AvatarSelectorComponent', () => {
     expect(avatars.setAsUserAvatar).toHaveBeenCalledWith({ remoteUrl: 'animal-2', userHash: 'a1' });
     expect(logger.success).toHaveBeenCalledWith('Avatar selection saved!');
     expect(modalCtrl.dismiss).toHaveBeenCalled();
-    expect(avatars.avatarChanged.emit).toHaveBeenCalled();
+    expect(avatars.notifyAvatarChanged).toHaveBeenCalled();
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('AvatarSelectorComponent', () => {
     const { selector, modalCtrl, avatars, logger } = open(choice, saved);
     await selector.chooseAvatar('fun-1', 0, []);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect(avatars.avatarChanged.emit).not.toHaveBeenCalled();
+    expect(avatars.notifyAvatarChanged).not.toHaveBeenCalled();
     expect(logger.success).not.toHaveBeenCalled();
   });
 });

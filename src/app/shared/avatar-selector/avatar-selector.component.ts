@@ -104,7 +104,7 @@ export class AvatarSelectorComponent implements OnInit, OnDestroy {
     }
     this.logger.success('Avatar selection saved!');
     this.close();
-    this.avatarService.avatarChanged.emit();
+    this.avatarService.notifyAvatarChanged();
   }
 
   close(): void {

@@ -45,7 +45,7 @@ export class ConfirmAvatarPage implements OnInit, OnDestroy {
   async chooseAvatar(remoteUrl: string): Promise<void> {
     try {
       await this.avatarService.setAsUserAvatar({ remoteUrl, userHash: this.currentUser?.IdentityHash ?? '' });
-      this.avatarService.avatarChanged.emit();
+      this.avatarService.notifyAvatarChanged();
       this.avatarImageUrl = this.avatarService.getAvatarImageUrl(this.currentUser?.IdentityHash);
     } catch (failure) {
       this.logger.error("can't update avatar at the moment", failure);

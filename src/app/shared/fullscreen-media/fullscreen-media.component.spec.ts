@@ -51,7 +51,13 @@ describe('FullscreenMediaComponent', () => {
         { provide: VerificationService, useValue: verified },
         { provide: ModalsService, useValue: modals },
         { provide: LoggerService, useValue: logger },
-        { provide: ReportService, useFactory: () => ({ reportSubject: new Subject<unknown>() }) },
+        {
+          provide: ReportService,
+          useFactory: () => {
+            const reportSubject = new Subject<unknown>();
+            return { reportSubject, announceReported: (content: unknown) => reportSubject.next(content) };
+          },
+        },
         { provide: ConfigService, useValue: { cloudinary: { SECURE_DELIVERY_URL: 'https://media.test/kivo' } } },
       ],
     });

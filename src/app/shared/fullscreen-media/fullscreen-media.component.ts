@@ -107,7 +107,7 @@ export class FullscreenMediaComponent {
     }
     if (!sent) return;
     await this.close();
-    this.reportService.reportSubject.next(this.content);
+    this.reportService.announceReported(this.content);
   }
 
   private async removePost(): Promise<void> {

@@ -267,7 +267,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
     }
     if (!confirmed) return;
     this.pubNubService.deleteSingleMessage(item.roomHash as string, item.pnTimeToken as string).subscribe({
-      next: () => this.eventService.onDelete.emit(item.messageHash as string),
+      next: () => this.eventService.announceDeleted(item.messageHash as string),
       // Refused or impossible: the message stays, and the user hears so (a missing room is already shown).
       error: (error) => {
         if (error instanceof Error && error.message === MISSING_CHANNEL_MESSAGE) return;
@@ -285,7 +285,7 @@ export class PressHoldMenuDirective implements OnInit, OnDestroy {
         content: item,
         context: 'chat',
       });
-      if (sent) this.eventService.onDelete.emit(item.messageHash as string);
+      if (sent) this.eventService.announceDeleted(item.messageHash as string);
     } catch (error) {
       console.log('[PressHoldMenuDirective] report modal could not open', error);
     }

@@ -366,7 +366,7 @@ describe('ChatMessagesComponent', () => {
       start();
       const p = packet();
       await answer([{ entry: p, timetoken: tt(1) }]);
-      TestBed.inject(EventService).onDelete.emit(p.messageHash);
+      TestBed.inject(EventService).announceDeleted(p.messageHash);
       await render();
       expect(list.messages).toEqual([]);
       expect(days()).toEqual([]);

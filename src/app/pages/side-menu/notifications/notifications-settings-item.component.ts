@@ -50,7 +50,7 @@ export class NotificationsSettingsItemComponent implements OnInit, OnDestroy {
       if (this.enabled) store?.enableNotificationType(type);
       else store?.disableNotificationType(type);
     }
-    this.notificationsService.unreadCountChange.emit();
+    this.notificationsService.announceUnreadCountChange();
   }
 
   /** On unless one of the row's types is off or missing. */

@@ -41,7 +41,13 @@ describe('NotificationsSettingsModal', () => {
   async function open(type: 'adult' | 'child', stored?: Record<string, Record<string, boolean>>) {
     if (!bed) {
       bed = setUpRealtimeTestBed();
-      const notifications = { notificationStore: undefined as NotificationStore | undefined, unreadCountChange: new EventEmitter<void>(), unreadIconSubject: new Subject<boolean>() };
+      const unreadCountChange = new EventEmitter<void>();
+      const notifications = {
+        notificationStore: undefined as NotificationStore | undefined,
+        unreadCountChange,
+        unreadIconSubject: new Subject<boolean>(),
+        announceUnreadCountChange: () => unreadCountChange.emit(),
+      };
       TestBed.configureTestingModule({
         imports: [NotificationsPageModule],
         providers: [

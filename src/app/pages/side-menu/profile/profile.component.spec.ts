@@ -10,6 +10,7 @@ import { AvatarService } from '../../../services/avatar.service';
 import { CurrentUser } from '../../../services/current-user';
 import { VerificationService } from '../../../services/verification.service';
 import { NEW_EMAIL_KEY, ProfileComponent } from './profile.component';
+import { verificationFake } from '../../../../testing/shell-test-kit';
 
 const ADULT: CurrentUser = { IdentityHash: 'a1', Type: 'adult', DisplayName: 'UmaStone', Fname: 'Uma', Lname: 'Stone', Email: 'uma@family.test' };
 const CHILD: CurrentUser = { IdentityHash: 'c1', Type: 'child', DisplayName: 'RileyPark', ParentEmail: '' };
@@ -38,8 +39,8 @@ function open(user: CurrentUser, verified = true) {
   const page = new ProfileComponent(
     { cdnAssetPath: 'cdn/' } as ConfigService,
     auth as unknown as AuthService,
-    { isVerifiedSubject: new BehaviorSubject(verified) } as unknown as VerificationService,
-    { getAvatarImageUrl: (h: string) => `avatar/${h}`, avatarChanged: { emit: vi.fn() } } as unknown as AvatarService,
+    verificationFake(verified) as unknown as VerificationService,
+    { getAvatarImageUrl: (h: string) => `avatar/${h}`, avatarChanged: { emit: vi.fn() }, notifyAvatarChanged: vi.fn() } as unknown as AvatarService,
     api as unknown as ApiFacade,
     logger as unknown as LoggerService,
     { presentModal: vi.fn(async () => undefined) } as unknown as ModalsService,

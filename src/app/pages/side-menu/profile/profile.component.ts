@@ -72,7 +72,7 @@ export class ProfileComponent implements OnInit, OnDestroy {
       this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
       this.authService.currentUserSubject.subscribe((user) => this.fill(user)),
     );
-    this.isVerified = this.verificationService.isVerifiedSubject.value;
+    this.isVerified = this.verificationService.isVerified;
     this.determineEmailChange();
   }
 
@@ -196,7 +196,7 @@ export class ProfileComponent implements OnInit, OnDestroy {
   logout(): void {
     this.authService.logout().then(
       () => {
-        this.avatarService.avatarChanged.emit();
+        this.avatarService.notifyAvatarChanged();
         return this.modalCtrl.dismiss({ logout: true });
       },
       (failure: unknown) => this.logger.log('cannot logout', failure),

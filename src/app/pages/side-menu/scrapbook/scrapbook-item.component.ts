@@ -53,7 +53,7 @@ export class ScrapbookItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.avatarUrl = this.avatarService.getAvatarImageUrl(this.media?.userHash);
-    const me = this.authService.currentUserSubject.value?.IdentityHash;
+    const me = this.authService.getUser?.IdentityHash;
     this.isOwn = !!me && this.media?.userHash === me;
   }
 
