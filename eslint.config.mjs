@@ -98,6 +98,7 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
       plugins: { '@typescript-eslint': tseslint.plugin },
       linterOptions: { reportUnusedDisableDirectives: 'error' },
       rules: {
+        '@typescript-eslint/no-explicit-any': 'error',
         '@typescript-eslint/no-unused-vars': [
           'error',
           { args: 'after-used', argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
@@ -105,6 +106,11 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
         // With the compiler's noUnusedLocals: a private member or injected collaborator that nothing reads.
         '@typescript-eslint/no-unused-private-class-members': 'error',
       },
+    },
+    {
+      // Tests hand partial fakes where the code under test takes a whole service.
+      files: TESTS,
+      rules: { '@typescript-eslint/no-explicit-any': 'off' },
     },
     {
       // Components' inline templates are linted as templates too.

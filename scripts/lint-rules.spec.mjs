@@ -42,6 +42,7 @@ describe('the lint rules', () => {
     ['src/app/pages/home/home.page.ts', [[2, 'import-x/no-restricted-paths']]],
     ['src/app/shared/cycle-a.ts', [[1, 'import-x/no-cycle']]],
     ['src/app/shared/cycle-b.ts', [[1, 'import-x/no-cycle']]],
+    ['src/app/shared/takes-any.ts', [[1, '@typescript-eslint/no-explicit-any']]],
     [
       'src/app/shared/unused-members.ts',
       [
@@ -61,9 +62,10 @@ describe('the lint rules', () => {
     ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],
     ['src/app/shared/inline-button.component.ts', [[6, '@angular-eslint/template/button-has-type']]],
-    // The controls: a layer importing down with its Subject kept private, a root file.
+    // The controls: a layer importing down with its Subject kept private, a root file, a test's partial fake.
     ['src/app/services/account.service.ts', []],
     ['src/app/app-root.ts', []],
+    ['src/app/shared/takes-any.spec.ts', []],
   ])('%s', (file, expected) => {
     expect(found.has(file), `${file} was linted`).toBe(true);
     expect(found.get(file).map(({ line, rule }) => [line, rule])).toEqual(expected);

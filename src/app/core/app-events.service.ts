@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
 
-// `any`: each topic's handlers name their own argument types, which `unknown` would refuse.
-export type AppEventHandler = (...args: any[]) => unknown;
+/**
+ * A topic's handler. Each names its own argument types: a handler of any arguments fits, and `publish` hands
+ * it what the publisher gave.
+ */
+export type AppEventHandler = (...args: never[]) => unknown;
+
+/** How `publish` calls a handler: with whatever the publisher gave. */
+type Delivery = (...args: unknown[]) => unknown;
 
 /**
  * The application event bus: named topics ("refresh-notifications", "threaded-comments:added", ...).
@@ -44,7 +50,7 @@ export class AppEventsService {
     // A copy: handlers may subscribe or unsubscribe while the topic is being delivered.
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
       try {
-        answers.push(handler(...args));
+        answers.push((handler as Delivery)(...args));
       } catch (failure) {
         console.error(`Error: [AppEventsService] handler of "${topic}" failed`, failure);
         answers.push(undefined);

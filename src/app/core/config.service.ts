@@ -216,7 +216,7 @@ export class ConfigService {
     this.requestTimeoutMs = s.requestTimeoutMs > 0 ? s.requestTimeoutMs : DEFAULT_REQUEST_TIMEOUT_MS;
     this.chatEnginePublishKey = s.chatEnginePublishKey;
     this.chatEngineSubscribeKey = s.chatEngineSubscribeKey;
-    this.setPubNubChannelPrefixes(s.content['pubNubChannelPrefixes']);
+    this.setPubNubChannelPrefixes(s.content['pubNubChannelPrefixes'] as { userNotificationEnabled: string; userRecentChats: string });
     this.reportedChat = s.reportedChat;
     this.tenorApiKey = s.tenorApi.apiKey;
     this.tenorHost = s.tenorApi.host;
@@ -228,7 +228,7 @@ export class ConfigService {
     this.disableVideo = s.disableVideo;
     this.disablePitures = s.disablePitures;
     this.remoteHost = s.remoteHost;
-    this.setNotificationManagement(s.content['notificationsManagement']);
+    this.setNotificationManagement(s.content['notificationsManagement'] as ContentRecord);
     this.setToolTips(s.tooltips);
 
     this.whyChallengeHash = s.whyChallengeHash;

@@ -10,6 +10,9 @@ import { ContentService } from './content.service';
 import { LoggerService } from './logger.service';
 import { UtilService } from './util.service';
 
+// The tests read into the content texts as far as each case needs.
+const readable = (content: unknown) => content as Record<string, any>;
+
 const platform = { is: () => false } as unknown as Platform;
 
 function build(settings: AppSettings): { service: ContentService; config: ConfigService; logger: { log: ReturnType<typeof vi.fn> } } {
@@ -55,9 +58,9 @@ describe('ContentService', () => {
 
   it('keeps the fields of both sides where a group exists on both', () => {
     const { service } = build(prodSettings);
-    const { login, challenges, app, sideMenu } = service.content;
+    const { login, challenges, app, sideMenu } = readable(service.content);
     expect(login.images.brandLogo).toBe(prodSettings.cdnAssetPath + 'brandLogo-primary.png');
-    expect(login.loginImg).toBe(prodSettings.content['login'].loginImg);
+    expect(login.loginImg).toBe(readable(prodSettings.content)['login'].loginImg);
     expect(login.loginText).toBe('Login to Kivo');
     expect(login.usernamePlaceholderText).toBe('Username');
     expect(Object.keys(challenges)).toEqual(['trivia', 'communityPrefix', 'communitiesComponent', 'deepLinkEntries']);
@@ -74,7 +77,7 @@ describe('ContentService', () => {
     service.refreshFromConfig(devConfig);
     expect(service.config).toBe(devConfig);
     expect(service.content['loginModal']).toBeUndefined();
-    expect(service.content['login'].images.footer).toBe(devSettings.cdnAssetPath + 'page-registration-login.png');
+    expect(readable(service.content)['login'].images.footer).toBe(devSettings.cdnAssetPath + 'page-registration-login.png');
   });
 
   it('replaces only the first placeholder of a text, inside records and lists alike', () => {

@@ -50,7 +50,7 @@ export class ModalsService {
    * Creates and presents the modal with `props` as its inputs through the caller's presenter, and resolves
    * with its dismiss data (undefined when closed without any). Rejects when it cannot be created or shown.
    */
-  async presentModal<T = any>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
+  async presentModal<T = unknown>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
     const modal = await presenter.create({ component: await this.componentOf(component), componentProps: props });
     await modal.present();
     nameDialog(modal);
@@ -112,7 +112,7 @@ export class ModalsService {
       });
   }
 
-  private async openNamed<T = any>(name: string, props: Record<string, unknown>): Promise<T> {
+  private async openNamed<T = unknown>(name: string, props: Record<string, unknown>): Promise<T> {
     // Loaded first: the presenter belongs to the module that registers the modal.
     const component = await this.registry.load(name);
     return this.presentModal<T>(this.presenterFor(name), component, props);

@@ -52,7 +52,7 @@ export class AvatarService {
     private config: ConfigService,
     private logger: LoggerService,
   ) {
-    this.appHash = this.config.content?.['app']?.hash;
+    this.appHash = (this.config.content?.['app'] as { hash: string } | undefined)?.hash as string;
   }
 
   /** Tells every avatar view that the current user's avatar changed (or the user did). */

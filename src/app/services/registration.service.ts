@@ -46,6 +46,6 @@ export class RegistrationService {
   }
 
   private appContent(): Record<string, string> {
-    return this.contentService.content['app'] ?? {};
+    return (this.contentService.content['app'] as Record<string, string> | undefined) ?? {};
   }
 }

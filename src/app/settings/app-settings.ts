@@ -1,9 +1,9 @@
 /**
- * Layout of an environment settings object. Content texts are looked up by screen key.
- * `any`: free-form texts per screen, and the backend's published content overrides the built-in ones, so no one
- * shape holds; each screen reads its own keys.
+ * Layout of an environment settings object. Content texts are looked up by screen key. Free-form texts per
+ * screen, and the backend's published content overrides the built-in ones, so no one shape holds: each screen
+ * states the shape of the keys it reads.
  */
-export type ContentRecord = Record<string, any>;
+export type ContentRecord = Record<string, unknown>;
 
 export interface Auth0Settings {
   clientId: string;

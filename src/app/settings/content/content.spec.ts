@@ -1,9 +1,15 @@
 import { AppSettings } from '../app-settings';
-import { devSettings } from '../dev.settings';
-import { prodSettings } from '../prod.settings';
-import { stageSettings } from '../stage.settings';
+import { devSettings as devObject } from '../dev.settings';
+import { prodSettings as prodObject } from '../prod.settings';
+import { stageSettings as stageObject } from '../stage.settings';
 
-const OBJECTS: [string, AppSettings][] = [
+// The tests read into the content texts as far as each case needs.
+type ReadableSettings = AppSettings & { content: Record<string, any>; invite: Record<string, any> };
+const devSettings = devObject as ReadableSettings;
+const prodSettings = prodObject as ReadableSettings;
+const stageSettings = stageObject as ReadableSettings;
+
+const OBJECTS: [string, ReadableSettings][] = [
   ['dev', devSettings],
   ['stage', stageSettings],
   ['prod', prodSettings],

@@ -44,7 +44,7 @@ export class ParentConfirmMessageComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const unknownAvatar = this.config.content?.['resendEmail']?.unknownAvatar;
+    const unknownAvatar = (this.config.content?.['resendEmail'] as { unknownAvatar?: unknown } | undefined)?.unknownAvatar;
     if (typeof unknownAvatar === 'string' && unknownAvatar !== '') this.parentPicture = unknownAvatar;
     this.emailEnabled = await this.socialShareService.canShareViaEmail();
     this.message = parentConfirmMessage(this.userCode ?? '', this.displayName ?? '', appPitch(this.config.socialSharing));

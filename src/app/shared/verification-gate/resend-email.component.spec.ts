@@ -117,7 +117,7 @@ describe('ResendEmailComponent', () => {
   });
 
   it('uses the built-in texts where the settings lack them', () => {
-    delete config.content['resendEmail'].confirmTextAdult;
+    delete (config.content['resendEmail'] as { confirmTextAdult?: string }).confirmTextAdult;
     open({ ...ADULT });
     expect(screen().body).toBe(
       'Before you can interact in Kivo we need to confirm your email address.  \nCheck your email account now and follow the instructions to confirm.',

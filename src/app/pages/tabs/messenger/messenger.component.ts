@@ -138,7 +138,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.desktop = this.tabsService.getDesktopView();
-    this.deleteWarning = this.config.content?.['messengerDeleteText'];
+    this.deleteWarning = this.config.content?.['messengerDeleteText'] as Record<string, string> | undefined;
     this.initPermissions();
     this.initComponentProperties();
     this.selectedTab = this.groupService.getShowGroupTab() ? 'groupChat' : 'messages';
@@ -185,7 +185,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
   // Permissions and what shows
 
   initPermissions(): void {
-    this.content = this.config.content?.['messenger'] ?? {};
+    this.content = (this.config.content?.['messenger'] as Record<string, unknown> | undefined) ?? {};
     const user = this.authService.getUser;
     if (user?.Type === 'adult') this.isVerified = !!user.Verified;
     else if (user?.Type === 'child') this.isVerified = typeof user.ParentHash === 'string' && user.ParentHash !== '';

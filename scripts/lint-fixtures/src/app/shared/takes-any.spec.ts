@@ -1,0 +1,4 @@
+// The control: tests may hand a partial fake.
+import { describe } from './takes-any';
+
+export const described = describe({ partial: true } as any);

@@ -1,0 +1,3 @@
+export function describe(value: any): string {
+  return String(value);
+}
