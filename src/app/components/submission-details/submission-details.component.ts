@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription, filter } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
@@ -33,13 +33,8 @@ import type { CommentRecord } from '../comments/comment-records';
 import { PostValue, postValueView, splitTags } from './post-value-view';
 import { shadeReadableOnWhite } from './readable-shade';
 
-
-/** A record that looks like a post: the one shape check a fetched answer must pass. */
-function asPost(candidate: unknown): MediaRecord | undefined {
-  const item = Array.isArray(candidate) ? candidate[0] : (candidate as { data?: unknown } | null)?.data ?? candidate;
-  const post = (Array.isArray(item) ? item[0] : item) as MediaRecord | null | undefined;
-  return post && typeof post === 'object' && typeof post.mediaHash === 'string' && post.mediaHash !== '' ? post : undefined;
-}
+import { PostPublicSwitch } from './post-public-switch';
+import { PostRecordLoader } from './post-record-loader';
 
 /** One post in full: value, poster, media, caption and tags, bookmark, comments and composer, and its actions. */
 @Component({
@@ -47,6 +42,7 @@ function asPost(candidate: unknown): MediaRecord | undefined {
   templateUrl: './submission-details.component.html',
   styleUrls: ['./submission-details.component.scss'],
   standalone: false,
+  providers: [PostPublicSwitch, PostRecordLoader],
 })
 export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   /** Only handed on, to the full-screen picture and the report stream. */
@@ -68,7 +64,6 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   tagsPt1: string[] = [];
   tagsPt2: string[] = [];
   showTags = false;
-  toggledPublic = false;
   ownerComment: CommentRecord | undefined;
   userImg = '';
   mediaUrl = '';
@@ -79,17 +74,15 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   private userSubscription: Subscription | undefined;
   private readonly reportSubscription: Subscription;
   private composer: ChatFooterComponent | undefined;
-  /** A bookmark or public-switch request on its way; further taps wait for it. */
+  /** A bookmark request on its way; further taps wait for it. */
   private favoriteBusy = false;
-  private switchBusy = false;
-  /** The latest state the poster asked for while a change was on its way. */
-  private wantedPublic = false;
 
   private readonly senderNames = inject(SenderNamesService);
+  private readonly publicSwitch = inject(PostPublicSwitch);
+  private readonly record = inject(PostRecordLoader);
   private readonly source = signal<Signal<MediaRecord>>(signal<MediaRecord>({}));
 
   constructor(
-    private route: ActivatedRoute,
     private router: Router,
     private navCtrl: NavController,
     private authService: AuthService,
@@ -149,6 +142,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
 
   private shadeCache: { color: string; onValue: string; onWhite: string } | undefined;
 
+  /** The poster's public switch, as it shows. */
+  get toggledPublic(): boolean {
+    return this.publicSwitch.shown;
+  }
+
   get isImage(): boolean {
     return this.mediaUrl === 'image';
   }
@@ -167,11 +165,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.desktop = this.tabsService.getDesktopView() === true;
-    this.routeSubscription = this.route.data.subscribe((data) => {
-      const post = (data['cres'] as { media?: MediaRecord } | undefined)?.media ?? {};
-      if (asPost(post)) this.instantiatePage(post);
-      else void this.fetchMissing();
-    });
+    this.routeSubscription = this.record.posts().subscribe((post) => this.instantiatePage(post));
   }
 
   ngOnDestroy(): void {
@@ -206,7 +200,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     // of the comments below it.
     this.senderNames.holdPostAuthors(post);
     this.mediaUrl = String(post.mediaType ?? '');
-    this.toggledPublic = this.publicState(post);
+    this.publicSwitch.showFor(post);
     this.showTags = false;
     this.describe(post);
     this.statusBar
@@ -297,46 +291,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     }
   }
 
-  /**
-   * The poster's public switch. The backend takes it as `permissionGranted`; the held record keeps its
-   * moderation state and takes the new state as `isPublic`. Changes made while one is on its way wait,
-   * and only the latest is sent after it; once the last answer is in, the switch shows what the backend
-   * holds, so a refused change puts it back.
-   */
-  async updateToggledPublic(state: boolean): Promise<void> {
+  /** The poster's public switch (see PostPublicSwitch). */
+  updateToggledPublic(state: boolean): Promise<void> {
     const hash = this.mediaHash;
-    if (!hash || !this.allowEditing) return;
-    if (this.switchBusy) {
-      this.wantedPublic = state;
-      this.toggledPublic = state;
-      return;
-    }
-    if (state === this.toggledPublic) return;
-    let held = this.toggledPublic;
-    this.wantedPublic = state;
-    this.toggledPublic = state;
-    this.switchBusy = true;
-    try {
-      while (this.wantedPublic !== held) {
-        const wanted = this.wantedPublic;
-        try {
-          await this.scrapbookService.updateMedia(hash, wanted);
-        } catch (failure) {
-          this.logger.log('Public switch refused', failure);
-          break;
-        }
-        held = wanted;
-        this.scrapbookMediaService.changePost(hash, { isPublic: wanted });
-        this.scrapbookService
-          .getMyScrapbook(0)
-          .then((result) => this.logger.log('Scrapbook refreshed', result))
-          .catch((failure) => this.logger.log('Scrapbook not refreshed', failure));
-      }
-    } finally {
-      this.toggledPublic = held;
-      this.wantedPublic = held;
-      this.switchBusy = false;
-    }
+    if (!hash || !this.allowEditing) return Promise.resolve();
+    return this.publicSwitch.change(hash, state);
   }
 
   actionButtons() {
@@ -388,10 +347,6 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
   }
 
-  private publicState(post: MediaRecord): boolean {
-    return Number(post.permissionGranted) === 1 && post.isPublic !== false;
-  }
-
   private async removePost(): Promise<void> {
     try {
       await this.scrapbookService.removeMedia(this.mediaHash);
@@ -413,28 +368,5 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     } catch (failure) {
       this.logger.log('Could not close the modal', failure);
     }
-  }
-
-  /**
-   * Opened at its address with nothing listed under it: the post is fetched by its id and listed; with
-   * no post to show the page returns to its tab's root.
-   */
-  private async fetchMissing(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id') ?? this.route.parent?.snapshot.paramMap.get('id') ?? '';
-    let post: MediaRecord | undefined;
-    if (id) {
-      try {
-        post = asPost(this.authService.isLoggedIn() ? await this.scrapbookService.getMedia(id) : await this.scrapbookService.getMediaSingle(id));
-      } catch (failure) {
-        this.logger.log('Post not found', failure);
-      }
-    }
-    if (post && post.mediaHash === id) {
-      this.scrapbookMediaService.updateScrapbookItemsMap([post]);
-      this.instantiatePage(post);
-      return;
-    }
-    const root = this.router.url.split('/submission-details')[0] || '/tabs/village';
-    this.router.navigateByUrl(root).catch((failure) => this.logger.log('Could not go back to the list', failure));
   }
 }
