@@ -138,11 +138,18 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
       plugins: { '@angular-eslint': angular, kivo: { rules: { 'no-exposed-subject': noExposedSubject } } },
       rules: {
         'import-x/no-restricted-paths': ['error', { zones: zones(root, nodeModules) }],
+        // One concept per file: a file past 400 lines holds two.
+        'max-lines': ['error', { max: 400 }],
         'kivo/no-exposed-subject': 'error',
         '@angular-eslint/contextual-lifecycle': 'error',
         '@angular-eslint/no-output-native': 'error',
         '@angular-eslint/use-pipe-transform-interface': 'error',
       },
+    },
+    {
+      // The declarative operation tables of the REST client: one line per operation, however many there are.
+      files: ['src/app/api/clients/*-api.ts'],
+      rules: { 'max-lines': 'off' },
     },
     {
       files: ['src/**/*.html', 'src/app/**/*.ts/*.html'],

@@ -79,4 +79,14 @@ describe('the lint rules', () => {
   ])('says why %s may not import what it does', (file, reason) => {
     expect(found.get(file).map((p) => p.message)).toEqual([expect.stringMatching(reason)]);
   });
+
+  it('holds a file of src/app to 400 lines, the REST client tables aside', async () => {
+    const lines = (n) => Array.from({ length: n }, (_, i) => `export const line${i} = ${i};`).join('\n') + '\n';
+    const lint = async (text, file) => (await linter().lintText(text, { filePath: path.join(fixtures, file) }))[0].messages;
+    expect(await lint(lines(400), 'src/app/shared/long.ts')).toEqual([]);
+    expect((await lint(lines(401), 'src/app/shared/long.ts')).map((m) => m.ruleId)).toEqual(['max-lines']);
+    expect(await lint(lines(401), 'src/app/api/clients/long-api.ts')).toEqual([]);
+    // Tests are as long as their cases need.
+    expect(await lint(lines(401), 'src/app/shared/long.spec.ts')).toEqual([]);
+  });
 });

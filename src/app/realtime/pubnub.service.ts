@@ -10,10 +10,10 @@ import {
   REALTIME_CLIENT_FACTORY,
   RealtimeClient,
   RealtimeClientFactory,
-  RealtimeClientOptions,
   RealtimeListener,
   RealtimeMessageEvent,
 } from './realtime-client';
+import { RealtimeConnection } from './realtime-connection';
 import { SystemEventEmitter, SystemEventMap, SystemEventType, checkSystemEvent } from './system-event';
 import { Timetoken, TIMETOKEN_UNITS_PER_SECOND, isTimetoken, offsetTimetoken, timetokenSpan } from './timetoken';
 
@@ -28,17 +28,8 @@ const ONE_DAY = 86_400n * TIMETOKEN_UNITS_PER_SECOND;
 
 const TAG = '[PubNubService]';
 
-/** The longest a signed-out first use waits for an idle moment before the client is made. */
-export const CLIENT_IDLE_TIMEOUT = 1000;
-
 function usableChannel(channel: unknown): channel is string {
   return typeof channel === 'string' && channel.trim() !== '';
-}
-
-/** Random, and available outside secure contexts too (unlike `randomUUID`). */
-function anonymousId(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  return 'anonymous-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** A promise for callers that only attach logging: a live subscription has no end to report. */
@@ -47,8 +38,8 @@ function neverSettles(): Promise<never> {
 }
 
 /**
- * The app's one connection to the realtime service. It owns the client (which the history, push and presence
- * services use through `useClient`), publishes and deletes, subscribes channels with listeners and, while a
+ * The app's one connection to the realtime service. It owns the client (its life is `RealtimeConnection`'s;
+ * the history, push and presence services use it through `useClient`), publishes and deletes, subscribes channels with listeners and, while a
  * user is signed in, follows the system channels and re-emits their messages as typed system events.
  * Injected as `pubNubService`.
  */
@@ -67,33 +58,29 @@ export class PubNubService {
   /** What is registered with the client for each channel in `roomListeners`: the caller's listener behind the guard. */
   private registered = new Map<string, RealtimeListener>();
   private systemListener: RealtimeListener | undefined;
-  private client: Promise<RealtimeClient> | undefined;
-  private readonly options: RealtimeClientOptions;
-  /** Between a sign-in and the sign-out that follows it. */
-  private signedIn = false;
-  /** Ends the idle wait of a client asked for while signed out. */
-  private wakeForSignIn: (() => void) | undefined;
+  private readonly connection: RealtimeConnection;
 
   constructor(
     private config: ConfigService,
     private logger: LoggerService,
     private authService: AuthService,
     private catalogue: ChannelCatalogue,
-    @Inject(REALTIME_CLIENT_FACTORY) private clientFactory: RealtimeClientFactory,
+    @Inject(REALTIME_CLIENT_FACTORY) clientFactory: RealtimeClientFactory,
   ) {
     this.systemBroadcastChannel = this.catalogue.systemBroadcastChannel;
     this.systemChannel = this.catalogue.systemChannel;
     this.authService.loginEvent.subscribe(() => this.onSignIn());
     this.authService.logoutEvent.subscribe(() => this.onSignOut());
-
-    this.options = {
-      publishKey: this.config.pubNubPublishKey,
-      subscribeKey: this.config.pubNubSubscribeKey,
-      origin: this.config.pubNubOrigin,
-      ssl: this.config.pubNubSsl,
-      // The client needs an id before anyone signs in; sign-in replaces it with the user's hash.
-      userId: anonymousId(),
-    };
+    this.connection = new RealtimeConnection(
+      {
+        publishKey: this.config.pubNubPublishKey,
+        subscribeKey: this.config.pubNubSubscribeKey,
+        origin: this.config.pubNubOrigin,
+        ssl: this.config.pubNubSsl,
+      },
+      clientFactory,
+      this.logger,
+    );
   }
 
   /**
@@ -101,66 +88,12 @@ export class PubNubService {
    * When the client could not be created, `onUnavailable` runs instead.
    */
   useClient(task: (client: RealtimeClient) => void, onUnavailable?: (error: unknown) => void): void {
-    this.loadedClient().then(
-      (client) => {
-        try {
-          task(client);
-        } catch (error) {
-          this.logger.log(TAG + ' realtime call failed:', error);
-          onUnavailable?.(error);
-        }
-      },
-      (error) => onUnavailable?.(error),
-    );
+    this.connection.use(task, onUnavailable);
   }
 
   /** Whose packets count as the backend's; read at each arrival so a settings change applies at once. */
   get senderTrust(): SenderTrust {
     return { backendPublisher: this.config.pubNubBackendPublisher };
-  }
-
-  /**
-   * The SDK is large and a signed-out visitor never needs it: the client is made on first use, which is the
-   * sign-in for everyone who signs in. A failed load is tried again on the next use.
-   */
-  private loadedClient(): Promise<RealtimeClient> {
-    if (!this.client) {
-      const client = Promise.resolve()
-        .then(() => this.clientWanted())
-        .then(() => this.clientFactory(this.options))
-        .catch((error) => {
-          this.logger.log(TAG + ' Failed to initialize:', error);
-          if (this.client === client) this.client = undefined;
-          throw error;
-        });
-      this.client = client;
-    }
-    return this.client;
-  }
-
-  /**
-   * Signed out, the first use is a page's read (a poll's result on the home tab) while that page is still
-   * being drawn: the client, and the hidden frame the SDK adds for its requests, are made once the browser
-   * is idle, at most `CLIENT_IDLE_TIMEOUT` later, or at once when someone signs in meanwhile. Signed in,
-   * at once.
-   */
-  private clientWanted(): Promise<void> {
-    const idle = globalThis as { requestIdleCallback?: typeof requestIdleCallback; cancelIdleCallback?: typeof cancelIdleCallback };
-    if (this.signedIn || typeof idle.requestIdleCallback !== 'function') return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const id = idle.requestIdleCallback!(
-        () => {
-          this.wakeForSignIn = undefined;
-          resolve();
-        },
-        { timeout: CLIENT_IDLE_TIMEOUT },
-      );
-      this.wakeForSignIn = () => {
-        this.wakeForSignIn = undefined;
-        idle.cancelIdleCallback?.(id);
-        resolve();
-      };
-    });
   }
 
   getEventEmitter<T extends SystemEventType>(type: T): SystemEventEmitter<SystemEventMap[T]> {
@@ -339,8 +272,7 @@ export class PubNubService {
   }
 
   private onSignIn(): void {
-    this.signedIn = true;
-    this.wakeForSignIn?.();
+    this.connection.signIn();
     const userHash = this.authService.getUser?.IdentityHash;
     if (!usableChannel(userHash)) {
       this.logger.warning(TAG + ' sign-in without a user hash; system channels not followed');
@@ -372,18 +304,12 @@ export class PubNubService {
   }
 
   private onSignOut(): void {
-    this.signedIn = false;
     this.roomListeners.clear();
     this.registered.clear();
     this.systemListener = undefined;
     this.systemUserChannel = '';
     this.systemEventChannels = [];
-    // Nothing to close when the client was never made; closing must not load the SDK.
-    if (!this.client) return;
-    this.useClient((client) => {
-      client.unsubscribeAll();
-      client.removeAllListeners();
-    });
+    this.connection.signOut();
   }
 
   private checkDeletionChannel(channel: string, subscriber: { error(e: unknown): void }): boolean {
