@@ -54,10 +54,11 @@ describe('the lint rules', () => {
     [
       'src/app/services/exposes-subjects.service.ts',
       [
-        [6, 'kivo/no-exposed-subject'],
-        [7, 'kivo/no-exposed-subject'],
         [8, 'kivo/no-exposed-subject'],
+        [9, 'kivo/no-exposed-subject'],
         [10, 'kivo/no-exposed-subject'],
+        [11, 'kivo/no-exposed-subject'],
+        [13, 'kivo/no-exposed-subject'],
       ],
     ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],

@@ -1,11 +1,13 @@
 // A class hands its readers streams, not the Subjects behind them: a Subject anyone can reach is one anyone
 // can push into, and then no one owns what it sends.
 const SUBJECTS = new Set(['Subject', 'BehaviorSubject', 'ReplaySubject', 'AsyncSubject']);
+/** RxJS's Subjects, and the app's own subclasses, which are named after what they are (`TypingStateSubject`). */
+const isSubject = (name) => SUBJECTS.has(name) || /Subject$/.test(name);
 
 /** The Subject class a type annotation names, alone or in a union (`Subject<X> | undefined`). */
 function subjectInType(type) {
   if (!type) return undefined;
-  if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && SUBJECTS.has(type.typeName.name)) {
+  if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && isSubject(type.typeName.name)) {
     return type.typeName.name;
   }
   if (type.type === 'TSUnionType') return type.types.map(subjectInType).find(Boolean);
@@ -16,7 +18,7 @@ function subjectInType(type) {
 function subjectCreated(value) {
   if (value?.type !== 'NewExpression' || value.callee.type !== 'Identifier') return undefined;
   const name = value.callee.name;
-  return SUBJECTS.has(name) || name === 'EventEmitter' ? name : undefined;
+  return isSubject(name) || name === 'EventEmitter' ? name : undefined;
 }
 
 const isPrivate = (member) => member.accessibility === 'private' || member.key?.type === 'PrivateIdentifier';

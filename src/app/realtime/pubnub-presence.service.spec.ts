@@ -35,7 +35,7 @@ describe('PubNubPresenceService', () => {
     const presence = TestBed.inject(PubNubPresenceService);
     const seen: unknown[] = [];
     presence.typingState.subscribe((e) => seen.push(e));
-    presence.typingState.next(event as RealtimePresenceEvent);
+    presence.announcePresence(event as RealtimePresenceEvent);
     expect(seen).toEqual(passes ? [event] : []);
   });
 });

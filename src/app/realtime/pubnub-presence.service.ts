@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { LoggerService } from '../core/logger.service';
 import { PubNubService } from './pubnub.service';
 import { RealtimePresenceEvent } from './realtime-client';
@@ -42,16 +42,23 @@ export class TypingStateSubject extends Subject<RealtimePresenceEvent> {
 /** Presence state through the shared client. Injected as `pubNubPresenceService`. */
 @Injectable({ providedIn: 'root' })
 export class PubNubPresenceService {
-  /** The chat page pushes the presence events of its room that carry a state; composers read them. */
-  readonly typingState: TypingStateSubject;
+  private readonly typingSource: TypingStateSubject;
+  /** The presence events of the open room that carry a well-formed typing state; composers read them. */
+  readonly typingState: Observable<RealtimePresenceEvent>;
 
   constructor(
     private pubNubService: PubNubService,
     private logger: LoggerService,
   ) {
-    this.typingState = new TypingStateSubject((event) =>
+    this.typingSource = new TypingStateSubject((event) =>
       this.logger.warning('[PubNubPresenceService] dropped a malformed typing state', (event as { channel?: unknown }).channel),
     );
+    this.typingState = this.typingSource.asObservable();
+  }
+
+  /** The chat page hands over the presence events of its room that carry a state. */
+  announcePresence(event: RealtimePresenceEvent): void {
+    this.typingSource.next(event);
   }
 
   /** Sets the signed-in user's state on `channel`; subscribers with presence receive it as a presence event. */

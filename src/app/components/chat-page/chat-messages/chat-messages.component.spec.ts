@@ -54,7 +54,7 @@ describe('ChatMessagesComponent', () => {
   let listener: RealtimeListener;
   let history: Subject<HistoryResponse>;
   let pubnub: { subscribeUsingListener: ReturnType<typeof vi.fn>; unsubscribe: ReturnType<typeof vi.fn>; deleteSingleMessage: ReturnType<typeof vi.fn> };
-  let presence: { typingState: { next: ReturnType<typeof vi.fn> } };
+  let presence: { announcePresence: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let scroll: ReturnType<typeof vi.fn>;
   let logger: ReturnType<typeof fakeLogger>;
@@ -79,7 +79,7 @@ describe('ChatMessagesComponent', () => {
       unsubscribe: vi.fn(),
       deleteSingleMessage: vi.fn(() => of(undefined)),
     };
-    presence = { typingState: { next: vi.fn() } };
+    presence = { announcePresence: vi.fn() };
     loading = { show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) };
     logger = fakeLogger();
     modals = { presentModal: vi.fn().mockResolvedValue(undefined), okCancel: vi.fn().mockResolvedValue(true) };
@@ -312,8 +312,8 @@ describe('ChatMessagesComponent', () => {
       const typing = { channel: ROOM, action: 'state-change', state: { isTyping: true, displayName: 'Chris Lane', timestamp: NOW_S } };
       listener.presence!(typing as never);
       listener.presence!({ channel: ROOM, action: 'join' } as never);
-      expect(presence.typingState.next).toHaveBeenCalledTimes(1);
-      expect(presence.typingState.next).toHaveBeenCalledWith(typing);
+      expect(presence.announcePresence).toHaveBeenCalledTimes(1);
+      expect(presence.announcePresence).toHaveBeenCalledWith(typing);
       fixture.destroy();
       expect(pubnub.unsubscribe).toHaveBeenCalledWith(ROOM);
     });

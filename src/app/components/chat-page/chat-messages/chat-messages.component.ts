@@ -133,7 +133,7 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     this.following = this.roomHash;
     void this.pubNubService.subscribeUsingListener(this.roomHash, {
       presence: (event: RealtimePresenceEvent) => {
-        if (event.state) this.pubnubPresenceService.typingState.next(event);
+        if (event.state) this.pubnubPresenceService.announcePresence(event);
       },
       message: (event: RealtimeMessageEvent) => this.zone.run(() => this.onLiveEvent(event)),
     });
