@@ -4,6 +4,7 @@ import { groupHash } from '../stand-in/src/backend/seed/chat';
 import { lobbyRoomHash } from '../stand-in/src/backend/seed/chat-history';
 import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
 import { seedUser as fixtureUser, SeedUserKey } from '../stand-in/src/backend/seed/users';
+import { join } from 'node:path';
 import { ports } from './ports';
 
 export type { SeedUserKey } from '../stand-in/src/backend/seed/users';
@@ -361,7 +362,15 @@ export function chatPacket(from: SeedCredentials, roomHash: string, fields: Reco
  * the notifications page (reached from the home tab): the chat with `from` opens. Returns the notice's hash.
  */
 export async function openChatFromNotice(page: Page, to: SeedCredentials, from: SeedCredentials): Promise<string> {
-  const text = `${from.displayName} sent you a message`;
+  const notice = await publishChatNotice(to, from);
+  await openNotificationsFromHome(page);
+  await tapChatNotice(page, from);
+  return notice;
+}
+
+/** `from`'s one-to-one chat notice, published on `to`'s unread channel as `from`'s app does; returns its hash. */
+export async function publishChatNotice(to: SeedCredentials, from: SeedCredentials): Promise<string> {
+  const text = chatNoticeText(from);
   const notice = {
     notificationHash: hex40(),
     notificationActionCode: 'CHAT.MESSAGE.1-TO-1',
@@ -383,10 +392,15 @@ export async function openChatFromNotice(page: Page, to: SeedCredentials, from: 
     currentGroup: null,
   };
   await standIn.publishAs(`user-notification-unread-${to.hash}`, notice, from.hash);
-  await openNotificationsFromHome(page);
-  const entry = page.locator('app-notifications-page ion-item.notification').filter({ hasText: text }).first();
-  await entry.click({ timeout: 20_000 });
   return notice.notificationHash;
+}
+
+const chatNoticeText = (from: SeedCredentials): string => `${from.displayName} sent you a message`;
+
+/** On the notifications page, a tap on `from`'s chat notice: the chat with `from` opens. */
+export async function tapChatNotice(page: Page, from: SeedCredentials): Promise<void> {
+  const entry = page.locator('app-notifications-page ion-item.notification').filter({ hasText: chatNoticeText(from) }).first();
+  await entry.click({ timeout: 20_000 });
 }
 
 /**
@@ -642,6 +656,24 @@ export async function openShareTab(page: Page): Promise<void> {
   await expectNoAxeViolations(page, 'app-share');
 }
 
+/** The picture the share journeys pick from the library. */
+export const KITE_PHOTO = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
+
+/** The share wizard's slide now shown (the others are inert). */
+export const wizardSlide = (page: Page, name: string): Locator =>
+  page.locator(`app-share-wizard section.slide-${name}:not([inert])`);
+
+/** On the Share tab, "Share a picture" from the library (the browser's file chooser): the wizard opens. */
+export async function pickKitePicture(page: Page): Promise<void> {
+  await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Select Picture source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles(KITE_PHOTO);
+  await expect(page).toHaveURL(/\/tabs\/share\/share-wizard$/);
+}
+
 // ---- a sign-in that runs out
 
 /** The backend's answer when it no longer takes the sign-in. */
@@ -652,11 +684,16 @@ export const SIGN_IN_REFUSED = { status: 401, json: { error: 'jwt expired', mess
  * the prompt closes. The page under it is left as it was.
  */
 export async function signInAgainInPrompt(page: Page, who: SeedUserKey | SeedCredentials): Promise<SeedCredentials> {
-  const user = typeof who === 'string' ? seedUser(who) : who;
   const expired = page.locator('ion-toast').filter({ hasText: 'Your sign-in has expired. Please sign in again.' });
   await expect(expired).toHaveCount(1, { timeout: 20_000 });
   // One sentence: no other failure toast beside it.
   await expect(page.locator('ion-toast').filter({ hasNotText: 'Your sign-in has expired. Please sign in again.' })).toHaveCount(0);
+  return signInInPrompt(page, who);
+}
+
+/** In the open login prompt, `who` signs in; the prompt closes and the sign-in is stored. */
+export async function signInInPrompt(page: Page, who: SeedUserKey | SeedCredentials): Promise<SeedCredentials> {
+  const user = typeof who === 'string' ? seedUser(who) : who;
   const prompt = page.locator('ion-modal app-login-modal-component');
   await prompt.getByRole('button', { name: 'Sign In' }).click({ timeout: 15_000 });
   const form = prompt.locator('form.sign-in');

@@ -1,15 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
 import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
 import {
   asNativeShell,
   BackendRequest,
   expectNoAxeViolations,
   newUserContext,
+  KITE_PHOTO,
   openShareTab,
   openVillage,
+  pickKitePicture,
   pullToRefresh,
   seedUser,
   SIGN_IN_REFUSED,
@@ -18,13 +19,12 @@ import {
   standIn,
   villageAllTab,
   villageCard,
+  wizardSlide,
 } from './journeys';
 import { ports } from './ports';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
 // are preset); the device ports keep their web forms, so the photo library is the browser's file chooser.
-
-const KITE = join(__dirname, '..', 'stand-in', 'fixtures', 'media', 'kite-photo.jpg');
 
 /** An axe scan of the link slide; the provider's frame is its page, not ours (offline here, its error page). */
 async function expectNoAxeViolationsBesideFrames(page: Page, include: string) {
@@ -35,18 +35,7 @@ async function expectNoAxeViolationsBesideFrames(page: Page, include: string) {
 }
 
 const wizard = (page: Page) => page.locator('app-share-wizard');
-/** The slide now shown (the others are inert). */
-const slide = (page: Page, name: string) => wizard(page).locator(`section.slide-${name}:not([inert])`);
-
-async function pickKitePicture(page: Page) {
-  await page.locator('app-share').getByRole('button', { name: 'Share a picture' }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText('Select Picture source')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles(KITE);
-  await expect(page).toHaveURL(/\/tabs\/share\/share-wizard$/);
-}
+const slide = wizardSlide;
 
 async function chooseHope(page: Page) {
   const values = slide(page, 'value');
@@ -199,7 +188,7 @@ test.describe('sharing a post', () => {
     await agree(page);
     await expect(slide(page, 'thank-you').getByText('Your Post is in Moderation.')).toBeVisible({ timeout: 20_000 });
     // The very picture picked went up, and the post carries the title typed before the failure.
-    expect((await standIn.uploads()).map((u) => u.bytes)).toEqual([statSync(KITE).size]);
+    expect((await standIn.uploads()).map((u) => u.bytes)).toEqual([statSync(KITE_PHOTO).size]);
     const [sent] = await postSubmissions();
     expect(mediaObjectOf(sent)).toMatchObject({ caption: 'Sunset', tags: 'cats', mediaType: 'image', valueHash: VALUES.hope });
   });

@@ -1,3 +1,5 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
@@ -17,6 +19,9 @@ describe('TabsPage', () => {
   let presentModal: ReturnType<typeof vi.fn>;
   let logger: ReturnType<typeof fakeLogger>;
   const modalCtrl = {} as ModalController;
+  // The rebuild after a sign-out has tests of its own, against the real router and kit.
+  let router: Router;
+  const changes = { detectChanges: () => {} } as ChangeDetectorRef;
 
   async function create(): Promise<TabsPage> {
     const platform = {
@@ -32,6 +37,8 @@ describe('TabsPage', () => {
       { presentModal } as unknown as ModalsService,
       modalCtrl,
       logger as unknown as LoggerService,
+      router,
+      changes,
     );
     page.ngOnInit();
     await Promise.resolve();
@@ -39,6 +46,7 @@ describe('TabsPage', () => {
   }
 
   beforeEach(() => {
+    router = { events: new Subject(), url: '/tabs/heart-of-kivo' } as unknown as Router;
     resize = new Subject();
     tabsService = new TabsService({ events: new Subject(), navigated: false } as never);
     auth = new FakeShellAuth();
@@ -63,7 +71,7 @@ describe('TabsPage', () => {
     platformName = 'desktop';
     width = 1280;
     const platform = { ready: () => new Promise(() => {}), is: (name: string) => name === platformName, width: () => width, resize } as unknown as Platform;
-    const page = new TabsPage(platform, tabsService, auth as unknown as AuthService, { presentModal } as unknown as ModalsService, modalCtrl, logger as unknown as LoggerService);
+    const page = new TabsPage(platform, tabsService, auth as unknown as AuthService, { presentModal } as unknown as ModalsService, modalCtrl, logger as unknown as LoggerService, router, changes);
     expect(page.desktop).toBe(true);
     expect(tabsService.getDesktopView()).toBe(true);
   });

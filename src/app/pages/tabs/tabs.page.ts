@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
@@ -6,6 +7,9 @@ import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
 import { TabsService } from '../../core/tabs.service';
+
+/** The router's events that end a navigation, whichever way it went. */
+const NAVIGATION_SETTLED = [NavigationEnd, NavigationSkipped, NavigationCancel, NavigationError];
 
 /** The frame of the five main pages: a bottom bar on phones and narrow windows, a top bar on wide desktops. */
 @Component({
@@ -21,6 +25,10 @@ export class TabsPage implements OnInit, OnDestroy {
   desktop = false;
   isAuthenticated: boolean;
   tabsHidden = false;
+  /** Off for a moment only, to build the tabs anew, and every tab's stack of pages with them. */
+  tabsShown = true;
+  /** Signed out since the tabs were built: they hold the departed person's pages (and what is typed in them). */
+  private tabsOfDeparted = false;
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -30,6 +38,8 @@ export class TabsPage implements OnInit, OnDestroy {
     private modalService: ModalsService,
     private modalCtrl: ModalController,
     private logger: LoggerService,
+    private router: Router,
+    private changes: ChangeDetectorRef,
   ) {
     this.isAuthenticated = this.authService.isLoggedIn();
     // Measured now, before the tab pages under this one are created: they read the flag as they start.
@@ -39,8 +49,14 @@ export class TabsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.authService.loginEvent.subscribe(() => (this.isAuthenticated = true)),
-      this.authService.logoutEvent.subscribe(() => (this.isAuthenticated = false)),
+      this.authService.logoutEvent.subscribe(() => {
+        this.isAuthenticated = false;
+        this.tabsOfDeparted = true;
+      }),
       this.tabsService.hideTabsSubject.subscribe((hidden) => (this.tabsHidden = hidden)),
+      this.router.events.subscribe((event) => {
+        if (NAVIGATION_SETTLED.some((kind) => event instanceof kind)) void this.rebuildTabsOfDeparted();
+      }),
     );
     this.platform.ready().then(() => {
       // A window dragged across the breakpoint switches bars.
@@ -50,6 +66,28 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  /**
+   * After a sign-out, once the app stands on a tab (home, as the sign-out sends it there, or the tabs reached
+   * later from a page outside them): the tabs are built anew, so the kit's stack of each tab goes with every
+   * page in it, and only the tab the address names starts again, at that address. With the login prompt up
+   * (someone else is signing in) it waits for the prompt to go: the new home tab's first overlay closing
+   * together with the prompt would leave the page hidden from screen readers.
+   */
+  private async rebuildTabsOfDeparted(): Promise<void> {
+    if (!this.tabsOfDeparted || !this.router.url.startsWith('/tabs/')) return;
+    const prompt = await this.modalCtrl.getTop();
+    if (prompt) {
+      void prompt.onDidDismiss().then(() => this.rebuildTabsOfDeparted());
+      return;
+    }
+    if (!this.tabsOfDeparted) return;
+    this.tabsOfDeparted = false;
+    this.tabsShown = false;
+    this.changes.detectChanges();
+    this.tabsShown = true;
+    this.changes.detectChanges();
   }
 
   setLayout(): void {
