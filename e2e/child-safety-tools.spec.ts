@@ -1,8 +1,10 @@
 import { expect, Locator, Page, test } from './fixtures';
 import {
+  backToSideMenu,
   deviceKey,
   directRoom,
   expectNoAxeViolations,
+  menuItem,
   newUserContext,
   openChildTool,
   openConnectionsFromMenu,
@@ -209,8 +211,8 @@ test.describe("one child's safety tools", () => {
 
       // Out of the messenger, the media switch greys out but keeps its place.
       // Back from a page the side menu opened, the side menu opens again.
-      await page.locator('app-notifications-page app-header').getByRole('button', { name: 'Back' }).click();
-      await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
+      await backToSideMenu(page, 'app-notifications-page');
+      await menuItem(page, 'Safety Tools').click();
       await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
       await openChildTool(page, sam, 'Permissions');
       const media = permissionSwitch(page, 'Send/Receive Media in Messenger');

@@ -1,6 +1,8 @@
 import { expect, Page, test } from './fixtures';
 import {
+  backToSideMenu,
   expectNoAxeViolations,
+  menuItem,
   newUserContext,
   openConnectionsFromMenu,
   openNotificationsFromHome,
@@ -136,8 +138,8 @@ test.describe('connections', () => {
     expect(await holdsNotice(chris, requestNotice)).toBe(false);
 
     // Chris taps the accepted notice.
-    await page.locator('app-connections-page app-header').getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Notifications' }).click();
+    await backToSideMenu(page, 'app-connections-page');
+    await menuItem(page, 'Notifications').click();
     const accepted = page.locator('app-notifications-page ion-item.notification').filter({ hasText: 'Kivo Makers accepted your connection request' });
     await accepted.click({ timeout: 20_000 });
     const approval = page.locator('ion-modal app-connection-approval');

@@ -1,7 +1,18 @@
 import { expect, Locator, Page, test } from './fixtures';
 import { postHash } from '../stand-in/src/backend/seed/posts';
 import { seedHash } from '../stand-in/src/backend/seed/seed-hash';
-import { directRoom, expectNoAxeViolations, newUserContext, openHome, openNotificationsFromHome, openPoll, seedUser, signIn, standIn } from './journeys';
+import {
+  directRoom,
+  expectNoAxeViolations,
+  newUserContext,
+  openHome,
+  openNotificationsFromHome,
+  openPoll,
+  releaseRefresher,
+  seedUser,
+  signIn,
+  standIn,
+} from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 const SEASONS = seedHash('cta:favourite-season');
@@ -11,13 +22,6 @@ const tileTitled = (page: Page, title: string) => home(page).locator('app-challe
 const pollTile = (page: Page) => home(page).locator('app-challenge-tile .poll-tile');
 const shortcutNames = (page: Page) => home(page).locator('.shortcut span');
 const barTexts = (scope: Locator) => scope.locator('canvas .bar-text').evaluateAll((bars) => bars.map((b) => b.textContent));
-
-/** A pull on the list's refresher, as the gesture ends it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await home(page)
-    .locator('ion-refresher')
-    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
-}
 
 /** Dana's vote for "Spring", from the home tab. */
 async function voteSpring(page: Page): Promise<Locator> {
@@ -84,7 +88,7 @@ test.describe('the home tab', () => {
     await expect.poll(() => barTexts(pollTile(page))).toEqual(['  Spring  22%', '  Summer  78%']);
     await expect(pollTile(page).locator('.option')).toHaveCount(0);
 
-    await pullToRefresh(page);
+    await releaseRefresher(home(page));
     const mark = pollTile(page).locator('.done-mark');
     await expect(mark).toBeVisible({ timeout: 15_000 });
     await mark.click();
@@ -158,7 +162,7 @@ test.describe('the home tab', () => {
     await share.locator('app-header').getByRole('button').first().click();
     await page.locator('ion-modal app-challenge-poll app-header').getByRole('button').first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await pullToRefresh(page);
+    await releaseRefresher(home(page));
     await pollTile(page).locator('.done-mark').click({ timeout: 15_000 });
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Remove' }).click();
     await expect(pollTile(page)).toHaveCount(0, { timeout: 15_000 });

@@ -270,10 +270,19 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   return page.locator('ion-menu');
 }
 
+/** The side menu's entry `name`. */
+export const menuItem = (page: Page, name: string): Locator => page.locator('ion-menu ion-item').filter({ hasText: name });
+
 /** Through the side menu, a tap on its entry `name`. */
 export async function openMenuItem(page: Page, name: string): Promise<void> {
   await openSideMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: name }).click();
+  await menuItem(page, name).click();
+}
+
+/** Back from a page the side menu opened (`from`, the page's element): the side menu opens again. */
+export async function backToSideMenu(page: Page, from: string): Promise<void> {
+  await shownPage(page, from).locator('app-header').getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => sideMenuIsOpen(page)).toBe(true);
 }
 
 /** "Logout" at the foot of the side menu. */
@@ -313,12 +322,19 @@ export async function openScrapbookFromMenu(page: Page): Promise<void> {
 /** Through the side menu to a parent's safety tools. */
 export async function openSafetyTools(page: Page): Promise<void> {
   await openMenuItem(page, 'Safety Tools');
-  await expect(page.locator('app-safety-tools ion-title')).toHaveText('Safety Tools');
+  await expect(shownPage(page, 'app-safety-tools').locator('ion-title')).toHaveText('Safety Tools');
+}
+
+/** Back out of the safety tools (to the side menu they came from) and into them again. */
+export async function reopenSafetyTools(page: Page): Promise<void> {
+  await backToSideMenu(page, 'app-safety-tools');
+  await menuItem(page, 'Safety Tools').click();
+  await expect(shownPage(page, 'app-safety-tools').locator('ion-title')).toHaveText('Safety Tools');
 }
 
 /** From the safety tools, one child's hub, then one of its tiles. */
 export async function openChildTool(page: Page, child: SeedCredentials, tile: 'Connections' | 'Permissions' | 'Chat History'): Promise<void> {
-  await page.locator('app-safety-tools ion-item.linked', { hasText: child.displayName }).click();
+  await shownPage(page, 'app-safety-tools').locator('ion-item.linked', { hasText: child.displayName }).click();
   const hub = shownPage(page, 'app-safety-tools-details');
   await expect(hub.locator('ion-title')).toHaveText(`Safety Tools (${child.displayName})`);
   await hub.getByRole('button', { name: tile }).click();
@@ -326,9 +342,9 @@ export async function openChildTool(page: Page, child: SeedCredentials, tile: 'C
 
 /** The safety tools' Back leads to the side menu; from there to the notifications page. */
 export async function openNotificationsFromSafetyTools(page: Page): Promise<void> {
-  await page.locator('app-safety-tools app-header').getByRole('button', { name: 'Back' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Notifications' }).click();
-  await expect(page.locator('app-notifications-page ion-title')).toHaveText('Notifications');
+  await backToSideMenu(page, 'app-safety-tools');
+  await menuItem(page, 'Notifications').click();
+  await expect(shownPage(page, 'app-notifications-page').locator('ion-title')).toHaveText('Notifications');
 }
 
 // ---- chat rooms
@@ -617,6 +633,11 @@ export async function holdOn(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(600);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The refresher of the list in `scope` lets go, as it does at the end of a pull. */
+export async function releaseRefresher(scope: Locator): Promise<void> {
+  await scope.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
 }
 
 /** Drags the list down from its top, as a finger pulls to refresh. */

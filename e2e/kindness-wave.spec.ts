@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, openSideMenu } from './journeys';
+import { expectNoAxeViolations, menuItem, openSideMenu } from './journeys';
 
 test('"Kindness Wave" in the side menu opens the campaign page, not an error', async ({ page, context }) => {
   await page.goto('/');
   await openSideMenu(page);
   const opened = context.waitForEvent('page');
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Kindness Wave' }).click();
+  await menuItem(page, 'Kindness Wave').click();
   const campaign = await opened;
   await campaign.waitForLoadState();
   expect(new URL(campaign.url()).pathname).toBe('/kindnesswave/');

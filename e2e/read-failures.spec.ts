@@ -1,8 +1,12 @@
 import { expect, Locator, Page, Route, test } from './fixtures';
 import {
   expectNoAxeViolations,
+  openChildTool,
   openMessages,
+  openSafetyTools,
   recentChatRow,
+  releaseRefresher,
+  reopenSafetyTools,
   seedUser,
   shownPage,
   signIn,
@@ -53,24 +57,6 @@ async function expectTold(scope: Locator, what: string) {
   const told = notice(scope, what);
   await expect(told).toBeVisible({ timeout: 20_000 });
   await expect(told).toContainText(SENTENCE);
-}
-
-async function openSafetyTools(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
-  await expect(shownPage(page, 'app-safety-tools').locator('ion-title')).toHaveText('Safety Tools');
-}
-
-/** Back out of the Safety Tools (which reopens the side menu it came from) and into them again. */
-async function reopenSafetyTools(page: Page) {
-  await shownPage(page, 'app-safety-tools').locator('app-header').getByRole('button', { name: 'Back' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Safety Tools' }).click();
-  await expect(shownPage(page, 'app-safety-tools').locator('ion-title')).toHaveText('Safety Tools');
-}
-
-/** The list's refresher lets go, as it does at the end of a pull. */
-async function pullDown(scope: Locator) {
-  await scope.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
 }
 
 test.describe('a read that fails is told, never shown as a whole list', () => {
@@ -129,10 +115,7 @@ test.describe('a read that fails is told, never shown as a whole list', () => {
     const chats = await fault(page, historyOf(`sys-kivo-user-recent-chat::${sam.hash}`));
     const groups = await fault(page, (url) => url.pathname.endsWith('/services/chat/api/club/getchildsclubs'));
     const openHistory = async () => {
-      await shownPage(page, 'app-safety-tools').locator('ion-item.linked', { hasText: sam.displayName }).click();
-      const hub = shownPage(page, 'app-safety-tools-details');
-      await expect(hub.locator('ion-title')).toHaveText('Safety Tools (Sam Rivers)');
-      await hub.getByRole('button', { name: 'Chat History' }).click();
+      await openChildTool(page, sam, 'Chat History');
       const history = shownPage(page, 'app-chat-history');
       await expect(history.locator('ion-title')).toHaveText('Chat History (Sam Rivers)');
       return history;
@@ -169,7 +152,7 @@ test.describe('a read that fails is told, never shown as a whole list', () => {
       list.heal();
       // The refresher joins once the first answer is in and the tab is idle.
       await expect(home.locator('ion-refresher')).toBeAttached({ timeout: 10_000 });
-      await pullDown(home);
+      await releaseRefresher(home);
       await expect(home.locator('app-challenge-tile').filter({ hasText: 'Kindness week' })).toBeVisible({ timeout: 20_000 });
       await expect(home.locator('app-read-failure')).toHaveCount(0);
       await expectNoAxeViolations(page, 'app-heart-of-kivo');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
-import { directRoom, openApp, openSideMenu, seedUser, signIn, standIn } from './journeys';
+import { directRoom, menuItem, openApp, openMenuItem, openSideMenu, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 
@@ -71,8 +71,7 @@ test.describe('shell on a phone', () => {
 
   test('a page header shows its title and its back button leads back', async ({ page }) => {
     await openApp(page);
-    await openSideMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Terms & Services' }).click();
+    await openMenuItem(page, 'Terms & Services');
     await expect(page).toHaveURL(/\/terms\?fromSideMenu=true$/);
     const header = page.locator('app-terms-page app-header');
     await expect(header.locator('ion-title')).toHaveText('Terms & Services');
@@ -123,7 +122,7 @@ test.describe('shell signed in', () => {
     const { violations } = await new AxeBuilder({ page }).include('ion-menu').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Scrapbook' }).click();
+    await menuItem(page, 'Scrapbook').click();
     await expect(page).toHaveURL(/\/scrapbook\?fromSideMenu=true&showScrapbookFeed=true$/);
   });
 
