@@ -14,6 +14,7 @@ import { filter } from 'rxjs/operators';
 import { BUILD_CONSTANTS_VALUE } from './settings/build-constants';
 import { gaCommand } from './core/ga-command';
 import { failureSentence } from './core/failure-sentence';
+import { SideMenuOpener } from './core/side-menu-opener';
 import { whenIdle } from './core/when-idle';
 import { AppLifecyclePort } from './device/app-lifecycle.port';
 import { NativeAnalyticsPort } from './device/native-analytics.port';
@@ -22,6 +23,7 @@ import { SplashScreenPort } from './device/splash-screen.port';
 import { StatusBarPort } from './device/status-bar.port';
 import { AllowService } from './services/allow.service';
 import { CurrentUser } from './services/current-user';
+import { hideSplashAfterFirstPage } from './start-splash';
 import { startUp } from './start-up';
 
 /** Addresses at which a back press that nothing else takes may leave the app. */
@@ -34,6 +36,9 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 /** The longest a closed menu waits for the browser to be idle after the first page has come up. */
 const MENU_IDLE_TIMEOUT = 2000;
+
+/** Frames a menu built for a tap gets to become ready to open. */
+const MENU_READY_FRAMES = 180;
 
 /** Input that may be meant for the menu (its button, the swipe from the edge, the keyboard). */
 const MENU_WAKE_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
@@ -114,6 +119,10 @@ export class AppComponent implements OnDestroy {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
     if (!this.menuShown) this.buildMenuLater();
+    inject(SideMenuOpener).whenMenuReady(() => this.menuReady());
+    hideSplashAfterFirstPage(this.router.events, this.doc, () =>
+      this.splashScreen.hide().catch((failure: unknown) => this.logger.log('Splash screen hide failed', failure)),
+    );
   }
 
   ngOnDestroy(): void {
@@ -153,13 +162,27 @@ export class AppComponent implements OnDestroy {
     });
   }
 
+  /**
+   * Builds the menu now if it is not yet, and fulfils once the kit can open it: the element has loaded and the
+   * kit's menu controller knows it, which on a busy page comes some frames after the load.
+   */
+  private async menuReady(): Promise<void> {
+    this.showMenu();
+    await customElements.whenDefined('ion-menu');
+    const element = this.doc.querySelector<HTMLIonMenuElement>('ion-menu');
+    await element?.componentOnReady();
+    for (let frame = 0; element && frame < MENU_READY_FRAMES; frame++) {
+      if ((await this.menu.get()) === element && (await element.isActive())) return;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+  }
+
   initializeApp(): void {
     this.platform.ready().then(() => {
       this.statusBar.styleDefault().catch((failure: unknown) => this.logger.log('Status bar style failed', failure));
       this.statusBar
         .setBackgroundColor('#FFFFFF')
         .catch((failure: unknown) => this.logger.log('Status bar colour failed', failure));
-      this.splashScreen.hide().catch((failure: unknown) => this.logger.log('Splash screen hide failed', failure));
       this.setupEventListeners();
       this.authService.loginEvent.subscribe(() => {
         this.isAuthenticated = true;

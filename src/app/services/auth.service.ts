@@ -20,6 +20,7 @@ export interface LoginCredentials {
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 
+
 /** How a sign-in ended: the person whose sign-in had run out goes on where they were, or a sign-in as usual. */
 export type SignInOutcome = 'resumed' | 'signed-in';
 

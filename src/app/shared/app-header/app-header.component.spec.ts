@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
 import { providePictureHosts } from '../../../testing/picture-hosts';
 import { LoggerService } from '../../core/logger.service';
+import { SideMenuOpener } from '../../core/side-menu-opener';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { FakeNotifications, provideNotificationsFake } from '../../../testing/fake-notifications';
 import { AuthService } from '../../services/auth.service';
@@ -151,6 +152,24 @@ describe('AppHeaderComponent', () => {
     expect(dot()).toBeNull();
     notifications.unreadIconSubject.next(false);
     fixture.detectChanges();
+    expect(dot()).not.toBeNull();
+  });
+
+  it('keeps the dot when the menu did not open, and waits for the menu to be ready before opening it', async () => {
+    let ready!: () => void;
+    TestBed.inject(SideMenuOpener).whenMenuReady(() => new Promise<void>((done) => (ready = done)));
+    menuOpen.mockResolvedValue(false);
+    render();
+    unread = 2;
+    notifications.unreadIconSubject.next(true);
+    fixture.detectChanges();
+    el.querySelector<HTMLElement>('.avatar-button')!.click();
+    await fixture.whenStable();
+    expect(menuOpen).not.toHaveBeenCalled();
+    ready();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(menuOpen).toHaveBeenCalledTimes(1);
     expect(dot()).not.toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
+import { SideMenuOpener } from '../../core/side-menu-opener';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
@@ -45,6 +46,7 @@ export class AppHeaderComponent implements OnInit, OnDestroy {
     private authService: AuthService,
     private notificationsService: NotificationsService,
     private menu: MenuController,
+    private menuOpener: SideMenuOpener,
     private config: ConfigService,
     private logger: LoggerService,
   ) {}
@@ -84,9 +86,11 @@ export class AppHeaderComponent implements OnInit, OnDestroy {
   }
 
   toggleMenu(): void {
-    this.menu
-      .open()
-      .then(() => {
+    this.menuOpener
+      .open(this.menu)
+      .then((opened) => {
+        // Only a menu that did open has shown the person what the dot was for.
+        if (!opened) return;
         this.showGreenDot = false;
         this.unreadCount = 0;
         this.logger.log('Side-Menu -opened');
