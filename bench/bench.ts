@@ -227,12 +227,11 @@ async function main(): Promise<void> {
   ];
   if (Object.keys(pages[1]).length) checks.push(...pageReport(report, pages, PAGE_ROUNDS, scrolled));
   report.targets(checks);
-  const machine = machineLine(loadAtStart);
-  report.print(`\n${machine}`);
+  report.print(`\n${machineLine(loadAtStart)}`);
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, 'report.txt'), report.lines.join('\n') + '\n');
   // --readme: this run becomes the sample run of bench/README.md.
-  if (process.argv.includes('--readme')) writeSample(join(__dirname, 'README.md'), report.lines, machine);
+  if (process.argv.includes('--readme')) writeSample(join(__dirname, 'README.md'), report.lines);
   if (checks.some(([, got, limit]) => got > limit)) process.exitCode = 1;
 }
 

@@ -22,17 +22,22 @@ export async function bareRound(browser: Browser, bareUrl: string, cpuRate: numb
   const a = await phone(browser, cpuRate, env);
   const add = figureAdder(run);
   try {
+    // In the order of the app's round, so each visit finds the kit as warm as the app's does (the first overlay
+    // the kit makes, for one, takes longer than the next).
     await a.page.goto(`${bareUrl}/bench/one`);
     await until(a.page, TITLE_SHOWN('app-bench-one'), 60_000);
-    add('page push', await timed(a.page, tap(q('app-bench-one ion-item')), BARE_ENDS.room));
-    await a.page.locator('app-bench-room ion-back-button').click();
-    await until(a.page, `${TITLE_SHOWN('app-bench-one')} && !document.querySelector('app-bench-room')`);
-    add('bare tab', await tabVisit(a.page, 'two', BARE_ENDS.tab));
     add('bare home', await tabVisit(a.page, 'home', BARE_ENDS.home));
-    add('bare messages', await tabVisit(a.page, 'messages', BARE_ENDS.messages));
-    add('bare communities', await tabVisit(a.page, 'communities', BARE_ENDS.communities));
     add('bare list', await tabVisit(a.page, 'list', BARE_ENDS.list));
     addScroll((figure, value) => (run[figure] ??= []).push(value), 'bare ', await scrollFrames(a.page, 'app-bench-list ion-content', scrollDistance));
+    add('bare messages', await tabVisit(a.page, 'messages', BARE_ENDS.messages));
+    add('bare communities', await tabVisit(a.page, 'communities', BARE_ENDS.communities));
+    await a.page.locator('ion-tab-button[tab=one]').click();
+    await until(a.page, TITLE_SHOWN('app-bench-one'));
+    add('page push', await timed(a.page, tap(q('app-bench-one ion-item')), BARE_ENDS.room));
+    // The app's Share visit is the first of a fresh start on another tab.
+    await a.page.goto(`${bareUrl}/bench/one`);
+    await until(a.page, TITLE_SHOWN('app-bench-one'), 60_000);
+    add('bare tab', await tabVisit(a.page, 'two', BARE_ENDS.tab));
   } catch (failure) {
     await a.page.screenshot({ path: 'bench/out/failed-bare.png' }).catch(() => undefined);
     throw failure;

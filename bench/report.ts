@@ -109,12 +109,12 @@ export function machineLine(atStart: number[]): string {
 const START = '<!-- sample run: written by `npm run bench -- --readme` -->';
 const END = '<!-- end of the sample run -->';
 
-/** Puts the report into the README between its markers, as its sample run. */
-export function writeSample(readme: string, lines: string[], machine: string): void {
+/** Puts the report (which ends with the machine's load) into the README between its markers, as its sample run. */
+export function writeSample(readme: string, lines: string[]): void {
   const text = readFileSync(readme, 'utf8');
   const from = text.indexOf(START);
   const to = text.indexOf(END);
   if (from < 0 || to < from) throw new Error(`${readme} has no sample markers`);
-  const sample = `${START}\n${machine}\n\n\`\`\`text\n${lines.join('\n').trim()}\n\`\`\`\n`;
+  const sample = `${START}\n\`\`\`text\n${lines.join('\n').trim()}\n\`\`\`\n`;
   writeFileSync(readme, text.slice(0, from) + sample + text.slice(to));
 }
