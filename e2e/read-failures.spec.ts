@@ -82,6 +82,39 @@ test.describe('a read that fails is told, never shown as a whole list', () => {
     await expectNoAxeViolations(page, 'app-messages-page');
   });
 
+  test('fully offline at start, a verified parent\'s Messages says it could not load, never "Unlock Messenger"; back online, coming back signs her in', async ({ page }) => {
+    await signIn(page, 'parent');
+    // The app's own files are on the phone; nothing else answers.
+    const app = new URL(page.url()).origin;
+    let offline = true;
+    await page.route((url) => url.origin !== app, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await page.reload();
+    await expect(page.locator('ion-toast').filter({ hasText: SENTENCE })).toBeVisible({ timeout: 20_000 });
+    const messenger = page.locator('app-messages-page');
+    const toMessenger = async () => {
+      await page.locator('ion-tab-button[tab=messenger]').click();
+      await expect(messenger.locator('app-header ion-title')).toContainText('Messenger', { timeout: 20_000 });
+    };
+    await toMessenger();
+    await expectTold(messenger, 'Your messages');
+    await expect(messenger.getByRole('button', { name: /unlock messenger/i })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-messages-page');
+
+    // Still offline, coming back tells it again; the sign-in waits on the device.
+    await page.locator('ion-tab-button[tab=heart-of-kivo]').click();
+    await toMessenger();
+    await expectTold(messenger, 'Your messages');
+    await expect(messenger.getByRole('button', { name: /unlock messenger/i })).toHaveCount(0);
+
+    offline = false;
+    await page.locator('ion-tab-button[tab=heart-of-kivo]').click();
+    await openMessages(page);
+    await expect(recentChatRow(page, chris)).toBeVisible({ timeout: 20_000 });
+    await expect(messenger.locator('app-read-failure')).toHaveCount(0);
+    await expect(page.locator('ion-menu .menu-name')).toHaveText(dana.displayName);
+    await expectNoAxeViolations(page, 'app-messages-page');
+  });
+
   test("Safety Tools: failed reads of the children and of their requests are told, never as \"Add A Child\"; coming back shows them", async ({ page }) => {
     await signIn(page, 'parent');
     const tools = shownPage(page, 'app-safety-tools');

@@ -53,6 +53,9 @@ export class FakeMessengerAuth {
   readonly logoutEvent = new Subject<object>();
   loggedIn = false;
   reloaded: CurrentUser | undefined;
+  /** A saved sign-in the start could not check, and the question the page asks again. */
+  uncheckedSignIn: { failure: unknown } | undefined;
+  readonly checkSavedSignIn = vi.fn(async () => false);
   readonly refreshUser = vi.fn(async () => {
     if (this.reloaded) this.currentUserSubject.next(this.reloaded);
   });
@@ -83,10 +86,13 @@ export interface Options {
   groups?: GroupRecord[];
   approved?: string[];
   desktop?: boolean;
+  /** Why the start could not check the saved sign-in: the app runs signed out with it waiting. */
+  unchecked?: unknown;
 }
 
 export function setUp(options: Options = {}) {
   const auth = new FakeMessengerAuth();
+  if ('unchecked' in options) auth.uncheckedSignIn = { failure: options.unchecked };
   if (options.user) {
     auth.loggedIn = true;
     auth.currentUserSubject.next(options.user);

@@ -183,6 +183,7 @@ describe('AuthService', () => {
       expect(await laterAuthorization()).toBeNull();
       expect(await store.get('access_token')).toBe(token);
       expect(JSON.parse(localStorage.getItem('lastUser')!)).toEqual(PARENT_RECORD);
+      expect(auth.uncheckedSignIn?.failure).toBeDefined();
     });
 
     it.each<[string, number, number]>([
@@ -202,6 +203,101 @@ describe('AuthService', () => {
       expect(localStorage.getItem('kivo')).toBeNull();
       expect(await store.openStore('userdata', 'kivo_5.0.8').get(PARENT_HASH)).toEqual({ user: {}, storedSearches: ['lego'] });
       expect(await laterAuthorization()).toBeNull();
+      expect(auth.uncheckedSignIn).toBeUndefined();
+    });
+
+    describe('asked again about a saved sign-in the start could not check', () => {
+      const NO_ANSWER: MeFault = (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+
+      /** A start whose "me" got no answer: signed out, the token waiting, the person told once. */
+      async function uncheckedStart(): Promise<{ auth: AuthService; token: string }> {
+        const token = await savedSignIn();
+        const auth = create();
+        NO_ANSWER(await nextRequest(ME));
+        await auth.restored;
+        events.length = 0;
+        logger.showErrorGracefully.mockClear();
+        return { auth, token };
+      }
+
+      it('restores it once "me" answers: the bearer key, the user, the side menu, then login', async () => {
+        const { auth, token } = await uncheckedStart();
+        const asked = auth.checkSavedSignIn();
+        const me = await nextRequest(ME);
+        expect(me.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+        me.flush(meAnswer({}));
+        expect(await asked).toBe(true);
+        expect(events).toEqual([`user:${PARENT_HASH}`, 'sideMenu:true', `login:${PARENT_HASH}`]);
+        expect(auth.uncheckedSignIn).toBeUndefined();
+        expect(auth.isLoggedIn()).toBe(true);
+        expect(localStorage.getItem('kivo')).toBe('true');
+      });
+
+      it.each<[string, MeFault, boolean, number]>([
+        ['no answer again', NO_ANSWER, true, 0],
+        ['a server fault', (req) => req.flush({ error: 'The service is resting.' }, { status: 500, statusText: 'Server Error' }), true, 0],
+        ['a 401', (req) => req.flush({ error: 'jwt expired' }, { status: 401, statusText: 'Refused' }), false, 0],
+        ['a 403', (req) => req.flush({ error: 'jwt expired' }, { status: 403, statusText: 'Refused' }), false, 1],
+      ])('after %s stays signed out, raising nothing; the token waits only when it was not refused', async (_case, fault, waits, toasts) => {
+        const { auth, token } = await uncheckedStart();
+        const asked = auth.checkSavedSignIn();
+        fault(await nextRequest(ME));
+        expect(await asked).toBe(false);
+        expect(events).toEqual([]);
+        expect(logger.showErrorGracefully).toHaveBeenCalledTimes(toasts);
+        expect(auth.isLoggedIn()).toBe(false);
+        expect(await laterAuthorization()).toBeNull();
+        expect(!!auth.uncheckedSignIn).toBe(waits);
+        expect(await store.get('access_token')).toBe(waits ? token : null);
+        expect(localStorage.getItem('lastUser') !== null).toBe(waits);
+        if (!waits) expect(await store.openStore('userdata', 'kivo_5.0.8').get(PARENT_HASH)).toEqual({ user: {}, storedSearches: ['lego'] });
+      });
+
+      it('asks once for questions that overlap, and not at all once nothing waits', async () => {
+        const { auth } = await uncheckedStart();
+        const first = auth.checkSavedSignIn();
+        const second = auth.checkSavedSignIn();
+        (await nextRequest(ME)).flush(meAnswer({}));
+        expect(await Promise.all([first, second])).toEqual([true, true]);
+        expect(await auth.checkSavedSignIn()).toBe(false);
+        http.expectNone(ME);
+      });
+
+      it('drops the question when the token has gone from the device in the meantime', async () => {
+        const { auth } = await uncheckedStart();
+        await store.remove('access_token');
+        expect(await auth.checkSavedSignIn()).toBe(false);
+        http.expectNone(ME);
+        expect(auth.uncheckedSignIn).toBeUndefined();
+      });
+
+      it('a sign-in in the prompt waits for the question in flight, then goes with its own token', async () => {
+        const { auth, token } = await uncheckedStart();
+        const asked = auth.checkSavedSignIn();
+        const pending = await nextRequest(ME);
+        const fresh = makeJwt({ sub: 'auth0|in-the-prompt', exp: Math.floor(Date.now() / 1000) + 3600 });
+        secrets.push(fresh);
+        const signingIn = auth.login({ loginName: 'pat', password: 'pw' });
+        await new Promise((resolve) => setTimeout(resolve));
+        http.expectNone(`${IDENTITY}/oauth/token`);
+        NO_ANSWER(pending);
+        expect(await asked).toBe(false);
+        (await nextRequest(`${IDENTITY}/oauth/token`)).flush({ access_token: fresh });
+        const me = await nextRequest(ME);
+        expect(me.request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+        expect(me.request.headers.get('Authorization')).not.toBe(`Bearer ${token}`);
+        me.flush(meAnswer({}));
+        await signingIn;
+        expect(auth.uncheckedSignIn).toBeUndefined();
+      });
+
+      it('a sign-out forgets the question', async () => {
+        const { auth } = await uncheckedStart();
+        await auth.logout();
+        expect(auth.uncheckedSignIn).toBeUndefined();
+        expect(await auth.checkSavedSignIn()).toBe(false);
+        http.expectNone(ME);
+      });
     });
 
     it('warns about a store that cannot be read and raises nothing', async () => {

@@ -65,6 +65,9 @@ export class AuthService {
   private session = 0;
   /** The person whose sign-in the backend refused, while the login prompt asks for it again. */
   private expiredUser: { hash: string | undefined } | undefined;
+  /** The saved sign-in the start could not check, with why; see `uncheckedSignIn`. */
+  private unchecked: { readonly failure: unknown } | undefined;
+  private checking: Promise<boolean> | undefined;
 
   constructor(
     private config: ConfigService,
@@ -95,6 +98,8 @@ export class AuthService {
    * the pages stay); anyone else first signs the departed person out, so nothing of theirs is left.
    */
   async login(credentials: LoginCredentials): Promise<SignInOutcome> {
+    // A saved sign-in being checked again holds the bearer key until its answer.
+    await this.checking;
     const result = await this.identity.login({
       realm: this.config.auth0Realm,
       username: String(credentials?.loginName ?? '').trim(),
@@ -146,6 +151,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.announced = false;
     this.expiredUser = undefined;
+    this.unchecked = undefined;
     const departing = this.getUser.IdentityHash;
     this.session++;
     this.currentUserSource.next(this.signedOutUser);
@@ -238,35 +244,75 @@ export class AuthService {
         .catch((failure: unknown) => this.logger.info('error removing access token', failure));
       return;
     }
+    await this.signInWithSaved(token, false);
+  }
+
+  /**
+   * A saved sign-in the start could not check because "me" failed for another reason than a refusal (no answer,
+   * a fault, a broken answer). The app runs signed out, yet the person is no visitor: the token waits on the
+   * device, and a page that would show a visitor's state says it could not load and asks again.
+   */
+  get uncheckedSignIn(): { readonly failure: unknown } | undefined {
+    return this.unchecked;
+  }
+
+  /**
+   * Asks the backend again about the saved sign-in the start could not check; resolves true once it is restored
+   * and announced as at start, false when it is not (or there is none to ask about). One question at a time.
+   */
+  checkSavedSignIn(): Promise<boolean> {
+    this.checking ??= this.askAgain().finally(() => (this.checking = undefined));
+    return this.checking;
+  }
+
+  private async askAgain(): Promise<boolean> {
+    if (!this.unchecked || this.announced) return false;
+    let token: string | null | undefined;
+    try {
+      token = await this.deviceStore.get<string>(ACCESS_TOKEN_KEY);
+    } catch (failure) {
+      this.logger.warning('Error in checking auth token', failure);
+      return false;
+    }
+    if (token && !isTokenExpired(token)) return this.signInWithSaved(token, true);
+    this.unchecked = undefined;
+    return false;
+  }
+
+  /** "me" with a saved token: the sign-in announced, or a signed-out start that keeps why. */
+  private async signInWithSaved(token: string, again: boolean): Promise<boolean> {
     this.holdToken(token);
     try {
       await this.refreshUser();
     } catch (failure) {
       this.logger.warning('refreshUserError error: ', failure);
-      await this.startSignedOut(failure);
-      return;
+      await this.startSignedOut(failure, again);
+      return false;
     }
     this.storageService.setAppKey();
     this.announceSignIn();
+    return true;
   }
 
   /**
    * A stored sign-in that "me" did not answer: the app starts signed out, with its menu and sign-in. A token
    * the backend refused is forgotten with the session (a 401 quietly, as a sign-out); after any other
    * failure (a server fault, a broken answer, no answer) the person is told, and the token is kept for the
-   * next start.
+   * next start or the next question (`again`: the app already runs signed out, and the page that asked tells
+   * a failure that is no refusal).
    */
-  private async startSignedOut(failure: unknown): Promise<void> {
+  private async startSignedOut(failure: unknown, again: boolean): Promise<void> {
     this.announced = false;
     const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
     const refused = status === 401 || status === 403;
-    const departing = this.getUser.IdentityHash;
+    const departing = this.getUser.IdentityHash ?? this.readLastUser()?.IdentityHash;
+    this.unchecked = refused ? undefined : { failure };
     this.session++;
     this.dropToken();
-    this.currentUserSource.next(this.signedOutUser);
+    if (!again) this.currentUserSource.next(this.signedOutUser);
     if (refused) await this.forgetSession(departing);
-    if (status !== 401) this.logger.showErrorGracefully(failure);
-    this.unauthenticatedStartSource.next();
+    if (status !== 401 && (refused || !again)) this.logger.showErrorGracefully(failure);
+    if (!again) this.unauthenticatedStartSource.next();
   }
 
   /** Token, cached user, app key and the departing user's details in the per-user record: all gone. */
@@ -298,6 +344,7 @@ export class AuthService {
 
   private announceSignIn(): void {
     this.announced = true;
+    this.unchecked = undefined;
     this.sideMenuStateSource.next(true);
     this.loginSource.next({});
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CurrentUser } from '../../../services/current-user';
@@ -133,6 +134,44 @@ describe('MessengerComponent screen', () => {
     await enterAgain();
     expect(t.root.querySelector('app-read-failure')).toBeNull();
     expect(t.root.querySelector(messages ? 'app-chat-list' : 'app-group-list')).not.toBeNull();
+  });
+
+  describe('with a saved sign-in the start could not check', () => {
+    const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+    const resting = new HttpErrorResponse({ status: 500, error: { error: 'Kivo is resting for a moment. Please come back soon.' } });
+
+    it.each([
+      ['no answer', offline, 'Sorry, please try again'],
+      ['a fault with a readable text', resting, 'Kivo is resting for a moment. Please come back soon.'],
+    ])('after %s says the messages could not be loaded, with no unlock button, and asks again', async (_case, failure, sentence) => {
+      const { root, buttons, auth } = await render({ unchecked: failure });
+      expect(readFailureNotices(root)).toEqual([['Your messages could not be loaded.', sentence, 'Come back to this page to try again.']]);
+      expect(buttons()).toEqual([]);
+      expect(root.querySelector('section.not-verified, app-chat-list, app-messenger-empty-state')).toBeNull();
+      expect(auth.checkSavedSignIn).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the lists once a visit finds the sign-in restored', async () => {
+      const { root, buttons, auth, page } = await render({ unchecked: offline, recent: [CHRIS] });
+      auth.checkSavedSignIn.mockImplementationOnce(async () => {
+        auth.uncheckedSignIn = undefined;
+        auth.signIn(VERIFIED_ADULT);
+        return true;
+      });
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      await settle();
+      fixture.detectChanges();
+      expect(readFailureNotices(root)).toEqual([]);
+      expect(buttons()).toEqual(['Messages', 'Group Chat']);
+      expect((root.querySelector('app-chat-list') as unknown as { chatList: unknown[] }).chatList).toEqual([CHRIS]);
+    });
+
+    it('a visitor, with no saved sign-in, is not asked about one', async () => {
+      const { auth, buttons } = await render({});
+      expect(buttons()).toEqual(['Unlock Messenger']);
+      expect(auth.checkSavedSignIn).not.toHaveBeenCalled();
+    });
   });
 
   it('on desktop drops the header and puts the create icon after the two buttons', async () => {

@@ -5,6 +5,7 @@ import { AlertService } from '../../../core/alert.service';
 import { AnalyticsViewData } from '../../../core/analytics.service';
 import { AppEventsService } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
+import { failureSentence } from '../../../core/failure-sentence';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -168,6 +169,14 @@ export class MessengerComponent implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.changes.reattach();
+    this.enter();
+    // Asked again at each visit; once it stands, the page enters anew for the person.
+    if (this.authService.uncheckedSignIn) {
+      void this.authService.checkSavedSignIn().then((restored) => restored && this.zone.run(() => this.enter()));
+    }
+  }
+
+  private enter(): void {
     this.isChild = this.authService.getUser?.Type === 'child';
     this.selectedTab = this.groupService.getShowGroupTab() ? 'groupChat' : 'messages';
     this.initPermissions();
@@ -206,6 +215,15 @@ export class MessengerComponent implements OnInit, OnDestroy {
 
   get showLists(): boolean {
     return this.isVerified && this.allowPrivateGroup;
+  }
+
+  /**
+   * The sentence to tell when what decides between the lists and the unlock section could not be read: a saved
+   * sign-in the start could not check is no visitor's. Nothing to tell otherwise.
+   */
+  get gateFailure(): string | undefined {
+    const unchecked = this.authService.uncheckedSignIn;
+    return unchecked ? failureSentence(unchecked.failure) : undefined;
   }
 
   /**
