@@ -125,6 +125,38 @@ test.describe('the home tab', () => {
     await expect.poll(() => barTexts(modal)).toEqual(['  Spring  22%', '  Summer  78%']);
   });
 
+  test("26 strangers' entries neither hide Dana's vote nor empty the poll, for her or for Chris", async ({ page, browser }) => {
+    const dana = await signIn(page, 'parent');
+    const uma = seedUser('unconfirmedAdult');
+    await openHome(page);
+    const modal = await voteSpring(page);
+    await modal.locator('app-header').getByRole('button').first().click();
+    await expect(modal).toHaveCount(0);
+    for (let i = 0; i < 26; i++) {
+      await standIn.publishAs(`polls-vote-${SEASONS}-${dana.hash}`, { vote: 'Summer' }, uma.hash);
+      await standIn.publishAs(`polls-challenge-result-${SEASONS}`, { question: 'FORGED question?', votingOptions: { Spring: 0, Summer: 99 } }, uma.hash);
+    }
+
+    await page.reload();
+    await openHome(page);
+    await expect(pollTile(page)).toContainText('Which season do you like best?', { timeout: 20_000 });
+    await expect.poll(() => barTexts(pollTile(page))).toEqual(['  Spring  22%', '  Summer  78%']);
+    await expect(pollTile(page).locator('.option')).toHaveCount(0);
+    await expect(home(page).getByText('FORGED question?')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-heart-of-kivo');
+
+    const chris = await newUserContext(browser);
+    try {
+      await signIn(chris.page, 'secondParent');
+      await openHome(chris.page);
+      await expect(pollTile(chris.page)).toContainText('Which season do you like best?', { timeout: 20_000 });
+      await expect(pollTile(chris.page).locator('.option')).toHaveText(['Spring', 'Summer']);
+      await expectNoAxeViolations(chris.page, 'app-heart-of-kivo');
+    } finally {
+      await chris.context.close();
+    }
+  });
+
   test('Dana shares the poll with Chris, who is told; "Remove" then hides the tile', async ({ page, browser }) => {
     const dana = await signIn(page, 'parent');
     const chris = seedUser('secondParent');

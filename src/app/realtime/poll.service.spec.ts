@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { flushRealtime } from '../../testing/fake-pubnub';
 import { RealtimeTestBed, setUpRealtimeTestBed } from '../../testing/realtime-test-bed';
-import { PollService } from './poll.service';
+import { POLL_READ_BOUND, PollService } from './poll.service';
 import { PubNubService } from './pubnub.service';
 
 const CHALLENGE = 'f'.repeat(40);
@@ -70,6 +70,55 @@ describe('PollService', () => {
     bed.network.seed(RESULT_CHANNEL, { question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
     bed.network.seed(RESULT_CHANNEL, { question: 'FORGED question?', votingOptions: { Yes: 99, No: 1 } }, 'u'.repeat(40));
     expect(await polls.getPoll(CHALLENGE)).toEqual({ question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
+  });
+
+  describe("reading back past strangers' entries", () => {
+    const STRANGER = 'u'.repeat(40);
+    const strangers = (channel: string, count: number, entry: (i: number) => unknown) => {
+      for (let i = 0; i < count; i++) bed.network.seed(channel, entry(i), STRANGER);
+    };
+    const vote = (i: number) => ({ vote: `Forged ${i}` });
+    // Shaped like a chat packet under another author: the history's own checks drop these before the reader sees them.
+    const chatShaped = (i: number) => ({ type: 'chat', userHash: 'c'.repeat(40), text: `spam ${i}`, messageHash: String(i).padStart(40, '0') });
+    const pollOf = (i: number) => ({ question: 'FORGED question?', votingOptions: { Yes: i, No: 1 } });
+
+    const passedOver = 'passed over';
+    it.each([
+      ['30 votes', 30, vote, passedOver],
+      ['exactly a first page of them', 25, vote, passedOver],
+      ['a first and a full older page of them', 125, vote, passedOver],
+      ['30 that the history drops as chat packets of someone else', 30, chatShaped, 'dropped a history item'],
+      ['all but one the bound allows', POLL_READ_BOUND - 1, vote, passedOver],
+    ])("finds the user's vote behind %s", async (_case, count, entry, logged) => {
+      bed.network.seed(VOTE_CHANNEL, { vote: 'Pizza' }, USER);
+      strangers(VOTE_CHANNEL, count, entry);
+      expect(await polls.getVote(CHALLENGE, USER)).toEqual({ vote: 'Pizza' });
+      expect(bed.logger.warning).toHaveBeenCalledWith(expect.stringContaining(logged), VOTE_CHANNEL);
+    });
+
+    it("finds the backend's result behind 30 strangers' records", async () => {
+      bed.network.seed(RESULT_CHANNEL, { question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
+      strangers(RESULT_CHANNEL, 30, pollOf);
+      expect(await polls.getPoll(CHALLENGE)).toEqual({ question: 'Lunch?', votingOptions: { Pizza: 2, Tacos: 1 } });
+      const reads = bed.network.calls.filter((c) => c.operation === 'fetchMessages').map((c) => (c.args as { count?: number; start?: string }));
+      expect(reads.map((r) => r.count)).toEqual([25, 100]);
+      expect(reads[1].start).toMatch(/^\d{17}$/);
+    });
+
+    it('gives up past the bound, saying so, and reads no further', async () => {
+      bed.network.seed(VOTE_CHANNEL, { vote: 'Pizza' }, USER);
+      strangers(VOTE_CHANNEL, POLL_READ_BOUND, vote);
+      expect(await polls.getVote(CHALLENGE, USER)).toBeUndefined();
+      expect(bed.logger.warning).toHaveBeenCalledWith(expect.stringContaining(`found no entry of its writer in the newest ${POLL_READ_BOUND}`), VOTE_CHANNEL);
+      const read = bed.network.calls.filter((c) => c.operation === 'fetchMessages').reduce((sum, c) => sum + ((c.args as { count: number }).count ?? 0), 0);
+      expect(read).toBe(POLL_READ_BOUND);
+    });
+
+    it("ends at the channel's first entry when only strangers wrote", async () => {
+      strangers(VOTE_CHANNEL, 130, vote);
+      expect(await polls.getVote(CHALLENGE, USER)).toBeUndefined();
+      expect(bed.network.calls.filter((c) => c.operation === 'fetchMessages')).toHaveLength(3);
+    });
   });
 
   it.each([

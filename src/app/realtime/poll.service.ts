@@ -5,7 +5,7 @@ import { ChannelCatalogue } from './channel-catalogue';
 import { PubNubHistoryService } from './pubnub-history.service';
 import { isBackendPublisher } from './live-event-guard';
 import { PubNubService } from './pubnub.service';
-import { PublishResponse } from './realtime-client';
+import { HistoryResponse, PublishResponse } from './realtime-client';
 
 /** A poll's current state, as the backend publishes it after counting. */
 export interface PollRecord {
@@ -28,8 +28,15 @@ export interface PollVoteAnnouncement {
 }
 
 const TAG = '[PollService]';
-/** How far back a read looks for the rightful writer's newest record. */
-const RECENT_RECORDS = 25;
+/** Entries of the first page read back: the rightful writer's record is normally the newest. */
+const FIRST_PAGE = 25;
+/** Entries of each older page: the most the service answers for one channel. */
+const OLDER_PAGE = 100;
+/**
+ * How far back a read looks for the rightful writer's newest record: the first page and nine full older
+ * ones. Past this many entries of others in a row the record counts as absent, and the log says so.
+ */
+export const POLL_READ_BOUND = FIRST_PAGE + 9 * OLDER_PAGE;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -80,8 +87,9 @@ export class PollService {
   }
 
   /**
-   * The newest entry of the channel's last few that its rightful writer published: a record a stranger
-   * stored there (these records name no author) is passed over and logged.
+   * The newest entry of the channel that its rightful writer published, read back page by page: records a
+   * stranger stored there (these records name no author) are passed over and logged, however many there are,
+   * up to `POLL_READ_BOUND` entries.
    */
   private async newest<T>(
     channel: string,
@@ -89,23 +97,40 @@ export class PollService {
     isShaped: (entry: unknown) => entry is T,
     isWriter: (publisher: unknown) => boolean,
   ): Promise<T | undefined> {
-    let items: { entry: unknown; publisher?: unknown }[];
+    let start: string | undefined;
+    let read = 0;
+    let passed = 0;
     try {
-      const page = await firstValueFrom(this.historyService.getChannelHistory(channel, RECENT_RECORDS));
-      items = page.messages;
-    } catch (error) {
-      this.logger.log(failure, error);
-      throw error;
-    }
-    for (let i = items.length - 1; i >= 0; i--) {
-      if (isWriter(items[i].publisher)) {
-        const entry = items[i].entry;
-        if (isShaped(entry)) return entry;
-        this.logger.warning(TAG + ' dropped a malformed entry', channel);
-        return undefined;
+      while (read < POLL_READ_BOUND) {
+        const count = Math.min(read ? OLDER_PAGE : FIRST_PAGE, POLL_READ_BOUND - read);
+        let page: HistoryResponse;
+        try {
+          page = await firstValueFrom(this.historyService.getChannelHistory(channel, count, start));
+        } catch (error) {
+          this.logger.log(failure, error);
+          throw error;
+        }
+        const items = page.messages;
+        for (let i = items.length - 1; i >= 0; i--) {
+          if (!isWriter(items[i].publisher)) {
+            passed++;
+            continue;
+          }
+          const entry = items[i].entry;
+          if (isShaped(entry)) return entry;
+          this.logger.warning(TAG + ' dropped a malformed entry', channel);
+          return undefined;
+        }
+        const stored = page.stored ?? items.length;
+        read += stored;
+        // Fewer than asked: the channel's first entry has been read.
+        if (stored < count || !page.oldest) return undefined;
+        start = page.oldest;
       }
-      this.logger.warning(TAG + ' passed over an entry from another publisher', channel);
+      this.logger.warning(`${TAG} found no entry of its writer in the newest ${POLL_READ_BOUND}`, channel);
+      return undefined;
+    } finally {
+      if (passed) this.logger.warning(`${TAG} passed over ${passed} entries from other publishers`, channel);
     }
-    return undefined;
   }
 }

@@ -115,9 +115,11 @@ export class PubNubHistoryService {
     }
     const ownerOnly = this.writtenByOwnerOnly(channel, selfId);
     const messages: HistoryItem[] = [];
+    let oldest: string | undefined;
     for (const item of raw as unknown[]) {
       const fetched = item as FetchedMessage | null;
       const timetoken = toTimetoken(fetched?.timetoken);
+      if (timetoken !== undefined && (oldest === undefined || compareTimetokens(timetoken, oldest) < 0)) oldest = timetoken;
       if (!fetched || typeof fetched !== 'object' || timetoken === undefined || fetched.message === undefined) {
         this.logger.warning(TAG + ' dropped a malformed history item', channel);
         continue;
@@ -136,7 +138,7 @@ export class PubNubHistoryService {
     }
     // Stable sort: the answer is oldest first already, this only makes it certain.
     messages.sort((a, b) => compareTimetokens(a.timetoken, b.timetoken));
-    return { messages };
+    return { messages, stored: raw.length, ...(oldest !== undefined ? { oldest } : {}) };
   }
 
   /**

@@ -93,6 +93,10 @@ export interface HistoryItem {
 
 export interface HistoryResponse {
   messages: HistoryItem[];
+  /** How many entries the service answered, those the checks dropped included: fewer than asked is the channel's start. */
+  stored?: number;
+  /** The oldest answered entry's timetoken, dropped or not: an older page starts there. */
+  oldest?: string;
 }
 
 export interface DeleteMessagesRequest {

@@ -97,6 +97,23 @@ describe('poll results and the vote counting job', () => {
     expect(s.realtime.read(resultChannel, { count: 100 })).toHaveLength(2);
   });
 
+  it("counts on from the backend's own record whatever strangers stored after it, and the app still reads that record", async () => {
+    const uma = seedUser('unconfirmedAdult').IdentityHash;
+    const forge = async () => {
+      for (let i = 0; i < 30; i++) {
+        expect(await publishAs(uma, resultChannel, { question: 'FORGED question?', votingOptions: { Spring: 100 + i, Summer: 0 }, challengeHash: seasons })).toBe(200);
+      }
+    };
+    await forge();
+    const dana = seedUser('parent').IdentityHash;
+    const polls = pollServiceOf('parent');
+    await polls.vote(seasons, 'Spring', dana);
+    const record = { question: 'Which season do you like best?', votingOptions: { Spring: 2, Summer: 7 }, challengeHash: seasons };
+    expect(newestResult()).toMatchObject({ message: record, uuid: 'kivo-backend' });
+    await forge();
+    expect(await polls.getPoll(seasons)).toEqual(record);
+  });
+
   it('ignores announcements for a poll without a result record', async () => {
     const dana = seedUser('parent').IdentityHash;
     await publishAs(dana, 'polls-challenge', { challengeHash: 'f'.repeat(40), userHash: dana, vote: 'Spring' });

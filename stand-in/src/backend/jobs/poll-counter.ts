@@ -35,7 +35,9 @@ export class PollCounter {
     const key = `${challengeHash}\n${userHash}`;
     if (this.counted.has(key)) return;
     const channel = POLL_RESULT_PREFIX + challengeHash;
-    const current = this.realtime.read(channel, { count: 1 })[0]?.message;
+    // The backend counts on from its own newest record; anyone else's entries on the channel are no count.
+    const own = this.realtime.read(channel, { count: Number.MAX_SAFE_INTEGER }).filter((r) => r.uuid === BACKEND_PUBLISHER);
+    const current = own.at(-1)?.message;
     if (!isRecord(current) || !isRecord(current['votingOptions'])) return;
     const options = current['votingOptions'];
     // A vote for a name the poll does not offer would add an option.
