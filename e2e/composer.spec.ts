@@ -9,6 +9,7 @@ import {
   newUserContext,
   openBothChats,
   openChatFromNotice,
+  openChatWith,
   openMessages,
   recentChatRow,
   openNotificationsFromHome,
@@ -147,6 +148,24 @@ test.describe('chat composer', () => {
     await expect(row(page, 'Great, see you at ten.')).toBeVisible();
     await expect(box).toHaveValue('Hello there');
     await expect(box).toBeFocused();
+    await expectNoAxeViolations(page, 'app-chat-page');
+  });
+
+  test('a send the realtime service denies (403) reads as a permission or sign-in failure, not as inappropriate words, and keeps the text', async ({ page }) => {
+    const dana = await signIn(page, 'parent');
+    const chris = seedUser('secondParent');
+    const room = directRoom(dana, chris);
+    await openChatWith(page, chris);
+    await page.route(
+      (url) => url.pathname.includes('/publish/') && decodeURIComponent(url.pathname).includes(room),
+      (route) => route.fulfill({ status: 403, json: { message: 'Forbidden', payload: { channels: [room] }, error: true, service: 'Access Manager', status: 403 } }),
+    );
+    const bar = composer(page);
+    await send(bar, 'Are we still on for ten?');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Message not sent: you may not write here, or your sign-in has ended.' })).toBeAttached({ timeout: 20_000 });
+    await expect(page.locator('ion-toast').filter({ hasText: 'Message rejected for inappropriate content.' })).toHaveCount(0);
+    await expect(bar.locator('textarea.footer-input')).toHaveValue('Are we still on for ten?');
+    await expect(chatList(page).getByText('Are we still on for ten?')).toHaveCount(0);
     await expectNoAxeViolations(page, 'app-chat-page');
   });
 

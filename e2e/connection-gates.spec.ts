@@ -121,7 +121,8 @@ test.describe('the gate in front of the connections', () => {
     await expect(connect.locator('.other .name')).toHaveText(chris.displayName);
     await connect.getByRole('button', { name: 'Connect' }).click();
 
-    const toast = page.locator('ion-toast').filter({ hasText: 'Sorry, please try again' });
+    // The backend's reason is a sentence she can act on, so it is the one shown.
+    const toast = page.locator('ion-toast').filter({ hasText: 'Ask a parent to link your account before you send connection requests.' });
     await expect(toast).toBeAttached();
     await expect(page.locator('ion-toast').filter({ hasText: 'Forbidden' })).toHaveCount(0);
     // The toast keeps clear of "Connect", which stays for another try.

@@ -170,6 +170,21 @@ test.describe('messenger', () => {
     await expectNoAxeViolations(page, 'app-messages-page');
   });
 
+  test('a stranger\'s "deleted" entry for Sam leaves him in Dana\'s Messages, also after a reload', async ({ page }) => {
+    const dana = seedUser('parent');
+    const sam = seedUser('child');
+    const uma = seedUser('unconfirmedAdult');
+    await standIn.publishAs(`recent-chats-deleted-${dana.hash}`, { IdentityHash: sam.hash, DisplayName: sam.displayName }, uma.hash);
+    await signIn(page, dana);
+    await openMessages(page);
+    await expect(rowNames(page)).toHaveText(['Sam Rivers', 'Chris Lane'], { timeout: 20_000 });
+    await page.reload();
+    await expect(page.locator('ion-menu .menu-name')).toHaveText(dana.displayName, { timeout: 20_000 });
+    await openMessages(page);
+    await expect(rowNames(page)).toHaveText(['Sam Rivers', 'Chris Lane'], { timeout: 20_000 });
+    await expectNoAxeViolations(page, 'app-messages-page');
+  });
+
   test("Dana's group invitations: accepting Chris's adds Art Club", async ({ page }) => {
     await signIn(page, 'parent');
     await openMessages(page);

@@ -48,6 +48,31 @@ test.describe('user profile and connection details', () => {
     await sam.context.close();
   });
 
+  test('Sam cannot remove his linked parent Dana ("Mum") and still chats with her', async ({ page }) => {
+    const sam = await signIn(page, 'child');
+    const dana = seedUser('parent');
+    await openConnectionsFromMenu(page);
+    await group(page, 'Family').getByRole('button', { name: 'Mum' }).click();
+    await expect(page).toHaveURL(/\/connections\/connection-details$/);
+    await expect(details(page).locator('.name')).toHaveText('Dana Rivers');
+    await expect(details(page).getByRole('button', { name: 'View Profile' })).toBeVisible();
+    await expect(details(page).getByRole('button', { name: 'Disconnect' })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-connection-details:not(.ion-page-hidden)');
+
+    await details(page).getByRole('button', { name: 'Chat' }).click();
+    const chat = shownPage(page, 'app-chat-page');
+    await expect(page).toHaveURL(new RegExp(`/chat-page/${directRoom(sam, dana)}$`));
+    await expect(chat.locator('app-header ion-title')).toHaveText('Dana Rivers', { timeout: 20_000 });
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    await expect(box).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('You aren’t connected!')).toHaveCount(0);
+    await box.fill('Can I go to the park?');
+    await chat.locator('app-chat-footer').getByRole('button', { name: 'Send' }).click();
+    await expect(chat.locator('#chatList')).toContainText('Can I go to the park?', { timeout: 20_000 });
+    await expectNoAxeViolations(page, 'app-chat-page:not(.ion-page-hidden)');
+    expect((await standIn.backendRequests()).filter((r) => r.path === '/api/user-connection/delete')).toEqual([]);
+  });
+
   test("Dana opens Chris's connection: profile, chat, edit and disconnect", async ({ page }) => {
     const dana = await signIn(page, 'parent');
     const chris = seedUser('secondParent');

@@ -65,9 +65,9 @@ describe('OneToOneService', () => {
     beforeEach(() => {
       seed(RECENT + ME, jo);
       const firstAl = seed(RECENT + ME, al);
-      seed(DELETED + ME, al); // hidden before its newest entry: stays
+      seed(DELETED + ME, al, ME); // hidden before its newest entry: stays
       seed(RECENT + ME, bo);
-      hidingOfBo = seed(DELETED + ME, bo); // hidden after its newest entry: gone
+      hidingOfBo = seed(DELETED + ME, bo, ME); // hidden after its newest entry: gone
       seed(RECENT + ME, { DisplayName: 'no hash' });
       seed(RECENT + ME, { ...al, DisplayName: 'Al again' });
       expect(firstAl).toMatch(/^\d{17}$/);
@@ -102,6 +102,29 @@ describe('OneToOneService', () => {
       expect(hashes(await service.initializeRecentChats())).toEqual(expected);
     });
 
+    it.each([
+      ['the list owner', ME, true],
+      ["the owner's linked parent", PARENT, true],
+      ['the partner it names', JO, false],
+      ['a stranger', 'u'.repeat(40), false],
+      ['nobody the history names', '', false],
+    ])('a hiding of Jo published by %s hides her: %s', async (_case, publisher, hidden) => {
+      await signIn({ Family: { parents: [PARENT], children: [], siblings: [] } });
+      seed(DELETED + ME, { IdentityHash: JO, DisplayName: 'Jo' }, publisher);
+      expect(hashes(await service.initializeRecentChats()).includes(JO)).toBe(!hidden);
+      if (!hidden) expect(rt.logger.warning).toHaveBeenCalledWith(expect.stringContaining('deleted-chats entry published by someone else'));
+    });
+
+    it("a child's list takes hidings from the child and the parent reading it only", async () => {
+      seed(RECENT + CHILD, jo);
+      seed(RECENT + CHILD, al);
+      seed(RECENT + CHILD, bo);
+      seed(DELETED + CHILD, jo, CHILD);
+      seed(DELETED + CHILD, al, ME);
+      seed(DELETED + CHILD, bo, 'u'.repeat(40));
+      expect(hashes(await service.getRecentChatsForChild(undefined, CHILD))).toEqual([BO]);
+    });
+
     it("a child's list takes entries from its partners and the child only", async () => {
       seed(RECENT + CHILD, jo);
       seed(RECENT + CHILD, al, CHILD);
@@ -112,7 +135,8 @@ describe('OneToOneService', () => {
     it("reads a child's list the same way and keeps nothing", async () => {
       seed(RECENT + CHILD, jo);
       seed(RECENT + CHILD, al);
-      seed(DELETED + CHILD, jo);
+      // Hidden by the parent reading it.
+      seed(DELETED + CHILD, jo, ME);
       expect(hashes(await service.getRecentChatsForChild(undefined, CHILD))).toEqual([AL]);
       expect(service.getRecentChats()).toEqual([]);
     });
@@ -160,7 +184,7 @@ describe('OneToOneService', () => {
   describe('hiding and bringing back', () => {
     beforeEach(async () => {
       seed(RECENT + ME, jo);
-      seed(DELETED + ME, al);
+      seed(DELETED + ME, al, ME);
       seed(RECENT + ME, al);
       await service.initializeRecentChats();
     });

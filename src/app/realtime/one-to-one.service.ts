@@ -97,9 +97,10 @@ export class OneToOneService {
     return this.recentChats;
   }
 
-  /** A child's list, for the parents' chat history; nothing is kept. */
+  /** A child's list, for the parents' chat history (the reader is the child's parent); nothing is kept. */
   async getRecentChatsForChild(_unused: unknown, childHash: string): Promise<UserRef[]> {
-    return (await this.readLists(childHash)).recent;
+    const reader = this.authService.getUser?.IdentityHash;
+    return (await this.readLists(childHash, typeof reader === 'string' && reader ? [reader] : [])).recent;
   }
 
   /** The room with each partner of the list, as each is computed. */
@@ -231,7 +232,9 @@ export class OneToOneService {
   private async readOwnLists(userHash: string): Promise<UserRef[]> {
     this.currentUserRecentChannel = this.catalogue.recentChats(userHash);
     this.currentUserDeletedChatsChannel = this.catalogue.deletedRecentChats(userHash);
-    const lists = await this.readLists(userHash);
+    const me = this.authService.getUser;
+    const parents = [...(me?.Family?.parents ?? []), me?.ParentHash].filter((p): p is string => typeof p === 'string' && p !== '');
+    const lists = await this.readLists(userHash, parents);
     this.recentChats = lists.recent;
     this.deletedChats = lists.deleted;
     this.listOwner = userHash;
@@ -240,16 +243,25 @@ export class OneToOneService {
 
   /**
    * A user's recent partners: the newest entry per partner, newest first, leaving out partners hidden after
-   * their newest entry.
+   * their newest entry. A hiding counts only from the list's owner or `parents` (a parent prunes a child's
+   * chats): anyone else holding the keys could publish one.
    */
-  private async readLists(userHash: string): Promise<RecentList> {
+  private async readLists(userHash: string, parents: readonly string[]): Promise<RecentList> {
     // The two reads do not depend on each other: both go out at once.
     const [deletedPage, recentPage] = await Promise.all([
       firstValueFrom(this.historyService.getChannelHistory(this.catalogue.deletedRecentChats(userHash), HISTORY_DEPTH)),
       firstValueFrom(this.historyService.getChannelHistory(this.catalogue.recentChats(userHash), HISTORY_DEPTH)),
     ]);
     const newestFirst = (items: HistoryItem[]) => [...items].reverse();
-    const deleted = newestFirst(deletedPage.messages).map(partnerOf).filter((d): d is UserRef => !!d);
+    const hiders = new Set([userHash, ...parents]);
+    const deleted = newestFirst(deletedPage.messages)
+      .filter((item) => {
+        if (typeof item.publisher === 'string' && hiders.has(item.publisher)) return true;
+        this.logger.warning(TAG + ' dropped a deleted-chats entry published by someone else');
+        return false;
+      })
+      .map(partnerOf)
+      .filter((d): d is UserRef => !!d);
     const recent: UserRef[] = [];
     for (const item of newestFirst(recentPage.messages)) {
       const entry = partnerOf(item);

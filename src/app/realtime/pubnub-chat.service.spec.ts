@@ -93,7 +93,7 @@ describe('PubNubChatService', () => {
 
     it.each([
       ['refused by the service (400)', { error: true, statusCode: 400, category: 'PNBadRequestCategory' }, 'Message rejected for inappropriate content.', 1],
-      ['refused by the service (403)', { error: true, statusCode: 403, category: 'PNAccessDeniedCategory' }, 'Message rejected for inappropriate content.', 1],
+      ['denied by the service\'s access grants (403)', { error: true, statusCode: 403, category: 'PNAccessDeniedCategory' }, 'Message not sent: you may not write here, or your sign-in has ended.', 0],
       ['lost on the network', { error: true, category: 'PNNetworkIssuesCategory' }, 'Sorry, please try again', 0],
       ['failed in the service', { error: true, statusCode: 503, category: 'PNUnknownCategory' }, 'Sorry, please try again', 0],
     ])('a publish %s says so, and fails', async (_name, status, toast, profanity) => {

@@ -15,6 +15,8 @@ export type { ChatNoticeEntry, ChatNoticeRecipient, NotificationMeta } from './c
 
 export const MISSING_ROOM_MESSAGE = 'Sending a message requires a channel hash';
 export const REFUSED_MESSAGE = 'Message rejected for inappropriate content.';
+/** The service's access grants refused the sender (403): a permission or a sign-in that ran out, not the words. */
+export const NOT_PERMITTED_MESSAGE = "Message not sent: you may not write here, or your sign-in has ended.";
 export const ROOM_HASH_ERROR = 'Room hash creation error';
 
 /** A refused message fails with `{profanity: 1}`; any other failed send with `{profanity: 0}`. */
@@ -25,7 +27,12 @@ export type MediaShareUser = UserRef & { members?: { user_hash: string; displayN
 
 /** The service answered the publish and would not take the message (its message filters answer so). */
 function isRefusal(status: RealtimeStatus | undefined): boolean {
-  return !!status && (status.statusCode === 400 || status.statusCode === 403);
+  return status?.statusCode === 400;
+}
+
+/** The service's access grants would not let this user write on the channel. */
+function isDenied(status: RealtimeStatus | undefined): boolean {
+  return status?.statusCode === 403;
 }
 
 function usable(hash: unknown): hash is string {
@@ -71,6 +78,9 @@ export class PubNubChatService {
           if (isRefusal(status)) {
             this.logger.error(REFUSED_MESSAGE, status);
             subscriber.error({ profanity: 1 } satisfies ChatPublishFailure);
+          } else if (isDenied(status)) {
+            this.logger.error(NOT_PERMITTED_MESSAGE, status);
+            subscriber.error({ profanity: 0 } satisfies ChatPublishFailure);
           } else {
             this.logger.error(FALLBACK_ERROR_MESSAGE, status);
             subscriber.error({ profanity: 0 } satisfies ChatPublishFailure);

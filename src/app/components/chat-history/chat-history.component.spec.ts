@@ -121,12 +121,13 @@ describe('ChatHistoryComponent', () => {
   it('one row per partner, placed by the newest entry; a removal newer than the last chat hides the partner', async () => {
     seed(RECENT, ref(JO, 'Jo Lane'));
     seed(RECENT, ref(AL, 'Al Park'));
-    seed(DELETED, ref(AL, 'Al Park'));
+    // Removed by Sam himself and by his parent reading this.
+    seed(DELETED, ref(AL, 'Al Park'), SAM);
     const hidden = ref('e'.repeat(40), 'Hidden Harper');
     seed(RECENT, hidden);
-    seed(DELETED, hidden);
+    seed(DELETED, hidden, PARENT);
     // Jo chatted again after an older removal, so Jo comes back, newest first.
-    seed(DELETED, ref(JO, 'Jo Lane'));
+    seed(DELETED, ref(JO, 'Jo Lane'), SAM);
     const newest = seed(RECENT, ref(JO, 'Jo Lane'));
     await open();
     expect(rowNames('one-to-one')).toEqual(['Jo Lane']);

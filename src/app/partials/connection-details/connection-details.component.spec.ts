@@ -146,6 +146,35 @@ describe('ConnectionDetailsComponent', () => {
     expect(kit.location.back).toHaveBeenCalledTimes(1);
   });
 
+  describe("a child's connection to his linked parent", () => {
+    const sam: CurrentUser = { IdentityHash: SAM, DisplayName: 'Sam Rivers', Type: 'child', ParentHash: DANA, Family: { parents: [DANA], children: [], siblings: [] } };
+    const samToMum: ConnectionRecord = { userFrom: SAM, userTo: DANA, userToDisplay: 'Dana Rivers', nickname: 'Mum', type: 2, status: 1 };
+    const samToChris: ConnectionRecord = { userFrom: SAM, userTo: CHRIS, userToDisplay: 'Chris Lane', nickname: '', type: 1, status: 1 };
+
+    it.each<[string, CurrentUser, ConnectionRouteParams, [string, string], boolean]>([
+      ['Sam, of his linked parent', sam, { connection: samToMum }, [SAM, DANA], false],
+      ['Sam, of his second linked parent', { ...sam, ParentHash: 'e'.repeat(40), Family: { parents: ['e'.repeat(40), DANA], children: [], siblings: [] } }, { connection: samToMum }, [SAM, DANA], false],
+      ['Sam, of an ordinary connection', sam, { connection: samToChris }, [SAM, CHRIS], true],
+      ['an adult, of his own parent', { ...dana, ParentHash: CHRIS }, { connection: toChris }, [DANA, CHRIS], true],
+      ["Dana, of her child's connection to her", dana, { connection: samToMum, childConnection: true, childHash: SAM }, [SAM, DANA], true],
+    ])('%s: Disconnect offered %s', async (_case, me, params, [owner, other], offered) => {
+      open(params, me);
+      await answer(tagRequest(params.childConnection ? owner : me.IdentityHash!, other), []);
+      expect(buttonNamed(el, 'View Profile')).toBeDefined();
+      expect(buttonNamed(el, 'Disconnect') !== undefined).toBe(offered);
+    });
+
+    it('his chat with her is still offered', async () => {
+      open({ connection: samToMum }, sam);
+      await answer(tagRequest(SAM, DANA), []);
+      expect(buttonNamed(el, 'Chat')).toBeDefined();
+      fixture.componentInstance.disconnectUser();
+      await settle();
+      expect(alerts.generateConfirmationAlert).not.toHaveBeenCalled();
+      http.expectNone({ method: 'POST', url: `${CONNECTIONS_URL}/delete` });
+    });
+  });
+
   it('asks before disconnecting; "Confirm" removes the own connection and steps back', async () => {
     open({ connection: toChris });
     await answer(tagRequest(DANA, CHRIS), []);

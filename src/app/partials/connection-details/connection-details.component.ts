@@ -27,9 +27,16 @@ export function connectedHow(type: unknown): string {
   return KINDS[Number(type)] ?? 'other';
 }
 
+/** Whether `hash` is one of the parents `user` is linked to. */
+export function isLinkedParentOf(user: CurrentUser | undefined, hash: string): boolean {
+  if (!user || !hash) return false;
+  return user.ParentHash === hash || (Array.isArray(user.Family?.parents) && user.Family.parents.includes(hash));
+}
+
 /**
  * One connection: the other user, the nickname, the type and the tags, with view-profile, chat, edit and
- * disconnect. A parent looking at a child's connection (child mode) neither chats nor edits.
+ * disconnect. A parent looking at a child's connection (child mode) neither chats nor edits; a child's
+ * connection to his linked parent is the parent's to keep, so the child gets no disconnect for it.
  */
 @Component({
   selector: 'app-connection-details',
@@ -142,7 +149,13 @@ export class ConnectionDetailsComponent implements OnInit, OnDestroy {
     this.oneToOneService.shouldPublish = true;
   }
 
+  /** Ordinary connections can be ended here; a child's link to his parent cannot. */
+  get canDisconnect(): boolean {
+    return this.childConnection || this.currentUser?.Type !== 'child' || !isLinkedParentOf(this.currentUser, this.userHash);
+  }
+
   disconnectUser(): void {
+    if (!this.canDisconnect) return;
     this.alertService.generateConfirmationAlert({ title: 'Are you sure you want to disconnect?', subtitle: '' }).then(
       () => this.removeConnection(),
       (failure) => {

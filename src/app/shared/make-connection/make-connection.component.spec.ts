@@ -131,16 +131,28 @@ describe('MakeConnectionComponent', () => {
   });
 
   it.each([
-    ['a refusal for a child without a parent', 403, { message: 'Forbidden: no parent is linked to approve this request' }],
-    ['a request that exists already', 409, { message: 'A connection or request between these users exists already' }],
-    ['a server fault', 500, '<html>Internal Server Error</html>'],
-  ])('%s reads "Sorry, please try again", never the backend\'s text, and keeps the type and message for another try', async (_case, status, body) => {
+    [
+      'a refusal a person can act on',
+      409,
+      { error: 'You are already connected with this person, or a request between you waits for an answer.' },
+      'You are already connected with this person, or a request between you waits for an answer.',
+    ],
+    [
+      "a refusal in the backend's message field",
+      403,
+      { message: 'Ask a parent to link your account before you send connection requests.' },
+      'Ask a parent to link your account before you send connection requests.',
+    ],
+    ['a bare status line', 403, { message: 'Forbidden' }, 'Sorry, please try again'],
+    ['a code for developers', 400, { error: 'invalid_request' }, 'Sorry, please try again'],
+    ['a server fault', 500, '<html>Internal Server Error</html>', 'Sorry, please try again'],
+  ])('%s reads as the failure sentence and keeps the type and message for another try', async (_case, status, body, sentence) => {
     kit.auth.currentUserSubject.next(ADULT);
     open();
     choose('1');
     typeMessage('Hello from Chris');
     await send({ status, body });
-    expect(kit.steps.filter((step) => step.startsWith('error'))).toEqual(['error Sorry, please try again']);
+    expect(kit.steps.filter((step) => step.startsWith('error'))).toEqual([`error ${sentence}`]);
     expect(kit.logger.error.mock.calls[0][3]).toBe('top');
     expect(kit.logger.success).not.toHaveBeenCalled();
     expect(kit.modalCtrl.dismiss).not.toHaveBeenCalled();

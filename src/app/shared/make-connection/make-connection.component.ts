@@ -2,7 +2,8 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
-import { FALLBACK_ERROR_MESSAGE, LoggerService } from '../../core/logger.service';
+import { failureSentence } from '../../core/failure-sentence';
+import { LoggerService } from '../../core/logger.service';
 import { UserRef } from '../../realtime/user-ref';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
@@ -103,9 +104,9 @@ export class MakeConnectionComponent implements OnInit, OnDestroy {
     } catch (failure) {
       this.sending = false;
       void this.loadingService.hide();
-      // The backend's refusal is written for developers, not for the child reading it; the toast keeps clear of
-      // "Connect" so another try is one tap away.
-      this.logger.error(FALLBACK_ERROR_MESSAGE, failure, undefined, 'top');
+      // The backend's reason when it is a sentence a person can act on, else "Sorry, please try again"; the toast
+      // keeps clear of "Connect" so another try is one tap away.
+      this.logger.error(failureSentence(failure), failure, undefined, 'top');
       return;
     }
     // Sent: "Connect" stays off while the modal closes.

@@ -108,6 +108,15 @@ describe('connections', () => {
     expect((await call('parent', `${BASE}/delete`, 'POST', { userFrom: SAM, userTo: JO })).status).toBe(200);
     expect((await call('secondChild', `${BASE}?userFrom=${JO}&userTo=${SAM}`)).body).toEqual({ result: [] });
   });
+
+  it("refuses a child's removal of his linked parent with a sentence; the parent may end it", async () => {
+    const refused = await call('child', `${BASE}/delete`, 'POST', { userFrom: SAM, userTo: DANA });
+    expect(refused.status).toBe(403);
+    expect(JSON.stringify(refused.body)).toContain('Only your parent can remove the connection between the two of you.');
+    expect((await call('child', `${BASE}?userFrom=${SAM}&userTo=${DANA}`)).body).not.toEqual({ result: [] });
+    expect((await call('parent', `${BASE}/delete`, 'POST', { userFrom: DANA, userTo: SAM })).status).toBe(200);
+    expect((await call('child', `${BASE}?userFrom=${SAM}&userTo=${DANA}`)).body).toEqual({ result: [] });
+  });
 });
 
 describe('child requests', () => {
@@ -136,6 +145,18 @@ describe('child requests', () => {
     const reply = await call('parent', `${BASE}/child-request/all${query}`);
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.body.data).toEqual({ incoming: [], outgoing: [] });
+  });
+
+  it.each([
+    ['to oneself', 'parent' as SeedUserKey, () => request(DANA, DANA, true), 400, "You can't send a connection request to yourself."],
+    ['to a connection', 'parent' as SeedUserKey, () => request(DANA, CHRIS, true), 409, 'You are already connected with this person, or a request between you waits for an answer.'],
+    ['as someone else', 'parent' as SeedUserKey, () => request(CHRIS, UMA, true), 403, 'Connection requests go out under your own account only. Please sign in again.'],
+    ['to someone who left', 'parent' as SeedUserKey, () => request(DANA, 'e'.repeat(40), true), 404, 'This person is no longer on Kivo.'],
+    ['by a child no parent has linked', 'unlinkedChild' as SeedUserKey, () => request(hash('unlinkedChild'), CHRIS, false), 403, 'Ask a parent to link your account before you send connection requests.'],
+  ])('a request %s is refused with a sentence a person can act on', async (_case, who, body, status, sentence) => {
+    const reply = await call(who, `${BASE}/child-request`, 'POST', body());
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toBe(sentence);
   });
 
   it('sends a permitted request straight to the recipient', async () => {

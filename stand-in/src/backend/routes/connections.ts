@@ -30,7 +30,7 @@ function typeOf(value: unknown): ConnectionType {
 
 function existing(ctx: BackendContext, hash: string): Account {
   const account = ctx.state.accounts.get(hash);
-  if (!account) throw new HttpError(404, 'User not found');
+  if (!account) throw new HttpError(404, 'This person is no longer on Kivo.');
   return account;
 }
 
@@ -128,10 +128,10 @@ async function pairOf(req: Request) {
 /** A new request of the caller's; refused when the two are connected or a request between them is open. */
 function openRequest(ctx: BackendContext, caller: Account, userTo: string, type: ConnectionType, message: string) {
   const me = caller.record.IdentityHash;
-  if (userTo === me) throw new HttpError(400, 'A user cannot connect to themselves');
+  if (userTo === me) throw new HttpError(400, "You can't send a connection request to yourself.");
   existing(ctx, userTo);
   if (connections(ctx).some(between(me, userTo)) || childRequests(ctx).some(between(me, userTo))) {
-    throw new HttpError(409, 'A connection or request between these users exists already');
+    throw new HttpError(409, 'You are already connected with this person, or a request between you waits for an answer.');
   }
   return { userFrom: me, userTo, type, originalMessage: message };
 }
@@ -142,7 +142,7 @@ const create: R = {
   handle: async ({ req, extra }) => {
     const caller = requireUser(req, extra);
     const { body, userFrom, userTo } = await pairOf(req);
-    if (userFrom !== caller.record.IdentityHash) throw new HttpError(403, 'Forbidden: requests are sent as yourself');
+    if (userFrom !== caller.record.IdentityHash) throw new HttpError(403, 'Connection requests go out under your own account only. Please sign in again.');
     const request = openRequest(extra, caller, userTo, typeOf(body['connectionType']), text(body['originalMessage'], 'originalMessage', { max: 500 }));
     const created: SeedConnection = { ...request, status: 0, nicknames: {}, tags: {} };
     connections(extra).push(created);
@@ -162,7 +162,7 @@ const childRequest: R = {
   handle: async ({ req, extra }) => {
     const caller = requireUser(req, extra);
     const { body, userFrom, userTo } = await pairOf(req);
-    if (userFrom !== caller.record.IdentityHash) throw new HttpError(403, 'Forbidden: requests are sent as yourself');
+    if (userFrom !== caller.record.IdentityHash) throw new HttpError(403, 'Connection requests go out under your own account only. Please sign in again.');
     const request = openRequest(extra, caller, userTo, typeOf(body['connectionType']), text(body['originalMessage'], 'originalMessage', { max: 500 }));
     const recipient = existing(extra, userTo);
     const waitsFor: ('from' | 'to')[] = [];
@@ -170,7 +170,7 @@ const childRequest: R = {
       // The switch means "without approval each time": with it off the child still asks, and the parent decides.
       const { enabled, settings } = caller.permissions.Connections;
       const permitted = body['userFromPermitted'] === true && enabled && settings.childRequest;
-      if (!permitted && !parentOf(extra, userFrom)) throw new HttpError(403, 'Forbidden: no parent is linked to approve this request');
+      if (!permitted && !parentOf(extra, userFrom)) throw new HttpError(403, 'Ask a parent to link your account before you send connection requests.');
       if (!permitted) waitsFor.push('from');
     }
     // The recipient's parent decides too unless that child may connect without approval each time.
@@ -342,7 +342,10 @@ function answer(accept: boolean): R {
   };
 }
 
-/** Either side ends a connection or withdraws a request; a parent may end their child's. */
+/**
+ * Either side ends a connection or withdraws a request; a parent may end their child's. A child's connection
+ * to his linked parent is the parent's to keep: the child cannot end it.
+ */
 const disconnect: R = {
   method: 'POST',
   path: `${BASE}/delete`,
@@ -350,6 +353,9 @@ const disconnect: R = {
     const caller = requireUser(req, extra);
     const { userFrom, userTo } = await pairOf(req);
     requireActingFor(extra, caller, userFrom);
+    if (userFrom === caller.record.IdentityHash && extra.state.family(userFrom).parents.includes(userTo)) {
+      throw new HttpError(403, 'Only your parent can remove the connection between the two of you.');
+    }
     remove(connections(extra), findConnection(extra, userFrom, userTo));
     return { data: { deleted: true } };
   },
