@@ -234,9 +234,22 @@ describe('FamilyService', () => {
       expect(bed.logger.success).not.toHaveBeenCalled();
     });
 
+    it('a group edit renames the group being opened, whether or not it is kept, and tells the screens', () => {
+      const renames: unknown[] = [];
+      family.renamed$.subscribe((rename) => renames.push(rename));
+      family.currentGroup = { club_hash: 'hash-Away', club_name: 'Away' };
+      bed.events.publish(SystemEventType.FAMILY_EDIT, { clubHash: 'hash-Away', clubName: 'Far Away' });
+      expect(family.currentGroup).toMatchObject({ club_name: 'Far Away', clubName: 'Far Away' });
+      expect(names()).not.toContain('Far Away');
+      expect(renames).toEqual([{ clubHash: 'hash-Away', clubName: 'Far Away' }]);
+    });
+
     it('a group edit renames the kept group; a family change refreshes', async () => {
+      const renames: unknown[] = [];
+      family.renamed$.subscribe((rename) => renames.push(rename));
       bed.events.publish(SystemEventType.FAMILY_EDIT, { clubHash: 'hash-Pets', clubName: 'Animals' });
       expect(family.getGroups()[0]).toMatchObject({ clubName: 'Animals', club_name: 'Animals' });
+      expect(renames).toEqual([{ clubHash: 'hash-Pets', clubName: 'Animals' }]);
       bed.events.publish(SystemEventType.FAMILY_CHANGE);
       await answerJoined({}, FAIL);
       await answerJoined({}, FAIL);

@@ -22,6 +22,12 @@ export type { GroupInvite, GroupRecord } from '../api/records/chat-records';
 export { compareGroups, UnlistedGroupError } from './group-list';
 
 const TAG = '[family.service]';
+
+/** A group's new name. */
+export interface GroupRename {
+  clubHash: string;
+  clubName: string;
+}
 const MAX_REFRESH_ATTEMPTS = 3;
 
 const hashOf = (group: GroupRecord) => group.clubHash ?? group.club_hash;
@@ -37,6 +43,12 @@ export class FamilyService extends GroupInvites {
   readonly groups: GroupRecord[] = [];
   private readonly groupsSource = new Subject<GroupRecord[]>();
   readonly groupsSubject: Observable<GroupRecord[]> = this.groupsSource.asObservable();
+  private readonly renames = new Subject<GroupRename>();
+  /**
+   * Each kept group's new name, as the backend's group-edit event tells every member (the renamer too): the
+   * screens that show the name follow it.
+   */
+  readonly renamed$: Observable<GroupRename> = this.renames.asObservable();
   /** Failed refreshes in a row. */
   refreshRetry = 0;
 
@@ -310,12 +322,16 @@ export class FamilyService extends GroupInvites {
     }
   }
 
+  /** The kept group and the current one take the new name; the list and the rename are announced. */
   private onFamilyEdit(event: FamilyEditEvent): void {
-    const group = this.groups.find((g) => g.clubHash === event.clubHash);
-    if (!group) return;
-    group.clubName = event.clubName;
-    group.club_name = event.clubName;
+    const { clubHash, clubName } = event;
+    for (const group of [...this.groups, this.currentGroup]) {
+      if (!group || (group.clubHash ?? group.club_hash) !== clubHash) continue;
+      group.clubName = clubName;
+      group.club_name = clubName;
+    }
     this.emit();
+    this.renames.next({ clubHash, clubName });
   }
 
   /** A refresh nobody waits for: its failure is only logged. */

@@ -17,7 +17,7 @@ import { AllowService } from '../../services/allow.service';
 import { ChatService, RoomParams } from '../../services/chat.service';
 import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
-import { FamilyService } from '../../services/family.service';
+import { FamilyService, GroupRename } from '../../services/family.service';
 import { RoomService } from '../../services/room.service';
 import { StickerService } from '../../services/sticker.service';
 import { noticeRecord } from '../../../testing/notification-test-kit';
@@ -91,7 +91,13 @@ describe('ChatPage', () => {
   let notifications: { getNotificationStore: () => NotificationStore; read: ReturnType<typeof vi.fn>; readByTargetHash: ReturnType<typeof vi.fn> };
   let store: NotificationStore;
   let modals: { presentModal: ReturnType<typeof vi.fn> };
-  let groups: { setShowGroupTab: ReturnType<typeof vi.fn>; getGroups: () => unknown[]; setGroupHash: ReturnType<typeof vi.fn>; currentGroup?: unknown };
+  let groups: {
+    setShowGroupTab: ReturnType<typeof vi.fn>;
+    getGroups: () => unknown[];
+    setGroupHash: ReturnType<typeof vi.fn>;
+    currentGroup?: unknown;
+    renamed$: Subject<GroupRename>;
+  };
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
   let location: { back: ReturnType<typeof vi.fn> };
   let loading: ReturnType<typeof fakeLoading>;
@@ -118,7 +124,7 @@ describe('ChatPage', () => {
     store = new NotificationStore(new AppEventsService(), logger as unknown as LoggerService);
     notifications = { getNotificationStore: () => store, read: vi.fn(), readByTargetHash: vi.fn(), unreadIconSubject: new Subject<boolean>() } as typeof notifications;
     modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
-    groups = { setShowGroupTab: vi.fn(), getGroups: () => [], setGroupHash: vi.fn() };
+    groups = { setShowGroupTab: vi.fn(), getGroups: () => [], setGroupHash: vi.fn(), renamed$: new Subject<GroupRename>() };
     nav = { navigateBack: vi.fn().mockResolvedValue(true) };
     location = { back: vi.fn() };
     loading = fakeLoading();
@@ -406,6 +412,28 @@ describe('ChatPage', () => {
       expect(page.roomPermission.deleteMessage).toBe(false);
       expect(page.parentalPermission.allowMedia).toBe(false);
       expect(list().resolveRoom).toHaveBeenCalledWith(room);
+    });
+  });
+
+  describe('a rename', () => {
+    const CLUB = 'c'.repeat(40);
+    it.each([
+      ['its group\'s chat takes the new name', { roomType: 'lobby', club_type: 'family', club_hash: CLUB }, CLUB, 'Rivers Crew'],
+      ['another group\'s rename leaves the title', { roomType: 'lobby', club_type: 'family', club_hash: CLUB }, 'd'.repeat(40), 'Rivers Family'],
+      ['a topic of the group keeps its own title', { roomType: 'topic', club_type: 'family', club_hash: CLUB }, CLUB, 'Rivers Family'],
+    ])('%s', async (_case, room, renamed, shown) => {
+      setUp(adult, room, { roomHash: ROOM, roomTitle: 'Rivers Family', isFromGroup: true });
+      await open();
+      groups.renamed$.next({ clubHash: renamed, clubName: 'Rivers Crew' });
+      fixture.detectChanges();
+      expect(title()).toBe(shown);
+    });
+
+    it('is not heard once the page has gone', async () => {
+      setUp(adult, { roomType: 'lobby', club_hash: CLUB }, { roomHash: ROOM, roomTitle: 'Rivers Family', isFromGroup: true });
+      await open();
+      fixture.destroy();
+      expect(groups.renamed$.observed).toBe(false);
     });
   });
 

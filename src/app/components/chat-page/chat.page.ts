@@ -89,6 +89,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private footerRoom: RoomRecord | undefined;
 
   private routeSubscription: Subscription | undefined;
+  private renameSubscription: Subscription | undefined;
   private userSubscriptions: Subscription[] = [];
   private shownBefore = false;
   /** The params of a chat opened by its address are being built: once is enough. */
@@ -125,6 +126,10 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // A group renamed while its chat is open: the header takes the new name, on every member's phone.
+    this.renameSubscription = this.groupService.renamed$.subscribe(({ clubHash, clubName }) => {
+      if (this.room?.roomType === 'lobby' && this.room.club_hash === clubHash) this.roomTitle = clubName;
+    });
     this.routeSubscription = this.activatedRoute.data.subscribe({
       next: (data) => {
         const params = (data?.['cres'] as { roomParams?: RoomParams } | undefined)?.roomParams;
@@ -143,6 +148,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.routeSubscription?.unsubscribe();
+    this.renameSubscription?.unsubscribe();
     for (const subscription of this.userSubscriptions) subscription.unsubscribe();
     this.userSubscriptions = [];
     this.notices.stop();

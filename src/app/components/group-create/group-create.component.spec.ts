@@ -379,6 +379,22 @@ describe('GroupCreateComponent', () => {
     expect((await overlay.onDidDismiss()).data).toBe(false);
   });
 
+  it.each(['groupChat', 'shareViaMessenger'])('in %s mode marks each picked person in the offered list, in words too', async (context) => {
+    const { fixture, modal } = await open(setUp({ connections: [CHRIS, UMA] }), { context });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const rows = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.person-row')).map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
+    expect(rows()).toEqual(['Chris Lane', 'Uma Stone']);
+    await modal.selectUserItem(UMA);
+    fixture.detectChanges();
+    expect(rows()).toEqual(['Chris Lane', 'Uma Stone Picked']);
+    await modal.selectUserItem(CHRIS);
+    await modal.selectUserItem(CHRIS);
+    fixture.detectChanges();
+    expect(rows()).toEqual(['Chris Lane Picked', 'Uma Stone Picked']);
+  });
+
   it('shows the names picked so far in its footer', async () => {
     const { modal } = await open(setUp(), { context: 'groupChat', members: [CHRIS, CHRIS, UMA] });
     expect(modal.selectedUserTags).toEqual([CHRIS, UMA]);

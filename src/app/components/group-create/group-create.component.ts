@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
 import { LoadingService } from '../../core/loading.service';
@@ -128,6 +130,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     private userService: UserService,
   ) {
     this.isChild = this.authService.getUser?.Type === 'child';
+    addIcons({ checkmarkCircle });
   }
 
   ngOnInit(): void {
@@ -265,8 +268,13 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** A person already among the picked tags: the list marks the row. */
+  isPicked(person: UserRef): boolean {
+    return this.selectedUserTags.some((t) => t.IdentityHash === person.IdentityHash);
+  }
+
   private addUserTag(user: UserRef): void {
-    if (this.selectedUserTags.some((t) => t.IdentityHash === user.IdentityHash)) return;
+    if (this.isPicked(user)) return;
     this.selectedUserTags.push({ DisplayName: user.DisplayName, IdentityHash: user.IdentityHash });
     this.userSearchResult = [];
     if (this.searchbar) this.searchbar.clear();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/lazy';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AlertService, ConfirmationDeclinedError } from '../../core/alert.service';
 import { AppEventsService } from '../../core/app-events.service';
@@ -11,7 +11,7 @@ import { ModalsService } from '../../core/modals.service';
 import { ClipboardPort } from '../../device/clipboard.port';
 import { AuthService } from '../../services/auth.service';
 import { ChatService } from '../../services/chat.service';
-import { FamilyService, GroupRecord } from '../../services/family.service';
+import { FamilyService, GroupRecord, GroupRename } from '../../services/family.service';
 import { RoomService } from '../../services/room.service';
 import { FakeClipboard } from '../../../testing/device/fake-clipboard';
 import { FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
@@ -53,6 +53,7 @@ async function open(options: { admin?: boolean; answers?: ('Confirm' | 'Cancel')
     removeGroupMember: vi.fn().mockResolvedValue(undefined),
     leaveGroup: vi.fn().mockResolvedValue(undefined),
     deleteGroup: vi.fn().mockResolvedValue(undefined),
+    renamed$: new Subject<GroupRename>(),
   };
   const rooms = { getRoomMembers: vi.fn(() => (options.membersFail ? Promise.reject(new Error('down')) : Promise.resolve(members))) };
   const chat = { addUserMember: vi.fn(() => of({ created: { chatClubHash: 'club-1' } })) };
@@ -130,6 +131,19 @@ describe('GroupSettingsModalComponent', () => {
     expect(family.renameGroup).toHaveBeenCalledWith('club-1', 'Team 2');
     modal.groupName = 'Team 1';
     expect(modal.groupNameChanged()).toBe(true);
+  });
+
+  it('its title takes the group\'s new name once the backend has it; another group\'s rename leaves it', async () => {
+    const { root, family, fixture } = await open();
+    const title = () => root.querySelector('app-header')!.textContent!.trim();
+    family.renamed$.next({ clubHash: 'club-2', clubName: 'Chess' });
+    fixture.detectChanges();
+    expect(title()).toBe('Team 1');
+    family.renamed$.next({ clubHash: 'club-1', clubName: 'Team 2' });
+    fixture.detectChanges();
+    expect(title()).toBe('Team 2');
+    fixture.destroy();
+    expect(family.renamed$.observed).toBe(false);
   });
 
   it.each([['', 1], ['   ', 1]])('refuses to rename to "%s" with its toast and sends nothing', async (name) => {

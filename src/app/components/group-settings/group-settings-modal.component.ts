@@ -1,6 +1,6 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { AlertService, ConfirmationDeclinedError, ConfirmationRequest } from '../../core/alert.service';
 import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
@@ -33,7 +33,7 @@ const DEFAULT_WARNINGS: Record<string, string> = {
   styleUrls: ['./group-settings-modal.component.scss'],
   standalone: false,
 })
-export class GroupSettingsModalComponent implements OnInit {
+export class GroupSettingsModalComponent implements OnInit, OnDestroy {
   @Input() roomTitle = '';
 
   currentGroup: GroupRecord | undefined;
@@ -45,6 +45,7 @@ export class GroupSettingsModalComponent implements OnInit {
   deleteWarning: Record<string, unknown> | undefined;
   isAndroid = false;
   mainHeader = true;
+  private renameSubscription: Subscription | undefined;
 
   constructor(
     private config: ConfigService,
@@ -67,6 +68,11 @@ export class GroupSettingsModalComponent implements OnInit {
     this.currentGroup = this.groupService.currentGroup as GroupRecord | undefined;
     this.isCurrentUserGroupAdmin = this.setMembershipType();
     this.currentUserHash = String(this.authService.getUser?.IdentityHash ?? '');
+    // The header follows the group's name once the backend has taken a rename, this one's or another admin's.
+    this.renameSubscription = this.groupService.renamed$.subscribe(({ clubHash, clubName }) => {
+      const group = this.currentGroup;
+      if (group && (group.clubHash ?? group.club_hash) === clubHash) this.roomTitle = clubName;
+    });
     this.getGroupMembers().then(
       (members) => {
         if (this.currentGroup) this.currentGroup.members = members;
@@ -75,6 +81,10 @@ export class GroupSettingsModalComponent implements OnInit {
       },
       (failure) => this.logger.log('Failed to get Room members in group Settings', failure),
     );
+  }
+
+  ngOnDestroy(): void {
+    this.renameSubscription?.unsubscribe();
   }
 
   get members(): RoomMemberRecord[] {

@@ -1,4 +1,4 @@
-import { ChatMessage, challengeTextParts, displayTime, groupByDay, messageTimeOf, piecesFor } from './chat-message-record';
+import { ChatMessage, challengeTextParts, displayTime, groupByDay, messageTimeOf, piecesFor, sameMessage } from './chat-message-record';
 
 const ME = 'a'.repeat(40);
 const OTHER = 'b'.repeat(40);
@@ -14,6 +14,17 @@ describe('chat message records', () => {
     expect(messageTimeOf(at(2027, 0, 1, 0, 5))).toBe('12:05 am');
     expect(messageTimeOf(at(2027, 0, 1, 13, 7))).toBe('1:07 pm');
     expect(messageTimeOf(at(2027, 0, 1, 9, 30))).toBe('9:30 am');
+  });
+
+  it.each([
+    ['a member line from the history and again live (no hash, one timetoken) is one message', {}, {}, true],
+    ['one packet stored twice (one hash, two timetokens) is one message', { messageHash: 'm1' }, { messageHash: 'm1', timetoken: '17980000000000002' }, true],
+    ['two member lines stored apart are two messages', {}, { timetoken: '17980000000000002' }, false],
+    ['two packets with hashes of their own, stored apart, are two messages', { messageHash: 'm1' }, { messageHash: 'm2', timetoken: '17980000000000002' }, false],
+    ['two packets with hashes of their own, stored at one timetoken, are two messages', { messageHash: 'm1' }, { messageHash: 'm2' }, false],
+  ])('%s', (_case, a, b, same) => {
+    const stored = (extra: Partial<ChatMessage>) => ({ timetoken: '17980000000000001', ...extra });
+    expect(sameMessage(stored(a), stored(b))).toBe(same);
   });
 
   it('groups by local day, ascending, naming today and yesterday', () => {

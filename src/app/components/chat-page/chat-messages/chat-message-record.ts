@@ -38,6 +38,16 @@ export interface MessageDayGroup {
 /** Room packets the backend makes; a room only takes them from the backend's own publisher. */
 export const BACKEND_ROOM_KINDS: readonly string[] = ['messageDelete', 'memberChange', 'invitedToRoom', 'reported', 'pollResults'];
 
+/**
+ * The same stored message arriving twice: the history and the live catch-up of a room just subscribed
+ * both bring what was published meanwhile. Packets that carry their own hashes are told apart by them;
+ * one without (the backend's member lines) by the timetoken it was stored at.
+ */
+export function sameMessage(a: Pick<ChatMessage, 'messageHash' | 'timetoken'>, b: Pick<ChatMessage, 'messageHash' | 'timetoken'>): boolean {
+  if (a.messageHash && b.messageHash) return a.messageHash === b.messageHash;
+  return !!a.timetoken && a.timetoken === b.timetoken;
+}
+
 /** The list's log lines start with this, whichever of its parts writes them. */
 export const LIST_LOG_TAG = '[ChatMessagesComponent]';
 

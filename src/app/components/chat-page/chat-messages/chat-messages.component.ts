@@ -19,7 +19,7 @@ import type { CurrentUser } from '../../../services/current-user';
 import { PermissionIds } from '../../../services/permission-ids';
 import type { StickerPipeArgs } from '../../../services/sticker.service';
 import { ChatChallengeOpener } from './chat-challenge-opener.service';
-import { ChatMessage, MessageDayGroup, groupByDay } from './chat-message-record';
+import { ChatMessage, MessageDayGroup, groupByDay, sameMessage } from './chat-message-record';
 import { Arrival, ChatPacketIntake } from './chat-packet-intake.service';
 import { NO_PARENTAL_PERMISSION, NO_ROOM_PERMISSION, ParentalPermission, RoomPermission } from './chat-permissions';
 import { ChatRoomSenders, RoomMemberEntry, roomHandsMemberList } from './chat-room-senders.service';
@@ -219,20 +219,20 @@ export class ChatMessagesComponent implements OnInit, OnDestroy {
     for (const message of completed) {
       const judgement = this.senders.judge(message, this.roomHash);
       if (judgement === 'show') shown.push(message);
-      else if (judgement === 'hold' && !this.held.some((m) => !!m.messageHash && m.messageHash === message.messageHash)) this.held.push(message);
+      else if (judgement === 'hold' && !this.held.some((m) => sameMessage(m, message))) this.held.push(message);
     }
     this.show(shown, followUp);
   }
 
   /**
-   * Appends what is not shown yet (by `messageHash`), renames drawn rows as the records now say, sorts and
-   * regroups; then `followUp`, when something was appended.
+   * Appends what is not shown yet (by `messageHash` or stored timetoken), renames drawn rows as the records
+   * now say, sorts and regroups; then `followUp`, when something was appended.
    */
   private show(messages: ChatMessage[], followUp?: () => void): void {
     const anchored = this.anchor.atBottom();
     let appended = 0;
     for (const message of messages) {
-      if (message.messageHash && this.messages.some((m) => m.messageHash === message.messageHash)) continue;
+      if (this.messages.some((m) => sameMessage(m, message))) continue;
       this.messages.push(message);
       appended++;
     }
