@@ -223,11 +223,13 @@ test.describe('safety tools', () => {
     await expect(page.locator('app-notifications-page ion-item.notification').filter({ hasText: text })).toHaveCount(0);
   });
 
-  test("a child's page opened by its address alone goes back to the safety tools", async ({ page }) => {
+  test("a child's page opened by its address alone shows that child", async ({ page }) => {
     await signIn(page, 'parent');
     await page.goto('/safety-tools/Sam%20Rivers');
-    await expect(page).toHaveURL(/\/safety-tools$/);
-    await expect(row(page, 'linked', 'Sam Rivers')).toBeVisible();
-    await expectNoAxeViolations(page, 'app-safety-tools');
+    await expect(page).toHaveURL(/\/safety-tools\/Sam%20Rivers$/);
+    const hub = page.locator('app-safety-tools-details');
+    await expect(hub.locator('ion-title')).toHaveText('Safety Tools (Sam Rivers)', { timeout: 20_000 });
+    await expect(hub.locator('button.tile')).toHaveText(['Connections', 'Permissions', 'Chat History', 'Reset Password']);
+    await expectNoAxeViolations(page, 'app-safety-tools-details');
   });
 });

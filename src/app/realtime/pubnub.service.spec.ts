@@ -224,6 +224,7 @@ describe('PubNubService', () => {
       ['an invite with an object id', { type: 'CLUB_INVITE', id: {}, invite_from_user_hash: BOB, invite_type: 'x', display_name: 'B', club_name: 'C' }],
       ['an approval without decision', { type: 'CLUB_PARENT_APPROVAL', clubHash: 'c' }],
       ['a rename without name', { type: 'FAMILY_EDIT', clubHash: 'c', clubName: 5 }],
+      ["a parent's answer without its decision", { type: 'CONNECTION_PARENT_APPROVAL', userFrom: ALICE, userTo: BOB }],
     ])('drops and logs a malformed system payload: %s', async (_case, payload) => {
       const seen: unknown[] = [];
       for (const type of Object.values(SystemEventType)) {

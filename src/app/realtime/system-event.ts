@@ -5,6 +5,7 @@ export { SystemEventType } from '../services/system-events';
 export type {
   ClubInviteEvent,
   ClubParentApprovalEvent,
+  ConnectionParentApprovalEvent,
   FamilyChangeEvent,
   FamilyEditEvent,
   GroupDeleteEvent,
@@ -40,6 +41,7 @@ const REQUIRED_FIELDS: { [T in SystemEventType]: Record<string, FieldCheck> } = 
   [SystemEventType.FAMILY_EDIT]: { clubHash: isText, clubName: isText },
   [SystemEventType.GROUP_DELETE]: {},
   [SystemEventType.GROUP_JOIN_RESPONSE]: {},
+  [SystemEventType.CONNECTION_PARENT_APPROVAL]: { userFrom: isText, userTo: isText, isApproved: isFlag },
 };
 
 const EVENT_TYPES = new Set<string>(Object.values(SystemEventType));

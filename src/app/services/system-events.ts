@@ -11,6 +11,8 @@ export enum SystemEventType {
   FAMILY_EDIT = 'FAMILY_EDIT',
   GROUP_DELETE = 'GROUP_DELETE',
   GROUP_JOIN_RESPONSE = 'GROUP_JOIN_RESPONSE',
+  /** A parent answered a connection request of their child's that waited for them; sent to the child. */
+  CONNECTION_PARENT_APPROVAL = 'CONNECTION_PARENT_APPROVAL',
 }
 
 /** Fields beyond the ones listed pass through untouched. */
@@ -46,6 +48,12 @@ export interface FamilyEditEvent extends SystemEventBase<SystemEventType.FAMILY_
   clubHash: string;
   clubName: string;
 }
+/** The request between `userFrom` and `userTo`; approved, it goes on to its recipient, else it is gone. */
+export interface ConnectionParentApprovalEvent extends SystemEventBase<SystemEventType.CONNECTION_PARENT_APPROVAL> {
+  userFrom: string;
+  userTo: string;
+  isApproved: boolean;
+}
 export type GroupDeleteEvent = SystemEventBase<SystemEventType.GROUP_DELETE>;
 export type GroupJoinResponseEvent = SystemEventBase<SystemEventType.GROUP_JOIN_RESPONSE>;
 
@@ -58,6 +66,7 @@ export interface SystemEventMap {
   [SystemEventType.FAMILY_EDIT]: FamilyEditEvent;
   [SystemEventType.GROUP_DELETE]: GroupDeleteEvent;
   [SystemEventType.GROUP_JOIN_RESPONSE]: GroupJoinResponseEvent;
+  [SystemEventType.CONNECTION_PARENT_APPROVAL]: ConnectionParentApprovalEvent;
 }
 
 export type SystemEvent = SystemEventMap[SystemEventType];

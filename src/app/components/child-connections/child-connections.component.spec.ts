@@ -119,6 +119,33 @@ describe('ChildConnectionsComponent', () => {
     expect(names('Family')).toEqual(['User 1']);
   });
 
+  it.each([
+    ['a new connection of this child', { notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: 'sam', child: { userHash: 'sam' } }, true],
+    ['one known by its child record only', { notificationActionCode: 'CHILD.NEW.CONNECTION', child: { userHash: 'sam' } }, true],
+    ['a new connection of another child', { notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: 'jo', child: { userHash: 'jo' } }, false],
+    ['another notice about this child', { notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST', notificationTargetHash: 'sam' }, false],
+  ])('a live notice of %s reloads the sections quietly: %s', async (_case, notice, reloads) => {
+    open();
+    await answer([connection('3', 0, { status: 0, userToDisplay: 'Kivo Makers' })]);
+    expect(names('Pending')).toEqual(['Kivo Makers pending...']);
+    loading.show.mockClear();
+    kit.notifications.inboundNotificationEvent.next(notice);
+    expect(loads.calls).toHaveLength(reloads ? 2 : 1);
+    if (!reloads) return;
+    await answer([connection('3', 0, { status: 1, userToDisplay: 'Kivo Makers' })]);
+    expect(names('Pending')).toEqual(['Kivo Makers']);
+    expect(tiles('Pending')[0].disabled).toBe(false);
+    expect(loading.show).not.toHaveBeenCalled();
+  });
+
+  it('hears no notice once it has gone', async () => {
+    open();
+    await answer([]);
+    fixture.destroy();
+    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: 'sam' });
+    expect(loads.calls).toHaveLength(1);
+  });
+
   it('a child without connections gives the three headings alone; a failed load leaves them so', async () => {
     open();
     await answer([]);

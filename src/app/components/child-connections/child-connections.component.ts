@@ -4,6 +4,9 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import { noticesAbout } from '../../realtime/notifications/notice-arrivals';
+import { NotificationActionCode } from '../../realtime/notifications/notification-record';
+import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ConnectionRecord } from '../../services/connection-record';
 import { ConnectionService } from '../../services/connection.service';
@@ -33,6 +36,7 @@ export class ChildConnectionsComponent implements OnInit, OnDestroy {
   friendArray: ConnectionRecord[] = [];
   otherArray: ConnectionRecord[] = [];
   private load: Subscription | undefined;
+  private notices: Subscription | undefined;
   private shownOnce = false;
 
   constructor(
@@ -43,6 +47,7 @@ export class ChildConnectionsComponent implements OnInit, OnDestroy {
     private logger: LoggerService,
     private router: Router,
     private location: Location,
+    private notificationsService: NotificationsService,
   ) {}
 
   ngOnInit(): void {
@@ -51,6 +56,12 @@ export class ChildConnectionsComponent implements OnInit, OnDestroy {
     this.child = held;
     this.connectionTitle = `Connections (${String(held.displayName ?? '')})`;
     this.getConnections();
+    // The other side's yes to one of the child's requests reaches the parent as a notice about the child.
+    if (typeof held.userHash === 'string' && held.userHash) {
+      this.notices = noticesAbout(this.notificationsService, [NotificationActionCode.ChildNewConnection], held.userHash).subscribe(() =>
+        this.getConnections(true),
+      );
+    }
   }
 
   /** Back from a connection's details, where the parent may have removed it. */
@@ -61,13 +72,15 @@ export class ChildConnectionsComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.load?.unsubscribe();
+    this.notices?.unsubscribe();
   }
 
-  getConnections(): void {
+  /** `quiet`: a live reload, which covers nothing the parent is doing with the overlay. */
+  getConnections(quiet = false): void {
     const hash = this.child?.userHash;
     if (typeof hash !== 'string' || !hash) return;
     this.load?.unsubscribe();
-    void this.loadingService.show();
+    if (!quiet) void this.loadingService.show();
     this.load = this.connectionService.getAllConnections(hash).subscribe({
       next: (reply) => {
         const data = Array.isArray(reply?.data) ? reply.data.filter((r) => !!r && typeof r === 'object') : [];
@@ -75,7 +88,7 @@ export class ChildConnectionsComponent implements OnInit, OnDestroy {
         this.famArray = ofType('2');
         this.friendArray = ofType('1');
         this.otherArray = ofType('0');
-        void this.loadingService.hide();
+        if (!quiet) void this.loadingService.hide();
       },
       error: (failure) => this.logger.log("Could not load the child's connections", failure),
     });

@@ -13,3 +13,16 @@ export function noticesWith(source: NoticeSource, codes: readonly string[]): Obs
     filter((code): code is string => typeof code === 'string' && codes.includes(code)),
   );
 }
+
+/** Each live notice with one of these action codes that concerns `userHash` (its target, or its `child`). */
+export function noticesAbout(source: NoticeSource, codes: readonly string[], userHash: string): Observable<string> {
+  return source.inboundNotificationEvent.pipe(
+    filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object'),
+    filter((entry) => {
+      const child = entry['child'] as { userHash?: unknown } | null | undefined;
+      return entry['notificationTargetHash'] === userHash || (!!child && typeof child === 'object' && child.userHash === userHash);
+    }),
+    map((entry) => entry['notificationActionCode']),
+    filter((code): code is string => typeof code === 'string' && codes.includes(code)),
+  );
+}

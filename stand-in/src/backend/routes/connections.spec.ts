@@ -183,6 +183,21 @@ describe('child requests', () => {
     expect((await call('unconfirmedAdult', `${BASE}/pending-invites`)).body.data.map((c: { userFrom: string }) => c.userFrom)).toEqual([JO]);
   });
 
+  it.each([
+    ['yes', true, 'from', JO, UMA, 'secondChild'],
+    ['no', false, 'from', JO, UMA, 'secondChild'],
+    ['yes to a request Sam received', true, 'to', UMA, SAM, 'child'],
+  ] as const)("tells the child its parent's answer (%s) on the child's system channel, as the backend", async (_case, approved, side, userFrom, userTo, childKey) => {
+    if (side === 'from') await call('secondChild', `${BASE}/child-request`, 'POST', request(JO, UMA, false));
+    const parent = childKey === 'child' ? 'parent' : 'secondParent';
+    expect((await call(parent, `${BASE}/child-request`, 'PATCH', { userFrom, userTo, affectedUser: side, approved })).status).toBe(200);
+    const events = (key: SeedUserKey) => s.realtime.read(`sys-kivo-user::${hash(key)}`, { count: 100 });
+    const [told] = events(childKey);
+    expect(told.uuid).toBe('kivo-backend');
+    expect(told.message).toEqual({ type: 'CONNECTION_PARENT_APPROVAL', userFrom, userTo, isApproved: approved });
+    expect(events(parent)).toEqual([]);
+  });
+
   it("tells each parent a new request waits for on the parent's unread channel, as the backend", async () => {
     const notices = (who: SeedUserKey) =>
       s.realtime

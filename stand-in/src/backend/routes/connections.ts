@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, readJsonObject, Request } from '../../http/http';
 import { Route } from '../../http/router';
-import { BackendContext, requireUser, text } from '../context';
+import { BackendContext, publishSystemEvent, requireUser, text } from '../context';
 import { ConnectionType, SeedChildRequest, SeedConnection } from '../seed/connections';
 import { Account } from '../state';
 import { noticeChildConnectionToParent, noticeChildRequestToParents } from './child-request-notice';
@@ -192,6 +192,11 @@ const childRequest: R = {
   },
 };
 
+/** The child hears its parent's answer on its own system channel, so its connections page follows it. */
+function noticeParentAnswer(ctx: BackendContext, child: string, request: { userFrom: string; userTo: string }, isApproved: boolean): void {
+  publishSystemEvent(ctx, child, { type: 'CONNECTION_PARENT_APPROVAL', userFrom: request.userFrom, userTo: request.userTo, isApproved });
+}
+
 /** A parent's answer for their child: declined drops the request; once every parent said yes it goes to the recipient. */
 const answerChildRequest: R = {
   method: 'PATCH',
@@ -208,6 +213,7 @@ const answerChildRequest: R = {
     if (!waiting) throw new HttpError(404, 'Request not found');
     if (!body['approved']) {
       remove(childRequests(extra), waiting);
+      noticeParentAnswer(extra, child, waiting, false);
       return { data: { approved: false } };
     }
     remove(waiting.waitsFor, side);
@@ -218,6 +224,7 @@ const answerChildRequest: R = {
       connections(extra).push(released);
       noticeRequest(extra, released);
     }
+    noticeParentAnswer(extra, child, waiting, true);
     return { data: { approved: true, waitsFor: [...waiting.waitsFor] } };
   },
 };

@@ -15,6 +15,8 @@ import { CONNECTIONS_URL, settle, setUpConnectionModals, verifyNoOpenRequests, t
 import { ConnectionsPage } from './connections.page';
 import { ConnectionsPageModule } from './connections-page.module';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
+import { FakeSystemEvents } from '../../../../testing/account-test-kit';
+import { SYSTEM_EVENTS, SystemEventType } from '../../../services/system-events';
 
 const hashOf = (digit: string) => digit.repeat(40);
 
@@ -26,8 +28,10 @@ describe('ConnectionsPage', () => {
   let query: BehaviorSubject<Params>;
   let modals: { presentModal: ReturnType<typeof vi.fn> };
   let location: { back: ReturnType<typeof vi.fn> };
+  let systemEvents: FakeSystemEvents;
 
   beforeEach(() => {
+    systemEvents = new FakeSystemEvents();
     query = new BehaviorSubject<Params>({});
     modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
     location = { back: vi.fn() };
@@ -37,6 +41,7 @@ describe('ConnectionsPage', () => {
         { provide: ActivatedRoute, useValue: { queryParams: query } },
         { provide: Location, useValue: location },
         { provide: ModalsService, useValue: modals },
+        { provide: SYSTEM_EVENTS, useValue: systemEvents },
       ],
     });
     http = kit.http;
@@ -261,12 +266,68 @@ describe('ConnectionsPage', () => {
     expect(kit.steps).toEqual([]);
   });
 
+  it('lists a request sent to the user once, among the requests; the user\'s own pending requests stay in their groups', async () => {
+    await open(
+      [
+        connection('5', 1, { status: 0, userToDisplay: 'Uma Stone' }),
+        connection('6', 1, { status: 0, userToDisplay: 'Jo Lane' }),
+        connection('7', 1, { status: 1, userToDisplay: 'Chris Lane' }),
+      ],
+      [{ userFrom: hashOf('5'), userTo: hashOf('a'), userFromDisplay: 'Uma Stone', nickname: '', type: 1, status: 0 }],
+    );
+    expect(tileNames('Friends')).toEqual(['Jo Lane pending...', 'Chris Lane']);
+    expect(tileNames('Pending Connection Requests')).toEqual(['Uma Stone']);
+  });
+
+  describe('a child\'s own requests that wait for a parent', () => {
+    const SAM = hashOf('a');
+    const waitingRequest = () => http.expectOne((r) => r.url === `${CONNECTIONS_URL}/child-request/all` && r.params.get('childHashes') === SAM);
+    const asChild = () => kit.auth.currentUserSubject.next({ Type: 'child', IdentityHash: SAM, DisplayName: 'Sam Rivers' });
+    const toMakers = { userFrom: SAM, userTo: hashOf('9'), userFromDisplay: 'Sam Rivers', userToDisplay: 'Kivo Makers', type: 0 };
+
+    it('show in their group as sent, and cannot be opened; an adult reads none', async () => {
+      asChild();
+      await open();
+      waitingRequest().flush({ data: { incoming: [{ ...toMakers, userFrom: hashOf('8'), userTo: SAM }], outgoing: [toMakers] } });
+      await settle();
+      fixture.detectChanges();
+      expect(tileNames('Other')).toEqual(['Kivo Makers Request Sent']);
+      expect(tile('Other', 'Kivo Makers').disabled).toBe(true);
+      expect(tileNames('Friends')).toEqual([]);
+
+      fixture.destroy();
+      kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: hashOf('b'), DisplayName: 'Chris Lane' });
+      await open();
+      http.expectNone(`${CONNECTIONS_URL}/child-request/all`);
+    });
+
+    it.each([
+      ['a yes: the request waits for its recipient', true, [connection('9', 0, { status: 0, userToDisplay: 'Kivo Makers' })], ['Kivo Makers pending...']],
+      ['a no: the request is gone', false, [], []],
+    ])('follow the parent\'s answer live, %s', async (_case, isApproved, after, shown) => {
+      asChild();
+      await open();
+      waitingRequest().flush({ data: { incoming: [], outgoing: [toMakers] } });
+      await settle();
+      kit.steps.length = 0;
+      systemEvents.publish(SystemEventType.CONNECTION_PARENT_APPROVAL, { userFrom: SAM, userTo: hashOf('9'), isApproved });
+      connectionsRequest().flush({ data: after });
+      requestsRequest().flush({ data: [] });
+      waitingRequest().flush({ data: { incoming: [], outgoing: [] } });
+      await settle();
+      fixture.detectChanges();
+      expect(tileNames('Other')).toEqual(shown);
+      expect(kit.steps).toEqual([]);
+    });
+  });
+
   it('hears no notice once destroyed', async () => {
     await open();
     fixture.destroy();
     (TestBed.inject(NotificationsService) as unknown as FakeNotifications).inboundNotificationEvent.next({
       notificationActionCode: 'CONNECTION.REQUEST.ACCEPTED',
     });
+    systemEvents.publish(SystemEventType.CONNECTION_PARENT_APPROVAL, { userFrom: hashOf('a'), userTo: hashOf('9'), isApproved: true });
     http.expectNone(`${CONNECTIONS_URL}/pending-invites`);
   });
 

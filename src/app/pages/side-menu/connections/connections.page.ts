@@ -1,9 +1,9 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, Inject, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { addIcons } from 'ionicons';
 import { personAdd } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, Unsubscribable } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -11,9 +11,11 @@ import { ReadStatus } from '../../../core/read-status';
 import { noticesWith } from '../../../realtime/notifications/notice-arrivals';
 import { NotificationActionCode } from '../../../realtime/notifications/notification-record';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
+import { AuthService } from '../../../services/auth.service';
 import { AvatarService } from '../../../services/avatar.service';
-import { ConnectionRecord, ConnectionTypeCode } from '../../../services/connection-record';
+import { ChildConnectionRequest, ConnectionRecord, ConnectionTypeCode } from '../../../services/connection-record';
 import { ConnectionService } from '../../../services/connection.service';
+import { SYSTEM_EVENTS, SystemEventSource, SystemEventType } from '../../../services/system-events';
 import { ConnectionRequestComponent } from '../../../shared/connection-modals/connection-request.component';
 import { ConnectionUserSearchComponent } from '../../../shared/connection-user-search/connection-user-search.component';
 import { backFromSideMenu } from '../side-menu-back';
@@ -39,6 +41,15 @@ export function isPending(record: ConnectionRecord): boolean {
   return record.status === 0;
 }
 
+/**
+ * The user's connections without the requests others sent them: a request that waits for the user's answer
+ * is listed among the requests, so a pending record with the sender of one of them is left out here.
+ */
+export function withoutIncoming(connections: readonly ConnectionRecord[], requests: readonly ConnectionRecord[]): ConnectionRecord[] {
+  const senders = new Set(requests.map((request) => request?.userFrom).filter((hash) => typeof hash === 'string' && hash !== ''));
+  return connections.filter((record) => !(isPending(record) && senders.has(record?.userTo)));
+}
+
 /** The user's connections by group, then the requests that wait for the user's answer. */
 @Component({
   selector: 'app-connections-page',
@@ -52,13 +63,17 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   friendArray: ConnectionRecord[] = [];
   otherArray: ConnectionRecord[] = [];
   pendingArray: ConnectionRecord[] = [];
+  /** A child's own requests that wait for a parent's yes, shown in their groups as sent. */
+  waitingArray: ChildConnectionRequest[] = [];
   /** The newest reads of the two lists: a failed one keeps the tiles shown and is told above them. */
   readonly connectionsRead = new ReadStatus();
   readonly requestsRead = new ReadStatus();
   readonly sideMenuBack = backFromSideMenu();
   private loads: Subscription[] = [];
-  private notices: Subscription | undefined;
+  private notices: Unsubscribable[] = [];
   private shownOnce = false;
+  /** The connections as they last arrived, before the requests sent to the user are taken out. */
+  private connections: ConnectionRecord[] = [];
 
   constructor(
     private connectionService: ConnectionService,
@@ -69,6 +84,8 @@ export class ConnectionsPage implements OnInit, OnDestroy {
     private logger: LoggerService,
     private router: Router,
     private notificationsService: NotificationsService,
+    private authService: AuthService,
+    @Inject(SYSTEM_EVENTS) private systemEvents: SystemEventSource,
   ) {
     addIcons({ personAdd });
   }
@@ -80,8 +97,11 @@ export class ConnectionsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.sideMenuBack.follow();
     this.getConnections();
-    // A request to this user, or a yes to one of theirs, shows while the page is open.
-    this.notices = noticesWith(this.notificationsService, LIVE_NOTICES).subscribe(() => this.getConnections(true));
+    // A request to this user, a yes to one of theirs, or a parent's answer to a child's own, shows while the page is open.
+    this.notices = [
+      noticesWith(this.notificationsService, LIVE_NOTICES).subscribe(() => this.getConnections(true)),
+      this.systemEvents.getEventEmitter(SystemEventType.CONNECTION_PARENT_APPROVAL).subscribe(() => this.getConnections(true)),
+    ];
   }
 
   /** Shown again (back from a connection's details): the lists may have changed there. */
@@ -92,7 +112,8 @@ export class ConnectionsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.sideMenuBack.stop();
-    this.notices?.unsubscribe();
+    this.notices.forEach((s) => s.unsubscribe());
+    this.notices = [];
     this.loads.forEach((s) => s.unsubscribe());
     this.loads = [];
   }
@@ -106,11 +127,8 @@ export class ConnectionsPage implements OnInit, OnDestroy {
     this.loads = [
       this.connectionService.getAllConnections().subscribe({
         next: (reply) => {
-          const data = Array.isArray(reply?.data) ? reply.data : [];
-          const ofType = (code: string) => data.filter((record) => String(record?.type) === code);
-          this.famArray = ofType('2');
-          this.friendArray = ofType('1');
-          this.otherArray = ofType('0');
+          this.connections = Array.isArray(reply?.data) ? reply.data : [];
+          this.arrange();
           this.connectionsRead.answer(connections);
           if (!quiet) void this.loadingService.hide();
         },
@@ -122,6 +140,7 @@ export class ConnectionsPage implements OnInit, OnDestroy {
       this.connectionService.getPendingInvites().subscribe({
         next: (reply) => {
           this.pendingArray = Array.isArray(reply?.data) ? reply.data : [];
+          this.arrange();
           this.requestsRead.answer(requests);
         },
         error: (failure) => {
@@ -130,10 +149,41 @@ export class ConnectionsPage implements OnInit, OnDestroy {
         },
       }),
     ];
+    this.loadWaiting();
+  }
+
+  /** A child's own requests that wait for a parent; a failed read keeps the ones shown. */
+  private loadWaiting(): void {
+    const me = this.authService.getUser;
+    const hash = me?.IdentityHash;
+    if (me?.Type !== 'child' || !hash) return;
+    this.loads.push(
+      this.connectionService.getChildRequests([hash]).subscribe({
+        next: (reply) => {
+          const sent = reply?.data?.outgoing;
+          this.waitingArray = Array.isArray(sent) ? sent.filter((request) => request?.userFrom === hash) : [];
+        },
+        error: (failure) => this.logger.log('Could not load the requests waiting for a parent', failure),
+      }),
+    );
+  }
+
+  /** The groups from the connections and the requests as they stand: a request sent to the user is listed once, as a request. */
+  private arrange(): void {
+    const data = withoutIncoming(this.connections, this.pendingArray);
+    const ofType = (code: string) => data.filter((record) => String(record?.type) === code);
+    this.famArray = ofType('2');
+    this.friendArray = ofType('1');
+    this.otherArray = ofType('0');
   }
 
   listOf(group: (typeof CONNECTION_GROUPS)[number]): ConnectionRecord[] {
     return this[group.list];
+  }
+
+  /** The child's requests of the group's type that wait for a parent. */
+  waitingOf(group: (typeof CONNECTION_GROUPS)[number]): ChildConnectionRequest[] {
+    return this.waitingArray.filter((request) => String(request.type) === group.code);
   }
 
   pushConnection(connection: ConnectionRecord): void {

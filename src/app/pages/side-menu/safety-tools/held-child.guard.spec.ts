@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, convertToParamMap, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { LoggerService } from '../../../core/logger.service';
 import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
@@ -32,9 +32,12 @@ describe('heldChildGuard', () => {
     TestBed.inject(SafetyToolsService).child = held;
   }
 
-  const run = () =>
+  const run = (address?: string) =>
     TestBed.runInInjectionContext(() =>
-      heldChildGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+      heldChildGuard(
+        (address === undefined ? {} : { paramMap: convertToParamMap({ displayName: address }) }) as ActivatedRouteSnapshot,
+        {} as RouterStateSnapshot,
+      ),
     ) as Promise<boolean | UrlTree>;
 
   const outcome = (result: boolean | UrlTree) =>
@@ -51,6 +54,21 @@ describe('heldChildGuard', () => {
   ])('%s: %s', async (_case, held, list, expected) => {
     setUp(held, () => of(list));
     expect(outcome(await run())).toBe(expected);
+  });
+
+  const JO = child('Jo Rivers', 'jo', true);
+  it.each([
+    ['nothing held, an address naming a listed, linked child', undefined, 'Sam Rivers', [LISTED, JO], 'open', LISTED],
+    ['nothing held, an address naming a child whose link waits', undefined, 'Alex', [LISTED, child('Alex', 'alex', false)], '/safety-tools', undefined],
+    ['nothing held, an address naming no child of the list', undefined, 'Kim', [LISTED], '/safety-tools', undefined],
+    ['nothing held, an address naming two children alike', undefined, 'Sam Rivers', [LISTED, child('Sam Rivers', 'sam-2', true)], '/safety-tools', undefined],
+    ['Sam held, an address naming Jo', child('Sam Rivers', 'sam', true), 'Jo Rivers', [LISTED, JO], 'open', JO],
+    ['Sam held by a notice under his old name, at that address', child('Sam (old name)', 'sam', true), 'Sam (old name)', [LISTED, JO], 'open', LISTED],
+    ['Sam held, an address naming two children, Sam among them', child('Sam Rivers', 'sam', true), 'Sam Rivers', [LISTED, child('Sam Rivers', 'sam-2', true)], 'open', LISTED],
+  ])('%s', async (_case, held, address, list, expected, holds) => {
+    setUp(held, () => of(list));
+    expect(outcome(await run(address))).toBe(expected);
+    expect(TestBed.inject(SafetyToolsService).child).toBe(holds ?? held);
   });
 
   it('a failed list sends the parent to the safety tools', async () => {
