@@ -59,6 +59,19 @@ test.describe('notifications', () => {
     await expect.poll(() => holds(unreadChannel(user), invite.notificationHash)).toBe(false);
   });
 
+  test("a fresh notice, stamped by a realtime clock ahead of the phone's, reads as just now, never in the future", async ({ page }) => {
+    // The phone's clock runs two minutes behind the realtime service's, which stamps each notice.
+    await page.clock.install({ time: Date.now() - 120_000 });
+    const user = await signIn(page, 'secondParent');
+    const fresh = notice('CLUB.INVITE.REQUEST', 'Dana Rivers invited you to the group Art Club');
+    await openNotificationsFromHome(page);
+    await standIn.publishAsBackend(unreadChannel(user), fresh);
+    const time = entryOf(page, fresh).locator('.notification-time');
+    await expect(time).toHaveText('a few seconds ago', { timeout: 20_000 });
+    await expect(entryOf(page, fresh)).not.toContainText(/\bin (a|an|\d+) /);
+    await expectNoAxeViolations(page, 'app-notifications-page');
+  });
+
   test('an empty filter says so, and "Clear All" asks before it deletes what is shown', async ({ page }) => {
     const user = await signIn(page, 'maker');
     const request = notice('CONNECTION.REQUEST', 'Chris Lane wants to connect', {

@@ -4,12 +4,17 @@ import relativeTime from 'dayjs/esm/plugin/relativeTime';
 
 dayjs.extend(relativeTime);
 
-/** The time since a date in relative words ("5 minutes ago"); `now` is passed so the label follows the clock. */
+/**
+ * The time since a date in relative words ("5 minutes ago"); `now` is passed so the label follows the clock.
+ * A time ahead of the phone's clock (the backend's clock a little ahead) reads as just now, never "in ...".
+ */
 @Pipe({ name: 'timeAgo', standalone: false })
 export class TimeAgoPipe implements PipeTransform {
   transform(value: Date | string | number | undefined | null, now: number = Date.now()): string {
     if (value === undefined || value === null || value === '') return '';
     const at = dayjs(value);
-    return at.isValid() ? at.from(dayjs(now)) : '';
+    if (!at.isValid()) return '';
+    const clock = dayjs(now);
+    return (at.isAfter(clock) ? clock : at).from(clock);
   }
 }
