@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
-import { directRoom, menuItem, openApp, openMenuItem, openSideMenu, seedUser, signIn, standIn } from './journeys';
+import { directRoom, expectNoAxeViolationsOnPage, menuItem, openApp, openMenuItem, openSideMenu, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 
@@ -153,6 +153,21 @@ test.describe('shell on a desktop', () => {
       }
     });
   }
+
+  test('at 1280 by 800 the bar is drawn at the top of the window, inside its navigation landmark', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const bar = nav.locator('ion-tab-bar');
+    await expect(bar.locator('ion-tab-button').filter({ hasText: 'Village' })).toBeVisible();
+    for (const drawn of [nav, bar]) {
+      const box = (await drawn.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(100);
+      expect(box.width).toBeGreaterThan(600);
+    }
+    await expectNoAxeViolationsOnPage(page);
+  });
 
   test('the bar follows the window across 992 pixels', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });

@@ -29,6 +29,8 @@ export class TabsPage implements OnInit, OnDestroy {
   tabsShown = true;
   /** Signed out since the tabs were built: they hold the departed person's pages (and what is typed in them). */
   private tabsOfDeparted = false;
+  /** The open tab, as the kit last told it. */
+  selectedTab: string | undefined;
   private subscriptions: Subscription[] = [];
 
   constructor(
