@@ -147,9 +147,12 @@ function rawGet(port: number, path: string): Promise<{ status: number; type: str
 }
 
 describe('a long community feed', () => {
-  type Feed = { scrapbook: { media: { mediaHash: string; caption: string; permissionGranted: number; remoteUrl: string }[] } };
+  type Feed = { scrapbook: { media: { mediaHash: string; caption: string; permissionGranted: number; remoteUrl: string; uploadedOn?: number }[] } };
+  // A reset dates the seed's posts from its own clock: a second may pass between two resets.
   const feed = async (slug: string) =>
-    ((await (await api(s, `/api/ugc/scrapbook/single/insecure/${communityScrapbookHash(slug)}`)).json()) as Feed).scrapbook.media;
+    ((await (await api(s, `/api/ugc/scrapbook/single/insecure/${communityScrapbookHash(slug)}`)).json()) as Feed).scrapbook.media.map(
+      ({ uploadedOn: _dated, ...post }) => post,
+    );
 
   it('adds approved picture posts after the ones the community holds, until a reset', async () => {
     await post('reset', {});
