@@ -115,6 +115,25 @@ test.describe('a read that fails is told, never shown as a whole list', () => {
     await expectNoAxeViolations(page, 'app-messages-page');
   });
 
+  test("a child's failed permission read is told in Messages, never as \"Unlock Messenger\"; coming back reads them and shows the lists", async ({ page }) => {
+    const permissions = await fault(page, (url) => url.pathname.endsWith('/api/user/me/permissions'));
+    await signIn(page, 'child');
+    await expect.poll(() => permissions.failed).toBeGreaterThan(0);
+    const messenger = page.locator('app-messages-page');
+    await openMessages(page);
+    await expectTold(messenger, 'Your messages');
+    await expect(messenger.getByRole('button', { name: /unlock messenger/i })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-messages-page');
+
+    permissions.heal();
+    await page.locator('ion-tab-button[tab=heart-of-kivo]').click();
+    await openMessages(page);
+    await expect(messenger.locator('app-chat-list ion-item, app-messenger-empty-state').first()).toBeVisible({ timeout: 20_000 });
+    await expect(messenger.locator('app-read-failure')).toHaveCount(0);
+    await expect(messenger.getByRole('button', { name: /unlock messenger/i })).toHaveCount(0);
+    await expectNoAxeViolations(page, 'app-messages-page');
+  });
+
   test("Safety Tools: failed reads of the children and of their requests are told, never as \"Add A Child\"; coming back shows them", async ({ page }) => {
     await signIn(page, 'parent');
     const tools = shownPage(page, 'app-safety-tools');

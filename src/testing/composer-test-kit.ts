@@ -49,6 +49,8 @@ export interface ComposerFakeOptions {
   android?: boolean;
   community?: unknown;
   members?: unknown;
+  /** Why the newest read of the permission set failed; the switches hold what they held. */
+  permissionsUnread?: unknown;
 }
 
 /** The composer's collaborators as recording fakes (loosely typed: `any` takes whatever shape a test hands over); each publish waits for its `result`. */
@@ -66,6 +68,7 @@ export interface ComposerFakes {
   modals: any;
   keyboard: any;
   loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
+  allow: { readFailure: { failure: unknown } | undefined; readAgain: ReturnType<typeof vi.fn> };
 }
 
 export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: ComposerFakes; providers: Provider[] } {
@@ -93,6 +96,10 @@ export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: Composer
   const modals = { presentModal: vi.fn() };
   const keyboard = { hide: vi.fn(() => Promise.resolve()), show: vi.fn() };
   const loading = { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) };
+  const allow: ComposerFakes['allow'] = {
+    readFailure: 'permissionsUnread' in opts ? { failure: opts.permissionsUnread } : undefined,
+    readAgain: vi.fn(async () => undefined),
+  };
   const providers: Provider[] = [
     { provide: AuthService, useValue: { getUser: user, isLoggedIn: () => opts.loggedIn ?? true, currentUserSubject: new BehaviorSubject(user) } },
     { provide: VerificationService, useValue: verificationFake(opts.verified ?? true) },
@@ -115,8 +122,9 @@ export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: Composer
     { provide: KeyboardPort, useValue: keyboard },
     { provide: ActionSheetController, useValue: { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) } },
     { provide: ModalController, useValue: {} },
+    { provide: AllowService, useValue: allow },
   ];
-  return { fakes: { publishes, notices, chat, history, presence, oneToOne, community, family, logger, cloudinary, modals, keyboard, loading }, providers };
+  return { fakes: { publishes, notices, chat, history, presence, oneToOne, community, family, logger, cloudinary, modals, keyboard, loading, allow }, providers };
 }
 
 /** The feature switches a spec sets live in a registry of its own, given back after each test. */

@@ -88,6 +88,8 @@ export interface Options {
   desktop?: boolean;
   /** Why the start could not check the saved sign-in: the app runs signed out with it waiting. */
   unchecked?: unknown;
+  /** Why the newest read of the permission set failed. */
+  permissionsUnread?: unknown;
 }
 
 export function setUp(options: Options = {}) {
@@ -98,6 +100,11 @@ export function setUp(options: Options = {}) {
     auth.currentUserSubject.next(options.user);
   }
   if (options.privateGroup !== undefined) AllowService.set(PermissionIds.PrivateGroupEnabled, new BehaviorSubject(options.privateGroup));
+  // The read itself: the class-level switches above hold its values.
+  const allow = {
+    readFailure: 'permissionsUnread' in options ? { failure: options.permissionsUnread } : undefined,
+    readAgain: vi.fn(async () => undefined),
+  } as { readFailure: { failure: unknown } | undefined; readAgain: ReturnType<typeof vi.fn> };
   const unread = new Set((options.unread ?? []).map(([code, target]) => `${code}|${target}`));
   const recentList: UserRef[] = [...(options.recent ?? [])];
   const groupList: GroupRecord[] = [...(options.groups ?? [])];
@@ -176,6 +183,7 @@ export function setUp(options: Options = {}) {
     catalogue as any,
     zone,
     { detach: vi.fn(), reattach: vi.fn() } as any,
+    allow as any,
   );
   /** The same fakes under the page's injection tokens, for a page built by the test bed. */
   const providers: Provider[] = [
@@ -197,6 +205,7 @@ export function setUp(options: Options = {}) {
     { provide: TabsService, useValue: tabs },
     { provide: ChatService, useValue: chat },
     { provide: ChannelCatalogue, useValue: catalogue },
+    { provide: AllowService, useValue: allow },
   ];
   const chatList = () => {
     const view = new ChatListComponent(auth as any, zone);
@@ -208,7 +217,7 @@ export function setUp(options: Options = {}) {
   const deliver = (event: Partial<RealtimeMessageEvent>) =>
     listeners.filter((l) => l.channel === event.channel).forEach((l) => l.listener.message?.(event as RealtimeMessageEvent));
   return {
-    page, providers, auth, family, groupList, groups$, recentList, pubNub, listeners, systemEvents, oneToOne, connections, modals,
+    page, providers, auth, allow, family, groupList, groups$, recentList, pubNub, listeners, systemEvents, oneToOne, connections, modals,
     alertCtrl, loading, logger, events, router, chat, chatList, deliver,
   };
 }

@@ -149,6 +149,65 @@ describe('AllowService', () => {
     expect(logger.error).not.toHaveBeenCalled();
   });
 
+  describe('whether the read brought the set', () => {
+    const failures: [string, () => void][] = [
+      ['the request fails', () => http.expectOne(PERMISSIONS_URL + '?products=kivo').flush('down', { status: 503, statusText: 'Unavailable' })],
+      ['the request gets no answer', () => http.expectOne(PERMISSIONS_URL + '?products=kivo').error(new ProgressEvent('error'), { status: 0 })],
+      ['the answer has no set', () => answerPermissions({ data: { products: {} } })],
+    ];
+
+    it.each(failures)('a sign-in read fails when %s: it says so, the switches stay off, and a read again that brings the set clears it', async (_case, fail) => {
+      auth.signIn(CHILD);
+      fail();
+      expect(service.readFailure).toBeDefined();
+      expect(value(PermissionIds.PrivateGroupEnabled)).toBe(false);
+
+      const again = service.readAgain();
+      answerPermissions(reply(FULL));
+      await again;
+      expect(service.readFailure).toBeUndefined();
+      expect(value(PermissionIds.PrivateGroupEnabled)).toBe(true);
+    });
+
+    it.each(failures)('after %s, a read again that fails again still says so, and resolves', async (_case, fail) => {
+      auth.signIn(CHILD);
+      answerPermissions(reply(FULL));
+      expect(service.readFailure).toBeUndefined();
+      const again = service.readAgain();
+      fail();
+      await again;
+      expect(service.readFailure).toBeDefined();
+      // What the switches held stays; it is no answer, and the failure says so.
+      expect(value(PermissionIds.PrivateGroupEnabled)).toBe(true);
+    });
+
+    it('the answer that arrives last decides, a failure as much as a set', () => {
+      auth.signIn(CHILD);
+      events.publish(SystemEventType.PERMISSION_CHANGE, {});
+      const [first, second] = http.match((r) => r.url === PERMISSIONS_URL);
+      second.flush(reply(FULL));
+      first.flush('down', { status: 503, statusText: 'Unavailable' });
+      expect(service.readFailure).toBeDefined();
+    });
+
+    it('switch listeners already hear the outcome with the values', () => {
+      auth.signIn(CHILD);
+      answerPermissions({ data: { products: {} } });
+      const heard: boolean[] = [];
+      AllowService.check(PermissionIds.PrivateGroupEnabled)!.subscribe(() => heard.push(service.readFailure === undefined));
+      void service.readAgain();
+      answerPermissions(reply(FULL));
+      expect(heard).toEqual([false, true]);
+    });
+
+    it('a sign-out forgets a failed read', () => {
+      auth.signIn(CHILD);
+      failures[0][1]();
+      auth.signOut();
+      expect(service.readFailure).toBeUndefined();
+    });
+  });
+
   it('refetches at every permission change and lets the last answer decide', () => {
     auth.signIn(CHILD);
     answerPermissions(reply(ALL_OFF));

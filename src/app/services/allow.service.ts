@@ -95,6 +95,9 @@ export class AllowService {
   /** Set by the first family change handled for a child; a child's family is linked only once per run. */
   familyChanged = false;
 
+  /** The newest answer to the permission read, when it brought no set; see `readFailure`. */
+  private failedRead: { readonly failure: unknown } | undefined;
+
   constructor(
     private api: ApiFacade,
     private authService: AuthService,
@@ -107,10 +110,24 @@ export class AllowService {
         AllowService.set(id, new BehaviorSubject<boolean>(id === PermissionIds.ForceEnabled));
       }
     }
-    this.systemEvents.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe(() => this.fetch());
+    this.systemEvents.getEventEmitter(SystemEventType.PERMISSION_CHANGE).subscribe(() => void this.fetch());
     this.systemEvents.getEventEmitter(SystemEventType.FAMILY_CHANGE).subscribe(() => this.onFamilyChange());
-    this.authService.loginEvent.subscribe(() => this.fetch());
+    this.authService.loginEvent.subscribe(() => void this.fetch());
     this.authService.logoutEvent.subscribe(() => this.switchAllOff());
+  }
+
+  /**
+   * Set while the newest read of the permission set failed, or answered without it: the switches hold what they
+   * held before, which says nothing of what the person may do, so a page must not show a switched-off state as
+   * the answer. Cleared by the next read that brings the set, and at sign-out.
+   */
+  get readFailure(): { readonly failure: unknown } | undefined {
+    return this.failedRead;
+  }
+
+  /** Reads the permission set again (a page coming back after a failed read); resolves once the answer is in. */
+  readAgain(): Promise<void> {
+    return this.fetch();
   }
 
   getRoomEnabledId(user: CurrentUser, room: PermissionRoom): PermissionId {
@@ -144,16 +161,28 @@ export class AllowService {
 
   private onFamilyChange(): void {
     if (this.familyChanged || this.authService.getUser?.Type !== 'child') return;
-    this.fetch();
+    void this.fetch();
     this.familyChanged = true;
   }
 
-  /** Fetches are not serialised: the answer that arrives last decides every switch. */
-  private fetch(): void {
+  /** Fetches are not serialised: the answer that arrives last decides every switch, and the read's outcome. */
+  private fetch(): Promise<void> {
     const appName = this.config.appName;
-    this.api.permissionsService.getPermissions([appName]).subscribe({
-      next: (reply) => this.apply(reply, appName),
-      error: (failure: unknown) => this.logger.info('[AllowService] permissions request failed', failure),
+    return new Promise((settled) => {
+      const failed = (failure: unknown) => {
+        this.logger.info('[AllowService] permissions request failed', failure);
+        this.failedRead = { failure };
+        settled();
+      };
+      try {
+        this.api.permissionsService.getPermissions([appName]).subscribe({
+          next: (reply) => this.apply(reply, appName),
+          error: failed,
+          complete: () => settled(),
+        });
+      } catch (failure) {
+        failed(failure);
+      }
     });
   }
 
@@ -161,8 +190,11 @@ export class AllowService {
     const set = (reply as PermissionsAnswer)?.data?.products?.[appName]?.permissions?.user;
     if (!isObject(set)) {
       this.logger.warning('Error: empty permissions set');
+      this.failedRead = { failure: new TypeError('The permission set is missing from the answer') };
       return;
     }
+    // Before the switches emit: their listeners read the outcome with the new values.
+    this.failedRead = undefined;
     for (const [id, rule] of RULES) {
       AllowService.check(id)?.next(rule(set as PermissionSet));
     }
@@ -171,6 +203,7 @@ export class AllowService {
   }
 
   private switchAllOff(): void {
+    this.failedRead = undefined;
     for (const id of Object.values(PermissionIds)) {
       if (id !== PermissionIds.ForceEnabled) AllowService.check(id)?.next(false);
     }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +17,7 @@ import {
   permissions,
   useOwnPermissions,
 } from '../../../testing/composer-test-kit';
+import { readFailureNotices } from '../../../testing/read-failure-notices';
 import { IChatFooterState } from './chat-footer-state';
 import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
@@ -393,6 +395,43 @@ describe('ChatFooterComponent view', () => {
     await flush();
     const opened = env.modals.presentModal.mock.calls.map((call: any[]) => call[1]);
     expect(opened).toEqual([on ? 'GifCategorySelectorComponent' : NotifyParentCtrl]);
+  });
+
+  describe('after a read of the permission set that failed', () => {
+    const down = new HttpErrorResponse({ status: 503, statusText: 'Unavailable' });
+    const child = { ...CHRIS, Type: 'child' };
+    const notices = (env: Env) => readFailureNotices(env.fixture.nativeElement);
+
+    it.each([
+      ['a verified child commenting, whose switch is off', { user: child }, 'PublicGroupEnabled', [['Your permissions could not be loaded.', 'Sorry, please try again', 'Come back to this page to try again.']], null],
+      ['a community chat whose switch is off', { inputs: { isCommunity: true, isJoined: true } }, 'PrivateGroupEnabled', [['Your permissions could not be loaded.', 'Sorry, please try again', 'Come back to this page to try again.']], null],
+      ['an unlinked child commenting', { user: child, verified: false }, 'PublicGroupEnabled', [], 'Before you can comment, you need to connect to a parent account'],
+    ] as const)('%s: a switch it could not read is told as the failure, any other warning as it is', async (_case, opts, permission, told, warning) => {
+      permissions({ PublicGroupEnabled: false, PrivateGroupEnabled: false });
+      const env = setup({ ...opts, permissionsUnread: down, inputs: { comment: permission === 'PublicGroupEnabled', ...('inputs' in opts ? opts.inputs : {}) } });
+      env.c.setChatPermission(permission);
+      env.c.setRoom({ roomHash: ROOM });
+      env.fixture.detectChanges();
+      expect(notices(env)).toEqual(told);
+      expect(q(env, '.cant-chat-warning')?.textContent?.trim() ?? null).toBe(warning);
+      expect(env.allow.readAgain).toHaveBeenCalledTimes(1);
+    });
+
+    it('a read again that brings the set opens the bar and drops the notice', async () => {
+      permissions({ PublicGroupEnabled: false });
+      const env = setup({ user: child, permissionsUnread: down, inputs: { comment: true } });
+      // The composer's start asked again; its answer brings the set.
+      expect(env.allow.readAgain).toHaveBeenCalledTimes(1);
+      env.allow.readFailure = undefined;
+      AllowService.check('PublicGroupEnabled')!.next(true);
+      env.c.setChatPermission('PublicGroupEnabled');
+      env.c.setRoom({ roomHash: ROOM });
+      await flush();
+      env.fixture.detectChanges();
+      expect(notices(env)).toEqual([]);
+      expect(q(env, '.cant-chat-warning')).toBeNull();
+      expect(q(env, '.footer-bar')!.hidden).toBe(false);
+    });
   });
 
   it('follows the chat permission live', () => {

@@ -114,6 +114,7 @@ export class ChatFooterComponent implements OnInit, OnDestroy, ComposerContext {
   get gifIcon(): string { return this.stickerGif.gifIcon; }
   get checkCanChat(): boolean { return this.access.checkCanChat; }
   get cantChatWarning(): string { return this.access.cantChatWarning; }
+  get permissionsUnread(): string { return this.access.permissionsUnread; }
   get rowCount(): number { return this.textArea.rowCount; }
   get abcIcon(): string { return this.textArea.abcIcon; }
   get userSelected(): boolean { return this.invite.userSelected; }

@@ -6,11 +6,12 @@ import { ComposerDirectivesModule } from '../../shared/composer-directives/compo
 import { CheckAllowedModule } from '../../shared/check-allowed/check-allowed.module';
 import { ChatFooterComponent } from './chat-footer.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
+import { ReadFailureModule } from '../../shared/read-failure/read-failure.module';
 
 /** The composer, for the chat, post details and challenge pages. */
 @NgModule({
   declarations: [ChatFooterComponent],
-  imports: [AllowedPictureModule, CommonModule, FormsModule, IonicModule, ComposerDirectivesModule, CheckAllowedModule],
+  imports: [AllowedPictureModule, CommonModule, FormsModule, IonicModule, ComposerDirectivesModule, CheckAllowedModule, ReadFailureModule],
   exports: [ChatFooterComponent],
 })
 export class ChatFooterComponentModule {}

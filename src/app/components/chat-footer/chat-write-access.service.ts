@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { failureSentence } from '../../core/failure-sentence';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { PermissionIds } from '../../services/permission-ids';
@@ -20,9 +21,15 @@ function permissionOn(id: string | undefined): boolean {
 export class ChatWriteAccessService implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly verification = inject(VerificationService);
+  private readonly allow = inject(AllowService);
 
   checkCanChat = false;
   cantChatWarning = '';
+  /**
+   * In place of a warning a switch would give while the permission set could not be read: the failure sentence
+   * (a switch left off by a failed read says nothing of what the parent allowed). Empty otherwise.
+   */
+  permissionsUnread = '';
   /** Read when the composer is made. */
   readonly isChild = this.auth.getUser?.Type === 'child';
   isVerified = false;
@@ -35,6 +42,8 @@ export class ChatWriteAccessService implements OnDestroy {
     this.comment = comment;
     this.isVerified = this.verification.isVerified;
     this.update();
+    // Opening the page again reads the set again.
+    if (this.allow.readFailure) void this.allow.readAgain().then(() => this.update());
   }
 
   /** In a chat the permission the host names governs the bar, followed live. */
@@ -53,7 +62,11 @@ export class ChatWriteAccessService implements OnDestroy {
 
   private update(): void {
     this.checkCanChat = this.canChat();
-    this.cantChatWarning = this.warning();
+    const warning = this.warning();
+    const unread = this.allow.readFailure;
+    const fromSwitch = warning === CHILD_CHAT_PERMISSION_WARNING || warning === NO_CHAT_PERMISSION_WARNING;
+    this.permissionsUnread = unread && fromSwitch ? failureSentence(unread.failure) : '';
+    this.cantChatWarning = this.permissionsUnread ? '' : warning;
   }
 
   private canChat(): boolean {

@@ -138,6 +138,8 @@ describe('challenge page', () => {
           { provide: ModalController, useValue: {} },
           { provide: NavController, useValue: {} },
           { provide: ActivatedRoute, useValue: { snapshot: { paramMap: new Map() } } },
+          // The permission set was read; the switches set below are its answer.
+          { provide: AllowService, useValue: { readFailure: undefined, readAgain: vi.fn() } },
         ],
       });
       (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(DANA);

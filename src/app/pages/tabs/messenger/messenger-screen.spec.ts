@@ -6,6 +6,8 @@ import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit
 import { forgetAllowSwitches } from '../../../../testing/allow-switches';
 import { CHRIS, group, JO, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { MessengerComponent } from './messenger.component';
+import { AllowService } from '../../../services/allow.service';
+import { PermissionIds } from '../../../services/permission-ids';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
 import { ReadFailureComponent } from '../../../shared/read-failure/read-failure.component';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
@@ -171,6 +173,35 @@ describe('MessengerComponent screen', () => {
       const { auth, buttons } = await render({});
       expect(buttons()).toEqual(['Unlock Messenger']);
       expect(auth.checkSavedSignIn).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('after a read of the permission set that failed', () => {
+    const down = new HttpErrorResponse({ status: 503, statusText: 'Unavailable' });
+
+    it.each([
+      ['a verified child, whose lists hang on the switch, is told and asked again', LINKED_CHILD, [['Your messages could not be loaded.', 'Sorry, please try again', 'Come back to this page to try again.']], ['Messages', 'Group Chat'], 1],
+      ['an unlinked child still sees the unlock section, which is about the parent', CHILD, [], ['Unlock Messenger'], 0],
+      ['a verified adult sees the lists, which no switch decides', VERIFIED_ADULT, [], ['Messages', 'Group Chat'], 0],
+    ] as const)('%s', async (_case, user, notices, buttons, asked) => {
+      const t = await render({ user, privateGroup: false, permissionsUnread: down });
+      expect(readFailureNotices(t.root)).toEqual(notices);
+      expect(t.buttons()).toEqual(buttons);
+      expect(t.allow.readAgain).toHaveBeenCalledTimes(asked);
+    });
+
+    it("shows a child's lists once a read again brings the set", async () => {
+      const t = await render({ user: LINKED_CHILD, privateGroup: false, permissionsUnread: down, recent: [CHRIS] });
+      t.allow.readAgain.mockImplementationOnce(async () => {
+        t.allow.readFailure = undefined;
+        AllowService.check(PermissionIds.PrivateGroupEnabled)!.next(true);
+      });
+      t.page.ionViewDidLeave();
+      t.page.ionViewWillEnter();
+      await settle();
+      fixture.detectChanges();
+      expect(readFailureNotices(t.root)).toEqual([]);
+      expect((t.root.querySelector('app-chat-list') as unknown as { chatList: unknown[] }).chatList).toEqual([CHRIS]);
     });
   });
 

@@ -100,6 +100,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
     catalogue: ChannelCatalogue,
     private zone: NgZone,
     private changes: ChangeDetectorRef,
+    private allowService: AllowService,
   ) {
     this.recent = new RecentChatsFeed(pubNubService, oneToOneService, authService, notificationService, connectionService, catalogue, logger, zone, () => this.chatListComponent);
     this.groupLists = new MessengerGroups(groupService, notificationService, loadingService, logger);
@@ -173,6 +174,8 @@ export class MessengerComponent implements OnInit, OnDestroy {
     // Asked again at each visit; once it stands, the page enters anew for the person.
     if (this.authService.uncheckedSignIn) {
       void this.authService.checkSavedSignIn().then((restored) => restored && this.zone.run(() => this.enter()));
+    } else if (this.permissionUnread) {
+      void this.allowService.readAgain().then(() => this.zone.run(() => this.enter()));
     }
   }
 
@@ -219,11 +222,17 @@ export class MessengerComponent implements OnInit, OnDestroy {
 
   /**
    * The sentence to tell when what decides between the lists and the unlock section could not be read: a saved
-   * sign-in the start could not check is no visitor's. Nothing to tell otherwise.
+   * sign-in the start could not check is no visitor's, and a permission set that was not read is no "off".
+   * Nothing to tell otherwise.
    */
   get gateFailure(): string | undefined {
-    const unchecked = this.authService.uncheckedSignIn;
-    return unchecked ? failureSentence(unchecked.failure) : undefined;
+    const unread = this.authService.uncheckedSignIn ?? (this.permissionUnread ? this.allowService.readFailure : undefined);
+    return unread ? failureSentence(unread.failure) : undefined;
+  }
+
+  /** A verified child's lists hang on the private-group switch, which a failed permission read leaves unknown. */
+  private get permissionUnread(): boolean {
+    return this.isVerified && this.authService.getUser?.Type === 'child' && !!this.allowService.readFailure;
   }
 
   /**
