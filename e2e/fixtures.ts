@@ -13,7 +13,10 @@ const APP_DIR = resolve(__dirname, '../dist/kivo/browser');
  * Every worker gets a stand-in of its own, serving the built app on its own ports, so test files run
  * side by side; tests inside a file share it and reset it as they need.
  */
-export const test = base.extend<{ appAssets: void }, { standInServer: StandIn }>({
+/** What the UI kit writes to the console when a page uses it wrongly: its warnings and errors. */
+const KIT_CONSOLE = /^\[Ionic (Warning|Error)\]|^<ion-[a-z-]+> must be used inside /;
+
+export const test = base.extend<{ appAssets: void; kitConsole: void }, { standInServer: StandIn }>({
   standInServer: [
     async ({}, use, workerInfo) => {
       if (!existsSync(resolve(APP_DIR, 'index.html'))) {
@@ -44,6 +47,18 @@ export const test = base.extend<{ appAssets: void }, { standInServer: StandIn }>
       });
       await use();
       expect(failed, 'app files that did not load').toEqual([]);
+    },
+    { auto: true },
+  ],
+  /** No page a test visits makes the UI kit warn or complain. */
+  kitConsole: [
+    async ({ context }, use) => {
+      const said: string[] = [];
+      context.on('console', (message) => {
+        if (KIT_CONSOLE.test(message.text())) said.push(`${message.type()}: ${message.text()}`);
+      });
+      await use();
+      expect(said, "the UI kit's warnings and errors").toEqual([]);
     },
     { auto: true },
   ],

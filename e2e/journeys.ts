@@ -145,12 +145,20 @@ export async function signIn(page: Page, who: SeedUserKey | SeedCredentials): Pr
 }
 
 /**
+ * An axe scan of the page with the rules of the app's standard, the size of a finger's targets (at least 24 by 24
+ * pixels, or room around them) included: axe leaves that rule off unless asked.
+ */
+export function axeScan(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } });
+}
+
+/**
  * An axe scan of one part of the page with no violations. Ionic keeps the leaving page in the document
  * until its transition ends, so the scan is repeated for a few seconds before a violation counts.
  */
 export async function expectNoAxeViolations(page: Page, include: string, alsoDisabled: string[] = []): Promise<void> {
   await expect(async () => {
-    const { violations } = await new AxeBuilder({ page })
+    const { violations } = await axeScan(page)
       .include(include)
       .disableRules(alsoDisabled)
       .analyze();
@@ -164,7 +172,7 @@ export async function expectNoAxeViolations(page: Page, include: string, alsoDis
  */
 export async function expectNoAxeViolationsOnPage(page: Page): Promise<void> {
   await expect(async () => {
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const { violations } = await axeScan(page).analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
 }

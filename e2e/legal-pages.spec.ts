@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { openMenuItem, sideMenuIsOpen, standIn } from './journeys';
+import { axeScan, openMenuItem, sideMenuIsOpen, standIn } from './journeys';
 
 const PAGES = [
   { entry: 'About Kivo', path: 'about', host: 'app-about-page', heading: 'Our Mission' },
@@ -21,7 +20,7 @@ test.describe('about, terms and privacy pages', () => {
       const view = page.locator(host);
       await expect(view.getByRole('heading', { name: heading, exact: true })).toBeVisible();
       await expect(view.locator('ion-title')).toHaveText(entry);
-      const { violations } = await new AxeBuilder({ page }).include(host).analyze();
+      const { violations } = await axeScan(page).include(host).analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
       await view.getByRole('button', { name: 'Back' }).click();

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { openOwnProfile, signIn, standIn } from './journeys';
+import { axeScan, openOwnProfile, signIn, standIn } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -17,7 +16,7 @@ test.describe('own profile', () => {
     await expect(profile.locator('.display-name')).toHaveText(parent.displayName);
     const firstName = profile.locator('ion-input[name=fname] input');
     await expect(firstName).not.toHaveValue('');
-    const { violations } = await new AxeBuilder({ page }).include('ion-modal app-profile-page').analyze();
+    const { violations } = await axeScan(page).include('ion-modal app-profile-page').analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
 
     await firstName.fill('Danielle');

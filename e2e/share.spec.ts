@@ -1,26 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
 import { statSync } from 'node:fs';
 import { KIVOSCRAPBOOK, VALUES } from '../stand-in/src/backend/seed/seed-hash';
-import {
-  asNativeShell,
-  BackendRequest,
-  expectNoAxeViolations,
-  newUserContext,
-  KITE_PHOTO,
-  openShareTab,
-  openVillage,
-  pickKitePicture,
-  pullToRefresh,
-  seedUser,
-  SIGN_IN_REFUSED,
-  signIn,
-  signInAgainInPrompt,
-  standIn,
-  villageAllTab,
-  villageCard,
-  wizardSlide,
-} from './journeys';
+import { asNativeShell, axeScan, BackendRequest, expectNoAxeViolations, KITE_PHOTO, newUserContext, openShareTab, openVillage, pickKitePicture, pullToRefresh, seedUser, SIGN_IN_REFUSED, signIn, signInAgainInPrompt, standIn, villageAllTab, villageCard, wizardSlide } from './journeys';
 import { ports } from './ports';
 
 // Posting from the Share tab. The app believes it runs in the native shell (the UI kit's detected platforms
@@ -29,7 +10,7 @@ import { ports } from './ports';
 /** An axe scan of the link slide; the provider's frame is its page, not ours (offline here, its error page). */
 async function expectNoAxeViolationsBesideFrames(page: Page, include: string) {
   await expect(async () => {
-    const { violations } = await new AxeBuilder({ page }).include(include).exclude('iframe').analyze();
+    const { violations } = await axeScan(page).include(include).exclude('iframe').analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 10_000 });
 }

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from './fixtures';
-import { directRoom, expectNoAxeViolationsOnPage, menuItem, openApp, openMenuItem, openSideMenu, seedUser, signIn, standIn } from './journeys';
+import { axeScan, directRoom, expectNoAxeViolationsOnPage, menuItem, openApp, openMenuItem, openSideMenu, seedUser, signIn, standIn } from './journeys';
 
 const HOME = /\/tabs\/heart-of-kivo$/;
 
@@ -85,7 +84,7 @@ test.describe('shell on a phone', () => {
     // The challenge list's loading overlay, caught mid-fade, has no contrast to speak of: scan the settled page.
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     const serious = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations
+      (await axeScan(page).analyze()).violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(await serious()).toEqual([]);
@@ -119,7 +118,7 @@ test.describe('shell signed in', () => {
       '5.0.8',
       'Logout',
     ]);
-    const { violations } = await new AxeBuilder({ page }).include('ion-menu').analyze();
+    const { violations } = await axeScan(page).include('ion-menu').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 
     await menuItem(page, 'Scrapbook').click();

@@ -478,6 +478,25 @@ describe('ChatFooterComponent view', () => {
     expect([drawer.tabIndex, drawer.getAttribute('role'), drawer.getAttribute('aria-label')]).toEqual([0, 'region', 'Stickers']);
   });
 
+  it('offers each sticker of the drawer as a button named by its shortcode, which picks it', () => {
+    const env = setup({ inputs: { showStickers: true } });
+    chatRoom(env);
+    env.c.setStickers([
+      { bundle_name: 'animals', stickers: [{ shortcode: 'cat', url: 'https://s.test/cat.png' }, { shortcode: 'dog', url: 'https://s.test/dog.png' }] },
+    ] as unknown as ChatFooterComponent['stickers']);
+    env.c.toggleStickers();
+    env.fixture.detectChanges();
+    const picks = [...env.fixture.nativeElement.querySelectorAll('.sticker-drawer button.sticker-pick')] as HTMLButtonElement[];
+    expect(picks.map((b) => [b.type, b.querySelector('img')!.alt, b.getAttribute('aria-pressed')])).toEqual([
+      ['button', 'cat', 'false'],
+      ['button', 'dog', 'false'],
+    ]);
+    picks[1].click();
+    env.fixture.detectChanges();
+    expect([env.c.hasSticker, env.c.stickerShortcode]).toEqual([true, 'dog']);
+    expect(picks[1].getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('grows the input one row at a time from 1 to 6 rows, then scrolls; clearing the media starts again', () => {
     const env = setup();
     chatRoom(env);

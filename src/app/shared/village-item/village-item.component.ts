@@ -257,7 +257,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(this.mediaUrl), this.logger);
+    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(this.mediaUrl), this.logger, 'Post options');
   }
 
   reshare(): void {
