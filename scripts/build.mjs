@@ -1,10 +1,11 @@
 // The app's build: `ng build` with the arguments given, then the compile hints on its chunks.
 // `node scripts/build.mjs --configuration production,dev --output-path /tmp/kivo` takes what `ng build` takes.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addCompileHints } from './compile-hints.mjs';
+import { prefetchUsedIcons } from './prefetch-icons.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -29,3 +30,6 @@ const out = outputPath();
 const hinted = addCompileHints(out);
 if (!askedForStats) rmSync(join(out, 'stats.json'), { force: true });
 console.info(`Compile hints on ${hinted.length} chunks in ${join(out, 'browser')}`);
+if (existsSync(join(out, 'browser', 'ngsw.json'))) {
+  console.info(`The offline worker fetches ${prefetchUsedIcons(join(out, 'browser')).length} icons at install`);
+}

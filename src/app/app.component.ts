@@ -14,6 +14,7 @@ import { filter } from 'rxjs/operators';
 import { BUILD_CONSTANTS_VALUE } from './settings/build-constants';
 import { gaCommand } from './core/ga-command';
 import { failureSentence } from './core/failure-sentence';
+import { NewVersionService } from './core/new-version.service';
 import { SideMenuOpener } from './core/side-menu-opener';
 import { whenIdle } from './core/when-idle';
 import { AppLifecyclePort } from './device/app-lifecycle.port';
@@ -23,6 +24,7 @@ import { SplashScreenPort } from './device/splash-screen.port';
 import { StatusBarPort } from './device/status-bar.port';
 import { AllowService } from './services/allow.service';
 import { CurrentUser } from './services/current-user';
+import { followMissingCode } from './new-version-reload';
 import { hideSplashAfterFirstPage } from './start-splash';
 import { startUp } from './start-up';
 
@@ -120,6 +122,7 @@ export class AppComponent implements OnDestroy {
       .subscribe((e) => this.trackNavigation(e.urlAfterRedirects));
     if (!this.menuShown) this.buildMenuLater();
     inject(SideMenuOpener).whenMenuReady(() => this.menuReady());
+    followMissingCode(this.router, inject(NewVersionService));
     hideSplashAfterFirstPage(this.router.events, this.doc, () =>
       this.splashScreen.hide().catch((failure: unknown) => this.logger.log('Splash screen hide failed', failure)),
     );

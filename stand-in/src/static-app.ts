@@ -4,18 +4,25 @@ import { extname, resolve, sep } from 'node:path';
 import { HttpError, Request, sendBytes } from './http/http';
 import { contentTypeFor } from './images';
 
-/** The meta element the dev settings read the services' ports from. */
-export const PORTS_META = 'kivo-stand-in-ports';
+/** The cookie the dev settings read the services' ports from, followed by "-" and the app's own port. */
+export const PORTS_COOKIE = 'kivo-stand-in-ports';
 
-/** Names the services' ports in the index page, so an app served by this stand-in reaches this stand-in. */
-export function withPortsMeta(html: string, ports: Record<string, number>): string {
-  const meta = `<meta name="${PORTS_META}" content='${JSON.stringify(ports)}' />`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}\n  ${meta}`) : `${meta}\n${html}`;
+/**
+ * Names the services' ports in a cookie of the app's own origin. The files stay as the build wrote them, so the
+ * offline worker finds every hash true; the port in the name keeps two stand-ins on one host apart.
+ */
+export function portsCookie(appPort: string, ports: Record<string, number>): string {
+  return `${PORTS_COOKIE}-${appPort}=${encodeURIComponent(JSON.stringify(ports))}; Path=/; SameSite=Strict; Max-Age=31536000`;
+}
+
+/** The port a request was addressed to, from its Host header. */
+function portOf(req: Request): string {
+  return /:(\d+)$/.exec(String(req.headers.host ?? ''))?.[1] ?? '';
 }
 
 /**
- * Serves a built single-page app: files as they are, any other route the index page (which names the
- * services' ports when `ports` is given).
+ * Serves a built single-page app: files as they are, any other route the index page. Every answer names the
+ * services' ports in a cookie when `ports` is given.
  */
 export function staticAppHandler(appDir: string, ports?: Record<string, number>) {
   const root = resolve(appDir);
@@ -33,8 +40,8 @@ export function staticAppHandler(appDir: string, ports?: Record<string, number>)
       throw new HttpError(404, `No file ${req.path}`);
     }
     res.setHeader('Cache-Control', file === index ? 'no-cache' : 'public, max-age=300');
-    let body = req.method === 'HEAD' ? Buffer.alloc(0) : readFileSync(file);
-    if (file === index && ports && body.length) body = Buffer.from(withPortsMeta(body.toString('utf8'), ports), 'utf8');
+    if (ports) res.setHeader('Set-Cookie', portsCookie(portOf(req), ports));
+    const body = req.method === 'HEAD' ? Buffer.alloc(0) : readFileSync(file);
     sendBytes(res, 200, contentTypeFor(file), body);
   };
 }

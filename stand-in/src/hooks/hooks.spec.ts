@@ -195,17 +195,22 @@ describe('static app', () => {
   });
 });
 
-describe('the served index page names this stand-in', () => {
-  it('carries every service port in its meta element, and a file is served untouched', async () => {
-    const page = await rawGet(s.ports.app!, '/tabs/village');
-    const content = /<meta name="kivo-stand-in-ports" content='([^']+)'/.exec(page.body)?.[1];
-    expect(JSON.parse(content ?? 'null')).toEqual({
+describe('the served app names this stand-in', () => {
+  it("carries every service port in a cookie of the app's own port, and the files come as they were built", async () => {
+    const res = await fetch(`${local(s.ports.app!)}/tabs/village`);
+    // Untouched, so the offline worker's hashes hold.
+    expect(await res.text()).toBe('<!doctype html><title>Kivo</title>');
+    const [pair, ...attributes] = (res.headers.get('set-cookie') ?? '').split('; ');
+    const at = pair.indexOf('=');
+    expect(pair.slice(0, at)).toBe(`kivo-stand-in-ports-${s.ports.app}`);
+    expect(JSON.parse(decodeURIComponent(pair.slice(at + 1)))).toEqual({
       backend: s.ports.backend,
       identity: s.ports.identity,
       realtime: s.ports.realtime,
       media: s.ports.media,
       gifs: s.ports.gifs,
     });
+    expect(attributes).toEqual(expect.arrayContaining(['Path=/', 'SameSite=Strict']));
     expect((await rawGet(s.ports.app!, '/main.js')).body).toBe('console.log(1)');
   });
 });
