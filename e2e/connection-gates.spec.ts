@@ -1,5 +1,15 @@
 import { expect, Page, test } from './fixtures';
-import { expectNoAxeViolations, openMenuItem, openProfileOf, SeedCredentials, seedUser, shownPage, signIn, standIn } from './journeys';
+import {
+  expectNoAxeViolations,
+  openConnectionsOnceLetThrough,
+  openMenuItem,
+  openProfileOf,
+  SeedCredentials,
+  seedUser,
+  shownPage,
+  signIn,
+  standIn,
+} from './journeys';
 
 // Every road into the connections meets the same gate for someone not yet verified: Riley (a child no parent
 // has linked) is asked to tell a parent, with her code; Uma (an adult whose e-mail is not confirmed) is asked
@@ -107,10 +117,8 @@ test.describe('the gate in front of the connections', () => {
     await followed;
     // A family change the backend no longer stands behind (the link was undone): the app lets her through.
     await standIn.publishAsBackend(standIn.userSystemChannel(riley.hash), { type: 'FAMILY_CHANGE' });
-    await expect(async () => {
-      await openMenuItem(page, 'Connections');
-      await expect(page).toHaveURL(/\/connections/, { timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+    await openConnectionsOnceLetThrough(page);
+    await expect(page).toHaveURL(/\/connections/);
 
     const friends = page.locator('app-connections-page section.group').filter({ has: page.locator('h2', { hasText: 'Friends' }) });
     await friends.getByRole('button', { name: 'Add Friends' }).click();

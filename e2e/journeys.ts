@@ -321,6 +321,17 @@ export async function openConnectionsFromMenu(page: Page): Promise<void> {
   await expect(shownPage(page, 'app-connections-page').locator('ion-title')).toHaveText('Connections');
 }
 
+/**
+ * Through the side menu to the connections, once the app lets the person through: the menu then draws the
+ * entry as a link to the page (before, it is a button to the gate). Waits for that, rather than tapping early.
+ */
+export async function openConnectionsOnceLetThrough(page: Page): Promise<void> {
+  const menu = await openSideMenu(page);
+  const entry = menu.getByRole('link', { name: 'Connections' });
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await entry.click();
+}
+
 /** Through the side menu to the scrapbook. */
 export async function openScrapbookFromMenu(page: Page): Promise<void> {
   await openMenuItem(page, 'Scrapbook');

@@ -1,6 +1,15 @@
 import { expect, Page, test } from './fixtures';
 import { randomBytes } from 'node:crypto';
-import { expectNoAxeViolations, newUserContext, openMenuItem, openSafetyTools, seedUser, signIn, standIn } from './journeys';
+import {
+  expectNoAxeViolations,
+  newUserContext,
+  openConnectionsOnceLetThrough,
+  openMenuItem,
+  openSafetyTools,
+  seedUser,
+  signIn,
+  standIn,
+} from './journeys';
 
 const tools = (page: Page) => page.locator('app-safety-tools');
 const row = (page: Page, kind: string, text: string) => tools(page).locator(`ion-item.${kind}`, { hasText: text });
@@ -184,7 +193,7 @@ test.describe('safety tools', () => {
     await expect(page.locator('app-safety-tools-details ion-title')).toHaveText('Safety Tools (Riley Park)');
     await expectNoAxeViolations(page, 'app-safety-tools-details');
 
-    await openMenuItem(kid.page, 'Connections');
+    await openConnectionsOnceLetThrough(kid.page);
     await expect(kid.page).toHaveURL(/\/connections/);
     await expect(kid.page.locator('ion-modal')).toHaveCount(0);
     await expectNoAxeViolations(kid.page, 'app-connections-page');

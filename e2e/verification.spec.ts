@@ -1,5 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { countPermissionRequests, expectNoAxeViolations, openMenuItem, seedUser, signIn, standIn } from './journeys';
+import { countPermissionRequests, expectNoAxeViolations, openConnectionsOnceLetThrough, openMenuItem, seedUser, signIn, standIn } from './journeys';
 import { apiUrl } from './ports';
 
 /** Resolves once the app's realtime long-poll follows the user's own system channel. */
@@ -113,7 +113,7 @@ test.describe('verification gates', () => {
 
     expect(await standIn.confirmEmail(email)).toBe(hash);
     await expect.poll(() => permissions.count).toBe(2);
-    await openMenuItem(page, 'Connections');
+    await openConnectionsOnceLetThrough(page);
     await expect(page).toHaveURL(/\/connections/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectNoAxeViolations(page, 'app-connections-page');
