@@ -25,12 +25,8 @@ import { FamilyService } from '../app/services/family.service';
 import { MediaService } from '../app/services/media.service';
 import { VerificationService } from '../app/services/verification.service';
 import { CHAT_FOOTER_PARTS } from '../app/components/chat-footer/chat-footer-parts';
-import { ChatDraftService } from '../app/components/chat-footer/chat-draft.service';
-import { ChatNoticesService } from '../app/components/chat-footer/chat-notices.service';
-import { ChatReplyModeService } from '../app/components/chat-footer/chat-reply-mode.service';
 import { ChatSendService } from '../app/components/chat-footer/chat-send.service';
-import { ChatStickerGifService } from '../app/components/chat-footer/chat-sticker-gif.service';
-import type { ComposerContext } from '../app/components/chat-footer/composer-context';
+import { ComposerState } from '../app/components/chat-footer/composer-state';
 import { providePictureHosts } from './picture-hosts';
 
 export const DANA = { IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' };
@@ -144,48 +140,42 @@ export function permissions(on: Record<string, boolean>): void {
   for (const [id, value] of Object.entries(on)) AllowService.set(id, new BehaviorSubject(value));
 }
 
-export type MutableContext = { -readonly [K in keyof ComposerContext]: ComposerContext[K] };
+/** What a spec may set on a composer's state before it starts. */
+export type StateFields = Partial<Omit<ComposerState, 'ngOnDestroy'>>;
 
 /** The parts of one composer without its view: they live and go as one composer's would. */
 export interface ComposerParts extends ComposerFakes {
-  context: MutableContext;
+  state: ComposerState;
   injector: EnvironmentInjector;
   events: AppEventsService;
-  draft: ChatDraftService;
   get<T>(part: new (...args: any[]) => T): T;
 }
 
-export function composerParts(opts: ComposerFakeOptions & { context?: Partial<MutableContext> } = {}): ComposerParts {
+export function composerParts(opts: ComposerFakeOptions & { state?: StateFields } = {}): ComposerParts {
   const { fakes, providers } = composerFakes(opts);
   TestBed.configureTestingModule({ providers });
   const injector = createEnvironmentInjector(CHAT_FOOTER_PARTS, TestBed.inject(EnvironmentInjector));
-  const draft = injector.get(ChatDraftService);
-  const context: MutableContext = {
-    channel: ROOM,
-    comment: false,
-    isChallenge: false,
-    clearMedia: () => draft.clearPicks(),
-    clearSticker: () => injector.get(ChatStickerGifService).clearSticker(),
-    challengeCommented: vi.fn(),
-    ...opts.context,
-  };
-  return { ...fakes, context, injector, events: TestBed.inject(AppEventsService), draft, get: (part) => injector.get(part) };
+  const state = injector.get(ComposerState);
+  Object.assign(state, { channel: ROOM, ...opts.state });
+  return { ...fakes, state, injector, events: TestBed.inject(AppEventsService), get: (part) => injector.get(part) };
 }
 
 export type SendingParts = ComposerParts & { send: () => Promise<void> };
 
-/** The send with what it works with: the draft, the reply mode and the notices of the same composer. */
+/** The send with what it works with: the state, the reply mode and the notices of the same composer. */
 export function sendingParts(opts: Parameters<typeof composerParts>[0] = {}): SendingParts {
   const env = composerParts(opts);
-  env.get(ChatNoticesService).attach(env.context);
-  env.get(ChatReplyModeService).listen(() => undefined);
   const sender = env.get(ChatSendService);
-  sender.attach(env.context);
   return { ...env, send: () => sender.send() };
 }
 
 /** The composer's room, a family group's, with the given members. */
 export function inRoom(env: ComposerParts, members?: string[]): void {
-  env.context.room = { roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) };
-  if (members) env.context.roomMembers = members.map((user_hash) => ({ user_hash })) as never;
+  env.state.room = { roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) };
+  if (members) env.state.roomMembers = members.map((user_hash) => ({ user_hash })) as never;
+}
+
+/** The one-to-one chat with `partner` is the room the composer is for. */
+export function oneToOneWith(env: ComposerParts, partner: { IdentityHash: string; DisplayName: string }): void {
+  env.state.roomFor = { ...env.state.roomFor, oneToOne: true, partner };
 }

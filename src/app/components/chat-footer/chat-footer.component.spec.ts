@@ -21,6 +21,7 @@ import { readFailureNotices } from '../../../testing/read-failure-notices';
 import { IChatFooterState } from './chat-footer-state';
 import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
+import type { ComposerInputs } from './composer-state';
 
 interface Env extends ComposerFakes {
   fixture: ComponentFixture<ChatFooterComponent>;
@@ -28,13 +29,19 @@ interface Env extends ComposerFakes {
   events: AppEventsService;
 }
 
-function setup(opts: ComposerFakeOptions & { inputs?: Partial<ChatFooterComponent> } = {}): Env {
+/** A composer as a host binds it: its inputs set through the template's way in. */
+function create(inputs: Partial<ComposerInputs>): ComponentFixture<ChatFooterComponent> {
+  const fixture = TestBed.createComponent(ChatFooterComponent);
+  for (const [name, value] of Object.entries({ channel: ROOM, ...inputs })) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return fixture;
+}
+
+function setup(opts: ComposerFakeOptions & { inputs?: Partial<ComposerInputs> } = {}): Env {
   const { fakes, providers } = composerFakes(opts);
   TestBed.configureTestingModule({ imports: [ChatFooterComponentModule], providers });
-  const fixture = TestBed.createComponent(ChatFooterComponent);
+  const fixture = create(opts.inputs ?? {});
   const c = fixture.componentInstance;
-  Object.assign(c, { channel: ROOM, ...(opts.inputs ?? {}) });
-  fixture.detectChanges();
   return { fixture, c, ...fakes, events: TestBed.inject(AppEventsService) };
 }
 
@@ -63,51 +70,51 @@ describe('ChatFooterComponent sending', () => {
   ])('canSend with %s', (_name, state, expected) => {
     const env = setup();
     chatRoom(env);
-    Object.assign(env.c, state);
-    expect(env.c.canSend()).toBe(expected);
+    Object.assign(env.c.state, state);
+    expect(env.c.state.canSend()).toBe(expected);
   });
 
   it('keeps Send hidden in a chat until the room is given', async () => {
     const env = setup();
     env.c.setChatPermission('PrivateGroupEnabled');
-    env.c.newMessage = 'hi';
-    expect(env.c.canSend()).toBe(false);
-    await env.c.submitMessage();
+    env.c.state.newMessage = 'hi';
+    expect(env.c.state.canSend()).toBe(false);
+    await env.c.sender.submitMessage();
     expect(env.publishes).toEqual([]);
     env.c.setRoom({ roomHash: ROOM } as any);
-    expect(env.c.canSend()).toBe(true);
+    expect(env.c.state.canSend()).toBe(true);
   });
 
   it('reports a failed upload, keeps the pick and allows another try', async () => {
     const env = setup({ isApp: true });
     chatRoom(env);
-    Object.assign(env.c, { mediaSelected: true, imageSelected: true, mediaObj: { thumbnailUrl: 'blob:x' }, mediaState: IChatFooterState.media });
+    Object.assign(env.c.state, { mediaSelected: true, imageSelected: true, mediaObj: { thumbnailUrl: 'blob:x' }, mediaState: IChatFooterState.media });
     env.cloudinary.uploadToCloudinary.mockRejectedValue(new Error('offline'));
-    await env.c.submitMessage();
+    await env.c.sender.submitMessage();
     expect(env.logger.showErrorToast).toHaveBeenCalledWith('We encountered an error, please try again later.');
     expect(env.publishes).toEqual([]);
-    expect([env.c.isSending, env.c.mediaSelected, env.c.canSend()]).toEqual([false, true, true]);
+    expect([env.c.state.isSending, env.c.state.mediaSelected, env.c.state.canSend()]).toEqual([false, true, true]);
   });
 
   it.each([
-    ['text', (c: ChatFooterComponent) => (c.newMessage = 'hello'), () => ({})],
-    ['sticker', (c: ChatFooterComponent) => ((c.newMessage = 'hello'), c.insertSticker('cat')), (c: ChatFooterComponent) => ({ hasSticker: c.hasSticker, code: c.stickerShortcode })],
+    ['text', (c: ChatFooterComponent) => (c.state.newMessage = 'hello'), () => ({})],
+    ['sticker', (c: ChatFooterComponent) => ((c.state.newMessage = 'hello'), c.stickerGif.insertSticker('cat')), (c: ChatFooterComponent) => ({ hasSticker: c.state.hasSticker, code: c.state.stickerShortcode })],
     [
       'gif',
-      (c: ChatFooterComponent) => ((c.newMessage = 'hello'), Object.assign(c, { mediaSelected: true, gifSelected: true, gifData: { id: 'g' } })),
-      (c: ChatFooterComponent) => ({ gif: c.gifData }),
+      (c: ChatFooterComponent) => ((c.state.newMessage = 'hello'), Object.assign(c.state, { mediaSelected: true, gifSelected: true, gifData: { id: 'g' } })),
+      (c: ChatFooterComponent) => ({ gif: c.state.gifData }),
     ],
   ])('a refused %s publish puts the text back and keeps the pick', async (kind, prepare, kept) => {
     const env = setup();
     chatRoom(env, [CHRIS.IdentityHash]);
     prepare(env.c);
     const before = kept(env.c);
-    await env.c.submitMessage();
+    await env.c.sender.submitMessage();
     env.publishes[0].result.error({ profanity: 1 });
-    expect(env.c.newMessage).toBe('hello');
-    expect(env.c.isSending).toBe(false);
+    expect(env.c.state.newMessage).toBe('hello');
+    expect(env.c.state.isSending).toBe(false);
     expect(kept(env.c)).toEqual(before);
-    if (kind !== 'text') expect(env.c.canSend()).toBe(true);
+    if (kind !== 'text') expect(env.c.state.canSend()).toBe(true);
     expect(env.notices).toEqual([]);
     expect(env.oneToOne.publishRecentChats).not.toHaveBeenCalled();
   });
@@ -115,9 +122,9 @@ describe('ChatFooterComponent sending', () => {
   it('stops typing on send, and when it goes', async () => {
     const env = setup();
     chatRoom(env);
-    env.c.onTextChanged('hi');
-    env.c.newMessage = 'hi';
-    await env.c.submitMessage();
+    env.c.typing.onTextChanged('hi');
+    env.c.state.newMessage = 'hi';
+    await env.c.sender.submitMessage();
     expect(env.presence.setState.mock.calls.map(([ch, s]) => [ch, s.isTyping])).toEqual([[ROOM, true], [ROOM, false]]);
     env.fixture.destroy();
     expect(env.presence.setState.mock.calls.at(-1)![1].isTyping).toBe(false);
@@ -151,23 +158,39 @@ describe('ChatFooterComponent sending', () => {
   it('keeps its draft to itself when a page holds two composers', async () => {
     const one = setup();
     chatRoom(one);
-    const other = TestBed.createComponent(ChatFooterComponent);
-    Object.assign(other.componentInstance, { channel: POST, comment: true });
-    other.detectChanges();
-    one.c.newMessage = 'for the room';
-    one.c.insertSticker('cat');
-    expect([other.componentInstance.newMessage, other.componentInstance.hasSticker]).toEqual(['', false]);
-    await one.c.submitMessage();
+    const other = create({ channel: POST, comment: true });
+    one.c.state.newMessage = 'for the room';
+    one.c.stickerGif.insertSticker('cat');
+    expect([other.componentInstance.state.newMessage, other.componentInstance.state.hasSticker]).toEqual(['', false]);
+    await one.c.sender.submitMessage();
     expect(one.publishes.map((p) => p.channel)).toEqual([ROOM]);
-    expect(other.componentInstance.canSend()).toBe(false);
+    expect(other.componentInstance.state.canSend()).toBe(false);
+  });
+
+  it('notifies for the room it was named for, whatever a page opened later makes the open chat', async () => {
+    const env = setup();
+    env.oneToOne.currentOneToOne = true;
+    env.oneToOne.currentOtherUser = CHRIS;
+    chatRoom(env);
+    // Another chat opened on top: the app's open chat is now a group.
+    env.oneToOne.currentOneToOne = false;
+    env.oneToOne.currentOtherUser = undefined;
+    env.family.currentGroup = { clubHash: 'g'.repeat(40), clubName: 'Other group' };
+    env.c.setRoom({ roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) } as any);
+    env.c.state.newMessage = 'hi';
+    await env.c.sender.submitMessage();
+    env.publishes[0].result.next({});
+    expect(env.notices.map((n) => [n.meta.actionCode, n.meta.targetName, n.recipients])).toEqual([
+      ['CHAT.MESSAGE.1-TO-1', 'Chris Lane', [{ user_hash: CHRIS.IdentityHash }]],
+    ]);
   });
 
   it('guards a gif against a second send while its publish is under way', async () => {
     const env = setup();
     chatRoom(env);
-    Object.assign(env.c, { mediaSelected: true, gifSelected: true, gifData: { id: 'g' } });
-    await env.c.submitMessage();
-    await env.c.submitMessage();
+    Object.assign(env.c.state, { mediaSelected: true, gifSelected: true, gifData: { id: 'g' } });
+    await env.c.sender.submitMessage();
+    await env.c.sender.submitMessage();
     expect(env.publishes.length).toBe(1);
   });
 });
@@ -177,8 +200,8 @@ describe('ChatFooterComponent outputs', () => {
     const env = setup({ inputs: { comment: true, isChallenge: true, channel: 'q'.repeat(40) } });
     const emitted = vi.fn();
     env.c.challengeComment.subscribe(emitted);
-    env.c.newMessage = 'done';
-    await env.c.submitMessage();
+    env.c.state.newMessage = 'done';
+    await env.c.sender.submitMessage();
     env.publishes[0].result.next({});
     expect(emitted).toHaveBeenCalledTimes(1);
   });
@@ -190,18 +213,18 @@ describe('ChatFooterComponent media picks', () => {
     chatRoom(env);
     const media = TestBed.inject(MediaService) as any;
     media.takePicture.mockRejectedValue('cancelled');
-    await env.c.selectImage();
+    await env.c.mediaPick.selectImage();
     const sheet = await (TestBed.inject(ActionSheetController).create as any).mock.results[0].value;
     expect(sheet).toBeTruthy();
     const options = (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0];
     expect([options.header, options.buttons.map((b: any) => b.text)]).toEqual(['Select Picture source', ['Load from Library', 'Use Camera', 'Cancel']]);
     await options.buttons[1].handler();
     expect(media.takePicture).toHaveBeenCalledWith('CAMERA');
-    expect([env.c.mediaState, env.c.mediaSelected, env.c.canSend()]).toEqual([IChatFooterState.media, false, false]);
+    expect([env.c.state.mediaState, env.c.state.mediaSelected, env.c.state.canSend()]).toEqual([IChatFooterState.media, false, false]);
     env.fixture.detectChanges();
     expect((env.fixture.nativeElement.querySelector('.media-preview img') as HTMLImageElement).alt).toBe('Image unavailable');
     expect(env.fixture.nativeElement.querySelector('textarea')).toBeNull();
-    env.c.toggleChat();
+    env.c.state.toggleChat();
     env.fixture.detectChanges();
     expect(env.fixture.nativeElement.querySelector('textarea')).not.toBeNull();
   });
@@ -211,11 +234,11 @@ describe('ChatFooterComponent media picks', () => {
     chatRoom(env);
     const media = TestBed.inject(MediaService) as any;
     media.takePicture.mockResolvedValue({ thumbnailUrl: 'blob:pic' });
-    await env.c.selectImage();
+    await env.c.mediaPick.selectImage();
     const options = (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0];
     await options.buttons[0].handler();
     expect(media.takePicture).toHaveBeenCalledWith('PHOTOS');
-    expect([env.c.mediaSelected, env.c.imageSelected, env.c.canSend()]).toEqual([true, true, true]);
+    expect([env.c.state.mediaSelected, env.c.state.imageSelected, env.c.state.canSend()]).toEqual([true, true, true]);
   });
 
   it.each([
@@ -230,7 +253,7 @@ describe('ChatFooterComponent media picks', () => {
     chatRoom(env);
     const media = TestBed.inject(MediaService) as any;
     media.takePicture.mockResolvedValue({ thumbnailUrl });
-    await env.c.selectImage();
+    await env.c.mediaPick.selectImage();
     await (TestBed.inject(ActionSheetController).create as any).mock.calls[0][0].buttons[0].handler();
     env.fixture.detectChanges();
     const img = (env.fixture.nativeElement as HTMLElement).querySelector('.media-preview img') as HTMLImageElement;
@@ -241,18 +264,18 @@ describe('ChatFooterComponent media picks', () => {
   it('a gif from the picker replaces a chosen sticker; no gif keeps the sticker', async () => {
     const env = setup({ inputs: { showMedia: true, showStickers: true } });
     chatRoom(env);
-    env.c.insertSticker('cat');
+    env.c.stickerGif.insertSticker('cat');
     env.modals.presentModal.mockResolvedValueOnce(undefined);
-    await env.c.openGifSelector();
-    expect([env.c.hasSticker, env.c.canSend()]).toEqual([true, true]);
+    await env.c.stickerGif.openGifSelector();
+    expect([env.c.state.hasSticker, env.c.state.canSend()]).toEqual([true, true]);
     expect(env.modals.presentModal.mock.calls[0][1]).toBe('GifCategorySelectorComponent');
     env.modals.presentModal.mockResolvedValueOnce({ id: 'g7', smallGif: 'https://gifs.test/s.gif' });
-    await env.c.openGifSelector();
-    expect(env.c.mediaState).toBe(IChatFooterState.gif);
-    await env.c.submitMessage();
+    await env.c.stickerGif.openGifSelector();
+    expect(env.c.state.mediaState).toBe(IChatFooterState.gif);
+    await env.c.sender.submitMessage();
     expect(env.publishes[0].input).toEqual({ text: '', gifData: { id: 'g7', smallGif: 'https://gifs.test/s.gif' } });
     env.publishes[0].result.next({});
-    expect([env.c.hasSticker, env.c.gifSelected, env.c.mediaState]).toEqual([false, false, IChatFooterState.text]);
+    expect([env.c.state.hasSticker, env.c.state.gifSelected, env.c.state.mediaState]).toEqual([false, false, IChatFooterState.text]);
   });
 });
 
@@ -450,15 +473,15 @@ describe('ChatFooterComponent view', () => {
     env.c.setStickerPipeArgs({ rStickers: /:([a-z<>"= ]+):/, bundles: [{ bundle_name: 'a', stickers: [{ shortcode: 'cat', url: 'https://s.test/cat.png' }] }], imagePath: '' } as any);
     env.fixture.detectChanges();
     expect(q(env, '.send-btn')!.hidden).toBe(true);
-    env.c.newMessage = '<b>hi</b>';
+    env.c.state.newMessage = '<b>hi</b>';
     env.fixture.detectChanges();
     expect(q(env, '.send-btn')!.hidden).toBe(false);
-    env.c.toggleStickers();
-    env.c.insertSticker('cat');
+    env.c.stickerGif.toggleStickers();
+    env.c.stickerGif.insertSticker('cat');
     env.fixture.detectChanges();
     const img = q(env, '.sticker-preview img') as HTMLImageElement;
     expect(img.src).toBe('https://s.test/cat.png');
-    env.c.insertSticker('<img src=x onerror=alert(1)>');
+    env.c.stickerGif.insertSticker('<img src=x onerror=alert(1)>');
     env.fixture.detectChanges();
     expect(q(env, '.sticker-preview')!.querySelector('img[onerror]')).toBeNull();
   });
@@ -466,13 +489,13 @@ describe('ChatFooterComponent view', () => {
   it('puts Send after the message box in Tab order, and lets the keyboard reach the sticker drawer', () => {
     const env = setup({ inputs: { showStickers: true } });
     chatRoom(env);
-    env.c.newMessage = 'hi';
+    env.c.state.newMessage = 'hi';
     env.fixture.detectChanges();
     const input = q(env, 'textarea.footer-input')!;
     const send = q(env, '.send-btn')!;
     expect(input.compareDocumentPosition(send) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(send.hasAttribute('tabindex')).toBe(false);
-    env.c.toggleStickers();
+    env.c.stickerGif.toggleStickers();
     env.fixture.detectChanges();
     const drawer = q(env, '.sticker-drawer')!;
     expect([drawer.tabIndex, drawer.getAttribute('role'), drawer.getAttribute('aria-label')]).toEqual([0, 'region', 'Stickers']);
@@ -518,7 +541,7 @@ describe('ChatFooterComponent view', () => {
     }
     expect(seen).toEqual([[2, ''], [3, ''], [4, ''], [5, ''], [6, ''], [6, 'scroll']]);
 
-    env.c.clearMedia();
+    env.c.state.clearMedia();
     env.fixture.detectChanges();
     expect([input().rows, input().style.overflow, input().style.height]).toEqual([1, '', 'auto']);
   });

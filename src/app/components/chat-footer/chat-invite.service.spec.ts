@@ -19,12 +19,13 @@ describe('ChatInviteService', () => {
     const invite = env.get(ChatInviteService);
     let close!: (data?: unknown) => void;
     env.modals.presentModal.mockReturnValue(new Promise((resolve) => (close = resolve)));
-    const done = invite.offer(env.context, isPartOfAGroup, CHRIS);
-    expect(invite.userSelected).toBe(true);
+    Object.assign(env.state, { isPartOfAGroup, otherMember: CHRIS });
+    const done = invite.selectUser();
+    expect(env.state.userSelected).toBe(true);
     expect(env.modals.presentModal).toHaveBeenCalledWith(expect.anything(), modal, props);
     close(undefined);
     await done;
-    expect(invite.userSelected).toBe(false);
+    expect(env.state.userSelected).toBe(false);
     expect(env.logger.log).not.toHaveBeenCalledWith('Failed at selectUser()', expect.anything());
   });
 
@@ -37,13 +38,13 @@ describe('ChatInviteService', () => {
     const refreshed: unknown[] = [];
     env.events.subscribe('refresh-topics', (hash: unknown) => refreshed.push(hash));
     env.modals.presentModal.mockResolvedValue({ users: [{ userHash: 'u'.repeat(40) }] });
-    await invite.offer(env.context, true, undefined);
+    await invite.selectUser();
     expect(chatService.addUserMember).toHaveBeenCalledWith({ roomHash: ROOM, users: [{ userHash: 'u'.repeat(40) }], chatClubHash: 'h'.repeat(40) });
     expect(refreshed).toEqual(['n'.repeat(40)]);
 
     env.modals.presentModal.mockRejectedValue(new Error('No modal registered as "InviteOthersComponent"'));
-    await invite.offer(env.context, true, undefined);
+    await invite.selectUser();
     expect(env.logger.log).toHaveBeenCalledWith('Failed at selectUser()', expect.any(Error));
-    expect(invite.userSelected).toBe(false);
+    expect(env.state.userSelected).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { ChatService } from '../../services/chat.service';
-import type { ComposerContext } from './composer-context';
+import { ComposerState } from './composer-state';
 
 /** What the invite modal hands back: the users picked to join. */
 interface InvitePick {
@@ -16,40 +16,42 @@ interface InvitePick {
 /** One composer's invite offer: members into a group, or a new group made of a one-to-one chat. */
 @Injectable()
 export class ChatInviteService {
+  private readonly state = inject(ComposerState);
   private readonly modalService = inject(ModalsService);
   private readonly modalCtrl = inject(ModalController);
   private readonly chatService = inject(ChatService);
   private readonly events = inject(AppEventsService);
   private readonly logger = inject(LoggerService);
 
-  /** The invite control is active while its modal is open. */
-  userSelected = false;
-
   /** A room not known to be a one-to-one invites into itself; a one-to-one offers a group with the partner. */
-  async offer(context: ComposerContext, isPartOfAGroup: boolean | undefined, otherMember: unknown): Promise<void> {
-    this.userSelected = true;
+  async selectUser(): Promise<void> {
+    const state = this.state;
+    state.clearSticker();
+    state.clearMedia();
+    state.userSelected = true;
     try {
-      if (isPartOfAGroup === true || isPartOfAGroup === undefined) {
+      if (state.isPartOfAGroup === true || state.isPartOfAGroup === undefined) {
         const data = await this.modalService.presentModal<InvitePick | undefined>(this.modalCtrl, 'InviteOthersComponent', {
-          users: context.roomMembers,
+          users: state.roomMembers,
           isCreateTopicContext: false,
           isGroupInvitationContext: true,
         });
-        this.userSelected = false;
-        if (data?.users) await this.addUserToTopic(context, data.users);
+        state.userSelected = false;
+        if (data?.users) await this.addUserToTopic(data.users);
       } else {
-        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoModalComponent', { members: [otherMember] });
-        this.userSelected = false;
+        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoModalComponent', { members: [state.otherMember] });
+        state.userSelected = false;
       }
     } catch (e) {
-      this.userSelected = false;
+      state.userSelected = false;
       this.logger.log('Failed at selectUser()', e);
     }
   }
 
-  private async addUserToTopic(context: ComposerContext, users: string[]): Promise<void> {
+  private async addUserToTopic(users: string[]): Promise<void> {
+    const room = this.state.room;
     // Sent as the room record holds them: a room without a hash gets the backend's refusal.
-    const body = { roomHash: context.room?.roomHash, users, chatClubHash: context.room?.club_hash } as AddUsersToRoomBody;
+    const body = { roomHash: room?.roomHash, users, chatClubHash: room?.club_hash } as AddUsersToRoomBody;
     try {
       const result = await firstValueFrom(this.chatService.addUserMember(body));
       const clubHash = result?.created?.chatClubHash;

@@ -7,7 +7,7 @@ import type { CurrentUser } from '../../services/current-user';
 import { PictureSource, type RemoteMediaFields } from '../../services/media-object';
 import { MediaService } from '../../services/media.service';
 import { IChatFooterState } from './chat-footer-state';
-import { ChatDraftService } from './chat-draft.service';
+import { ComposerState } from './composer-state';
 
 /** Where a picked photo or video may be previewed from: the shell's files, the web, a blob or a picture. */
 const PREVIEW_ADDRESS = /^(?:https?:\/\/|capacitor:\/\/|file:\/\/|blob:|data:image\/(?:png|jpe?g|gif|webp);base64,)/i;
@@ -32,29 +32,41 @@ export function previewAddress(url: unknown): string {
 /** One composer's photo and video: picked from the library or the camera, then uploaded to the media cloud. */
 @Injectable()
 export class ChatMediaPickService {
-  private readonly draft = inject(ChatDraftService);
+  private readonly state = inject(ComposerState);
   private readonly mediaService = inject(MediaService);
   private readonly cloudinaryService = inject(CloudinaryService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly logger = inject(LoggerService);
 
-  async offerPhoto(): Promise<void> {
-    this.draft.mediaState = IChatFooterState.media;
+  async selectImage(): Promise<void> {
+    this.startPick();
     await this.openSourceSheet('Select Picture source', () => this.handleImageMedia(LIBRARY), () => this.handleImageMedia(PictureSource.Camera));
   }
 
-  async offerVideo(): Promise<void> {
-    this.draft.mediaState = IChatFooterState.media;
+  async selectVideo(): Promise<void> {
+    this.startPick();
     await this.openSourceSheet('Select Video source', () => this.handleVideoGallery(), () => this.handleVideoCapture());
+  }
+
+  /** A preview address the view may show (see `previewAddress`). */
+  sanitize(url: unknown): string {
+    return previewAddress(url);
+  }
+
+  /** Whatever was chosen goes; the input area shows the pick to come. */
+  private startPick(): void {
+    this.state.clearSticker();
+    this.state.clearMedia();
+    this.state.mediaState = IChatFooterState.media;
   }
 
   async handleImageMedia(source: PhotoSource): Promise<void> {
     try {
-      this.draft.mediaObj = await this.mediaService.takePicture(source as PictureSource);
-      this.draft.mediaSelected = true;
-      this.draft.imageSelected = true;
+      this.state.mediaObj = await this.mediaService.takePicture(source as PictureSource);
+      this.state.mediaSelected = true;
+      this.state.imageSelected = true;
     } catch (e) {
-      this.draft.mediaSelected = false;
+      this.state.mediaSelected = false;
       this.logger.log('[mediaService.captureImage]', e);
     }
   }
@@ -63,22 +75,22 @@ export class ChatMediaPickService {
     try {
       const media = await this.mediaService.getVideo();
       media['safeVideoPath'] = previewAddress(media.videoPath);
-      this.draft.mediaObj = media;
-      this.draft.mediaSelected = true;
-      this.draft.videoSelected = true;
+      this.state.mediaObj = media;
+      this.state.mediaSelected = true;
+      this.state.videoSelected = true;
     } catch (e) {
-      this.draft.mediaSelected = false;
+      this.state.mediaSelected = false;
       this.logger.log('[mediaService.captureImage]', e);
     }
   }
 
   async handleVideoCapture(): Promise<void> {
     try {
-      this.draft.mediaObj = await this.mediaService.captureVideo();
-      this.draft.mediaSelected = true;
-      this.draft.imageCaptured = true;
+      this.state.mediaObj = await this.mediaService.captureVideo();
+      this.state.mediaSelected = true;
+      this.state.imageCaptured = true;
     } catch (e) {
-      this.draft.mediaSelected = false;
+      this.state.mediaSelected = false;
       this.logger.log('[mediaService.captureVideo]', e);
     }
   }
@@ -88,11 +100,11 @@ export class ChatMediaPickService {
    * with the cloud's fields and its address, and no caption. Fails as the upload fails.
    */
   async upload(user: CurrentUser): Promise<ChatMediaObject> {
-    const picked = this.draft.mediaObj;
+    const picked = this.state.mediaObj;
     if (!picked) throw new Error('Nothing picked to upload');
     const media: ChatMediaObject = { ...picked, text: '' };
     const result = await this.cloudinaryService.uploadToCloudinary(picked, user);
-    const video = this.draft.videoSelected || this.draft.imageCaptured;
+    const video = this.state.videoSelected || this.state.imageCaptured;
     for (const field of video ? [...REMOTE_FIELDS, ...VIDEO_FIELDS] : REMOTE_FIELDS) {
       if (result?.[field] !== undefined) media[field] = result[field];
     }

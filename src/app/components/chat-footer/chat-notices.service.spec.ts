@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHRIS, DANA, POST, ROOM, MutableContext, SendingParts, flush, inRoom, sendingParts } from '../../../testing/composer-test-kit';
+import { CHRIS, DANA, POST, ROOM, SendingParts, StateFields, flush, inRoom, oneToOneWith, sendingParts } from '../../../testing/composer-test-kit';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -9,7 +9,7 @@ describe('ChatNoticesService after a send', () => {
   const ADMIN = { ...DANA, Type: 'adult' };
   type Row = {
     name: string;
-    context?: Partial<MutableContext>;
+    state?: StateFields;
     arrange: (env: SendingParts) => void;
     thread?: { userHash: string };
     code: string | null;
@@ -18,7 +18,7 @@ describe('ChatNoticesService after a send', () => {
   const rows: Row[] = [
     {
       name: 'one-to-one chat without members',
-      arrange: (e) => ((e.oneToOne.currentOneToOne = true), (e.oneToOne.currentOtherUser = CHRIS), inRoom(e)),
+      arrange: (e) => (oneToOneWith(e, CHRIS), inRoom(e)),
       code: 'CHAT.MESSAGE.1-TO-1',
       recipients: [{ user_hash: CHRIS.IdentityHash }],
     },
@@ -30,9 +30,9 @@ describe('ChatNoticesService after a send', () => {
     },
     {
       name: 'community topic by an admin',
-      context: { isCommunity: true },
+      state: { isCommunity: true },
       arrange: (e) => {
-        e.community.currentCommunity = { clubHash: 'k'.repeat(40), clubName: 'Makers' };
+        e.state.roomFor = { oneToOne: false, community: { clubHash: 'k'.repeat(40), clubName: 'Makers' } };
         e.community.getCommunityMembers.mockReturnValue(of({ result: [{ userHash: DANA.IdentityHash }, { userHash: 'a'.repeat(40) }] }));
         inRoom(e, [CHRIS.IdentityHash]);
       },
@@ -41,44 +41,44 @@ describe('ChatNoticesService after a send', () => {
     },
     {
       name: 'post comment',
-      context: { comment: true, channel: POST },
-      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      state: { comment: true, channel: POST },
+      arrange: (e) => (e.state.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
       code: 'VILLAGE.SCRAPBOOK.COMMENT',
       recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
     },
     {
       name: 'community post comment',
-      context: { comment: true, channel: POST, isCommunity: true },
-      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      state: { comment: true, channel: POST, isCommunity: true },
+      arrange: (e) => (e.state.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
       code: 'COMMUNITY.SCRAPBOOK.COMMENT',
       recipients: [{ mediaUserHash: CHRIS.IdentityHash }],
     },
     {
       name: 'comment on own post',
-      context: { comment: true, channel: POST },
-      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
+      state: { comment: true, channel: POST },
+      arrange: (e) => (e.state.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
       code: null,
       recipients: [],
     },
     {
       name: 'reply in a thread',
-      context: { comment: true, channel: POST },
-      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
+      state: { comment: true, channel: POST },
+      arrange: (e) => (e.state.media = { mediaHash: POST, userHash: DANA.IdentityHash }),
       thread: { userHash: CHRIS.IdentityHash },
       code: 'VILLAGE.COMMENT.REPLY',
       recipients: [{ threadUserHash: CHRIS.IdentityHash }],
     },
     {
       name: 'reply to own comment',
-      context: { comment: true, channel: POST },
-      arrange: (e) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
+      state: { comment: true, channel: POST },
+      arrange: (e) => (e.state.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }),
       thread: { userHash: DANA.IdentityHash },
       code: null,
       recipients: [],
     },
     {
       name: 'challenge comment',
-      context: { comment: true, isChallenge: true, channel: 'q'.repeat(40) },
+      state: { comment: true, isChallenge: true, channel: 'q'.repeat(40) },
       arrange: () => undefined,
       code: null,
       recipients: [],
@@ -86,10 +86,10 @@ describe('ChatNoticesService after a send', () => {
   ];
 
   it.each(rows)('$name', async (row) => {
-    const env = sendingParts({ user: ADMIN, context: row.context });
+    const env = sendingParts({ user: ADMIN, state: row.state });
     row.arrange(env);
     if (row.thread) env.events.publish('threaded-comments:responding', { userHash: row.thread.userHash, messageHash: 'm'.repeat(40) }, true);
-    env.draft.newMessage = 'hello';
+    env.state.newMessage = 'hello';
     await env.send();
     env.publishes[0].result.next({ threadMessageHash: row.thread ? 'm'.repeat(40) : '' });
     await flush();
@@ -102,12 +102,11 @@ describe('ChatNoticesService after a send', () => {
 
   it('fills the one-to-one notification input with the sender as the other user', async () => {
     const env = sendingParts();
-    env.oneToOne.currentOneToOne = true;
-    env.oneToOne.currentOtherUser = CHRIS;
+    oneToOneWith(env, CHRIS);
     inRoom(env);
-    env.draft.newMessage = 'hi';
+    env.state.newMessage = 'hi';
     await env.send();
-    env.oneToOne.currentOtherUser = { IdentityHash: 'x', DisplayName: 'Later' };
+    oneToOneWith(env, { IdentityHash: 'x', DisplayName: 'Later' });
     env.publishes[0].result.next({});
     expect(env.notices[0].meta).toMatchObject({
       actorName: 'Dana Rivers',
@@ -120,14 +119,14 @@ describe('ChatNoticesService after a send', () => {
   });
 
   it.each([
-    ['the one-to-one partner', (e: SendingParts) => ((e.oneToOne.currentOneToOne = true), (e.oneToOne.currentOtherUser = CHRIS), inRoom(e)), ROOM],
-    ["a commented post's owner", (e: SendingParts) => (e.context.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }), POST],
+    ['the one-to-one partner', (e: SendingParts) => (oneToOneWith(e, CHRIS), inRoom(e)), ROOM],
+    ["a commented post's owner", (e: SendingParts) => (e.state.media = { mediaHash: POST, userHash: CHRIS.IdentityHash }), POST],
   ])('a notice to %s that fails is logged at warning level with its room', async (_to, arrange, room) => {
-    const env = sendingParts({ user: ADMIN, context: room === POST ? { comment: true, channel: POST } : undefined });
+    const env = sendingParts({ user: ADMIN, state: room === POST ? { comment: true, channel: POST } : undefined });
     arrange(env);
     const refusal = { profanity: 1 };
     env.chat.notifyChatUsers.mockReturnValueOnce(throwError(() => refusal));
-    env.draft.newMessage = 'hello';
+    env.state.newMessage = 'hello';
     await env.send();
     env.publishes[0].result.next({ threadMessageHash: '' });
     await flush();

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppEventsService } from '../../core/app-events.service';
-import { ChatDraftService } from './chat-draft.service';
+import { ComposerState } from './composer-state';
 
 /** The comment replied to, as the comment thread announces it. */
 interface RespondingTo {
@@ -12,35 +12,29 @@ interface RespondingTo {
 @Injectable()
 export class ChatReplyModeService implements OnDestroy {
   private readonly events = inject(AppEventsService);
-  private readonly draft = inject(ChatDraftService);
-
-  threadedCommentActive = false;
-  threadMessageHash?: string;
-  threadUserHash?: string;
-  private onStart: () => void = () => undefined;
+  private readonly state = inject(ComposerState);
 
   private readonly onResponding = (comment?: RespondingTo, start?: boolean) => {
     if (comment && start === true) {
-      this.threadedCommentActive = true;
-      this.threadUserHash = comment.userHash;
-      this.threadMessageHash = comment.messageHash;
-      this.onStart();
+      this.state.threadedCommentActive = true;
+      this.state.threadUserHash = comment.userHash;
+      this.state.threadMessageHash = comment.messageHash;
+      // The reply is written as text.
+      this.state.toggleChat();
     } else {
       this.end();
     }
   };
   private readonly onAdded = () => this.end();
 
-  /** Hears the thread; `onStart` runs when a reply begins (the composer goes back to text). */
-  listen(onStart: () => void): void {
-    this.onStart = onStart;
+  constructor() {
     this.events.subscribe('threaded-comments:responding', this.onResponding);
     this.events.subscribe('threaded-comments:added', this.onAdded);
   }
 
   /** The thread hash a message carries while a reply is under way. */
   get replyHash(): string | undefined {
-    return this.threadedCommentActive ? this.threadMessageHash || undefined : undefined;
+    return this.state.threadedCommentActive ? this.state.threadMessageHash || undefined : undefined;
   }
 
   ngOnDestroy(): void {
@@ -49,7 +43,7 @@ export class ChatReplyModeService implements OnDestroy {
   }
 
   private end(): void {
-    this.threadedCommentActive = false;
-    this.draft.focusInput = false;
+    this.state.threadedCommentActive = false;
+    this.state.focusInput = false;
   }
 }

@@ -8,12 +8,13 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ChatMessageInput, PubNubChatService } from '../../realtime/pubnub-chat.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
+import { KeyboardPort } from '../../device/keyboard.port';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
-import { ChatDraftService } from './chat-draft.service';
 import { ChatMediaPickService } from './chat-media-pick.service';
 import { ChatNoticesService, Recipient } from './chat-notices.service';
 import { ChatReplyModeService } from './chat-reply-mode.service';
-import type { ComposerContext } from './composer-context';
+import { ChatTypingService } from './chat-typing.service';
+import { ComposerState } from './composer-state';
 
 export const UPLOAD_ERROR = 'We encountered an error, please try again later.';
 export const COMMENTS_MEDIA_CHANNEL = 'comments-media';
@@ -29,8 +30,9 @@ interface SendFailure {
  */
 @Injectable()
 export class ChatSendService {
-  private readonly draft = inject(ChatDraftService);
+  private readonly state = inject(ComposerState);
   private readonly reply = inject(ChatReplyModeService);
+  private readonly typing = inject(ChatTypingService);
   private readonly mediaPick = inject(ChatMediaPickService);
   private readonly notices = inject(ChatNoticesService);
   private readonly auth = inject(AuthService);
@@ -40,24 +42,28 @@ export class ChatSendService {
   private readonly loadingService = inject(LoadingService);
   private readonly events = inject(AppEventsService);
   private readonly posts = inject(ScrapbookMediaService);
+  private readonly keyboard = inject(KeyboardPort);
   private readonly logger = inject(LoggerService);
-  private context!: ComposerContext;
 
-  attach(context: ComposerContext): void {
-    this.context = context;
+  /** The Send button: typing stops and the keyboard goes, then whatever there is to send goes out. */
+  async submitMessage(): Promise<void> {
+    this.typing.setStoppedTypingState();
+    void this.keyboard.hide();
+    if (!this.state.canSend()) return;
+    await this.send();
   }
 
   /** Sends what the draft holds; the caller has checked that there is something to send. */
   async send(): Promise<void> {
-    const draft = this.draft;
+    const draft = this.state;
     const text = draft.newMessage;
     draft.newMessage = '';
     draft.backupMsg = text;
     draft.focusInput = true;
     const input = this.messageInput(text);
     // Who hears of it is taken now, from the state at this instant.
-    const recipients = this.notices.recipients();
-    const meta = this.notices.meta();
+    const recipients = this.notices.setRoomMembersExclusive();
+    const meta = this.notices.setNotificationMeta();
 
     if (draft.mediaSelected) {
       input.text = '';
@@ -74,7 +80,7 @@ export class ChatSendService {
       draft.isSending = true;
       input.shortcodes = [draft.stickerShortcode as string];
     }
-    const { comment, isChallenge } = this.context;
+    const { comment, isChallenge } = this.state;
     if (comment && !isChallenge) this.publish(input, (packet) => this.commentSuccess(input, packet, meta));
     else if (comment) this.publish(input, () => this.challengeSuccess());
     else this.publish(input, () => this.chatSuccess(input, recipients, meta));
@@ -89,7 +95,7 @@ export class ChatSendService {
   }
 
   private async sendPickedMedia(input: ChatMessageInput, recipients: Recipient[], meta: NotificationMeta): Promise<void> {
-    const draft = this.draft;
+    const draft = this.state;
     draft.isSending = true;
     void this.loadingService.show();
     try {
@@ -117,8 +123,8 @@ export class ChatSendService {
    * record only, so its failure is logged and a retry never doubles the message.
    */
   private publish(input: ChatMessageInput, onSuccess: (packet: ChatPacket) => void, onFailure?: () => void): void {
-    const main = this.pubNubChatService.publishMessageToChat(this.context.channel, { ...input });
-    if (this.context.comment || this.context.isCommunity) {
+    const main = this.pubNubChatService.publishMessageToChat(this.state.channel, { ...input });
+    if (this.state.comment || this.state.isCommunity) {
       const copyChannel = this.reportChatService.getChannelForAllUserPosts();
       this.pubNubChatService
         .publishMessageToChat(copyChannel, { ...input })
@@ -139,41 +145,41 @@ export class ChatSendService {
   }
 
   submitError(err: unknown): void {
-    this.draft.isSending = false;
+    this.state.isSending = false;
     this.logger.log('error sending message', err);
-    this.draft.newMessage = this.draft.backupMsg;
+    this.state.newMessage = this.state.backupMsg;
     if ((err as SendFailure | null)?.message) this.logger.showErrorGracefully(err);
   }
 
   private chatSuccess(input: ChatMessageInput, recipients: Recipient[], meta: NotificationMeta): void {
     this.notices.recordRecentChat(input, recipients, meta);
-    this.context.clearSticker();
-    this.context.clearMedia();
-    this.draft.isSending = false;
+    this.state.clearSticker();
+    this.state.clearMedia();
+    this.state.isSending = false;
     this.notices.afterChat(input, recipients, meta);
   }
 
   private commentSuccess(input: ChatMessageInput, packet: ChatPacket, meta: NotificationMeta): void {
-    const mediaHash = this.context.media?.mediaHash;
+    const mediaHash = this.state.media?.mediaHash;
     this.pubNubHistoryService
       .publish(COMMENTS_MEDIA_CHANNEL, { mediaHash })
       .catch((e) => this.logger.log('Error publish comments-media::', e));
-    this.context.clearSticker();
-    this.context.clearMedia();
-    this.draft.isSending = false;
+    this.state.clearSticker();
+    this.state.clearMedia();
+    this.state.isSending = false;
     meta.mediaHash = mediaHash;
     meta.targetHash = mediaHash;
-    this.events.publish('refresh-village-comments', this.context.channel);
+    this.events.publish('refresh-village-comments', this.state.channel);
     // One more comment on the post's record: its cards show the post as commented.
     this.posts.changePost(mediaHash, (post) => ({ commentCount: Number(post.commentCount ?? 0) + 1 }));
     // A reply is known by the packet published to the composer's own channel.
     const isReply = !!packet?.threadMessageHash;
-    this.notices.afterComment(input, isReply, this.reply.threadUserHash, meta);
+    this.notices.afterComment(input, isReply, this.state.threadUserHash, meta);
   }
 
   private challengeSuccess(): void {
-    this.context.clearSticker();
-    this.context.challengeCommented();
-    this.draft.isSending = false;
+    this.state.clearSticker();
+    this.state.challengeCommentSent();
+    this.state.isSending = false;
   }
 }

@@ -13,32 +13,32 @@ describe('ChatStickerGifService', () => {
     let close!: (gif?: unknown) => void;
     env.modals.presentModal.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
     const first = pick.pickGif();
-    expect(pick.gifIcon).toBe('assets/icons/GIF_Icon_selected.svg');
+    expect(env.state.gifIcon).toBe('assets/icons/GIF_Icon_selected.svg');
     close({ id: 'g1', smallGif: 'https://gifs.test/s.gif' });
     expect(await first).toBe(true);
-    expect([pick.gifIcon, env.draft.mediaState, env.draft.gifSelected, env.draft.mediaSelected]).toEqual(['assets/icons/GIF_Icon.svg', IChatFooterState.gif, true, true]);
+    expect([env.state.gifIcon, env.state.mediaState, env.state.gifSelected, env.state.mediaSelected]).toEqual(['assets/icons/GIF_Icon.svg', IChatFooterState.gif, true, true]);
 
-    env.draft.clearPicks();
+    env.state.clearMedia();
     env.modals.presentModal.mockRejectedValueOnce(new Error('No modal registered as "GifCategorySelectorComponent"'));
     expect(await pick.pickGif()).toBe(false);
-    expect([pick.gifIcon, env.draft.mediaState, env.draft.gifSelected]).toEqual(['assets/icons/GIF_Icon.svg', IChatFooterState.text, false]);
+    expect([env.state.gifIcon, env.state.mediaState, env.state.gifSelected]).toEqual(['assets/icons/GIF_Icon.svg', IChatFooterState.text, false]);
     expect(env.logger.log).toHaveBeenCalledWith('Failed at openGifSelector()', expect.any(Error));
   });
 
   it('a chosen sticker stays in the draft until cleared, which also closes the drawer on its first bundle', () => {
     const env = composerParts();
     const pick = env.get(ChatStickerGifService);
-    pick.stickerPipeArgs = { rStickers: /:([a-z]+):/g, bundles: [{ bundle_name: 'a', is_active: 1, stickers: [{ shortcode: 'cat', url: 'https://s.test/cat.png' }] }], allKeys: ['cat'], imagePath: '' } as never;
-    pick.openDrawer();
-    pick.showBundle(1);
+    env.state.stickerPipeArgs = { rStickers: /:([a-z]+):/g, bundles: [{ bundle_name: 'a', is_active: 1, stickers: [{ shortcode: 'cat', url: 'https://s.test/cat.png' }] }], allKeys: ['cat'], imagePath: '' } as never;
+    pick.toggleStickers();
+    pick.stickerTabClicked(1);
     pick.insertSticker('cat');
-    expect([env.draft.mediaState, env.draft.hasSticker, env.draft.stickerShortcode, env.draft.sticker.map((p) => p.src)]).toEqual([
+    expect([env.state.mediaState, env.state.hasSticker, env.state.stickerShortcode, env.state.sticker.map((p) => p.src)]).toEqual([
       IChatFooterState.sticker,
       true,
       'cat',
       ['https://s.test/cat.png'],
     ]);
-    pick.clearSticker();
-    expect([pick.openStickerDrawer, pick.stickerIndex, env.draft.hasSticker, env.draft.sticker]).toEqual([false, 0, false, []]);
+    env.state.clearSticker();
+    expect([env.state.openStickerDrawer, env.state.stickerIndex, env.state.hasSticker, env.state.sticker]).toEqual([false, 0, false, []]);
   });
 });

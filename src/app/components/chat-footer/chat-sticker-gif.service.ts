@@ -2,58 +2,69 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
+import { KeyboardPort } from '../../device/keyboard.port';
 import type { GifRecord } from '../../services/gif.service';
-import type { StickerBundle, StickerPipeArgs } from '../../services/sticker.service';
 import { stickerParts } from '../../shared/stickers/stickers.pipe';
 import { IChatFooterState } from './chat-footer-state';
-import { ChatDraftService, StickerPicture } from './chat-draft.service';
+import { ComposerState, StickerPicture } from './composer-state';
 
 /** One composer's sticker drawer and gif picker; what is chosen goes into its draft. */
 @Injectable()
 export class ChatStickerGifService {
-  private readonly draft = inject(ChatDraftService);
+  private readonly state = inject(ComposerState);
   private readonly modalService = inject(ModalsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly keyboard = inject(KeyboardPort);
   private readonly logger = inject(LoggerService);
 
-  /** The bundles and pipe arguments the host hands over. */
-  stickers: StickerBundle[] = [];
-  stickerPipeArgs?: StickerPipeArgs;
-  openStickerDrawer = false;
-  /** The bundle the drawer shows, from 0. */
-  stickerIndex = 0;
-
-  readonly gifIconSelections = { selected: 'assets/icons/GIF_Icon_selected.svg', unselected: 'assets/icons/GIF_Icon.svg' };
-  gifIcon = this.gifIconSelections.unselected;
-
-  openDrawer(): void {
-    this.openStickerDrawer = true;
-    this.draft.mediaState = IChatFooterState.sticker;
+  /** The sticker button only opens the drawer; text mode, a send or a tap outside closes it. */
+  toggleStickers(): void {
+    const state = this.state;
+    state.clearMedia();
+    state.clearSticker();
+    state.openStickerDrawer = true;
+    state.mediaState = IChatFooterState.sticker;
+    state.resizePage();
+    state.toggleStickerDrawer(true);
+    void this.keyboard.hide();
   }
 
+  /** A second choice replaces the first; the drawer stays open. */
   insertSticker(shortcode: string): void {
-    const draft = this.draft;
-    draft.chosenSticker = shortcode;
-    draft.stickerShortcode = shortcode;
-    draft.sticker = stickerParts(':' + shortcode + ':', this.stickerPipeArgs).filter((p): p is StickerPicture => 'src' in p);
-    draft.hasSticker = true;
+    const state = this.state;
+    state.chosenSticker = shortcode;
+    state.stickerShortcode = shortcode;
+    state.sticker = stickerParts(':' + shortcode + ':', state.stickerPipeArgs).filter((p): p is StickerPicture => 'src' in p);
+    state.hasSticker = true;
   }
 
-  showBundle(index: number): void {
-    this.stickerIndex = index;
+  stickerTabClicked(index: number): void {
+    this.state.stickerIndex = index;
   }
 
-  /** The sticker goes, the drawer closes on its first bundle. */
-  clearSticker(): void {
-    this.draft.clearSticker();
-    this.openStickerDrawer = false;
-    this.stickerIndex = 0;
+  onSlideChanged(index: number): void {
+    this.state.stickerIndex = index;
+  }
+
+  /** On Android a tap outside the bar closes the drawer and the keyboard. */
+  onClickOutside(): void {
+    if (!this.state.isAndroid) return;
+    if (this.state.openStickerDrawer) this.state.toggleStickerDrawer(false);
+    void this.keyboard.hide();
+  }
+
+  /** The gif picker; a chosen sticker stays chosen unless a gif comes back. */
+  async openGifSelector(): Promise<void> {
+    this.state.clearMedia();
+    this.state.resizePage();
+    if (await this.pickGif()) this.state.resizePage();
   }
 
   /** Opens the gif picker; a gif chosen there becomes the draft's pick. True when one was chosen. */
   async pickGif(): Promise<boolean> {
-    this.openStickerDrawer = false;
-    this.gifIcon = this.gifIconSelections.selected;
+    const state = this.state;
+    state.openStickerDrawer = false;
+    state.gifIcon = state.gifIconSelections.selected;
     let gif: GifRecord | undefined;
     try {
       gif = await this.modalService.presentModal<GifRecord>(this.modalCtrl, 'GifCategorySelectorComponent');
@@ -61,17 +72,16 @@ export class ChatStickerGifService {
       this.logger.log('Failed at openGifSelector()', e);
       return false;
     } finally {
-      this.gifIcon = this.gifIconSelections.unselected;
+      state.gifIcon = state.gifIconSelections.unselected;
     }
     if (!gif) {
       this.logger.log('No Gif chosen');
       return false;
     }
-    const draft = this.draft;
-    draft.gifData = gif;
-    draft.mediaSelected = true;
-    draft.gifSelected = true;
-    draft.mediaState = IChatFooterState.gif;
+    state.gifData = gif;
+    state.mediaSelected = true;
+    state.gifSelected = true;
+    state.mediaState = IChatFooterState.gif;
     return true;
   }
 }

@@ -12,14 +12,15 @@ afterEach(() => {
 
 function typingParts(opts: Parameters<typeof composerParts>[0] = {}): ComposerParts & { typing: ChatTypingService } {
   const env = composerParts(opts);
-  env.get(ChatNoticesService).attach(env.context);
   const typing = env.get(ChatTypingService);
-  typing.start(env.context);
+  typing.start();
+  // As when the host names the room.
+  typing.loadTopicMembers();
   return { ...env, typing };
 }
 
 function chatRoom(env: ComposerParts) {
-  env.context.room = { roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) };
+  env.state.room = { roomHash: ROOM, club_name: 'Lane family', club_hash: 'h'.repeat(40) };
 }
 
 describe('ChatTypingService', () => {
@@ -50,7 +51,7 @@ describe('ChatTypingService', () => {
   const JO = 'j'.repeat(40);
   const withMembers = (env: ComposerParts) => {
     chatRoom(env);
-    env.context.roomMembers = [
+    env.state.roomMembers = [
       { user_hash: DANA.IdentityHash, displayName: 'Dana Rivers' },
       { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' },
       { user_hash: JO, displayName: 'Jo Lane' },
@@ -64,19 +65,19 @@ describe('ChatTypingService', () => {
     const state = (uuid: string, isTyping: boolean, channel = ROOM) =>
       env.presence.typingState.next({ channel, uuid, state: { displayName: 'whatever the state says', isTyping, timestamp: 1 } });
     state(CHRIS.IdentityHash, true);
-    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['Chris Lane is typing... ', true]);
+    expect([env.state.typingUsersText, env.state.displayTypingIndicator]).toEqual(['Chris Lane is typing... ', true]);
     state(JO, true);
     state(JO, true);
-    expect(env.typing.typingUsersText).toBe('2 people are typing... ');
+    expect(env.state.typingUsersText).toBe('2 people are typing... ');
     state(JO, true, 'other-room');
     state(DANA.IdentityHash, true);
-    expect(env.typing.typingUsersText).toBe('2 people are typing... ');
+    expect(env.state.typingUsersText).toBe('2 people are typing... ');
     vi.advanceTimersByTime(5000);
     state(JO, true);
     vi.advanceTimersByTime(6000);
-    expect(env.typing.typingUsersText).toBe('Jo Lane is typing... ');
+    expect(env.state.typingUsersText).toBe('Jo Lane is typing... ');
     state(JO, false);
-    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+    expect([env.state.typingUsersText, env.state.displayTypingIndicator]).toEqual(['', false]);
   });
 
   it('redraws its composer at once when someone starts typing, and within 300 ms when they stop', () => {
@@ -93,7 +94,7 @@ describe('ChatTypingService', () => {
     state(true);
     expect(view.detectChanges).toHaveBeenCalledTimes(1);
     state(false);
-    expect(env.typing.typingUsersText).toBe('');
+    expect(env.state.typingUsersText).toBe('');
     vi.advanceTimersByTime(299);
     expect(view.detectChanges).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
@@ -117,10 +118,10 @@ describe('ChatTypingService', () => {
     run.mockClear();
     vi.advanceTimersByTime(9000);
     expect(run).not.toHaveBeenCalled();
-    expect(env.typing.displayTypingIndicator).toBe(true);
+    expect(env.state.displayTypingIndicator).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(run).toHaveBeenCalled();
-    expect(env.typing.displayTypingIndicator).toBe(false);
+    expect(env.state.displayTypingIndicator).toBe(false);
     run.mockClear();
     vi.advanceTimersByTime(3000);
     expect(run).not.toHaveBeenCalled();
@@ -133,29 +134,28 @@ describe('ChatTypingService', () => {
     const env = typingParts();
     withMembers(env);
     env.presence.typingState.next({ channel: ROOM, ...event });
-    expect([env.typing.typingUsersText, env.typing.displayTypingIndicator]).toEqual(['', false]);
+    expect([env.state.typingUsersText, env.state.displayTypingIndicator]).toEqual(['', false]);
     expect(env.logger.warning).toHaveBeenCalled();
   });
 
   it("names a topic's typist by the community's member list, which notifies no one", async () => {
     const club = { clubHash: 'k'.repeat(40), clubName: 'Creative Kids' };
     const env = typingParts({
-      context: { isCommunity: true },
-      community: club,
+      state: { isCommunity: true, roomFor: { oneToOne: false, community: club } },
       members: { result: [{ userHash: CHRIS.IdentityHash, displayName: 'Chris Lane' }, { userHash: 'j'.repeat(40), display_name: 'Jo Lane' }] },
     });
     expect(env.community.getCommunityMembers).toHaveBeenCalledWith(club.clubHash, false);
     env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
-    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
+    expect(env.state.typingUsersText).toBe('Chris Lane is typing... ');
     env.presence.typingState.next({ channel: ROOM, uuid: 'u'.repeat(40), state: { displayName: 'Jo Lane', isTyping: true, timestamp: 1 } });
-    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
-    expect(env.get(ChatNoticesService).recipients()).toEqual([]);
+    expect(env.state.typingUsersText).toBe('Chris Lane is typing... ');
+    expect(env.get(ChatNoticesService).setRoomMembersExclusive()).toEqual([]);
   });
 
   it('names the partner of a one-to-one room by the room record', () => {
     const env = typingParts();
-    env.context.room = { roomHash: ROOM, roomType: '1to1', user: { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' } };
+    env.state.room = { roomHash: ROOM, roomType: '1to1', user: { user_hash: CHRIS.IdentityHash, displayName: 'Chris Lane' } };
     env.presence.typingState.next({ channel: ROOM, uuid: CHRIS.IdentityHash, state: { displayName: 'Kivo Makers', isTyping: true, timestamp: 1 } });
-    expect(env.typing.typingUsersText).toBe('Chris Lane is typing... ');
+    expect(env.state.typingUsersText).toBe('Chris Lane is typing... ');
   });
 });

@@ -6,7 +6,7 @@ import { PubNubPresenceService, TypingState } from '../../realtime/pubnub-presen
 import { AuthService } from '../../services/auth.service';
 import { CommunityService } from '../../services/community.service';
 import type { RoomMemberRecord } from '../../services/room.service';
-import type { ComposerContext } from './composer-context';
+import { ComposerState } from './composer-state';
 
 export const TYPING_THROTTLE_MS = 2000;
 /** A typing name whose state has not been refreshed for this long leaves the indicator (the app may have closed). */
@@ -17,37 +17,36 @@ export const TYPING_LINE_SETTLE_MS = 300;
 /** One composer's typing: its own state on the channel, at most once per window, and who else types there. */
 @Injectable()
 export class ChatTypingService implements OnDestroy {
+  private readonly state = inject(ComposerState);
+  /** The composer this belongs to; absent where the service is made without one. */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly presence = inject(PubNubPresenceService);
   private readonly auth = inject(AuthService);
   private readonly communityService = inject(CommunityService);
   private readonly logger = inject(LoggerService);
   private readonly zone = inject(NgZone);
-  /** The composer this belongs to; absent where the service is made without one. */
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
-  typingUsers: Record<string, boolean> = {};
-  typingUsersText = '';
-  displayTypingIndicator = false;
   /** When each typing name was last heard, by arrival time. */
   private typingHeardAt: Record<string, number> = {};
   /** A topic's community members, for the typing names. */
   private topicMembers: RoomMemberRecord[] = [];
-  private context?: ComposerContext;
+  private started = false;
   private readonly subscriptions: Subscription[] = [];
   private throttleTimer?: ReturnType<typeof setTimeout>;
   private throttlePending = false;
   private staleTimer?: ReturnType<typeof setInterval>;
   private lineTimer?: ReturnType<typeof setTimeout>;
 
-  start(context: ComposerContext): void {
-    this.context = context;
+  /** Follows who types on the composer's channel, from when the composer starts. */
+  start(): void {
+    this.started = true;
     this.subscriptions.push(
       this.presence.typingState.subscribe((event) => {
-        if (event?.channel !== context.channel) return;
+        if (event?.channel !== this.state.channel) return;
         // Presence events come from outside the zone: only a changed typing line redraws, and only the composer.
-        const line = this.typingUsersText;
+        const line = this.state.typingUsersText;
         this.displayUserTyping(event.state as TypingState | undefined, event.uuid);
-        if (this.typingUsersText === line) return;
+        if (this.state.typingUsersText === line) return;
         if ((event.state as TypingState | undefined)?.isTyping) this.redrawLine();
         else this.redrawLineSoon();
       }),
@@ -59,7 +58,6 @@ export class ChatTypingService implements OnDestroy {
         if (this.hasStaleTypists()) this.zone.run(() => this.dropStaleTypists());
       }, 1000),
     );
-    if (context.isCommunity && !context.comment) this.loadTopicMembers();
   }
 
   private redrawLine(): void {
@@ -78,7 +76,7 @@ export class ChatTypingService implements OnDestroy {
 
   /** The composer goes: it stops typing there. */
   ngOnDestroy(): void {
-    if (this.context) this.setStoppedTypingState();
+    if (this.started) this.setStoppedTypingState();
     for (const s of this.subscriptions) s.unsubscribe();
     if (this.staleTimer) clearInterval(this.staleTimer);
     if (this.throttleTimer) clearTimeout(this.throttleTimer);
@@ -91,7 +89,7 @@ export class ChatTypingService implements OnDestroy {
       displayName: this.auth.getUser?.DisplayName ?? '',
       timestamp: Math.floor(Date.now() / 1000),
     };
-    this.presence.setState(this.context?.channel ?? '', state);
+    this.presence.setState(this.state.channel, state);
   }
 
   onTextChanged(text: string): void {
@@ -117,16 +115,17 @@ export class ChatTypingService implements OnDestroy {
     if (!state || uuid === this.auth.getUser?.IdentityHash) return;
     const name = typeof uuid === 'string' && uuid ? this.memberName(uuid) : undefined;
     if (!name) {
-      this.logger.warning('[ChatFooterComponent] ignored a typing state from outside the room', this.context?.channel);
+      this.logger.warning('[ChatFooterComponent] ignored a typing state from outside the room', this.state.channel);
       return;
     }
-    this.typingUsers[name] = !!state.isTyping;
+    this.state.typingUsers[name] = !!state.isTyping;
     this.typingHeardAt[name] = Date.now();
     this.updateTypingText();
   }
 
   getTypingUsersText(): string {
-    const names = Object.keys(this.typingUsers).filter((n) => this.typingUsers[n]);
+    const typing = this.state.typingUsers;
+    const names = Object.keys(typing).filter((n) => typing[n]);
     if (names.length === 1) return names[0] + ' is typing... ';
     if (names.length > 1) return names.length + ' people are typing... ';
     return '';
@@ -152,10 +151,11 @@ export class ChatTypingService implements OnDestroy {
 
   /**
    * A topic's writers are the community's members; they name its typists only, and never become the
-   * recipients of a message's notices (those are the administrators).
+   * recipients of a message's notices (those are the administrators). Read once the room is known.
    */
-  private loadTopicMembers(): void {
-    const clubHash = this.communityService.currentCommunity?.clubHash;
+  loadTopicMembers(): void {
+    if (!this.state.isCommunity || this.state.comment) return;
+    const clubHash = this.state.roomFor?.community?.clubHash;
     if (typeof clubHash !== 'string' || !clubHash) return;
     this.subscriptions.push(
       this.communityService.getCommunityMembers(clubHash, false).subscribe({
@@ -170,9 +170,9 @@ export class ChatTypingService implements OnDestroy {
 
   /** The name of a member of this room: the page's member list, a topic's community, or a one-to-one partner. */
   private memberName(userHash: string): string | undefined {
-    const member = [...(this.context?.roomMembers ?? []), ...this.topicMembers].find((m) => m?.user_hash === userHash);
+    const member = [...(this.state.roomMembers ?? []), ...this.topicMembers].find((m) => m?.user_hash === userHash);
     if (member) return (typeof member.displayName === 'string' && member.displayName) || (typeof member.name === 'string' && member.name) || undefined;
-    const room = this.context?.room;
+    const room = this.state.room;
     const partner = room?.roomType === '1to1' ? room.user : undefined;
     if (partner?.user_hash === userHash && typeof partner.displayName === 'string' && partner.displayName) return partner.displayName;
     return undefined;
@@ -180,15 +180,17 @@ export class ChatTypingService implements OnDestroy {
 
   private hasStaleTypists(): boolean {
     const now = Date.now();
-    return Object.keys(this.typingUsers).some((name) => this.typingUsers[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS);
+    const typing = this.state.typingUsers;
+    return Object.keys(typing).some((name) => typing[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS);
   }
 
   private dropStaleTypists(): void {
     const now = Date.now();
     let changed = false;
-    for (const name of Object.keys(this.typingUsers)) {
-      if (this.typingUsers[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS) {
-        this.typingUsers[name] = false;
+    const typing = this.state.typingUsers;
+    for (const name of Object.keys(typing)) {
+      if (typing[name] && now - (this.typingHeardAt[name] ?? 0) >= TYPING_STALE_MS) {
+        typing[name] = false;
         changed = true;
       }
     }
@@ -196,7 +198,7 @@ export class ChatTypingService implements OnDestroy {
   }
 
   private updateTypingText(): void {
-    this.typingUsersText = this.getTypingUsersText();
-    this.displayTypingIndicator = !!this.typingUsersText;
+    this.state.typingUsersText = this.getTypingUsersText();
+    this.state.displayTypingIndicator = !!this.state.typingUsersText;
   }
 }

@@ -5,6 +5,7 @@ import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { VerificationService } from '../../services/verification.service';
+import { ComposerState } from './composer-state';
 
 export const AUTHENTICATION_WARNING = 'You must be logged in to chat';
 export const CHILD_CHAT_WARNING = 'Before you can comment, you need to connect to a parent account';
@@ -22,36 +23,28 @@ export class ChatWriteAccessService implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly verification = inject(VerificationService);
   private readonly allow = inject(AllowService);
-
-  checkCanChat = false;
-  cantChatWarning = '';
-  /**
-   * In place of a warning a switch would give while the permission set could not be read: the failure sentence
-   * (a switch left off by a failed read says nothing of what the parent allowed). Empty otherwise.
-   */
-  permissionsUnread = '';
-  /** Read when the composer is made. */
-  readonly isChild = this.auth.getUser?.Type === 'child';
-  isVerified = false;
-  private comment = false;
-  private chatPermission?: string;
+  private readonly state = inject(ComposerState);
   private permissionSubscription?: Subscription;
 
-  /** Read once, when the composer starts: a comment composer or a chat. */
-  start(comment: boolean): void {
-    this.comment = comment;
-    this.isVerified = this.verification.isVerified;
+  constructor() {
+    // Read when the composer is made.
+    this.state.isChild = this.auth.getUser?.Type === 'child';
+  }
+
+  /** Worked out when the composer starts, as a comment composer or a chat. */
+  start(): void {
+    this.state.isVerified = this.verification.isVerified;
     this.update();
     // Opening the page again reads the set again.
     if (this.allow.readFailure) void this.allow.readAgain().then(() => this.update());
   }
 
   /** In a chat the permission the host names governs the bar, followed live. */
-  follow(permissionId: string): void {
+  setChatPermission(permissionId: string): void {
+    this.state.chatPermission = permissionId;
     this.permissionSubscription?.unsubscribe();
     this.permissionSubscription = undefined;
-    if (this.comment) return;
-    this.chatPermission = permissionId;
+    if (this.state.comment) return;
     this.permissionSubscription = AllowService.check(permissionId)?.subscribe(() => this.update());
     this.update();
   }
@@ -61,27 +54,29 @@ export class ChatWriteAccessService implements OnDestroy {
   }
 
   private update(): void {
-    this.checkCanChat = this.canChat();
+    this.state.checkCanChat = this.canChat();
     const warning = this.warning();
     const unread = this.allow.readFailure;
     const fromSwitch = warning === CHILD_CHAT_PERMISSION_WARNING || warning === NO_CHAT_PERMISSION_WARNING;
-    this.permissionsUnread = unread && fromSwitch ? failureSentence(unread.failure) : '';
-    this.cantChatWarning = this.permissionsUnread ? '' : warning;
+    this.state.permissionsUnread = unread && fromSwitch ? failureSentence(unread.failure) : '';
+    this.state.cantChatWarning = this.state.permissionsUnread ? '' : warning;
   }
 
   private canChat(): boolean {
-    if (!this.isVerified) return false;
-    if (this.comment) return !this.isChild || permissionOn(PermissionIds.PublicGroupEnabled);
-    return permissionOn(this.chatPermission);
+    const { isVerified, comment, isChild, chatPermission } = this.state;
+    if (!isVerified) return false;
+    if (comment) return !isChild || permissionOn(PermissionIds.PublicGroupEnabled);
+    return permissionOn(chatPermission);
   }
 
   private warning(): string {
     const child = this.auth.getUser?.Type === 'child';
+    const { isVerified, checkCanChat } = this.state;
     if (!this.auth.isLoggedIn()) return AUTHENTICATION_WARNING;
-    if (child && !this.isVerified) return CHILD_CHAT_WARNING;
+    if (child && !isVerified) return CHILD_CHAT_WARNING;
     if (child && !permissionOn(PermissionIds.PublicGroupEnabled)) return CHILD_CHAT_PERMISSION_WARNING;
-    if (!this.isVerified) return VERIFY_CHAT_WARNING;
-    if (!this.checkCanChat) return NO_CHAT_PERMISSION_WARNING;
+    if (!isVerified) return VERIFY_CHAT_WARNING;
+    if (!checkCanChat) return NO_CHAT_PERMISSION_WARNING;
     return '';
   }
 }

@@ -574,7 +574,7 @@ describe('ChatPage', () => {
         stickers.getStickersForRoom.mockReturnValue(new Promise((resolve) => (bundles = resolve)));
         await openReal();
         const real = composer()!;
-        real.newMessage = 'hello';
+        real.state.newMessage = 'hello';
         fixture.detectChanges();
         expect(barShown()).toBe(true);
         expect(sendShown()).toBe(false);

@@ -173,7 +173,7 @@ describe('challenge page', () => {
       await settle();
       expect(instanceOf(CommentsComponent)).toMatchObject({ channel: CHANNEL, showDescription: false, mediaDescription: undefined });
       expect(el().querySelector('app-comments')!.textContent).toContain('Be the first to comment!');
-      expect(instanceOf(ChatFooterComponent)).toMatchObject({
+      expect(instanceOf(ChatFooterComponent)!.state).toMatchObject({
         channel: CHANNEL,
         comment: true,
         isCommunity: false,
@@ -190,8 +190,8 @@ describe('challenge page', () => {
       setUp({ ...challenge, hash: CHANNEL, ugcId: 'u-7', ctaType: 'comment' });
       await settle();
       const footer = instanceOf(ChatFooterComponent)!;
-      footer.newMessage = 'My neighbour said thanks';
-      await footer.submitMessage();
+      footer.state.newMessage = 'My neighbour said thanks';
+      await footer.sender.submitMessage();
       expect(publishes.map((p) => p.channel)).toEqual([CHANNEL, 'individual-user-public-chat::' + DANA.IdentityHash]);
       expect(completed).not.toHaveBeenCalled();
       publishes[0].result.next({ text: 'My neighbour said thanks' });
