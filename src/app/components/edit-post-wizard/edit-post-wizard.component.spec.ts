@@ -192,7 +192,7 @@ describe('EditPostWizardComponent', () => {
       const { wizard, form } = setup((s, p) => s.setMedia(p, cardValue, false), post);
       expect(wizard.media).toEqual(post);
       form.mediaObject.caption = 'Typed';
-      form.removeTag('kites');
+      form.tags.removeTag('kites');
       expect(post).toEqual(kite());
     });
 
@@ -211,8 +211,8 @@ describe('EditPostWizardComponent', () => {
       ['a post without a description', kite({ description: undefined }), undefined, { caption: 'My paper kite', tags: 'kites,crafts', valueHash: FUN }],
       ['a post whose description is null', kite({ description: null as never }), undefined, { caption: 'My paper kite', tags: 'kites,crafts', valueHash: FUN }],
       ['every tag removed and the title emptied', kite(), (f: EditOverviewComponent) => {
-        f.removeTag('kites');
-        f.removeTag('crafts');
+        f.tags.removeTag('kites');
+        f.tags.removeTag('crafts');
         f.mediaObject.caption = '';
       }, { caption: '', tags: '', description: 'Built it with dad on Sunday.', valueHash: FUN }],
       ['a post without tags', kite({ tags: undefined }), undefined, { caption: 'My paper kite', tags: '', description: 'Built it with dad on Sunday.', valueHash: FUN }],

@@ -36,12 +36,12 @@ describe('EditOverviewComponent', () => {
     ])('a post with %s opens with its list and count', (_case, tags, list, count) => {
       const post: MediaRecord = { tags };
       const form = make(post);
-      expect(form.userTags).toEqual(list);
-      expect(form.tagItemCount).toBe(count);
+      expect(form.tags.userTags).toEqual(list);
+      expect(form.tags.tagItemCount).toBe(count);
       expect(post.tags).toBe(tags ?? '');
-      enter(form, 'kites');
-      expect(form.userTags).toEqual([...(list ?? []), 'kites']);
-      expect(form.tagItemCount).toBe(count + 1);
+      enter(form.tags, 'kites');
+      expect(form.tags.userTags).toEqual([...(list ?? []), 'kites']);
+      expect(form.tags.tagItemCount).toBe(count + 1);
     });
   });
 
@@ -52,10 +52,10 @@ describe('EditOverviewComponent', () => {
       const emitted: MediaRecord[] = [];
       form.onFormComplete.subscribe((p) => emitted.push(p));
       post.caption = '';
-      enter(form, '#Crafts');
+      enter(form.tags, '#Crafts');
       // Typed without Enter, then the field loses focus.
-      form.tagText = 'lost';
-      form.clearInput();
+      form.tags.tagText = 'lost';
+      form.tags.clearInput();
       form.next();
       expect(emitted).toEqual([post]);
       expect(emitted[0]).toBe(post);
@@ -112,7 +112,7 @@ describe('EditOverviewComponent', () => {
       expect(tagButtons(el)).toEqual(['a', 'b', 'c']);
       expect(el.querySelector('.preview-image')!.getAttribute('alt')).toBe('Image unavailable');
       expect(el.querySelector('.play-icon')).toBeNull();
-      fixture.componentInstance.tagCharTyped({ key: 'Enter', target: { value: 'd' } } as unknown as KeyboardEvent);
+      fixture.componentInstance.tags.tagCharTyped({ key: 'Enter', target: { value: 'd' } } as unknown as KeyboardEvent);
       fixture.detectChanges();
       expect(counters(el)[1]).toBe('4/6');
       el.querySelectorAll<HTMLButtonElement>('button.tag')[0].click();

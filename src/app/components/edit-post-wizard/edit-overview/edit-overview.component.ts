@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { LoggerService } from '../../../core/logger.service';
-import { PostTagsForm } from '../../../shared/post-text-fields/post-tags-form';
+import { PostTags } from '../../../shared/post-text-fields/post-tags';
 import { readableTextOn } from '../../../shared/village-item/readable-text';
 import { shadeReadableOnWhite } from '../../submission-details/readable-shade';
 
@@ -22,7 +22,7 @@ const FALLBACK_COLOR = '#38B2E1';
   styleUrls: ['./edit-overview.component.scss'],
   standalone: false,
 })
-export class EditOverviewComponent extends PostTagsForm implements OnInit {
+export class EditOverviewComponent implements OnInit {
   /** The form behaves the same in both modes. */
   @Input() alreadyShared = false;
   @Input() mediaObject: MediaRecord = {};
@@ -30,10 +30,12 @@ export class EditOverviewComponent extends PostTagsForm implements OnInit {
   @Output() onFormComplete = new EventEmitter<MediaRecord>();
   @Output() updateValue = new EventEmitter<EditValue | undefined>();
 
+  /** The tags being edited; no list while the post has none and none was entered. */
+  readonly tags: PostTags;
   titleCharacterCount = 0;
 
   constructor(logger: LoggerService) {
-    super(logger);
+    this.tags = new PostTags(logger);
   }
 
   get color(): string {
@@ -55,8 +57,7 @@ export class EditOverviewComponent extends PostTagsForm implements OnInit {
     if (post.caption === undefined || post.caption === null) post.caption = '';
     this.titleCharacterCount = post.caption.length;
     if (post.tags === undefined || post.tags === null) post.tags = '';
-    this.userTags = post.tags === '' ? undefined : post.tags.split(',');
-    this.tagItemCount = this.userTags?.length ?? 0;
+    this.tags.start(post.tags === '' ? undefined : post.tags.split(','));
   }
 
   onTitleInput(): void {
@@ -70,7 +71,7 @@ export class EditOverviewComponent extends PostTagsForm implements OnInit {
   next(): void {
     const post = this.mediaObject;
     post.isPublic = true;
-    post.tags = this.joinedTags();
+    post.tags = this.tags.joinedTags();
     if (post.caption === undefined || post.caption === null) post.caption = '';
     post.valueHash = this.value?.hash ?? '';
     this.onFormComplete.emit(post);

@@ -24,9 +24,7 @@ describe('ShareOverviewComponent', () => {
     return form;
   }
 
-  beforeEach(() => {
-    logger = fakeLogger();
-  });
+  beforeEach(() => (logger = fakeLogger()));
 
   describe('tags', () => {
     it.each([
@@ -35,8 +33,8 @@ describe('ShareOverviewComponent', () => {
       ['a null tag', { tag: null }, [], 0],
     ])('a challenge with %s starts with it unchanged', (_case, challenge, tags, count) => {
       const form = make({}, challenge);
-      expect(form.userTags).toEqual(tags);
-      expect(form.tagItemCount).toBe(count);
+      expect(form.tags.userTags).toEqual(tags);
+      expect(form.tags.tagItemCount).toBe(count);
     });
   });
 
@@ -72,8 +70,8 @@ describe('ShareOverviewComponent', () => {
     it('hands back the very post with the tags joined and no blanks after the commas', () => {
       const post: OverviewPost = { caption: 'Sunset', thumbnailUrl: 'https://cdn.example/t.jpg' };
       const form = make(post);
-      enter(form, '#Cats');
-      enter(form, 'big bus');
+      enter(form.tags, '#Cats');
+      enter(form.tags, 'big bus');
       const emitted: OverviewPost[] = [];
       form.onFormComplete.subscribe((p) => emitted.push(p));
       form.next();

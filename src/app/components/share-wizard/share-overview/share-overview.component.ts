@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output } from '@angular/core';
 import { LoggerService } from '../../../core/logger.service';
 import { Utils } from '../../../core/utils';
-import { PostTagsForm } from '../../../shared/post-text-fields/post-tags-form';
+import { PostTags } from '../../../shared/post-text-fields/post-tags';
 
 /** The fields of the post under construction that the overview form reads and writes. */
 export interface OverviewPost {
@@ -22,20 +22,21 @@ export interface OverviewPost {
   styleUrls: ['./share-overview.component.scss'],
   standalone: false,
 })
-export class ShareOverviewComponent extends PostTagsForm implements OnInit, OnChanges {
+export class ShareOverviewComponent implements OnInit, OnChanges {
   @Input() mediaObject: OverviewPost | undefined;
   @Input() isChallenge = false;
   @Input() challengeTags: string | null | undefined = '';
   @Output() onFormComplete = new EventEmitter<OverviewPost>();
 
-  override userTags: string[] | undefined = [];
+  /** The tags, in the order entered. */
+  readonly tags: PostTags;
   titleCharacterCount = 0;
   disableSubmitButton = true;
   isPublic = true;
   post: OverviewPost = { caption: '' };
 
-  constructor(logger: LoggerService) {
-    super(logger);
+  constructor(private readonly logger: LoggerService) {
+    this.tags = new PostTags(logger, []);
   }
 
   ngOnChanges(): void {
@@ -44,10 +45,7 @@ export class ShareOverviewComponent extends PostTagsForm implements OnInit, OnCh
 
   ngOnInit(): void {
     this.usePost();
-    if (this.isChallenge && this.challengeTags) {
-      this.userTags = [this.challengeTags];
-      this.tagItemCount = 1;
-    }
+    if (this.isChallenge && this.challengeTags) this.tags.start([this.challengeTags]);
   }
 
   isFormValid(): void {
@@ -69,7 +67,7 @@ export class ShareOverviewComponent extends PostTagsForm implements OnInit, OnCh
       return;
     }
     post.isPublic = true;
-    post.tags = this.joinedTags();
+    post.tags = this.tags.joinedTags();
     this.onFormComplete.emit(post);
   }
 

@@ -4,17 +4,29 @@ import { typedTag } from './typed-tag';
 export const TAGS_LIMIT = 6;
 
 /**
- * The tag bar of the share and the edit form: Enter adds the typed tag while there is room for it; a tap
- * on a tag removes every copy of it. A full list keeps the text in the bar.
+ * The tags of a post being shared or edited, as its tag bar enters them: Enter adds the typed tag while
+ * there is room for it; a tap on a tag removes every copy of it. A full list keeps the text in the bar.
+ * The form owns it, so the tags outlive the bar's view across the wizard's slides.
  */
-export abstract class PostTagsForm {
-  /** The edit form has no list at all while the post has no tags and none was entered. */
+export class PostTags {
+  /** No list at all while an edited post has no tags and none was entered. */
   userTags: string[] | undefined;
   tagItemCount = 0;
   tagText = '';
   readonly tagsLimit = TAGS_LIMIT;
 
-  protected constructor(protected logger: LoggerService) {}
+  constructor(
+    private readonly logger: Pick<LoggerService, 'error'>,
+    userTags?: string[],
+  ) {
+    this.start(userTags);
+  }
+
+  /** The list the form starts from. */
+  start(userTags: string[] | undefined): void {
+    this.userTags = userTags;
+    this.tagItemCount = userTags?.length ?? 0;
+  }
 
   tagCharTyped(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.keyCode !== 13) return;
@@ -45,7 +57,7 @@ export abstract class PostTagsForm {
   }
 
   /** The tags as the post keeps them. */
-  protected joinedTags(): string {
+  joinedTags(): string {
     return (this.userTags ?? []).join(',');
   }
 }

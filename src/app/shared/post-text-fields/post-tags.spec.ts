@@ -2,12 +2,12 @@ import { fakeLogger } from '../../../testing/shell-test-kit';
 import { EditOverviewComponent } from '../../components/edit-post-wizard/edit-overview/edit-overview.component';
 import { ShareOverviewComponent } from '../../components/share-wizard/share-overview/share-overview.component';
 import type { LoggerService } from '../../core/logger.service';
-import type { PostTagsForm } from './post-tags-form';
+import type { PostTags } from './post-tags';
 import { typeTag } from '../../../testing/post-form-test-kit';
 
 const enter = typeTag;
 
-type Make = (logger: LoggerService, start: string[]) => PostTagsForm;
+type Make = (logger: LoggerService, start: string[]) => PostTags;
 
 // The share form starts with typed tags; the edit form with the post's own.
 const FORMS: [string, Make][] = [
@@ -17,8 +17,8 @@ const FORMS: [string, Make][] = [
       const form = new ShareOverviewComponent(logger);
       form.mediaObject = {};
       form.ngOnInit();
-      for (const tag of start) enter(form, tag);
-      return form;
+      for (const tag of start) enter(form.tags, tag);
+      return form.tags;
     },
   ],
   [
@@ -27,7 +27,7 @@ const FORMS: [string, Make][] = [
       const form = new EditOverviewComponent(logger);
       form.mediaObject = start.length ? { tags: start.join(',') } : {};
       form.ngOnInit();
-      return form;
+      return form.tags;
     },
   ],
 ];
