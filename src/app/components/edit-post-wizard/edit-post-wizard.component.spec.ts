@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeKeyboard, FakeStatusBar } from '../../../testing/device';
 import { fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { postActionsOver } from '../../../testing/post-actions-test-kit';
 import { ApiFacade } from '../../api/api-facade';
 import type { MediaRecord } from '../../api/records/media-records';
 import { ConfigService } from '../../core/config.service';
@@ -23,7 +24,6 @@ import { MediaService } from '../../services/media.service';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { ShareState } from '../../services/share-state';
-import { openEdit } from '../../shared/village-item/post-actions';
 import { EditOverviewComponent, EditValue } from './edit-overview/edit-overview.component';
 import { EditPostWizardComponent } from './edit-post-wizard.component';
 import { EditPostWizardModule } from './edit-post-wizard.module';
@@ -157,9 +157,9 @@ describe('EditPostWizardComponent', () => {
 
   describe('what it reads from the hand-over state', () => {
     const openers: [string, (s: ShareState, p: MediaRecord) => void, string, string, string, EditValue][] = [
-      ['the post card\'s "Edit"', (s, p) => openEdit(p, cardValue, s, { navigateByUrl: vi.fn().mockResolvedValue(true) }, fakeLogger()), 'Edit Post', 'village', '', cardValue],
-      ['the post card\'s "Edit" on a post without a value', (s, p) => openEdit(p, undefined, s, { navigateByUrl: vi.fn().mockResolvedValue(true) }, fakeLogger()), 'Edit Post', 'village', '', { title: 'Kivo', detailColor: '#38B2E1' }],
-      ['post details\' "Edit"', (s, p) => openEdit(p, { ...cardValue, hash: 'a'.repeat(40) }, s, { navigateByUrl: vi.fn().mockResolvedValue(true) }, fakeLogger()), 'Edit Post', 'village', '', { ...cardValue, hash: 'a'.repeat(40) }],
+      ['the post card\'s "Edit"', (s, p) => postActionsOver({ media: s }).actions.openEdit(p, cardValue), 'Edit Post', 'village', '', cardValue],
+      ['the post card\'s "Edit" on a post without a value', (s, p) => postActionsOver({ media: s }).actions.openEdit(p, undefined), 'Edit Post', 'village', '', { title: 'Kivo', detailColor: '#38B2E1' }],
+      ['post details\' "Edit"', (s, p) => postActionsOver({ media: s }).actions.openEdit(p, { ...cardValue, hash: 'a'.repeat(40) }), 'Edit Post', 'village', '', { ...cardValue, hash: 'a'.repeat(40) }],
       ['the full-screen picture\'s "Edit", after a community share', (s, p) => {
         s.setMediaUpload(false, 'community', CREATIVE.clubScrapbookHash, undefined, CREATIVE.clubName);
         s.setMedia(p, cardValue, false);

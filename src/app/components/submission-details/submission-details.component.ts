@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController, NavController } from '@ionic/angular/lazy';
 import { Subscription, filter } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AnalyticsService } from '../../core/analytics.service';
@@ -16,18 +16,12 @@ import { ReportService } from '../../realtime/report.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import type { CurrentUser } from '../../services/current-user';
-import { MediaService } from '../../services/media.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
-import { ScrapbookService } from '../../services/scrapbook.service';
 import { SenderNamesService } from '../../services/sender-names.service';
-import { SocialShareService } from '../../services/social-share.service';
-import { VerificationService } from '../../services/verification.service';
-import { postSheetButtons, postSheetEntries, presentPostSheet } from '../../shared/village-item/post-options-sheet';
 import { postTimeLabel } from '../../shared/village-item/post-time-label';
 import { readableTextOn } from '../../shared/village-item/readable-text';
-import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from '../../shared/village-item/post-actions';
-import { sharePostOutside } from '../../shared/village-item/share-via';
+import { PostActionsService } from '../../shared/village-item/post-actions.service';
 import type { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import type { CommentRecord } from '../comments/comment-records';
 import { PostValue, postValueView, splitTags } from './post-value-view';
@@ -42,7 +36,7 @@ import { PostRecordLoader } from './post-record-loader';
   templateUrl: './submission-details.component.html',
   styleUrls: ['./submission-details.component.scss'],
   standalone: false,
-  providers: [PostPublicSwitch, PostRecordLoader],
+  providers: [PostPublicSwitch, PostRecordLoader, PostActionsService],
 })
 export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   /** Only handed on, to the full-screen picture and the report stream. */
@@ -87,16 +81,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private authService: AuthService,
     private avatarService: AvatarService,
-    private verificationService: VerificationService,
-    private scrapbookService: ScrapbookService,
     private scrapbookMediaService: ScrapbookMediaService,
-    private mediaService: MediaService,
-    private socialSharing: SocialShareService,
+    private actions: PostActionsService,
     private reportService: ReportService,
     private modalsService: ModalsService,
     private modalCtrl: ModalController,
-    private actionSheetCtrl: ActionSheetController,
-    private alertCtrl: AlertController,
     private config: ConfigService,
     private tabsService: TabsService,
     private statusBar: StatusBarPort,
@@ -285,7 +274,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
     this.favoriteBusy = true;
     try {
       // The full view tells no list of a removal: the lists follow the post's record.
-      await flipBookmark(this.media, this.scrapbookService, this.scrapbookMediaService, null, this.logger);
+      await this.actions.flipBookmark(this.media, false);
     } finally {
       this.favoriteBusy = false;
     }
@@ -299,14 +288,7 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   }
 
   actionButtons() {
-    const entries = postSheetEntries('details', { own: this.allowEditing, verified: this.verificationService.isVerified });
-    return postSheetButtons(entries, {
-      reshare: () => this.reshare(),
-      share: () => this.share(),
-      edit: () => this.editPost(),
-      delete: () => this.delete(),
-      report: () => this.report(),
-    });
+    return this.actions.sheetButtons('details', { own: this.allowEditing }, this);
   }
 
   async openMoreOptions(): Promise<void> {
@@ -314,28 +296,28 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(), this.logger, 'Post options');
+    await this.actions.openSheet(this.actionButtons(), 'Post options');
   }
 
   reshare(): void {
-    openReshare(this.media, this.value, true, this.mediaService, this.router, this.logger);
+    this.actions.openReshare(this.media, this.value, true);
   }
 
   editPost(): void {
-    openEdit(this.media, this.value, this.mediaService, this.router, this.logger);
+    this.actions.openEdit(this.media, this.value);
   }
 
   share(): Promise<void> {
-    return sharePostOutside(this.media, this.socialSharing, this.logger);
+    return this.actions.shareOutside(this.media);
   }
 
   delete(): Promise<void> {
-    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
+    return this.actions.confirmDelete(() => this.removePost());
   }
 
   async report(): Promise<void> {
     try {
-      if (!(await askForReport(this.modalsService, this.modalCtrl, this.media))) return;
+      if (!(await this.actions.askForReport(this.media))) return;
       await this.goBack();
       this.reportService.announceReported(this.content);
     } catch (failure) {
@@ -344,17 +326,11 @@ export class SubmissionDetailsComponent implements OnInit, OnDestroy {
   }
 
   openLoginModal(): Promise<void> {
-    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
+    return this.actions.openLoginPrompt();
   }
 
   private async removePost(): Promise<void> {
-    try {
-      await this.scrapbookService.removeMedia(this.mediaHash);
-    } catch (failure) {
-      this.logger.error('ERROR removing media ', failure);
-      return;
-    }
-    await this.goBack();
+    if (await this.actions.removePost(this.mediaHash)) await this.goBack();
   }
 
   private restoreStatusBar(): Promise<void> {

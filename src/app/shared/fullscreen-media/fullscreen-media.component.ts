@@ -1,17 +1,9 @@
 import { Component, Input } from '@angular/core';
-import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import { ModalController, NavController } from '@ionic/angular/lazy';
 import type { MediaRecord } from '../../api/records/media-records';
 import { LoggerService } from '../../core/logger.service';
-import { ModalsService } from '../../core/modals.service';
 import { ReportService } from '../../realtime/report.service';
-import { MediaService } from '../../services/media.service';
-import { ScrapbookService } from '../../services/scrapbook.service';
-import { SocialShareService } from '../../services/social-share.service';
-import { VerificationService } from '../../services/verification.service';
-import { postSheetButtons, postSheetEntries, presentPostSheet } from '../village-item/post-options-sheet';
-import { askForReport, confirmDelete, openEdit, openReshare } from '../village-item/post-actions';
-import { sharePostOutside } from '../village-item/share-via';
+import { PostActionsService } from '../village-item/post-actions.service';
 
 /** One picture over the whole screen, with a close button and the post's more-options sheet. */
 @Component({
@@ -19,6 +11,7 @@ import { sharePostOutside } from '../village-item/share-via';
   templateUrl: './fullscreen-media.component.html',
   styleUrls: ['./fullscreen-media.component.scss'],
   standalone: false,
+  providers: [PostActionsService],
 })
 export class FullscreenMediaComponent {
   @Input() media: MediaRecord | null | undefined;
@@ -32,15 +25,8 @@ export class FullscreenMediaComponent {
 
   constructor(
     private modalCtrl: ModalController,
-    private actionSheetCtrl: ActionSheetController,
-    private alertCtrl: AlertController,
     private navCtrl: NavController,
-    private router: Router,
-    private mediaService: MediaService,
-    private scrapbookService: ScrapbookService,
-    private socialSharing: SocialShareService,
-    private verificationService: VerificationService,
-    private modalsService: ModalsService,
+    private actions: PostActionsService,
     private reportService: ReportService,
     private logger: LoggerService,
   ) {}
@@ -61,46 +47,36 @@ export class FullscreenMediaComponent {
   }
 
   actionButtons() {
-    const entries = postSheetEntries(this.villagePost ? 'villagePicture' : 'chatPicture', {
-      own: this.isOwner,
-      verified: this.verificationService.isVerified,
-    });
-    return postSheetButtons(entries, {
-      reshare: () => this.reshare(),
-      share: () => this.share(),
-      edit: () => this.editPost(),
-      delete: () => this.delete(),
-      report: () => this.report(),
-    });
+    return this.actions.sheetButtons(this.villagePost ? 'villagePicture' : 'chatPicture', { own: this.isOwner }, this);
   }
 
   async openMoreOptions(): Promise<void> {
-    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(), this.logger, 'Post options');
+    await this.actions.openSheet(this.actionButtons(), 'Post options');
   }
 
   async reshare(): Promise<void> {
     await this.close();
-    openReshare(this.media ?? undefined, this.value, this.villagePost, this.mediaService, this.router, this.logger);
+    this.actions.openReshare(this.media ?? undefined, this.value, this.villagePost);
   }
 
   async editPost(): Promise<void> {
     await this.close();
-    openEdit(this.media ?? undefined, this.value, this.mediaService, this.router, this.logger);
+    this.actions.openEdit(this.media ?? undefined, this.value);
   }
 
   share(): Promise<void> {
     // No link handling of its own: the picture's file goes to the share sheet.
-    return sharePostOutside(this.media ?? {}, this.socialSharing, this.logger, false);
+    return this.actions.shareOutside(this.media ?? {}, false);
   }
 
   delete(): Promise<void> {
-    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
+    return this.actions.confirmDelete(() => this.removePost());
   }
 
   async report(): Promise<void> {
     let sent: boolean;
     try {
-      sent = await askForReport(this.modalsService, this.modalCtrl, this.media);
+      sent = await this.actions.askForReport(this.media);
     } catch (failure) {
       this.logger.error("Can't present modal", failure);
       return;
@@ -112,13 +88,7 @@ export class FullscreenMediaComponent {
 
   private async removePost(): Promise<void> {
     const hash = this.media?.mediaHash;
-    if (typeof hash !== 'string' || !hash) return;
-    try {
-      await this.scrapbookService.removeMedia(hash);
-    } catch (failure) {
-      this.logger.error('ERROR removing media ', failure);
-      return;
-    }
+    if (typeof hash !== 'string' || !hash || !(await this.actions.removePost(hash))) return;
     // The post's page beneath is gone; the picture stays until it is closed.
     try {
       this.navCtrl.back();

@@ -1,29 +1,20 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, OnInit, Output, Signal, computed, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
-import { AppEventsService } from '../../core/app-events.service';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
-import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { ChallengeService } from '../../services/challenge.service';
 import { CommunityService } from '../../services/community.service';
 import type { CurrentUser } from '../../services/current-user';
 import { ImgCacheService } from '../../services/img-cache.service';
-import { MediaService } from '../../services/media.service';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
-import { ScrapbookService } from '../../services/scrapbook.service';
-import { SocialShareService } from '../../services/social-share.service';
-import { VerificationService } from '../../services/verification.service';
 import { VimeoService } from '../../services/vimeo.service';
-import { postSheetButtons, postSheetEntries, presentPostSheet } from './post-options-sheet';
 import { postTimeLabel, changeTime as timeLabelOf } from './post-time-label';
 import { autoQualityUrl, CardLook, cardLook, FALLBACK_VALUE, isReshareOf, PostValueView, valueEntryOf, valuesTable } from './card-look';
-import { askForReport, confirmDelete, flipBookmark, openEdit, openLoginPrompt, openReshare } from './post-actions';
-import { sharePostOutside } from './share-via';
+import { PostActionsService } from './post-actions.service';
 
 /**
  * One post of a feed: poster, value, media, caption, description or latest comment, and its actions.
@@ -40,6 +31,7 @@ import { sharePostOutside } from './share-via';
   styleUrls: ['./village-item.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [PostActionsService],
 })
 export class VillageItemComponent implements OnInit, OnDestroy {
   /** The post the list gives; the card draws the record as it stands now, which every view changes alike. */
@@ -85,24 +77,16 @@ export class VillageItemComponent implements OnInit, OnDestroy {
 
   constructor(
     private authService: AuthService,
-    private verificationService: VerificationService,
-    private scrapbookService: ScrapbookService,
-    private mediaService: MediaService,
     private challengeService: ChallengeService,
     private vimeoService: VimeoService,
     private avatarService: AvatarService,
-    private socialSharing: SocialShareService,
     private imgCache: ImgCacheService,
     private logger: LoggerService,
-    private modalsService: ModalsService,
-    private modalCtrl: ModalController,
-    private actionSheetCtrl: ActionSheetController,
-    private alertCtrl: AlertController,
     private config: ConfigService,
     private router: Router,
-    private events: AppEventsService,
     private scrapbookMediaService: ScrapbookMediaService,
     private communityService: CommunityService,
+    private actions: PostActionsService,
   ) {}
 
   get commentCount(): number {
@@ -228,7 +212,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
     if (!this.media?.mediaHash || this.favoriteBusy) return;
     this.favoriteBusy = true;
     try {
-      await flipBookmark(this.media, this.scrapbookService, this.scrapbookMediaService, this.events, this.logger, (on) => this.favoritechange.emit(on));
+      await this.actions.flipBookmark(this.media, true, (on) => this.favoritechange.emit(on));
     } finally {
       this.favoriteBusy = false;
     }
@@ -237,18 +221,7 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   actionButtons(mediaType: string) {
     // A community card follows who is signed in; the Village card keeps the owner it started with.
     const me = this.community ? this.currentUser?.IdentityHash : this.currentUserHash;
-    const entries = postSheetEntries(this.community ? 'communityItem' : 'card', {
-      own: !!me && this.media?.userHash === me,
-      verified: this.verificationService.isVerified,
-      mediaType,
-    });
-    return postSheetButtons(entries, {
-      reshare: () => this.reshare(),
-      share: () => this.share(),
-      edit: () => this.editPost(),
-      delete: () => this.delete(),
-      report: () => this.report(),
-    });
+    return this.actions.sheetButtons(this.community ? 'communityItem' : 'card', { own: !!me && this.media?.userHash === me, mediaType }, this);
   }
 
   async openMoreOptions(event?: Event): Promise<void> {
@@ -257,11 +230,11 @@ export class VillageItemComponent implements OnInit, OnDestroy {
       await this.openLoginModal();
       return;
     }
-    await presentPostSheet(this.actionSheetCtrl, this.actionButtons(this.mediaUrl), this.logger, 'Post options');
+    await this.actions.openSheet(this.actionButtons(this.mediaUrl), 'Post options');
   }
 
   reshare(): void {
-    openReshare(this.media, this.value, false, this.mediaService, this.router, this.logger);
+    this.actions.openReshare(this.media, this.value, false);
   }
 
   /** The community feed's name for "Share in Kivo". */
@@ -270,11 +243,11 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   editPost(): void {
-    openEdit(this.media, this.value, this.mediaService, this.router, this.logger);
+    this.actions.openEdit(this.media, this.value);
   }
 
   share(): Promise<void> {
-    return sharePostOutside(this.media, this.socialSharing, this.logger);
+    return this.actions.shareOutside(this.media);
   }
 
   /** The community feed's name for "Share via...". */
@@ -284,14 +257,14 @@ export class VillageItemComponent implements OnInit, OnDestroy {
 
   async report(): Promise<void> {
     try {
-      if (await askForReport(this.modalsService, this.modalCtrl, this.media)) this.onUpdate.emit(this.media);
+      if (await this.actions.askForReport(this.media)) this.onUpdate.emit(this.media);
     } catch (failure) {
       this.logger.log('Could not open the report modal', failure);
     }
   }
 
   delete(): Promise<void> {
-    return confirmDelete(this.alertCtrl, this.logger, () => this.removePost());
+    return this.actions.confirmDelete(() => this.removePost());
   }
 
   showProfile(): void {
@@ -303,16 +276,11 @@ export class VillageItemComponent implements OnInit, OnDestroy {
   }
 
   openLoginModal(): Promise<void> {
-    return openLoginPrompt(this.modalsService, this.modalCtrl, this.logger);
+    return this.actions.openLoginPrompt();
   }
 
   private async removePost(): Promise<void> {
-    try {
-      await this.scrapbookService.removeMedia(this.media.mediaHash as string);
-      this.onDelete.emit(this.media);
-    } catch (failure) {
-      this.logger.error('ERROR removing media ', failure);
-    }
+    if (await this.actions.removePost(this.media.mediaHash as string)) this.onDelete.emit(this.media);
   }
 
   private loadVimeoThumbnail(): void {
