@@ -10,7 +10,6 @@ import { AnalyticsService } from '../app/core/analytics.service';
 import { ConfigService } from '../app/core/config.service';
 import { LoadingService } from '../app/core/loading.service';
 import { LoggerService } from '../app/core/logger.service';
-import { NotificationTopic } from '../app/realtime/notifications/notification-topics';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ConnectionModalsModule } from '../app/shared/connection-modals/connection-modals.module';
@@ -19,6 +18,7 @@ import { provideNotificationsFake } from './fake-notifications';
 import { fakeConfig } from './shell-test-kit';
 import { fakeLogger } from './realtime-test-bed';
 import { fakeLoading } from './fake-loading';
+import { onWire } from './bus';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -67,7 +67,7 @@ export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; provid
   api.init({ facade: API_BASE, appName: 'kivo', appVersion: '5.0.8' });
   api.setApiKey('Authorization', 'Bearer live');
   const deleted: unknown[] = [];
-  TestBed.inject(AppEventsService).subscribe(NotificationTopic.deleteNotification, (payload: unknown) => {
+  TestBed.inject(AppEventsService).subscribe(onWire('delete-notification'), (payload: unknown) => {
     deleted.push(payload);
     steps.push('delete-notification');
   });

@@ -1,13 +1,39 @@
 import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 /**
- * A topic's handler. Each names its own argument types: a handler of any arguments fits, and `publish` hands
- * it what the publisher gave.
+ * A topic of the application event bus: its name on the bus and, in its type, what a publisher hands the
+ * handlers (`Args`) and what a handler answers (`Answer`). Defined once with `defineTopic`, beside the code
+ * that owns its payload; publishers and subscribers both use the definition, so a wrong payload or handler
+ * fails to compile.
  */
-export type AppEventHandler = (...args: never[]) => unknown;
+export interface AppTopic<Args extends unknown[] = [], Answer = void> {
+  readonly name: string;
+  /** Never set: carries the handler's type, so topics of different payloads do not mix. */
+  readonly handler?: TopicHandler<Args, Answer>;
+}
 
-/** How `publish` calls a handler: with whatever the publisher gave. */
+/** A handler of a topic: takes what the publisher gave, answers the topic's answer. */
+export type TopicHandler<Args extends unknown[], Answer = void> = (...args: Args) => Answer;
+
+/**
+ * One topic of the bus, e.g. `defineTopic<[created: GroupCreated]>('refresh-groups')`. Two definitions of
+ * one name are one topic: the bus delivers by name.
+ */
+export function defineTopic<Args extends unknown[] = [], Answer = void>(name: string): AppTopic<Args, Answer> {
+  return Object.freeze({ name });
+}
+
 type Delivery = (...args: unknown[]) => unknown;
+
+/**
+ * A topic by its bare name, as the composer's parts and the post actions still publish it while they are
+ * being reworked; they move to their definitions next, and then this goes.
+ */
+type BareTopic = string;
+type BareHandler = (...args: never[]) => unknown;
+
+const nameOf = (topic: { readonly name: string } | BareTopic): string => (typeof topic === 'string' ? topic : topic.name);
 
 /**
  * The application event bus: named topics ("refresh-notifications", "threaded-comments:added", ...).
@@ -16,27 +42,32 @@ type Delivery = (...args: unknown[]) => unknown;
  */
 @Injectable({ providedIn: 'root' })
 export class AppEventsService {
-  private readonly handlers = new Map<string, AppEventHandler[]>();
+  private readonly handlers = new Map<string, Delivery[]>();
 
   /** Adds handlers to a topic; they stay until unsubscribed. */
-  subscribe(topic: string, ...handlers: AppEventHandler[]): void {
-    const list = this.handlers.get(topic) ?? [];
-    list.push(...handlers);
-    this.handlers.set(topic, list);
+  subscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...handlers: TopicHandler<Args, Answer>[]): void;
+  subscribe(topic: BareTopic, ...handlers: BareHandler[]): void;
+  subscribe(topic: { readonly name: string } | BareTopic, ...handlers: BareHandler[]): void {
+    const list = this.handlers.get(nameOf(topic)) ?? [];
+    list.push(...(handlers as Delivery[]));
+    this.handlers.set(nameOf(topic), list);
   }
 
   /** Removes one handler, or every handler of the topic when none is given; true when something was removed. */
-  unsubscribe(topic: string, handler?: AppEventHandler): boolean {
-    const list = this.handlers.get(topic);
+  unsubscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, handler?: TopicHandler<Args, Answer>): boolean;
+  unsubscribe(topic: BareTopic, handler?: BareHandler): boolean;
+  unsubscribe(topic: { readonly name: string } | BareTopic, handler?: BareHandler): boolean {
+    const name = nameOf(topic);
+    const list = this.handlers.get(name);
     if (!list) return false;
     if (!handler) {
-      this.handlers.delete(topic);
+      this.handlers.delete(name);
       return true;
     }
-    const index = list.indexOf(handler);
+    const index = list.indexOf(handler as Delivery);
     if (index < 0) return false;
     list.splice(index, 1);
-    if (!list.length) this.handlers.delete(topic);
+    if (!list.length) this.handlers.delete(name);
     return true;
   }
 
@@ -45,17 +76,42 @@ export class AppEventsService {
    * A handler that throws is reported, answers undefined, and does not keep the later handlers from
    * hearing the topic.
    */
-  publish(topic: string, ...args: unknown[]): unknown[] {
+  publish<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...args: Args): (Answer | undefined)[];
+  publish(topic: BareTopic, ...args: unknown[]): unknown[];
+  publish(topic: { readonly name: string } | BareTopic, ...args: unknown[]): unknown[] {
+    const name = nameOf(topic);
     const answers: unknown[] = [];
     // A copy: handlers may subscribe or unsubscribe while the topic is being delivered.
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
       try {
-        answers.push((handler as Delivery)(...args));
+        answers.push(handler(...args));
       } catch (failure) {
-        console.error(`Error: [AppEventsService] handler of "${topic}" failed`, failure);
+        console.error(`Error: [AppEventsService] handler of "${name}" failed`, failure);
         answers.push(undefined);
       }
     }
     return answers;
   }
+
+  /** A one-value topic as a stream: each subscription is a handler of the topic until it ends. */
+  observe<Payload>(topic: AppTopic<[payload: Payload], unknown>): Observable<Payload> {
+    return new Observable<Payload>((subscriber) => {
+      const handler = (payload: Payload) => subscriber.next(payload);
+      this.subscribe(topic, handler);
+      return () => this.unsubscribe(topic, handler);
+    });
+  }
+}
+
+/** A handler bound to its topic, for a class that hears several topics for a while. */
+export interface TopicListener {
+  start(events: AppEventsService): void;
+  stop(events: AppEventsService): void;
+}
+
+export function listenTo<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, handler: TopicHandler<Args, Answer>): TopicListener {
+  return {
+    start: (events) => events.subscribe(topic, handler),
+    stop: (events) => void events.unsubscribe(topic, handler),
+  };
 }

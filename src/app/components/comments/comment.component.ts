@@ -5,7 +5,7 @@ import { ConfigService } from '../../core/config.service';
 import { AuthService } from '../../services/auth.service';
 import type { CurrentUser } from '../../services/current-user';
 import { VerificationService } from '../../services/verification.service';
-import { CommentRecord, ThreadAnswer, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
+import { CommentRecord, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
 
 /**
  * One comment with its replies, nested to any depth; coordinates replying over the bus. OnPush: a comment is
@@ -33,9 +33,9 @@ export class CommentComponent implements OnInit, OnDestroy {
   private subscriptions: Subscription[] = [];
   private readonly changes = inject(ChangeDetectorRef);
   private destroyed = false;
-  private onToggle = (hash?: unknown) => this.toggleHandler(hash);
-  private onResponding = (comment?: unknown) => this.respondingHandler(comment);
-  private onAdded = (reply?: unknown, replies?: unknown) => this.addedHandler(reply, replies);
+  private onToggle = (hash?: string) => this.toggleHandler(hash);
+  private onResponding = (comment?: CommentRecord) => this.respondingHandler(comment);
+  private onAdded = (reply: CommentRecord, replies: CommentRecord[]) => this.addedHandler(reply, replies);
 
   constructor(
     private events: AppEventsService,
@@ -78,7 +78,7 @@ export class CommentComponent implements OnInit, OnDestroy {
       if (!this.destroyed) this.events.publish(ThreadedCommentsEvent.Responding);
     });
     const answers = this.events.publish(ThreadedCommentsEvent.Get, record.messageHash, record.roomHash);
-    const answer = answers.find((a) => a !== undefined) as ThreadAnswer | undefined;
+    const answer = answers.find((a) => a !== undefined);
     if (!answer || 'error' in answer) return;
     this.threadComments = answer.comments;
     this.changes.markForCheck();
@@ -103,21 +103,19 @@ export class CommentComponent implements OnInit, OnDestroy {
     return typeof value === 'string' ? value : '';
   }
 
-  private respondingHandler(comment?: unknown): void {
-    const given = comment as CommentRecord | undefined;
+  private respondingHandler(given?: CommentRecord): void {
     this.showResponding(!!given && given.messageHash === this.threadComment.messageHash, given);
   }
 
-  private toggleHandler(hash?: unknown): void {
+  private toggleHandler(hash?: string): void {
     this.activeThread = typeof hash === 'string' ? hash : undefined;
   }
 
-  private addedHandler(reply?: unknown, replies?: unknown): void {
+  private addedHandler(added: CommentRecord, replies: CommentRecord[]): void {
     this.showResponding(false);
-    const added = reply as CommentRecord | undefined;
     if (!added || !this.threadComment.messageHash || added.threadMessageHash !== this.threadComment.messageHash) return;
     if (Array.isArray(replies) && replies.length) {
-      this.threadComments = replies as CommentRecord[];
+      this.threadComments = replies;
       this.changes.markForCheck();
     }
   }

@@ -25,6 +25,7 @@ import type { CommentRecord } from './comment-records';
 import { CommentsComponent } from './comments.component';
 import { CommentsComponentModule } from './comments.module';
 import { providePictureHosts } from '../../../testing/picture-hosts';
+import { onWire } from '../../../testing/bus';
 
 const POST = 'p'.repeat(40);
 const CHALLENGE = 'q'.repeat(40);
@@ -274,9 +275,9 @@ describe('CommentsComponent and CommentComponent', () => {
     setUp();
     await answer(POST, [packet(1, { text: 'hello' }), packet(2, { text: 'other' })]);
     const composer: unknown[][] = [];
-    events.subscribe('threaded-comments:responding', (...args: unknown[]) => composer.push(args));
+    events.subscribe(onWire('threaded-comments:responding'), (...args: unknown[]) => composer.push(args));
     const added: unknown[][] = [];
-    events.subscribe('threaded-comments:added', (...args: unknown[]) => added.push(args));
+    events.subscribe(onWire('threaded-comments:added'), (...args: unknown[]) => added.push(args));
 
     (commentEl(1).querySelector('.comment-reply') as HTMLElement).click();
     fixture.detectChanges();
@@ -318,7 +319,7 @@ describe('CommentsComponent and CommentComponent', () => {
     setUp();
     await answer(POST, [packet(1), packet(5, { threadMessageHash: hash(1) }), packet(2)]);
     const added: unknown[][] = [];
-    events.subscribe('threaded-comments:added', (...args: unknown[]) => added.push(args));
+    events.subscribe(onWire('threaded-comments:added'), (...args: unknown[]) => added.push(args));
     const cases: [Record<string, unknown>, string[]][] = [
       [packet(3, { threadMessageHash: hash(1) }), [hash(3), hash(5)]],
       [packet(7, { threadMessageHash: hash(1), timestamp: NOW_S - 3600 + 5 }), [hash(3), hash(5), hash(7)]],
@@ -350,11 +351,11 @@ describe('CommentsComponent and CommentComponent', () => {
     await answer(CHALLENGE, [packet(11, { roomHash: CHALLENGE }), packet(12, { roomHash: CHALLENGE, threadMessageHash: hash(11) })]);
     expect(repliesOf(1)).toEqual([hash(2)]);
     expect(repliesOf(11)).toEqual([hash(12)]);
-    expect(events.publish('threaded-comments:get', hash(11), CHALLENGE)).toEqual([
+    expect(events.publish(onWire('threaded-comments:get'), hash(11), CHALLENGE)).toEqual([
       undefined,
       { activeThread: hash(11), comments: [expect.objectContaining({ messageHash: hash(12) })] },
     ]);
-    expect(events.publish('threaded-comments:get', hash(2), POST)).toEqual([{ error: 'no comments' }, undefined]);
+    expect(events.publish(onWire('threaded-comments:get'), hash(2), POST)).toEqual([{ error: 'no comments' }, undefined]);
   });
 
   it('stops listening when it ends: the channel is unsubscribed and its thread handler removed', async () => {
@@ -364,7 +365,7 @@ describe('CommentsComponent and CommentComponent', () => {
     fixture.componentInstance.showPost = false;
     fixture.detectChanges();
     expect(pubnub.unsubscribe).toHaveBeenCalledWith(POST);
-    expect(events.publish('threaded-comments:get', hash(1), POST)).toEqual([]);
+    expect(events.publish(onWire('threaded-comments:get'), hash(1), POST)).toEqual([]);
     expect(() => listener.message!({ channel: POST, timetoken: tt(5), message: packet(5) })).not.toThrow();
   });
 

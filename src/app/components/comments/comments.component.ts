@@ -47,8 +47,8 @@ export class CommentsComponent implements OnInit, OnDestroy {
   commentOrder = CommentSortOrder.Asc;
   sortText = 'Sort By';
 
-  private getHandler = (hash?: unknown, channel?: unknown) => this.getThreadComments(hash, channel);
-  private openUserHandler = (comment?: unknown) => this.openUserInfoModal(comment);
+  private getHandler = (hash?: string, channel?: string) => this.getThreadComments(hash, channel);
+  private openUserHandler = (comment: CommentRecord) => this.openUserInfoModal(comment);
   private historySubscription: Subscription | undefined;
   private historyLoaded = false;
   /** Arrivals before the history answer, kept so that the answer does not drop them. */

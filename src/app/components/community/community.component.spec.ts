@@ -9,6 +9,7 @@ import { forgetAllowSwitches } from '../../../testing/allow-switches';
 import { ShareState } from '../../services/share-state';
 import { SenderNamesService } from '../../services/sender-names.service';
 import { CommunityComponent, joinGate } from './community.component';
+import { onWire } from '../../../testing/bus';
 
 const CREATIVE: CommunityRecord = { clubHash: 'h-creative', clubName: 'Creative Kids', clubDescription: 'Drawings', clubScrapbookHash: 'b-1' };
 
@@ -27,7 +28,7 @@ function build(
   const modals = { presentModal: vi.fn().mockResolvedValue(undefined) };
   const events = new AppEventsService();
   const published: unknown[][] = [];
-  events.subscribe('community-status-change', (...args: unknown[]) => published.push(args));
+  events.subscribe(onWire('community-status-change'), (...args: unknown[]) => published.push(args));
   const logger = { log: vi.fn(), error: vi.fn(), showErrorGracefully: vi.fn() };
   const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   const names = new SenderNamesService({ getUser: user } as never, {} as never, community, { scrapbookItemsMap: new Map() } as never, {} as never, logger as never);

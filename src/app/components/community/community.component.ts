@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import type { RoomRecord } from '../../api/records/chat-records';
 import type { CommunityRecord } from '../../api/records/community-records';
 import { AppEventsService } from '../../core/app-events.service';
+import { CommunityTopic } from './community-topics';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -188,7 +189,7 @@ export class CommunityComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.isJoined = true;
     this.joinText = 'Invite';
-    this.events.publish('community-status-change', true);
+    this.events.publish(CommunityTopic.statusChange, true);
   }
 
   async sendInvite(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { AppEventsService } from '../../core/app-events.service';
+import { CommunityTopic } from './community-topics';
 import { LoggerService } from '../../core/logger.service';
 import { CommunityService } from '../../services/community.service';
 import type { CommunitySettingsData } from './community-settings-data';
@@ -73,7 +74,7 @@ export class LeaveCommunityComponent implements OnInit {
       return;
     }
     this.joined = false;
-    this.events.publish('community-status-change', true);
+    this.events.publish(CommunityTopic.statusChange, true);
     await this.close(false);
   }
 

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
 import { CommunitySettingsComponent, type CommunitySettingsData } from './community-settings.component';
 import { LeaveCommunityComponent } from './leave-community.component';
+import { onWire } from '../../../testing/bus';
 
 const DATA: CommunitySettingsData = { groupHash: 'h-creative', icon: 'icon.png', title: 'Creative Kids', joined: true, description: 'd' };
 
@@ -18,7 +19,7 @@ function leaveModal(leave: () => Promise<unknown>) {
   const dismissed: unknown[] = [];
   const events = new AppEventsService();
   const published: unknown[][] = [];
-  events.subscribe('community-status-change', (...a: unknown[]) => published.push(a));
+  events.subscribe(onWire('community-status-change'), (...a: unknown[]) => published.push(a));
   const community = { leaveCommunity: vi.fn(leave), getCommunity: () => ({ clubHash: 'h-elsewhere', clubName: 'Book Club' }) };
   const sheet = sheets();
   const logger = { log: vi.fn(), showErrorGracefully: vi.fn() };

@@ -22,6 +22,7 @@ import { FakeAlertController, FakeModalController } from '../../../testing/ionic
 import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
 import { GroupCreateComponent, markSearchResults, mayChatAtOnce, offeredPeople } from './group-create.component';
 import { groupNameProblem } from './group-name-rule';
+import { onWire } from '../../../testing/bus';
 
 
 /** A search bar's result, as the user search hands it over. */
@@ -211,7 +212,7 @@ describe('GroupCreateComponent', () => {
   ])('in one-to-one mode, picking %s opens the chat: %s', async (_name, options, person, opens) => {
     const t = setUp(options as Parameters<typeof setUp>[0]);
     const heard: unknown[] = [];
-    t.events.subscribe('push-chat', (u) => heard.push(u));
+    t.events.subscribe(onWire('push-chat'), (u) => heard.push(u));
     const { modal, overlay } = await open(t, { context: 'oneToOneChat' });
     await modal.selectUserItem(person);
     if (opens) {
@@ -235,7 +236,7 @@ describe('GroupCreateComponent', () => {
   ])('in %s a tap on an offered row opens the chat without any check: %s', async (context, opens) => {
     const t = setUp({ recent: [UMA], userType: 'child' });
     const heard: unknown[] = [];
-    t.events.subscribe('push-chat', (u) => heard.push(u));
+    t.events.subscribe(onWire('push-chat'), (u) => heard.push(u));
     const { fixture, modal } = await open(t, { context });
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.person-row')!.click();
@@ -276,7 +277,7 @@ describe('GroupCreateComponent', () => {
     t.family.createGroup.mockResolvedValue(created);
     const { modal, overlay } = await open(t, { context: 'groupChat', members: [CHRIS, UMA] });
     const order: string[] = [];
-    t.events.subscribe('refresh-groups', (payload) => order.push('refresh ' + JSON.stringify(payload)));
+    t.events.subscribe(onWire('refresh-groups'), (payload) => order.push('refresh ' + JSON.stringify(payload)));
     void overlay.onDidDismiss().then((d: { data?: unknown }) => order.push('dismissed ' + d.data));
     await modal.confirmName('  Team 1 ');
     await settle();
@@ -370,7 +371,7 @@ describe('GroupCreateComponent', () => {
   it('closes with false and only then says so on "closeResharePage"', async () => {
     const t = setUp();
     const heard: string[] = [];
-    t.events.subscribe('closeResharePage', () => heard.push('closed'));
+    t.events.subscribe(onWire('closeResharePage'), () => heard.push('closed'));
     const { modal, overlay } = await open(t);
     const closing = modal.cancel();
     expect(heard).toEqual([]);

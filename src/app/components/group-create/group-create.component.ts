@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
+import { MessengerTopic } from '../../pages/tabs/messenger/messenger-topics';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
@@ -340,7 +341,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     this.selectedUserTags = [];
     this.groupName = '';
     const dismissed = this.modalCtrl.dismiss(true);
-    this.events.publish('refresh-groups', { clubHash: this.newGroupHash, clubName: this.tempName });
+    this.events.publish(MessengerTopic.refreshGroups, { clubHash: this.newGroupHash, clubName: this.tempName });
     await dismissed.catch((failure) => this.logger.log(TAG + ' could not dismiss', failure));
   }
 
@@ -359,7 +360,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
 
   async pushChatRoom(user: UserRef): Promise<void> {
     const closing = this.cancel();
-    this.events.publish('push-chat', { DisplayName: user.DisplayName, IdentityHash: user.IdentityHash });
+    this.events.publish(MessengerTopic.pushChat, { DisplayName: user.DisplayName, IdentityHash: user.IdentityHash });
     await closing;
   }
 
@@ -371,7 +372,7 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
       this.logger.log(TAG + ' could not dismiss', failure);
       return;
     }
-    this.events.publish('closeResharePage');
+    this.events.publish(MessengerTopic.closeResharePage);
   }
 
   showInviteOtherCtrl(): void {

@@ -21,6 +21,7 @@ import { GroupSettingsModalComponent } from './group-settings-modal.component';
 import { GroupSettingsModalModule } from './group-settings-modal.module';
 import { fakeLoading } from '../../../testing/fake-loading';
 import { provideEventSources } from '../../realtime/event-sources';
+import { onWire } from '../../../testing/bus';
 
 const DANA = 'a'.repeat(40);
 const CHRIS = 'b'.repeat(40);
@@ -221,7 +222,7 @@ describe('GroupSettingsModalComponent', () => {
   it('adds the invited users to the group chat and closes without data; closing the invite modal changes nothing', async () => {
     const t = await open();
     const topics: unknown[] = [];
-    t.events.subscribe('refresh-topics', (h) => topics.push(h));
+    t.events.subscribe(onWire('refresh-topics'), (h) => topics.push(h));
     await t.modal.addGroupMember();
     expect(t.modals.presentModal).toHaveBeenCalledWith(expect.anything(), 'InviteOthersComponent', {
       users: t.group.members,

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AlertService, ConfirmationDeclinedError, ConfirmationRequest } from '../../core/alert.service';
 import { AppEventsService } from '../../core/app-events.service';
+import { MessengerTopic } from '../../pages/tabs/messenger/messenger-topics';
 import { ConfigService } from '../../core/config.service';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
@@ -200,7 +201,7 @@ export class GroupSettingsModalComponent implements OnInit, OnDestroy {
         { defaultValue: undefined },
       )) as { created?: { chatClubHash?: string } } | undefined;
       this.logger.log(TAG + ' members added', reply);
-      if (reply?.created?.chatClubHash) this.events.publish('refresh-topics', reply.created.chatClubHash);
+      if (reply?.created?.chatClubHash) this.events.publish(MessengerTopic.refreshTopics, reply.created.chatClubHash);
     } catch {
       this.logger.error('Failed at addUserToGroup(users)');
     }

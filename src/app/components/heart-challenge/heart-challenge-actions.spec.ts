@@ -23,6 +23,7 @@ import { ParentConfirmMessageComponent } from '../../shared/verification-gate/pa
 import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
 import { ChallengeShareComponent } from './challenge-share/challenge-share.component';
 import { HeartChallengeComponent, isChallengeVideo } from './heart-challenge.component';
+import { onWire } from '../../../testing/bus';
 
 const JOIN = 'Join me in Kivo - a family digital experience! Download the app and add me as a friend! My username is ';
 const CONTENT = {
@@ -94,7 +95,7 @@ describe('challenge page actions', () => {
     (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(user);
     const events = TestBed.inject(AppEventsService);
     const onRefresh = () => published.push('refresh-challenges');
-    events.subscribe('refresh-challenges', onRefresh);
+    events.subscribe(onWire('refresh-challenges'), onRefresh);
     const fixture = TestBed.createComponent(HeartChallengeComponent);
     fixture.detectChanges();
     return fixture.componentInstance;

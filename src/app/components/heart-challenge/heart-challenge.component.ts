@@ -5,6 +5,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../api/records/challenge-records';
 import type { CommunityRecord } from '../../api/records/community-records';
 import { AppEventsService } from '../../core/app-events.service';
+import { ChallengeTopic } from './challenge-topics';
 import { ConfigService } from '../../core/config.service';
 import { InAppBrowserService } from '../../core/in-app-browser.service';
 import { LoggerService } from '../../core/logger.service';
@@ -146,7 +147,7 @@ export class HeartChallengeComponent implements OnInit, OnDestroy {
       this.logger.log(TAG + ' challenge not recorded as completed', error);
       return;
     }
-    this.events.publish('refresh-challenges');
+    this.events.publish(ChallengeTopic.refreshChallenges);
     if (challenge?.ctaType !== 'internalUrl') this.logger.success(this.successString);
   }
 

@@ -11,7 +11,7 @@ import {
   NotificationActionCode as Code,
   NotificationCategory as Category,
 } from './notification-record';
-import { NotificationTopic } from './notification-topics';
+import { onWire } from '../../../testing/bus';
 
 const USER = 'u'.repeat(40);
 const CHANNEL = 'user-notification-enabled-' + USER;
@@ -32,8 +32,8 @@ describe('EnabledNotificationsService', () => {
     events = TestBed.inject(AppEventsService);
     TestBed.inject(EnabledNotificationsService);
     heard = [];
-    for (const topic of [NotificationTopic.setEnabledMap, NotificationTopic.typeDisabled, NotificationTopic.typeEnabled, NotificationTopic.typeRestored]) {
-      events.subscribe(topic, (payload: unknown) => heard.push([topic, payload]));
+    for (const topic of ['set-enabled-map', 'notif-type-disabled', 'notif-type-enabled', 'notif-type-restored']) {
+      events.subscribe(onWire(topic), (payload: unknown) => heard.push([topic, payload]));
     }
     bed.signIn({ IdentityHash: USER });
   }
@@ -44,10 +44,10 @@ describe('EnabledNotificationsService', () => {
 
   it('starts a user with an empty channel with all 27 types on, and stores nothing', async () => {
     start();
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     const [[topic, map]] = heard as [string, NotificationEnabledMap][];
-    expect(topic).toBe(NotificationTopic.setEnabledMap);
+    expect(topic).toBe('set-enabled-map');
     expect(map.toEntry()).toEqual({
       [Category.Messaging]: allOn(MessagingActionCodes),
       [Category.Connection]: allOn(ConnectionActionCodes),
@@ -62,7 +62,7 @@ describe('EnabledNotificationsService', () => {
     const older: Record<string, boolean> = { ...allOn(MessagingActionCodes), [Code.ClubRemove]: false, [Code.GroupMessage]: false };
     delete older[Code.CommunityTopicMessage];
     bed.network.seed(CHANNEL, { [Category.Messaging]: older, [Category.Connection]: { [Code.ConnectionRequest]: false, x: 'yes' } });
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     const map = heard[0][1] as NotificationEnabledMap;
     expect(map.getEnabled(Category.Messaging, Code.CommunityTopicMessage)).toBe(true);
@@ -76,7 +76,7 @@ describe('EnabledNotificationsService', () => {
   it('logs an unreadable channel and hands on no map', async () => {
     start();
     bed.network.failNext('fetchMessages');
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     expect(heard).toEqual([]);
     expect(bed.logger.log).toHaveBeenCalledWith('Could not get enabled notification state', expect.anything());
@@ -85,10 +85,10 @@ describe('EnabledNotificationsService', () => {
 
   it('switches one type off in the given map at once, stores the whole map, then says so', async () => {
     start();
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     const map = heard[0][1] as NotificationEnabledMap;
-    events.publish(NotificationTopic.disableType, { enabledMap: map, category: Category.Messaging, type: Code.ClubRemove, enabled: true });
+    events.publish(onWire('disable-notif-type'), { enabledMap: map, category: Category.Messaging, type: Code.ClubRemove, enabled: true });
     expect(map.getEnabled(Category.Messaging, Code.ClubRemove)).toBe(false);
     await settle();
     expect(published()).toEqual([{ ...map.toEntry() }]);
@@ -96,10 +96,10 @@ describe('EnabledNotificationsService', () => {
       ...allOn(MessagingActionCodes),
       [Code.ClubRemove]: false,
     });
-    expect(heard[1]).toEqual([NotificationTopic.typeDisabled, { enabledMap: map, type: Code.ClubRemove, category: Category.Messaging }]);
+    expect(heard[1]).toEqual(['notif-type-disabled', { enabledMap: map, type: Code.ClubRemove, category: Category.Messaging }]);
 
-    events.publish(NotificationTopic.enableType, { enabledMap: map, category: Category.Messaging, type: Code.ClubRemove, enabled: false });
-    events.publish(NotificationTopic.disableType, { enabledMap: map, category: Category.Kivo, type: Code.ModerationAccepted, enabled: true });
+    events.publish(onWire('enable-notif-type'), { enabledMap: map, category: Category.Messaging, type: Code.ClubRemove, enabled: false });
+    events.publish(onWire('disable-notif-type'), { enabledMap: map, category: Category.Kivo, type: Code.ModerationAccepted, enabled: true });
     await settle();
     expect(published()).toHaveLength(3);
     const newest = published()[2] as Record<string, Record<string, boolean>>;
@@ -109,23 +109,23 @@ describe('EnabledNotificationsService', () => {
 
   it('returns a switch that could not be stored to its stored state', async () => {
     start();
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     const map = heard[0][1] as NotificationEnabledMap;
     bed.network.failNext('publish');
-    events.publish(NotificationTopic.disableType, { enabledMap: map, category: Category.Connection, type: Code.ConnectionRequest, enabled: true });
+    events.publish(onWire('disable-notif-type'), { enabledMap: map, category: Category.Connection, type: Code.ConnectionRequest, enabled: true });
     await settle();
     expect(map.getEnabled(Category.Connection, Code.ConnectionRequest)).toBe(true);
     expect(published()).toEqual([]);
     expect(heard.slice(1)).toEqual([
-      [NotificationTopic.typeRestored, { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection }],
+      ['notif-type-restored', { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection }],
     ]);
     expect(bed.logger.log).toHaveBeenCalledWith('error on notif-type-disabled', expect.anything());
   });
 
   it('drops a map that arrives after the user signed out', async () => {
     start();
-    events.publish(NotificationTopic.initializeEnabledMap);
+    events.publish(onWire('initialize-enabled-map'));
     bed.signOut();
     await settle();
     expect(heard).toEqual([]);

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppEventsService } from '../../core/app-events.service';
+import { AppEventsService, AppTopic } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { AuthService } from '../../services/auth.service';
 import { ChannelCatalogue } from '../channel-catalogue';
@@ -29,10 +29,10 @@ export class EnabledNotificationsService {
     private logger: LoggerService,
   ) {
     this.events.subscribe(NotificationTopic.initializeEnabledMap, () => this.onInitialize());
-    this.events.subscribe(NotificationTopic.disableType, (request: SwitchTypeRequest) =>
+    this.events.subscribe(NotificationTopic.disableType, (request) =>
       this.onSwitch(request, NotificationTopic.typeDisabled, 'error on notif-type-disabled'),
     );
-    this.events.subscribe(NotificationTopic.enableType, (request: SwitchTypeRequest) =>
+    this.events.subscribe(NotificationTopic.enableType, (request) =>
       this.onSwitch(request, NotificationTopic.typeEnabled, 'error on notif-type-enabled'),
     );
     this.authService.logoutEvent.subscribe(() => (this.enabledMapChannel = ''));
@@ -86,7 +86,7 @@ export class EnabledNotificationsService {
     );
   }
 
-  private onSwitch(request: SwitchTypeRequest, successTopic: string, failureText: string): void {
+  private onSwitch(request: SwitchTypeRequest, successTopic: AppTopic<[change: TypeSwitched]>, failureText: string): void {
     const { enabledMap, category, type, enabled } = request;
     const change: TypeSwitched = { enabledMap, type, category };
     this.updateEnabledState(enabledMap, category, type, enabled).then(

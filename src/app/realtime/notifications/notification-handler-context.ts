@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import type { CommunityRecord } from '../../api/records/community-records';
+import type { AppTopic } from '../../core/app-events.service';
 import { ModalPresenter } from '../../core/modal-registry';
 import { CurrentUser } from '../../services/current-user';
 import { RoomParams } from '../../services/chat.service';
@@ -87,7 +88,7 @@ export interface ChildRequestLookup {
 }
 
 export interface HandlerEvents {
-  publish(topic: string, ...args: unknown[]): void;
+  publish<Args extends unknown[]>(topic: AppTopic<Args, unknown>, ...args: Args): unknown;
 }
 
 /** Icon addresses of the handlers. */

@@ -6,7 +6,7 @@ import { AppNotification } from './notification-handler';
 import { createNotificationHandlers } from './notification-handlers';
 import { NotificationHandlerContext } from './notification-handler-context';
 import { NotificationActionCode as Code } from './notification-record';
-import { NotificationTopic } from './notification-topics';
+import { onWire } from '../../../testing/bus';
 
 const TARGET = 'f'.repeat(40);
 const POST = 'p'.repeat(40);
@@ -153,7 +153,7 @@ describe('notification handlers', () => {
     [Code.ModerationRemoved, { mediaHash: POST }, [`/scrapbook/submission-details/${POST}`], (f) => expect(named(f, 'fetch')).toEqual([['village', POST]]), 'kivo-logo.png'],
     [Code.ConnectionRequest, { currentConnection: CONNECTION }, [], (f) => {
       expect(named(f, 'modal')).toEqual([['ConnectionRequestComponent', { connection: HELD_REQUEST }]]);
-      expect(named(f, 'publish')).toEqual([[NotificationTopic.refreshNotifications, {}]]);
+      expect(named(f, 'publish')).toEqual([[onWire('refresh-notifications'), {}]]);
     }, `avatar/${TARGET}`],
     [Code.ConnectionRequestAccepted, { currentConnection: CONNECTION }, ['/connections'], (f) => {
       expect(named(f, 'modal')).toEqual([['ConnectionApprovalComponent', { connection: CONNECTION }]]);
@@ -162,7 +162,7 @@ describe('notification handlers', () => {
       // The backend's record and side, not the notice's copy.
       expect(named(f, 'lookup')).toEqual([[REQUEST]]);
       expect(named(f, 'modal')).toEqual([['ConnectionChildRequestComponent', { request: LISTED_REQUEST, direction: 'incoming' }]]);
-      expect(named(f, 'publish')).toEqual([[NotificationTopic.refreshNotifications, {}]]);
+      expect(named(f, 'publish')).toEqual([[onWire('refresh-notifications'), {}]]);
     }, `avatar/${TARGET}`],
     [Code.ChildResetPasswordRequest, { child: CHILD_REC }, ['/safety-tools/Sam Rivers'], (f) => expect(f.ctx.safetyTools.child).toBe(CHILD_REC), 'kivo-logo.png'],
     ...[Code.ChildNewDirectChat, Code.ChildNewGroupChat, Code.ChildNewGroupUser, Code.ChildNewGroupCreated].map(

@@ -5,7 +5,7 @@ import { noticeRecord } from '../../../testing/notification-test-kit';
 import { NotificationEnabledMap } from './notification-enabled-map';
 import { NotificationActionCode as Code, NotificationCategory as Category, NotificationState } from './notification-record';
 import { NotificationStore } from './notification-store';
-import { NotificationTopic } from './notification-topics';
+import { onWire } from '../../../testing/bus';
 
 describe('NotificationStore', () => {
   let events: AppEventsService;
@@ -18,8 +18,8 @@ describe('NotificationStore', () => {
     logger = fakeLogger();
     store = new NotificationStore(events, logger as unknown as LoggerService);
     heard = [];
-    for (const topic of [NotificationTopic.initUnreadCount, NotificationTopic.changeAllOn, NotificationTopic.changeAllOff]) {
-      events.subscribe(topic, (payload?: unknown) => heard.push([topic, payload]));
+    for (const topic of ['init-unread-count', 'change-all-on', 'change-all-off']) {
+      events.subscribe(onWire(topic), (payload?: unknown) => heard.push([topic, payload]));
     }
   });
 
@@ -31,7 +31,7 @@ describe('NotificationStore', () => {
 
   describe('counting', () => {
     it('counts the unread records of enabled types only, whatever their own state', () => {
-      events.publish(NotificationTopic.setEnabledMap, mapWith([[Category.Messaging, Code.ClubDelete]]));
+      events.publish(onWire('set-enabled-map'), mapWith([[Category.Messaging, Code.ClubDelete]]));
       const deleted = noticeRecord(Code.ClubDelete, { notificationTargetHash: 'g1' });
       [1, 2, 3].forEach(() => store.addUnread(noticeRecord(Code.OneToOneChat)));
       store.addUnread(deleted);
@@ -47,13 +47,13 @@ describe('NotificationStore', () => {
     it('counts nothing until the map is known, and announces the map it keeps', () => {
       store.addUnread(noticeRecord(Code.OneToOneChat));
       expect(store.getUnreadCount()).toBe(0);
-      events.publish(NotificationTopic.setEnabledMap, mapWith());
+      events.publish(onWire('set-enabled-map'), mapWith());
       expect(store.getUnreadCount()).toBe(1);
-      expect(heard).toEqual([[NotificationTopic.initUnreadCount, undefined]]);
+      expect(heard).toEqual([['init-unread-count', undefined]]);
     });
 
     it('never enables a code outside the 27', () => {
-      events.publish(NotificationTopic.setEnabledMap, mapWith());
+      events.publish(onWire('set-enabled-map'), mapWith());
       expect(store.getCategory(Code.HeartOfKivoFeatured)).toBe(Category.Kivo);
       expect(store.getCategory('CHAT.MESSAGE.OTHER')).toBe('');
       expect(store.getEnabled('CHAT.MESSAGE.OTHER')).toBe(false);
@@ -129,10 +129,10 @@ describe('NotificationStore', () => {
   describe('switching types', () => {
     it('asks for a switch with its own map and the state before it', () => {
       const map = mapWith();
-      events.publish(NotificationTopic.setEnabledMap, map);
+      events.publish(onWire('set-enabled-map'), map);
       const requests: unknown[] = [];
-      events.subscribe(NotificationTopic.disableType, (r: unknown) => requests.push(['off', r]));
-      events.subscribe(NotificationTopic.enableType, (r: unknown) => requests.push(['on', r]));
+      events.subscribe(onWire('disable-notif-type'), (r: unknown) => requests.push(['off', r]));
+      events.subscribe(onWire('enable-notif-type'), (r: unknown) => requests.push(['on', r]));
       store.disableNotificationType(Code.ClubRemove);
       store.enableNotificationType(Code.ConnectionRequest);
       expect(requests).toEqual([
@@ -146,23 +146,23 @@ describe('NotificationStore', () => {
       const record = noticeRecord(Code.ConnectionRequest);
       store.addUnread(record);
       const map = mapWith([[Category.Connection, Code.ConnectionRequest]]);
-      events.publish(NotificationTopic.typeDisabled, { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection });
+      events.publish(onWire('notif-type-disabled'), { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection });
       expect(record.isEnabled).toBe(false);
       map[Category.Connection][Code.ConnectionRequestAccepted] = false;
       map[Category.Connection][Code.ConnectionRequest] = true;
-      events.publish(NotificationTopic.typeEnabled, { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection });
+      events.publish(onWire('notif-type-enabled'), { enabledMap: map, type: Code.ConnectionRequest, category: Category.Connection });
       expect(record.isEnabled).toBe(true);
       map[Category.Connection][Code.ConnectionRequestAccepted] = true;
-      events.publish(NotificationTopic.typeEnabled, { enabledMap: map, type: Code.ConnectionRequestAccepted, category: Category.Connection });
+      events.publish(onWire('notif-type-enabled'), { enabledMap: map, type: Code.ConnectionRequestAccepted, category: Category.Connection });
       expect(heard).toEqual([
-        [NotificationTopic.changeAllOn, { category: Category.Connection }],
-        [NotificationTopic.changeAllOff, { category: Category.Connection }],
+        ['change-all-on', { category: Category.Connection }],
+        ['change-all-off', { category: Category.Connection }],
       ]);
     });
 
     it('hears nothing once destroyed', () => {
       store.destroy();
-      events.publish(NotificationTopic.setEnabledMap, mapWith());
+      events.publish(onWire('set-enabled-map'), mapWith());
       expect(store.enabledMap).toBeUndefined();
     });
   });

@@ -1,5 +1,5 @@
 import { Subject, Observable } from 'rxjs';
-import { AppEventHandler, AppEventsService } from '../../core/app-events.service';
+import { AppEventsService, AppTopic, listenTo } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { AppNotification } from './notification-handler';
 import { DuplicateKey, NotificationList } from './notification-list';
@@ -45,22 +45,22 @@ export class NotificationStore {
   private readonly readNotificationSource = new Subject<AppNotification>();
   readonly readNotificationSubject: Observable<AppNotification> = this.readNotificationSource.asObservable();
 
-  private readonly topics: [string, AppEventHandler][] = [
-    [NotificationTopic.setEnabledMap, (map: NotificationEnabledMap) => this.onEnabledMap(map)],
-    [NotificationTopic.typeDisabled, (change: TypeSwitched) => this.onTypeDisabled(change)],
-    [NotificationTopic.typeEnabled, (change: TypeSwitched) => this.onTypeEnabled(change)],
+  private readonly topics = [
+    listenTo(NotificationTopic.setEnabledMap, (map) => this.onEnabledMap(map)),
+    listenTo(NotificationTopic.typeDisabled, (change) => this.onTypeDisabled(change)),
+    listenTo(NotificationTopic.typeEnabled, (change) => this.onTypeEnabled(change)),
   ];
 
   constructor(
     private events: AppEventsService,
     private logger: LoggerService,
   ) {
-    for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
+    for (const topic of this.topics) topic.start(this.events);
   }
 
   /** Stops hearing the topics; the store is of no further use. */
   destroy(): void {
-    for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
+    for (const topic of this.topics) topic.stop(this.events);
     this.unreadNotificationSource.complete();
     this.readNotificationSource.complete();
   }
@@ -164,7 +164,7 @@ export class NotificationStore {
     this.requestSwitch(NotificationTopic.enableType, code, false);
   }
 
-  private requestSwitch(topic: string, code: string, before: boolean): void {
+  private requestSwitch(topic: AppTopic<[request: SwitchTypeRequest]>, code: string, before: boolean): void {
     const category = this.getCategory(code);
     if (!category || !this.enabledMap) {
       this.logger.log('Cannot switch a notification type without its category and map', code);

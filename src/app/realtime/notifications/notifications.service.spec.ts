@@ -10,9 +10,9 @@ import { PubNubPushService } from '../pubnub-push.service';
 import { EnabledNotificationsService } from './enabled-notifications.service';
 import { NotificationHandlerFactory } from './notification-handler-factory';
 import { NotificationActionCode as Code, NotificationCategory as Category, NotificationState } from './notification-record';
-import { NotificationTopic } from './notification-topics';
 import { NotificationsService } from './notifications.service';
 import { PushService } from './push.service';
+import { onWire } from '../../../testing/bus';
 
 const USER = 'a'.repeat(40);
 const UNREAD = 'user-notification-unread-' + USER;
@@ -273,7 +273,7 @@ describe('NotificationsService', () => {
       bed.network.seed(READ, noticeEntry(Code.ConnectionRequest, { notificationState: 'READ', currentConnection: { userFrom: 'b', userTo: USER } }), USER);
       bed.network.seed(UNREAD, noticeEntry(Code.ConnectionRequest, { currentConnection: { userFrom: 'c', userTo: USER } }));
       await signIn();
-      TestBed.inject(AppEventsService).publish(NotificationTopic.deleteNotification, {
+      TestBed.inject(AppEventsService).publish(onWire('delete-notification'), {
         notificationActionCode: Code.ConnectionRequest,
         currentConnection: { userFrom: 'b', userTo: USER },
       });

@@ -6,6 +6,7 @@ import { buttonNamed, Pending, provideSafetyToolsFakes, settle, textOf } from '.
 import { ApprovedChildComponent } from './approved-child.component';
 import { ChildAccountModule4, ChildAccountModule5 } from './child-account.module';
 import { VerifyChildComponent } from './verify-child.component';
+import { onWire } from '../../../testing/bus';
 
 const RILEY = { DisplayName: 'Riley Park', IdentityHash: 'r'.repeat(40) };
 
@@ -24,7 +25,7 @@ describe('VerifyChildComponent', () => {
       providers: [...kit.providers, { provide: UserService, useValue: { confirmByUserCode: link.fn } }],
     });
     published = 0;
-    TestBed.inject(AppEventsService).subscribe('refresh-children', () => published++);
+    TestBed.inject(AppEventsService).subscribe(onWire('refresh-children'), () => published++);
     fixture = TestBed.createComponent(VerifyChildComponent);
     fixture.componentInstance.user = RILEY;
     fixture.detectChanges();

@@ -3,6 +3,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { AppEventsService } from '../../core/app-events.service';
+import { ChildAccountTopic } from './child-account-topics';
 import { failureSentence } from '../../core/failure-sentence';
 import { LoggerService } from '../../core/logger.service';
 import { UserRef } from '../../realtime/user-ref';
@@ -62,7 +63,7 @@ export class VerifyChildComponent implements OnInit {
       this.confirming = false;
       return;
     }
-    this.events.publish('refresh-children');
+    this.events.publish(ChildAccountTopic.refreshChildren);
     this.modalCtrl.dismiss({ sentInvites: true, child: reply }).catch((failure) => this.logger.log('cannot dismiss modal', failure));
   }
 

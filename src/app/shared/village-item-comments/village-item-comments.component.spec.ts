@@ -11,6 +11,7 @@ import { ConnectionService } from '../../services/connection.service';
 import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { VillageItemCommentsComponent } from './village-item-comments.component';
 import { VillageItemCommentsModule } from './village-item-comments.module';
+import { onWire } from '../../../testing/bus';
 
 const CHANNEL = 'c'.repeat(40);
 const comment = (timetoken: string, timestamp: number, text: string, displayName = 'Jo Lane') => ({
@@ -129,15 +130,15 @@ describe('VillageItemCommentsComponent', () => {
     history.mockReturnValue(of({ messages: [] }));
     preview();
     const events = TestBed.inject(AppEventsService);
-    events.publish('refresh-village-comments', 'another-channel');
+    events.publish(onWire('refresh-village-comments'), 'another-channel');
     expect(history).toHaveBeenCalledTimes(1);
     history.mockReturnValue(of({ messages: [comment('3', 3, 'New one')] }));
-    events.publish('refresh-village-comments', CHANNEL);
+    events.publish(onWire('refresh-village-comments'), CHANNEL);
     fixture.detectChanges();
     expect(history).toHaveBeenCalledTimes(2);
     expect(shown()).toContain('New one');
     fixture.destroy();
-    events.publish('refresh-village-comments', CHANNEL);
+    events.publish(onWire('refresh-village-comments'), CHANNEL);
     expect(history).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { defer, forkJoin, map, Observable } from 'rxjs';
 import type { MediaRecord } from '../../api/records/media-records';
 import { AppEventsService } from '../../core/app-events.service';
+import { PostTopic } from '../village-item/post-topics';
 import { LoggerService } from '../../core/logger.service';
 import type { HistoryResponse } from '../../realtime/realtime-client';
 import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
@@ -47,7 +48,7 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
   commentsLength = 0;
 
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly onRefresh = (channel: unknown) => {
+  private readonly onRefresh = (channel: string) => {
     if (channel === this.channel) this.load();
   };
 
@@ -62,11 +63,11 @@ export class VillageItemCommentsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.limit = 1;
     this.load();
-    this.events.subscribe('refresh-village-comments', this.onRefresh);
+    this.events.subscribe(PostTopic.refreshComments, this.onRefresh);
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('refresh-village-comments', this.onRefresh);
+    this.events.unsubscribe(PostTopic.refreshComments, this.onRefresh);
   }
 
   loadHistory(order: 'asc' | 'desc'): Observable<PreviewComment[]> {

@@ -25,6 +25,7 @@ import { VimeoService } from '../../services/vimeo.service';
 import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { VillageItemComponent } from './village-item.component';
 import { VillageItemModule } from './village-item.module';
+import { onWire } from '../../../testing/bus';
 
 const MARKUP = '<b class="injected">bold</b><img class="injected" src="x" onerror="alert(1)">';
 const ME = { IdentityHash: 'me'.padEnd(40, '0'), DisplayName: 'Chris Lane', Type: 'adult' as const };
@@ -151,7 +152,7 @@ describe('VillageItemComponent', () => {
   ] as const)('a tap on the bookmark of %s flips it once the backend agreed', async (_case, before, call, after) => {
     const removed: unknown[] = [];
     const listener = (hash: unknown) => removed.push(hash);
-    TestBed.inject(AppEventsService).subscribe('village-item-remove-bookmarks', listener);
+    TestBed.inject(AppEventsService).subscribe(onWire('village-item-remove-bookmarks'), listener);
     const item = card(post({ isFavorite: before }));
     const changes: boolean[] = [];
     item.favoritechange.subscribe((v) => changes.push(v));
@@ -169,7 +170,7 @@ describe('VillageItemComponent', () => {
     expect(changes).toEqual([after]);
     expect(el().querySelector('.bookmark-action')!.classList.contains('bookmark-filled')).toBe(after);
     expect(removed).toEqual(after ? [] : [item.media.mediaHash]);
-    TestBed.inject(AppEventsService).unsubscribe('village-item-remove-bookmarks', listener);
+    TestBed.inject(AppEventsService).unsubscribe(onWire('village-item-remove-bookmarks'), listener);
   });
 
   it('a failed bookmark change leaves the state as it was', async () => {
@@ -295,7 +296,7 @@ describe('VillageItemComponent', () => {
     it('a member bookmarks, and removing it tells the bookmarks list', async () => {
       const removed: unknown[] = [];
       const listener = (hash: unknown) => removed.push(hash);
-      TestBed.inject(AppEventsService).subscribe('village-item-remove-bookmarks', listener);
+      TestBed.inject(AppEventsService).subscribe(onWire('village-item-remove-bookmarks'), listener);
       const item = card(communityPost(), true, { isJoined: true });
       await item.toggleFavorite();
       expect(scrapbook.setMediaFavorite).toHaveBeenCalledWith('post-1');
@@ -304,7 +305,7 @@ describe('VillageItemComponent', () => {
       expect(scrapbook.removeMediaFavorite).toHaveBeenCalledWith('post-1');
       expect(item.media.isFavorite).toBe(false);
       expect(removed).toEqual(['post-1']);
-      TestBed.inject(AppEventsService).unsubscribe('village-item-remove-bookmarks', listener);
+      TestBed.inject(AppEventsService).unsubscribe(onWire('village-item-remove-bookmarks'), listener);
     });
 
     it('a tap while the request runs is ignored', async () => {

@@ -13,6 +13,7 @@ import { FakeShellAuth } from '../../../../testing/shell-test-kit';
 import { ChallengeShareComponent } from '../challenge-share/challenge-share.component';
 import { ChallengePollComponent } from './challenge-poll.component';
 import { ChallengePollComponentModule } from './challenge-poll-component.module';
+import { onWire } from '../../../../testing/bus';
 
 describe('ChallengePollComponent', () => {
   const challenge = { hash: 'poll-1', ugcId: 'ugc-1', ctaType: 'poll', ugcTitle: 'Seasons' };
@@ -81,7 +82,7 @@ describe('ChallengePollComponent', () => {
     const events = TestBed.inject(AppEventsService);
     const heard: unknown[] = [];
     const hear = (update: unknown) => heard.push(structuredClone(update));
-    events.subscribe('refresh-poll', hear);
+    events.subscribe(onWire('refresh-poll'), hear);
     const el = await open();
     const first = fixture.componentInstance.chosenAnswer('Spring');
     // A second tap while the first vote is on its way.
@@ -89,7 +90,7 @@ describe('ChallengePollComponent', () => {
     await Promise.all([first, second]);
     await settle();
     fixture.detectChanges();
-    events.unsubscribe('refresh-poll', hear);
+    events.unsubscribe(onWire('refresh-poll'), hear);
 
     expect(polls.vote.mock.calls).toEqual([['poll-1', 'Spring', 'dana']]);
     expect(heard).toEqual([

@@ -4,6 +4,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { DrawnChart, drawPollChart } from './poll-chart';
 import type { ChallengeRecord } from '../../../api/records/challenge-records';
 import { AppEventsService } from '../../../core/app-events.service';
+import { ChallengeTopic } from '../challenge-topics';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -111,7 +112,7 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
     const counts = this.poll.votingOptions;
     counts[option] = (typeof counts[option] === 'number' ? counts[option] : 0) + 1;
     this.setResults();
-    this.events.publish('refresh-poll', { poll: this.poll, vote: this.vote });
+    this.events.publish(ChallengeTopic.refreshPoll, { poll: this.poll, vote: this.vote });
     void this.completeChallenge();
     this.cdRef.detectChanges();
   }

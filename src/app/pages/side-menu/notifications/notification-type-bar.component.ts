@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { AppEventHandler, AppEventsService } from '../../../core/app-events.service';
+import { AppEventsService, listenTo } from '../../../core/app-events.service';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { EnabledNotificationsService } from '../../../realtime/notifications/enabled-notifications.service';
@@ -21,9 +21,9 @@ export class NotificationTypeBarComponent implements OnInit, OnDestroy {
   allButtonStatus = false;
   allButtonText: string;
 
-  private readonly topics: [string, AppEventHandler][] = [
-    [NotificationTopic.changeAllOff, (payload: CategoryPayload) => this.onChange(payload, false)],
-    [NotificationTopic.changeAllOn, (payload: CategoryPayload) => this.onChange(payload, true)],
+  private readonly topics = [
+    listenTo(NotificationTopic.changeAllOff, (payload) => this.onChange(payload, false)),
+    listenTo(NotificationTopic.changeAllOn, (payload) => this.onChange(payload, true)),
   ];
 
   constructor(
@@ -38,11 +38,11 @@ export class NotificationTypeBarComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.setAllOnOff();
-    for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
+    for (const topic of this.topics) topic.start(this.events);
   }
 
   ngOnDestroy(): void {
-    for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
+    for (const topic of this.topics) topic.stop(this.events);
   }
 
   /** Offers All On when any flag of the category is off, also of types whose row this user does not see. */

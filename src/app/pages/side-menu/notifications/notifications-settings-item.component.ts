@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { AppEventHandler, AppEventsService } from '../../../core/app-events.service';
+import { AppEventsService, listenTo } from '../../../core/app-events.service';
 import { NotificationCategory } from '../../../realtime/notifications/notification-record';
 import { CategoryPayload, NotificationTopic, TypeSwitched } from '../../../realtime/notifications/notification-topics';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
@@ -17,10 +17,10 @@ export class NotificationsSettingsItemComponent implements OnInit, OnDestroy {
   @Input() toggleText = '';
   enabled = true;
 
-  private readonly topics: [string, AppEventHandler][] = [
-    [NotificationTopic.allOn, (payload: CategoryPayload) => this.onCategorySwitched(payload, true)],
-    [NotificationTopic.allOff, (payload: CategoryPayload) => this.onCategorySwitched(payload, false)],
-    [NotificationTopic.typeRestored, (change: TypeSwitched) => this.onRestored(change)],
+  private readonly topics = [
+    listenTo(NotificationTopic.allOn, (payload) => this.onCategorySwitched(payload, true)),
+    listenTo(NotificationTopic.allOff, (payload) => this.onCategorySwitched(payload, false)),
+    listenTo(NotificationTopic.typeRestored, (change) => this.onRestored(change)),
   ];
 
   constructor(
@@ -30,11 +30,11 @@ export class NotificationsSettingsItemComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.enabled = this.storedState();
-    for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
+    for (const topic of this.topics) topic.start(this.events);
   }
 
   ngOnDestroy(): void {
-    for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
+    for (const topic of this.topics) topic.stop(this.events);
   }
 
   /** The user moved the switch. */

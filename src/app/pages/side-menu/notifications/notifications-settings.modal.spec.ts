@@ -22,6 +22,7 @@ import { NotificationTypeBarComponent } from './notification-type-bar.component'
 import { NotificationsPageModule } from './notifications-page.module';
 import { NotificationsSettingsItemComponent } from './notifications-settings-item.component';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
+import { onWire } from '../../../../testing/bus';
 
 const USER = 'a'.repeat(40);
 const ENABLED = 'user-notification-enabled-' + USER;
@@ -71,7 +72,7 @@ describe('NotificationsSettingsModal', () => {
     notifications.notificationStore = store;
     countChanges = 0;
     notifications.unreadCountChange.subscribe(() => countChanges++);
-    events.publish('initialize-enabled-map');
+    events.publish(onWire('initialize-enabled-map'));
     await settle();
     fixture?.destroy();
     fixture = TestBed.createComponent(NotificationsSettingsModal);

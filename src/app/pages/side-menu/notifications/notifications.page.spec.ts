@@ -13,7 +13,6 @@ import { NotificationEnabledMap } from '../../../realtime/notifications/notifica
 import { AppNotification, NotificationHandler } from '../../../realtime/notifications/notification-handler';
 import { NotificationActionCode as Code, NotificationCategory as Category, NotificationState } from '../../../realtime/notifications/notification-record';
 import { NotificationStore } from '../../../realtime/notifications/notification-store';
-import { NotificationTopic } from '../../../realtime/notifications/notification-topics';
 import { NotificationsService } from '../../../realtime/notifications/notifications.service';
 import { noticeRecord } from '../../../../testing/notification-test-kit';
 import { configFor, fakeLogger } from '../../../../testing/realtime-test-bed';
@@ -22,6 +21,7 @@ import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications-page.module';
 import { NotificationsSettingsModal } from './notifications-settings.modal';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
+import { onWire } from '../../../../testing/bus';
 
 const EMPTY_TEXT = 'You have no notifications.';
 
@@ -161,7 +161,7 @@ describe('NotificationsPage', () => {
       await render();
       expect(el().textContent).toContain(EMPTY_TEXT);
       store.addRead(read('a moderation', Code.ModerationRemoved, 1));
-      events.publish(NotificationTopic.refreshNotifications, {});
+      events.publish(onWire('refresh-notifications'), {});
       await settle();
       fixture.detectChanges();
       expect(shown()).toEqual(['a moderation']);
@@ -193,7 +193,7 @@ describe('NotificationsPage', () => {
         // The history read again arrives: the list is whole and the notice goes.
         store.addRead(read('from the history', Code.ModerationAccepted, 1));
         service.historyRead.answer(service.historyRead.start());
-        events.publish(NotificationTopic.initUnreadCount);
+        events.publish(onWire('init-unread-count'));
         await settle();
         fixture.detectChanges();
         expect(shown()).toEqual([...expected, 'from the history']);
@@ -212,7 +212,7 @@ describe('NotificationsPage', () => {
       service.notificationStore = store;
       store.addUnread(unread('from the history', Code.ClubRemove, 1));
       service.historyRead.answer(service.historyRead.start());
-      events.publish(NotificationTopic.initUnreadCount);
+      events.publish(onWire('init-unread-count'));
       await settle();
       store.addUnread(unread('live', Code.ClubRemove, 2));
       fixture.detectChanges();
@@ -348,7 +348,7 @@ describe('NotificationsPage', () => {
       modals.presentModal.mockRejectedValue(new Error('no modal'));
       const reloads = vi.fn();
       await render();
-      events.subscribe(NotificationTopic.refreshNotifications, reloads);
+      events.subscribe(onWire('refresh-notifications'), reloads);
       page.openSettings();
       await settle();
       expect(reloads).not.toHaveBeenCalled();

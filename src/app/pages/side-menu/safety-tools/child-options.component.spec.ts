@@ -5,6 +5,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { buttonNamed, child, provideSafetyToolsFakes, settle, textOf } from '../../../../testing/safety-tools-test-kit';
 import { ChildOptionsComponent } from './child-options.component';
 import { SafetyToolsPageModule } from './safety-tools-page.module';
+import { onWire } from '../../../../testing/bus';
 
 describe('ChildOptionsComponent', () => {
   let fixture: ComponentFixture<ChildOptionsComponent>;
@@ -16,7 +17,7 @@ describe('ChildOptionsComponent', () => {
     kit = provideSafetyToolsFakes();
     TestBed.configureTestingModule({ imports: [SafetyToolsPageModule], providers: [provideRouter([]), ...kit.providers] });
     refreshed = 0;
-    TestBed.inject(AppEventsService).subscribe('refresh-children', () => refreshed++);
+    TestBed.inject(AppEventsService).subscribe(onWire('refresh-children'), () => refreshed++);
     fixture = TestBed.createComponent(ChildOptionsComponent);
     fixture.detectChanges();
     el = fixture.nativeElement;

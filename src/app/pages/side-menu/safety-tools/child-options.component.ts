@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { AnalyticsService } from '../../../core/analytics.service';
 import { AppEventsService } from '../../../core/app-events.service';
+import { ChildAccountTopic } from '../../../shared/child-account/child-account-topics';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
 import { ChildAccount } from '../../../services/safety-tools.service';
@@ -39,7 +40,7 @@ export class ChildOptionsComponent {
       .catch((failure) => this.logger.log('[add-children-AnalyticsDirective.trackEvent] Error:', failure));
     this.modalsService.presentModal(this.modalCtrl, 'CreateChildCtrlPage', {}).then(
       (outcome) => {
-        if (outcome !== undefined) this.events.publish('refresh-children');
+        if (outcome !== undefined) this.events.publish(ChildAccountTopic.refreshChildren);
       },
       (failure) => this.logger.showErrorGracefully(failure),
     );
@@ -49,7 +50,7 @@ export class ChildOptionsComponent {
     this.modalsService.presentModal<LinkingOutcome | undefined>(this.modalCtrl, 'ConnectionUserSearchComponent', { connectChild: true }).then(
       (outcome) => {
         if (!outcome) return this.close(undefined);
-        this.events.publish('refresh-children');
+        this.events.publish(ChildAccountTopic.refreshChildren);
         this.close(outcome.goToSafetyUser);
       },
       (failure) => this.logger.error("Can't present modal", failure),

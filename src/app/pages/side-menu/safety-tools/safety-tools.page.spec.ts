@@ -22,6 +22,7 @@ import { ChildOptionsComponent } from './child-options.component';
 import { SafetyToolsPage } from './safety-tools.page';
 import { SafetyToolsPageModule } from './safety-tools-page.module';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
+import { onWire } from '../../../../testing/bus';
 
 const ALEX = child('Alex Rivers', 'alex', false);
 const SAM = child('Sam Rivers', 'sam', true);
@@ -114,7 +115,7 @@ describe('SafetyToolsPage', () => {
     await enter([SAM], { outgoing: [], incoming: [] });
     expect(page.showActionRequired).toBe(false);
     requests.fn.mockClear();
-    TestBed.inject(AppEventsService).publish('refresh-child-requests');
+    TestBed.inject(AppEventsService).publish(onWire('refresh-child-requests'));
     requests.reply({ data: { outgoing: [outgoing], incoming: [twin, { ...twin }, incoming] } });
     await render();
     expect(page.incomingRequests).toEqual([{ ...twin }, incoming]);
@@ -234,13 +235,13 @@ describe('SafetyToolsPage', () => {
     setUp();
     await enter([SAM, ALEX]);
     const events = TestBed.inject(AppEventsService);
-    events.publish('refresh-children');
+    events.publish(onWire('refresh-children'));
     expect(children.open).toBe(1);
     children.reply([SAM, { ...ALEX, linkConfirmed: true }]);
     await render();
     expect(rows('linked')).toEqual(['Alex Rivers', 'Sam Rivers']);
     expect(requests.calls).toHaveLength(1);
-    events.publish('refresh-child-requests');
+    events.publish(onWire('refresh-child-requests'));
     expect(requests.calls).toEqual([[['sam']], [['sam']]]);
     expect(children.open).toBe(0);
   });
@@ -277,9 +278,9 @@ describe('SafetyToolsPage', () => {
     setUp();
     await enter([SAM], { outgoing: [outgoing], incoming: [] });
     const events = TestBed.inject(AppEventsService);
-    events.publish('refresh-children');
+    events.publish(onWire('refresh-children'));
     children.fail(new Error('down'));
-    events.publish('refresh-child-requests');
+    events.publish(onWire('refresh-child-requests'));
     requests.fail(new Error('down'));
     await render();
     expect(kit.logger.log).toHaveBeenCalledWith("Error getting children's accounts", expect.any(Error));
@@ -292,7 +293,7 @@ describe('SafetyToolsPage', () => {
     setUp();
     await enter([SAM]);
     fixture.destroy();
-    TestBed.inject(AppEventsService).publish('refresh-children');
+    TestBed.inject(AppEventsService).publish(onWire('refresh-children'));
     expect(children.open).toBe(0);
   });
 
@@ -304,7 +305,7 @@ describe('SafetyToolsPage', () => {
     setUp();
     await enter([SAM, ALEX], { outgoing: [outgoing], incoming: [incoming] });
     const heard: string[] = [];
-    TestBed.inject(AppEventsService).subscribe(topic as string, () => heard.push(topic as string));
+    TestBed.inject(AppEventsService).subscribe(onWire(topic as string), () => heard.push(topic as string));
     (el.querySelector(`ion-item.${kind}`) as HTMLElement).click();
     expect(kit.modals.opened).toEqual([{ component, props }]);
     kit.modals.dismissWith(false);
@@ -395,7 +396,7 @@ describe('SafetyToolsPage', () => {
     it('a sign-out clears the lists, and an answer asked for before it is dropped', async () => {
       setUp();
       await enter([SAM, ALEX], { outgoing: [outgoing], incoming: [incoming] });
-      TestBed.inject(AppEventsService).publish('refresh-children');
+      TestBed.inject(AppEventsService).publish(onWire('refresh-children'));
       kit.session.hasToken = false;
       kit.session.currentUserSubject.next({ Type: 'child' });
       children.reply([SAM, { ...ALEX, linkConfirmed: true }]);

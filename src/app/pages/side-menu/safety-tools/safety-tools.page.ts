@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, personAdd } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AppEventsService } from '../../../core/app-events.service';
+import { ChildAccountTopic } from '../../../shared/child-account/child-account-topics';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -24,8 +25,6 @@ import { ChildConfirmModal } from './child-confirm.modal';
 import { childRecordsOf, filterDuplicateIncoming, requestsOf, sortChildren } from './child-list';
 import { ChildOptionsComponent } from './child-options.component';
 
-export const REFRESH_CHILDREN = 'refresh-children';
-export const REFRESH_CHILD_REQUESTS = 'refresh-child-requests';
 
 /** The parent's children, the links and requests that wait for the parent, and the way to add a child. */
 @Component({
@@ -81,8 +80,8 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(REFRESH_CHILDREN, this.onRefreshChildren);
-    this.events.subscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
+    this.events.subscribe(ChildAccountTopic.refreshChildren, this.onRefreshChildren);
+    this.events.subscribe(ChildAccountTopic.refreshChildRequests, this.onRefreshRequests);
     this.subscriptions.push(
       this.verificationService.isVerifiedSubject.subscribe((verified) => (this.isVerified = verified)),
       this.authService.currentUserSubject.subscribe((user) => this.onCurrentUser(user)),
@@ -99,8 +98,8 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(REFRESH_CHILDREN, this.onRefreshChildren);
-    this.events.unsubscribe(REFRESH_CHILD_REQUESTS, this.onRefreshRequests);
+    this.events.unsubscribe(ChildAccountTopic.refreshChildren, this.onRefreshChildren);
+    this.events.unsubscribe(ChildAccountTopic.refreshChildRequests, this.onRefreshRequests);
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
     this.sideMenuBack.stop();
@@ -210,7 +209,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   goToChildConfirm(child: ChildAccount): void {
     this.modalsService.presentModal(this.modalCtrl, ChildConfirmModal, { child }).then(
       (answered) => {
-        if (answered) this.events.publish(REFRESH_CHILDREN);
+        if (answered) this.events.publish(ChildAccountTopic.refreshChildren);
       },
       (failure) => this.logger.log('Error in child confirm modal: ', failure),
     );
@@ -219,7 +218,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   goToChildRequest(request: ChildConnectionRequest, direction: 'outgoing' | 'incoming'): void {
     this.modalsService.presentModal(this.modalCtrl, 'ConnectionChildRequestComponent', { request, direction }).then(
       (answered) => {
-        if (answered) this.events.publish(REFRESH_CHILD_REQUESTS);
+        if (answered) this.events.publish(ChildAccountTopic.refreshChildRequests);
       },
       (failure) => this.logger.log('Error in connection child request modal: ', failure),
     );

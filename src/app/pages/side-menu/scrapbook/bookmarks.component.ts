@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { MediaRecord } from '../../../api/records/media-records';
 import { AppEventsService } from '../../../core/app-events.service';
+import { PostTopic } from '../../../shared/village-item/post-topics';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
@@ -26,7 +27,7 @@ export class BookmarksComponent implements OnInit, OnDestroy {
   /** A tapped bookmark whose post is being opened; further taps wait for it. */
   private opening = false;
 
-  private readonly onRemoved = (mediaHash: unknown) => {
+  private readonly onRemoved = (mediaHash: string) => {
     if (typeof mediaHash === 'string') this.pager.remove(mediaHash);
   };
 
@@ -56,7 +57,7 @@ export class BookmarksComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.events.subscribe('village-item-remove-bookmarks', this.onRemoved);
+    this.events.subscribe(PostTopic.bookmarkRemoved, this.onRemoved);
     this.loading = true;
     try {
       await this.getMediaBookmarks();
@@ -69,7 +70,7 @@ export class BookmarksComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('village-item-remove-bookmarks', this.onRemoved);
+    this.events.unsubscribe(PostTopic.bookmarkRemoved, this.onRemoved);
   }
 
   async getMediaBookmarks(): Promise<void> {

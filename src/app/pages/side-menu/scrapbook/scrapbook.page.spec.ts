@@ -18,6 +18,7 @@ import { ScrapbookItemComponent } from './scrapbook-item.component';
 import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
+import { onWire } from '../../../../testing/bus';
 
 const SAM = { IdentityHash: 'sam'.padEnd(40, '0'), DisplayName: 'Sam Rivers', Type: 'child' as const };
 const DANA = { IdentityHash: 'dana'.padEnd(40, '0'), DisplayName: 'Dana Rivers', Type: 'adult' as const };
@@ -231,7 +232,7 @@ describe('the scrapbook', () => {
         .mockResolvedValueOnce({ bookmarks: { media: postsFrom(0, 8) } })
         .mockResolvedValueOnce({ bookmarks: { media: postsFrom(8, 2) } });
       const f = await make(BookmarksComponent);
-      events.publish('village-item-remove-bookmarks', 'post-0');
+      events.publish(onWire('village-item-remove-bookmarks'), 'post-0');
       await f.componentInstance.doInfinite(scroll());
       await f.componentInstance.doInfinite(scroll());
       expect(scrapbook['getUserBookmarks'].mock.calls).toEqual([
@@ -244,13 +245,13 @@ describe('the scrapbook', () => {
     it('drops a bookmark removed elsewhere at once, ignores an unknown one, and stops hearing when it ends', async () => {
       scrapbook['getUserBookmarks'].mockResolvedValue({ bookmarks: { media: postsFrom(0, 3) } });
       const f = await make(BookmarksComponent);
-      events.publish('village-item-remove-bookmarks', 'post-1');
-      events.publish('village-item-remove-bookmarks', 'not-held');
+      events.publish(onWire('village-item-remove-bookmarks'), 'post-1');
+      events.publish(onWire('village-item-remove-bookmarks'), 'not-held');
       f.detectChanges();
       expect(f.componentInstance.mediaFaves.map((p) => p.mediaHash)).toEqual(['post-0', 'post-2']);
       expect((f.nativeElement as HTMLElement).querySelectorAll('app-scrapbook-item')).toHaveLength(2);
       f.destroy();
-      expect(events.publish('village-item-remove-bookmarks', 'post-0')).toEqual([]);
+      expect(events.publish(onWire('village-item-remove-bookmarks'), 'post-0')).toEqual([]);
       expect(scrapbook['getUserBookmarks']).toHaveBeenCalledTimes(1);
     });
 

@@ -5,6 +5,7 @@ import { AppEventsService } from '../../../core/app-events.service';
 import { CommunityService } from '../../../services/community.service';
 import { CommunityTileComponent } from '../../../shared/community-tile/community-tile.component';
 import { CommunitiesPage } from './communities.page';
+import { onWire } from '../../../../testing/bus';
 
 const c = (clubName: string): CommunityRecord => ({ clubName, clubHash: 'h-' + clubName });
 
@@ -74,10 +75,10 @@ describe('CommunitiesPage', () => {
 
   it('hears a status change until it is left after one, then only entering refreshes', () => {
     const { page, events, calls } = build(true);
-    events.publish('community-status-change', true);
+    events.publish(onWire('community-status-change'), true);
     expect(calls.filter((x) => x === 'all')).toHaveLength(1);
     page.ionViewWillLeave();
-    events.publish('community-status-change', true);
+    events.publish(onWire('community-status-change'), true);
     expect(calls.filter((x) => x === 'all')).toHaveLength(1);
     page.ngOnDestroy();
   });

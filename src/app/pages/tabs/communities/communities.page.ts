@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import type { CommunityRecord, ResultListReply } from '../../../api/records/community-records';
 import { AppEventsService } from '../../../core/app-events.service';
+import { CommunityTopic } from '../../../components/community/community-topics';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -11,7 +12,6 @@ import { CommunityService } from '../../../services/community.service';
 import { TabsService } from '../../../core/tabs.service';
 import { pickFeatured, sortCommunities } from './community-sort';
 
-const STATUS_TOPIC = 'community-status-change';
 
 /** The Communities tab: all communities with a featured one, and the ones the user joined. */
 @Component({
@@ -31,7 +31,7 @@ export class CommunitiesPage implements OnInit, OnDestroy {
   endJoin = false;
   desktop: boolean;
 
-  private readonly onStatusChange = (value: unknown) => {
+  private readonly onStatusChange = (value: boolean) => {
     this.endJoin = value === true;
     this.refresh();
   };
@@ -48,7 +48,7 @@ export class CommunitiesPage implements OnInit, OnDestroy {
     private tabsService: TabsService,
   ) {
     this.desktop = this.tabsService.getDesktopView() === true;
-    this.events.subscribe(STATUS_TOPIC, this.onStatusChange);
+    this.events.subscribe(CommunityTopic.statusChange, this.onStatusChange);
   }
 
   ngOnInit(): void {
@@ -63,11 +63,11 @@ export class CommunitiesPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    if (this.endJoin) this.events.unsubscribe(STATUS_TOPIC, this.onStatusChange);
+    if (this.endJoin) this.events.unsubscribe(CommunityTopic.statusChange, this.onStatusChange);
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(STATUS_TOPIC, this.onStatusChange);
+    this.events.unsubscribe(CommunityTopic.statusChange, this.onStatusChange);
   }
 
   refresh(): void {

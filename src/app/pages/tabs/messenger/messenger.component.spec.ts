@@ -8,6 +8,7 @@ import { PermissionIds } from '../../../services/permission-ids';
 import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../../../testing/allow-switches';
 import { CHRIS, entered, group, JO, RECENT_PREFIX, room, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
+import { onWire } from '../../../../testing/bus';
 
 afterEach(() => {
   forgetAllowSwitches();
@@ -145,7 +146,7 @@ describe('MessengerComponent', () => {
         const t = await entered({ user: VERIFIED_ADULT });
         t.family.refreshGroups.mockClear();
         t.family.refreshGroups.mockRejectedValue(new Error('offline'));
-        if (source === 'refresh-groups') t.events.publish(source, undefined);
+        if (source === 'refresh-groups') t.events.publish(onWire(source), undefined);
         else t.systemEvents.publish(source as SystemEventType);
         await settle();
         expect(t.family.refreshGroups).toHaveBeenCalledTimes(1);
@@ -213,7 +214,7 @@ describe('MessengerComponent', () => {
       for (const via of ['tap', 'push-chat'] as const) {
         const t = await entered({ user, privateGroup: true, approved: [...approved] });
         if (via === 'tap') t.page.selectedRecentChat(CHRIS);
-        else t.events.publish('push-chat', CHRIS);
+        else t.events.publish(onWire('push-chat'), CHRIS);
         await settle();
         expect(t.modals.presentModal.mock.calls.map((c) => [c[1], c[2]])).toEqual(warned ? [['ConnectionWarningComponent', { user: CHRIS }]] : []);
         expect(t.router.navigate).toHaveBeenCalledTimes(warned ? 0 : 1);

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { AlertService } from '../../../core/alert.service';
 import { AnalyticsViewData } from '../../../core/analytics.service';
 import { AppEventsService } from '../../../core/app-events.service';
+import { MessengerTopic } from './messenger-topics';
 import { ConfigService } from '../../../core/config.service';
 import { failureSentence } from '../../../core/failure-sentence';
 import { LoadingService } from '../../../core/loading.service';
@@ -34,8 +35,6 @@ import { RecentChatsFeed } from './recent-chats-feed';
 export type { ConfirmationKind } from './messenger-texts';
 export type MessengerTab = 'messages' | 'groupChat';
 
-export const REFRESH_GROUPS_TOPIC = 'refresh-groups';
-export const PUSH_CHAT_TOPIC = 'push-chat';
 
 /**
  * The messenger tab: recent one-to-one partners on "Messages", invitations and groups on "Group Chat", and,
@@ -105,7 +104,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
     this.recent = new RecentChatsFeed(pubNubService, oneToOneService, authService, notificationService, connectionService, catalogue, logger, zone, () => this.chatListComponent);
     this.groupLists = new MessengerGroups(groupService, notificationService, loadingService, logger);
     this.opener = new MessengerChatOpener(oneToOneService, authService, chatService, router, logger);
-    this.events.subscribe(REFRESH_GROUPS_TOPIC, this.onRefreshGroups);
+    this.events.subscribe(MessengerTopic.refreshGroups, this.onRefreshGroups);
   }
 
   /** The recent one-to-one partners: the list object the recent-chat view shows and reorders. */
@@ -157,14 +156,14 @@ export class MessengerComponent implements OnInit, OnDestroy {
       this.authService.loginEvent.subscribe(() => this.recent.follow()),
       this.authService.logoutEvent.subscribe(() => this.recent.leave()),
     );
-    this.events.subscribe(PUSH_CHAT_TOPIC, this.onPushChat);
+    this.events.subscribe(MessengerTopic.pushChat, this.onPushChat);
   }
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.groupLists.stop();
-    this.events.unsubscribe(REFRESH_GROUPS_TOPIC, this.onRefreshGroups);
-    this.events.unsubscribe(PUSH_CHAT_TOPIC, this.onPushChat);
+    this.events.unsubscribe(MessengerTopic.refreshGroups, this.onRefreshGroups);
+    this.events.unsubscribe(MessengerTopic.pushChat, this.onPushChat);
     this.recent.leave();
   }
 

@@ -20,6 +20,7 @@ import { VillageAllTabComponent } from './village-all-tab.component';
 import { CARDS_PER_FRAME, FIRST_CARDS, VillageFeedTab } from './village-feed-tab';
 import { VillageMakersTabComponent } from './village-makers-tab.component';
 import { VillageValueTabComponent } from './village-value-tab.component';
+import { onWire } from '../../../../testing/bus';
 
 const BASE = 'http://api.test/pv2';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -339,7 +340,7 @@ describe('Village feed tabs: what each asks the backend', () => {
       tab: 'value',
       start: async (t: VillageFeedTab) => {
         (t as VillageValueTabComponent).ngOnInit();
-        TestBed.inject(AppEventsService).publish('valueTabs', 'hope');
+        TestBed.inject(AppEventsService).publish(onWire('valueTabs'), 'hope');
       },
       type: VillageValueTabComponent as Type<VillageFeedTab>,
       inputs: { filter: 'Hope', valueTab: 'hope' },
@@ -389,21 +390,21 @@ describe('Village feed tabs: what each asks the backend', () => {
     const tab = create(VillageValueTabComponent, { filter: 'Hope', valueTab: 'hope' });
     tab.ngOnInit();
     const events = TestBed.inject(AppEventsService);
-    events.publish('valueTabs', 'fun');
+    events.publish(onWire('valueTabs'), 'fun');
     await settle();
     expect(http.match(() => true)).toEqual([]);
-    events.publish('valueTabs', 'hope');
+    events.publish(onWire('valueTabs'), 'hope');
     expect(tab.media).toEqual([]);
     await answer(page(0, 2));
     expect(tab.media.length).toBe(2);
     tab.media = [...tab.media, approved('extra')];
-    events.publish('valueTabs', 'hope');
+    events.publish(onWire('valueTabs'), 'hope');
     expect(tab.media).toEqual([]);
     await answer(page(0, 1));
     expect(tab.media.map((p) => p.mediaHash)).toEqual(['p0']);
     expect(f.loading.hide).toHaveBeenCalledTimes(2);
     tab.ngOnDestroy();
-    events.publish('valueTabs', 'hope');
+    events.publish(onWire('valueTabs'), 'hope');
     await settle();
     expect(http.match(() => true)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { AppEventsService } from '../../../core/app-events.service';
+import { VillageTopic } from './village-topics';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
 import { ImgCacheService } from '../../../services/img-cache.service';
@@ -20,7 +21,7 @@ export class VillageValueTabComponent extends VillageFeedTab implements OnInit, 
   @Input() valueTab = '';
   readonly limit = 10;
 
-  private readonly onValueChosen = (key: unknown) => {
+  private readonly onValueChosen = (key: string) => {
     if (key === this.valueTab) void this.reload();
   };
 
@@ -35,11 +36,11 @@ export class VillageValueTabComponent extends VillageFeedTab implements OnInit, 
   }
 
   ngOnInit(): void {
-    this.events.subscribe('valueTabs', this.onValueChosen);
+    this.events.subscribe(VillageTopic.valueTabs, this.onValueChosen);
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('valueTabs', this.onValueChosen);
+    this.events.unsubscribe(VillageTopic.valueTabs, this.onValueChosen);
   }
 
   doValueRefresh(event?: unknown): Promise<void> {

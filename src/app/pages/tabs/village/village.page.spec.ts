@@ -9,6 +9,7 @@ import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { TabsService } from '../../../core/tabs.service';
 import { SlideFilterComponent } from './slide-filter.component';
 import { VillagePage } from './village.page';
+import { onWire } from '../../../../testing/bus';
 
 const TWELVE = ['All', 'Makers', 'Creativity', 'Wisdom', 'Truth', 'Hope', 'Fun', 'Family', 'Respect', 'Inspiration', 'Kindness', 'Friendship'];
 
@@ -120,10 +121,10 @@ describe('VillagePage', () => {
     const heard: unknown[] = [];
     const listener = (key: unknown) => heard.push(key);
     const events = TestBed.inject(AppEventsService);
-    events.subscribe('valueTabs', listener);
+    events.subscribe(onWire('valueTabs'), listener);
     for (const key of ['hope', 'all', 'makers', 'hope']) fixture.componentInstance.onFilterSelected(key);
     expect(heard).toEqual(['hope', 'hope']);
-    events.unsubscribe('valueTabs', listener);
+    events.unsubscribe(onWire('valueTabs'), listener);
     fixture.destroy();
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppEventsService } from '../../../core/app-events.service';
+import { VillageTopic } from './village-topics';
 import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { TabsService } from '../../../core/tabs.service';
@@ -46,7 +47,7 @@ export class VillagePage {
 
   onFilterSelected(key: string): void {
     this.filter = key;
-    if (key !== 'all' && key !== 'makers') this.events.publish('valueTabs', key);
+    if (key !== 'all' && key !== 'makers') this.events.publish(VillageTopic.valueTabs, key);
   }
 
   openSubmissionDetails(mediaHash: string): void {

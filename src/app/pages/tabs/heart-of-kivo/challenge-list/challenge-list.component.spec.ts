@@ -16,6 +16,7 @@ import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeListComponent } from './challenge-list.component';
 import { ChallengeListComponentModule } from './challenge-list-component.module';
 import { generalFailure, readFailureNotices } from '../../../../../testing/read-failure-notices';
+import { onWire } from '../../../../../testing/bus';
 
 describe('ChallengeListComponent', () => {
   let fixture: ComponentFixture<ChallengeListComponent>;
@@ -154,7 +155,7 @@ describe('ChallengeListComponent', () => {
     expect(challenges.setFeaturedChallenges).toHaveBeenLastCalledWith([expect.objectContaining({ hash: 'f0' })]);
 
     auth.signIn({ Type: 'adult', IdentityHash: 'dana' });
-    TestBed.inject(AppEventsService).publish('refresh-challenges');
+    TestBed.inject(AppEventsService).publish(onWire('refresh-challenges'));
     await answer(2, [entry('mine'), entry('f1', 'featured')]);
     await answer(3, [entry('topic')]);
     expect(list.challengeList!.map((c) => c.hash)).toEqual(['topic']);

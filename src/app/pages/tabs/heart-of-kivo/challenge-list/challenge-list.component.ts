@@ -6,6 +6,7 @@ import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom, Subscription } from 'rxjs';
 import type { ChallengeRecord } from '../../../../api/records/challenge-records';
 import { AppEventsService } from '../../../../core/app-events.service';
+import { ChallengeTopic } from '../../../../components/heart-challenge/challenge-topics';
 import { ConfigService } from '../../../../core/config.service';
 import { LOADING_DURATION_MS, LoadingService } from '../../../../core/loading.service';
 import { LoggerService } from '../../../../core/logger.service';
@@ -108,7 +109,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const texts = this.config.content?.['heartOfKivoChallenge'] as { emptyStateContent?: Partial<EmptyStateContent> } | undefined;
     this.emptyStateContent = { ...this.emptyStateContent, ...(texts?.emptyStateContent ?? {}) };
-    this.events.subscribe('refresh-challenges', this.onRefreshChallenges);
+    this.events.subscribe(ChallengeTopic.refreshChallenges, this.onRefreshChallenges);
     this.subscriptions.push(
       this.authService.loginEvent.subscribe(() => void this.handleInit()),
       // Without this the last user's tiles would stay until some later load.
@@ -124,7 +125,7 @@ export class ChallengeListComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.isInit = false;
-    this.events.unsubscribe('refresh-challenges', this.onRefreshChallenges);
+    this.events.unsubscribe(ChallengeTopic.refreshChallenges, this.onRefreshChallenges);
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.subscriptions = [];
     this.avatarSubscription?.unsubscribe();

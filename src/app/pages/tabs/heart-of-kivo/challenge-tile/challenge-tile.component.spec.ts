@@ -17,6 +17,7 @@ import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
 import { ChallengeListComponentModule } from '../challenge-list/challenge-list-component.module';
 import { ChallengeOpenRequest, ChallengeTileComponent } from './challenge-tile.component';
 import { providePictureHosts } from '../../../../../testing/picture-hosts';
+import { onWire } from '../../../../../testing/bus';
 
 describe('ChallengeTileComponent', () => {
   let fixture: ComponentFixture<ChallengeTileComponent>;
@@ -230,11 +231,11 @@ describe('ChallengeTileComponent', () => {
     it('redraws on "refresh-poll" for its own poll only', async () => {
       const el = await show({ ctaType: 'poll' });
       const events = TestBed.inject(AppEventsService);
-      events.publish('refresh-poll', { poll: { ...seasons, challengeHash: 'other', votingOptions: { Spring: 9, Summer: 0 } }, vote: { vote: 'Spring' } });
+      events.publish(onWire('refresh-poll'), { poll: { ...seasons, challengeHash: 'other', votingOptions: { Spring: 9, Summer: 0 } }, vote: { vote: 'Spring' } });
       fixture.detectChanges();
       expect(options(el)).toEqual(['Spring', 'Summer']);
       expect(drawn).toEqual([]);
-      events.publish('refresh-poll', { poll: { ...seasons, votingOptions: { Spring: 2, Summer: 7 } }, vote: { vote: 'Spring' } });
+      events.publish(onWire('refresh-poll'), { poll: { ...seasons, votingOptions: { Spring: 2, Summer: 7 } }, vote: { vote: 'Spring' } });
       fixture.detectChanges();
       expect(options(el)).toEqual([]);
       expect(bars(el)).toEqual(['  Spring  22%', '  Summer  78%']);
@@ -245,7 +246,7 @@ describe('ChallengeTileComponent', () => {
       await show({ ctaType: 'poll' });
       const component = fixture.componentInstance;
       fixture.destroy();
-      TestBed.inject(AppEventsService).publish('refresh-poll', { poll: { ...seasons, votingOptions: { Spring: 2, Summer: 7 } }, vote: { vote: 'Spring' } });
+      TestBed.inject(AppEventsService).publish(onWire('refresh-poll'), { poll: { ...seasons, votingOptions: { Spring: 2, Summer: 7 } }, vote: { vote: 'Spring' } });
       expect(component.vote).toBeUndefined();
     });
   });

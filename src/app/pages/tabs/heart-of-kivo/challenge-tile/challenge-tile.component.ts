@@ -18,6 +18,7 @@ import type { ChallengeRecord } from '../../../../api/records/challenge-records'
 import { isCommunityRecord, type CommunityRecord } from '../../../../api/records/community-records';
 import type { MediaRecord } from '../../../../api/records/media-records';
 import { AppEventsService } from '../../../../core/app-events.service';
+import { ChallengeTopic, PollUpdate } from '../../../../components/heart-challenge/challenge-topics';
 import { ConfigService } from '../../../../core/config.service';
 import { LoggerService } from '../../../../core/logger.service';
 import { ModalsService } from '../../../../core/modals.service';
@@ -38,17 +39,10 @@ import { ScrapbookMediaService } from '../../../../services/scrapbook-media.serv
 import { ScrapbookService } from '../../../../services/scrapbook.service';
 import { challengeMediaPreview } from './challenge-media-preview';
 
-
 /** What a tile asks the list to open. */
 export interface ChallengeOpenRequest {
   challenge: ChallengeRecord;
   media?: MediaRecord;
-}
-
-/** The "refresh-poll" payload: the poll with the new vote counted, and that vote. */
-export interface PollUpdate {
-  poll: PollRecord;
-  vote: PollVote;
 }
 
 export const COMPLETED_SHEET_HEADER = "Your're awesome! You completed this Heart of Kivo challenge";
@@ -121,7 +115,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The user whose vote is shown; null until the first user is heard. */
   private voter: string | undefined | null = null;
   private pollReads = 0;
-  private readonly onRefreshPoll = (update: unknown) => this.hearPollUpdate(update);
+  private readonly onRefreshPoll = (update: PollUpdate) => this.hearPollUpdate(update);
 
   constructor(
     private modalsService: ModalsService,
@@ -173,7 +167,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     this.setMediaPreview();
     this.changeTitle();
     void this.setPoll();
-    this.events.subscribe('refresh-poll', this.onRefreshPoll);
+    this.events.subscribe(ChallengeTopic.refreshPoll, this.onRefreshPoll);
     const link = this.textOf(this.challenge.deepLinkUrl);
     // The community is only for sharing the challenge, which needs a sign-in: a visitor's home asks nothing for it.
     if (this.challenge.ctaType === 'internalUrl' && link.includes('CommunitiesComponent/') && this.authService.isLoggedIn()) {
@@ -190,7 +184,7 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscription?.unsubscribe();
-    this.events.unsubscribe('refresh-poll', this.onRefreshPoll);
+    this.events.unsubscribe(ChallengeTopic.refreshPoll, this.onRefreshPoll);
     this.chart?.destroy();
   }
 
@@ -360,10 +354,9 @@ export class ChallengeTileComponent implements OnInit, AfterViewInit, OnDestroy 
     }
   }
 
-  private hearPollUpdate(update: unknown): void {
-    const u = update as Partial<PollUpdate> | null;
-    if (!u?.poll || !u.vote || u.poll['challengeHash'] !== this.challenge.hash) return;
-    void this.setPoll(u as PollUpdate);
+  private hearPollUpdate(update: PollUpdate): void {
+    if (!update?.poll || !update.vote || update.poll['challengeHash'] !== this.challenge.hash) return;
+    void this.setPoll(update);
   }
 
   private async fetchCommunity(clubHash: string): Promise<void> {
