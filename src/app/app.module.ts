@@ -24,14 +24,14 @@ import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { sessionExpiryInterceptor } from './core/session-expiry';
 import { provideWorkerRegistration } from './service-worker-registration';
 import { SettingsLoaderService } from './settings-loader.service';
-import { ModalModuleLoader, provideModalLoaders } from './core/modal-registry';
+import { ModalLoaders, provideModalLoaders } from './core/modal-registry';
 
 const verificationGate = () => import('./shared/verification-gate/verification-gate.module').then((m) => m.VerificationGateModule);
 const loginPrompt = () => import('./shared/login-modal/login-modal.module').then((m) => m.LoginModalModule);
 const connectionModals = () => import('./shared/connection-modals/connection-modals.module').then((m) => m.ConnectionModalsModule);
 
 /** Modals opened by name, each loaded with its module on first open. */
-export const ROOT_MODAL_LOADERS: Record<string, ModalModuleLoader> = {
+export const ROOT_MODAL_LOADERS: ModalLoaders = {
   NotifyParentCtrl: verificationGate,
   ParentConfirmMessageComponent: verificationGate,
   ResendEmailComponent: verificationGate,

@@ -79,6 +79,8 @@ describe('AppEventsService', () => {
       events.publish(valueTabs, 3);
       // @ts-expect-error a missing payload
       events.publish(valueTabs);
+      // @ts-expect-error a topic by a bare name rather than its definition
+      events.publish('refresh-groups');
       // @ts-expect-error a handler that answers what the topic does not ask for
       events.subscribe(defineTopic<[hash: string], string>('threaded-comments:get'), () => 3);
     };

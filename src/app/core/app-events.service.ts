@@ -27,10 +27,15 @@ export function defineTopic<Args extends unknown[] = [], Answer = void>(name: st
 type Delivery = (...args: unknown[]) => unknown;
 
 /**
- * A topic by its bare name, as the composer's parts and the post actions still publish it while they are
- * being reworked; they move to their definitions next, and then this goes.
+ * The topics the composer's parts and the post actions still name bare while they are being reworked; they
+ * move to their definitions next, and then this goes. No other bare name compiles.
  */
-type BareTopic = string;
+type BareTopic =
+  | 'threaded-comments:responding'
+  | 'threaded-comments:added'
+  | 'refresh-village-comments'
+  | 'refresh-topics'
+  | 'village-item-remove-bookmarks';
 type BareHandler = (...args: never[]) => unknown;
 
 const nameOf = (topic: { readonly name: string } | BareTopic): string => (typeof topic === 'string' ? topic : topic.name);

@@ -9,6 +9,7 @@ import {
   Type,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
+import { ModalName, NamedModals } from './modal-names';
 import { OkCancelCtrl, UserCtrlComponent } from './modals/core-modals.module';
 
 /** The part of the UI kit's modal controller that opening a modal needs. */
@@ -20,6 +21,9 @@ export type ModalPresenter = Pick<ModalController, 'create'>;
  */
 export type ModalModuleLoader = () => Promise<Type<unknown>>;
 
+/** Loaders of the modules that register modals, by the names they register. */
+export type ModalLoaders = { [N in ModalName]?: ModalModuleLoader };
+
 interface Registration {
   component: Type<unknown>;
   /** The registering module's own presenter, so the modal is built with that module's providers. */
@@ -29,6 +33,7 @@ interface Registration {
 /**
  * Modal components by name. A feature module registers its modals here, so lower layers can open them
  * without importing the feature; a name can also stand for a loader of the module that registers it.
+ * The names are those of `ModalCatalogue`: `provideModals` and `ModalsService` hold callers to them.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalRegistry {
@@ -90,12 +95,12 @@ export class ModalRegistry {
  * For a module's `providers`: registers its modals when the module's injector is created (at start for
  * eagerly imported modules, on first load for lazy ones), with that module's modal controller.
  */
-export function provideModals(modals: Record<string, Type<unknown>>): EnvironmentProviders {
+export function provideModals(modals: NamedModals): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const registry = inject(ModalRegistry);
       const presenter = inject(ModalController, { optional: true }) ?? undefined;
-      for (const [name, component] of Object.entries(modals)) registry.register(name, component, presenter);
+      for (const [name, component] of Object.entries(modals)) if (component) registry.register(name, component, presenter);
     }),
   ]);
 }
@@ -104,11 +109,11 @@ export function provideModals(modals: Record<string, Type<unknown>>): Environmen
  * For the root module's `providers`: names whose modals load on first open. `loaders` maps each name to a
  * loader of the module that registers it; several names may share one loader.
  */
-export function provideModalLoaders(loaders: Record<string, ModalModuleLoader>): EnvironmentProviders {
+export function provideModalLoaders(loaders: ModalLoaders): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const registry = inject(ModalRegistry);
-      for (const [name, loader] of Object.entries(loaders)) registry.registerLoader(name, loader);
+      for (const [name, loader] of Object.entries(loaders)) if (loader) registry.registerLoader(name, loader);
     }),
   ]);
 }

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/lazy';
 import { FakeModalController } from '../../testing/ionic/fake-overlay-controllers';
 import { LoadingService } from './loading.service';
 import { LoggerService } from './logger.service';
+import type { ModalName } from './modal-names';
 import { ModalRegistry, provideModals } from './modal-registry';
 import { ModalsService } from './modals.service';
 import { OkCancelCtrl, UserCtrlComponent } from './modals/core-modals.module';
@@ -62,11 +63,37 @@ describe('ModalsService.presentModal', () => {
     await expect(second).resolves.toBe('second');
   });
 
+  it('holds a name to its modal\'s inputs, and hands back its dismiss data as the catalogue types it', async () => {
+    const { service, registry } = setUp();
+    registry.register('OkCancelCtrl', TestModal);
+    const callers = new FakeModalController();
+    // Type-checked, never run: each line below fails to compile.
+    const misuses = () => {
+      // @ts-expect-error a name that no modal is declared under
+      void service.presentModal(callers, 'OkCancel', {});
+      // @ts-expect-error an input the modal does not take
+      void service.presentModal(callers, 'OkCancelCtrl', { text: 'Sure?' });
+      // @ts-expect-error an input of the wrong type
+      void service.presentModal(callers, 'OkCancelCtrl', { content: 3 });
+      // @ts-expect-error a modal opened as a component is held to that component's fields
+      void service.presentModal(callers, OkCancelCtrl, { contnt: 'Sure?' });
+      // @ts-expect-error a module registers only declared names
+      provideModals({ OkCancelCtl: OkCancelCtrl });
+    };
+    const answer = service.presentModal(callers, 'OkCancelCtrl', { content: 'Sure?', yesBtn: 'Remove' });
+    await flush();
+    expect(callers.last.options).toEqual({ component: TestModal, componentProps: { content: 'Sure?', yesBtn: 'Remove' } });
+    await callers.last.dismiss(true);
+    const confirmed: boolean | undefined = await answer;
+    expect(confirmed).toBe(true);
+    expect(misuses).toBeTypeOf('function');
+  });
+
   it('rejects when the modal cannot be created or presented, or when the name is not registered', async () => {
     const { service, modalCtrl } = setUp();
     modalCtrl.prepare = (o) => (o.presentFailure = new Error('cannot present'));
     await expect(service.presentModal(modalCtrl as any, TestModal)).rejects.toThrow('cannot present');
-    await expect(service.presentModal(modalCtrl as any, 'NoSuchModal')).rejects.toThrow('No modal registered as "NoSuchModal"');
+    await expect(service.presentModal(modalCtrl as any, 'NoSuchModal' as ModalName)).rejects.toThrow('No modal registered as "NoSuchModal"');
   });
 });
 
@@ -238,3 +265,11 @@ describe('ModalRegistry loaders', () => {
     await expect(registry.load('NoSuchModal')).rejects.toThrow('No modal registered as "NoSuchModal"');
   });
 });
+
+// The lazily loaded test modal's names, as a feature module declares its own.
+declare module './modal-names' {
+  interface ModalCatalogue {
+    LazyModal: NamedModal<{ a?: number }>;
+    LazyTwin: NamedModal;
+  }
+}

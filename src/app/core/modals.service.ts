@@ -3,20 +3,14 @@ import { DestroyRef, inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoadingService } from './loading.service';
 import { FALLBACK_ERROR_MESSAGE, LoggerService } from './logger.service';
+import { ComponentInputs, ModalInputs, ModalName, ModalResult, RoomLike } from './modal-names';
 import { ModalPresenter, ModalRegistry } from './modal-registry';
 import { followModalStack } from './modals/modal-stack';
 
 export type { ModalPresenter } from './modal-registry';
+export type { RoomLike } from './modal-names';
 
-/** A modal component, or the name it is registered under. */
-export type ModalRef = Type<unknown> | string;
-
-/** The parts of a room that `roomMembers` reads. */
-export interface RoomLike {
-  club_name?: string;
-  room_display_name?: string;
-  [field: string]: unknown;
-}
+type ComposerModalName = 'InviteOthersComponent' | 'CreateGroupInfoModalComponent' | 'GifCategorySelectorComponent';
 
 /** Screen readers announce a dialog by its name: take it from the modal's own title once it is shown. */
 function nameDialog(modal: unknown): void {
@@ -49,13 +43,19 @@ export class ModalsService {
   /**
    * Creates and presents the modal with `props` as its inputs through the caller's presenter, and resolves
    * with its dismiss data (undefined when closed without any). Rejects when it cannot be created or shown.
+   * The modal is a component, or the name it is registered under (`ModalCatalogue`): either way its inputs
+   * are checked, and a name's dismiss data is typed by the catalogue.
    */
-  async presentModal<T = unknown>(presenter: ModalPresenter, component: ModalRef, props: Record<string, unknown> = {}): Promise<T> {
-    const modal = await presenter.create({ component: await this.componentOf(component), componentProps: props });
+  presentModal<N extends ModalName>(presenter: ModalPresenter, name: N, props?: ModalInputs<N>): Promise<ModalResult<N> | undefined>;
+  presentModal<C, T = unknown>(presenter: ModalPresenter, component: Type<C>, props?: ComponentInputs<C>): Promise<T | undefined>;
+  /** The composer's parts still name their result types themselves; they move to the catalogue's next, and then this goes. */
+  presentModal<T>(presenter: ModalPresenter, name: ComposerModalName, props?: Record<string, unknown>): Promise<T>;
+  async presentModal(presenter: ModalPresenter, component: ModalName | Type<unknown>, props: object = {}): Promise<unknown> {
+    const modal = await presenter.create({ component: await this.componentOf(component), componentProps: { ...props } });
     await modal.present();
     nameDialog(modal);
-    const { data } = await modal.onDidDismiss<T>();
-    return data as T;
+    const { data } = await modal.onDidDismiss<unknown>();
+    return data;
   }
 
   addGroupMenu(canCreateFamily: boolean) {
@@ -66,16 +66,16 @@ export class ModalsService {
     return this.openNamed('CreateChildCtrlPage', { familyCode });
   }
 
-  confirmChild(child: unknown) {
+  confirmChild(child: ModalInputs<'ChildConfirmModal'>['child']) {
     return this.openNamed('ChildConfirmModal', { child });
   }
 
-  connectionChildRequest(request: unknown, direction: string) {
+  connectionChildRequest(request: ModalInputs<'ConnectionChildRequestComponent'>['request'], direction: string) {
     return this.openNamed('ConnectionChildRequestComponent', { request, direction });
   }
 
   /** `content`, `noBtn`, `yesBtn`; resolves true when the yes button closed it. */
-  okCancel(inputs: Record<string, unknown>) {
+  okCancel(inputs: ModalInputs<'OkCancelCtrl'>) {
     return this.openNamed('OkCancelCtrl', inputs);
   }
 
@@ -92,7 +92,7 @@ export class ModalsService {
     return this.openNamed('SetServerCtrl', {});
   }
 
-  userModal(user: unknown, roomHash: string, isRoomAdmin: boolean, roomType: string) {
+  userModal(user: ModalInputs<'UserCtrlComponent'>['user'], roomHash: string, isRoomAdmin: boolean, roomType: string) {
     return this.openNamed('UserCtrlComponent', { user, roomHash, isRoomAdmin, roomType });
   }
 
@@ -112,17 +112,17 @@ export class ModalsService {
       });
   }
 
-  private async openNamed<T = unknown>(name: string, props: Record<string, unknown>): Promise<T> {
+  private async openNamed<N extends ModalName>(name: N, props: ModalInputs<N>): Promise<ModalResult<N> | undefined> {
     // Loaded first: the presenter belongs to the module that registers the modal.
     const component = await this.registry.load(name);
-    return this.presentModal<T>(this.presenterFor(name), component, props);
+    return this.presentModal(this.presenterFor(name), component, props) as Promise<ModalResult<N> | undefined>;
   }
 
-  private presenterFor(name: string): ModalPresenter {
+  private presenterFor(name: ModalName): ModalPresenter {
     return this.registry.presenterOf(name) ?? this.modalCtrl;
   }
 
-  private async componentOf(component: ModalRef): Promise<Type<unknown>> {
+  private async componentOf(component: ModalName | Type<unknown>): Promise<Type<unknown>> {
     return typeof component === 'string' ? this.registry.load(component) : component;
   }
 }

@@ -316,7 +316,7 @@ export class ChatPage implements OnInit, OnDestroy {
   async openGroupSettingsModal(): Promise<void> {
     try {
       const left = await this.loadingService.hideBefore(() =>
-        this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle }),
+        this.modalsService.presentModal(this.modalCtrl, 'GroupSettingsModalComponent', { roomTitle: this.roomTitle ?? '' }),
       );
       if (left) this.goBack();
     } catch (error) {

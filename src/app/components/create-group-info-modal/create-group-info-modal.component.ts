@@ -77,3 +77,9 @@ export class CreateGroupInfoModalComponent implements OnInit {
     void this.router.navigate(['/tabs', 'messenger', 'chat-page', roomHash]).catch((failure) => this.logger.info('Failed at selectUser()', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    CreateGroupInfoModalComponent: NamedModal<InputsOf<CreateGroupInfoModalComponent, 'members'>, undefined>;
+  }
+}

@@ -84,3 +84,9 @@ export class SetServerCtrl {
     return this.hosts.find((entry) => entry.url === host)?.url ?? '';
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    SetServerCtrl: NamedModal<Record<string, never>, undefined>;
+  }
+}

@@ -60,7 +60,7 @@ export class GifCategorySelectorComponent implements OnInit, OnDestroy {
 
   async selectGifCategory(category: GifCategoryEntry): Promise<void> {
     try {
-      const gif = await this.modalService.presentModal<GifRecord | undefined>(this.modalCtrl, GifCategoryComponent, {
+      const gif = await this.modalService.presentModal<GifCategoryComponent, GifRecord>(this.modalCtrl, GifCategoryComponent, {
         searchTerm: category.title,
       });
       if (gif) await this.cancel(gif);
@@ -75,5 +75,11 @@ export class GifCategorySelectorComponent implements OnInit, OnDestroy {
     } catch (error) {
       this.logger.info('Failed on cancel()', error);
     }
+  }
+}
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    GifCategorySelectorComponent: NamedModal<Record<string, never>, GifRecord>;
   }
 }

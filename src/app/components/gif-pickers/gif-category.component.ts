@@ -57,3 +57,9 @@ export class GifCategoryComponent implements OnInit, OnDestroy {
     }
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    GifCategoryComponent: NamedModal<InputsOf<GifCategoryComponent, 'searchTerm'>, GifRecord>;
+  }
+}

@@ -391,3 +391,9 @@ export class GroupCreateComponent implements OnInit, OnDestroy {
     return this.loadingService.hide().catch((failure) => this.logger.log(TAG + ' loading not hidden', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    GroupCreateComponent: NamedModal<InputsOf<GroupCreateComponent, 'context' | 'members' | 'media'>, boolean>;
+  }
+}

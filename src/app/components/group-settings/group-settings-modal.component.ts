@@ -260,3 +260,9 @@ export class GroupSettingsModalComponent implements OnInit, OnDestroy {
     await this.backToMessenger();
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    GroupSettingsModalComponent: NamedModal<InputsOf<GroupSettingsModalComponent, 'roomTitle'>, boolean>;
+  }
+}

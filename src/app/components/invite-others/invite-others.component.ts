@@ -117,3 +117,9 @@ export class InviteOthersComponent implements OnInit {
       .catch((failure) => this.logger.info('Failed at showInviteOtherCtrl()', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    InviteOthersComponent: NamedModal<InputsOf<InviteOthersComponent, 'users' | 'isCreateTopicContext' | 'isGroupInvitationContext'>, { users: string[] }>;
+  }
+}

@@ -2,7 +2,8 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
-import { ModalRef, ModalsService } from '../../core/modals.service';
+import { ModalsService } from '../../core/modals.service';
+import type { ModalName } from '../../core/modal-names';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
@@ -10,7 +11,7 @@ import { PermissionIds } from '../../services/permission-ids';
 import { VerificationService } from '../../services/verification.service';
 
 /** Both entries lead to the group create modal, which creates groups and joins them by code. */
-export const GROUP_MODAL = 'GroupCreateComponent';
+export const GROUP_MODAL = 'GroupCreateComponent' satisfies ModalName;
 
 /**
  * "CREATE GROUP" and "JOIN GROUP", behind the verification gate. Dismissed without data in every case.
@@ -60,7 +61,7 @@ export class AddGroupMenuComponent implements OnInit, OnDestroy {
   }
 
   /** Both entries pass the same gate; a user held by it gets the verification gate and the menu stays. */
-  openGroupModal(modal: ModalRef): Promise<void> {
+  openGroupModal(modal: typeof GROUP_MODAL): Promise<void> {
     const type = this.currentUser?.Type;
     const held = (type === 'child' && !this.allowPrivateGroupCreate) || (type === 'adult' && !this.isVerified);
     if (held) {
@@ -83,5 +84,11 @@ export class AddGroupMenuComponent implements OnInit, OnDestroy {
       () => undefined,
       (failure) => this.logger.log('[AddGroupMenu] could not dismiss', failure),
     );
+  }
+}
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    AddGroupMenuComponent: NamedModal<InputsOf<AddGroupMenuComponent, 'canCreateFamily'>, undefined>;
   }
 }

@@ -76,12 +76,18 @@ export class ConnectionWarningComponent implements OnInit {
         (failure) => this.logger.log('[ConnectionWarning] could not open the connections', failure),
       );
     }
-    return this.modalService.presentModal<boolean>(this.modalCtrl, 'MakeConnectionComponent', { user: this.conUser }).then(
+    return this.modalService.presentModal(this.modalCtrl, 'MakeConnectionComponent', { user: this.conUser }).then(
       (sent) => {
         if (sent) return this.closeConWarning(value);
         return undefined;
       },
       () => this.logger.error("Can't present modal"),
     );
+  }
+}
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ConnectionWarningComponent: NamedModal<InputsOf<ConnectionWarningComponent, 'user' | 'isPending' | 'requestSent'>, boolean>;
   }
 }

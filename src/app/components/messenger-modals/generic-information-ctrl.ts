@@ -69,3 +69,9 @@ export class GenericInformationCtrl implements OnInit {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    GenericInformationCtrl: NamedModal<InputsOf<GenericInformationCtrl, 'context'>, string>;
+  }
+}

@@ -28,3 +28,9 @@ export class SharedValuesComponent {
     this.modalCtrl.dismiss().catch((failure) => this.logger.log('Could not close the values modal', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    SharedValuesComponent: NamedModal<InputsOf<SharedValuesComponent, 'value'>, undefined>;
+  }
+}

@@ -4,6 +4,7 @@ import { Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { LoadingService } from '../../core/loading.service';
 import { LoggerService } from '../../core/logger.service';
+import type { ModalName } from '../../core/modal-names';
 import { ModalsService } from '../../core/modals.service';
 import { ApprovedChildComponent } from '../../shared/child-account/approved-child.component';
 import { CreateChildCtrlPage } from '../../shared/child-account/create-child-ctrl.page';
@@ -45,7 +46,7 @@ describe('modals opened by name from the connections and safety tools pages', ()
       }),
     } as unknown as Parameters<ModalsService['presentModal']>[0];
 
-    for (const name of Object.keys(expected)) await modals.presentModal(presenter, name, {});
+    for (const name of Object.keys(expected) as ModalName[]) await modals.presentModal(presenter, name, {});
 
     expect(created).toEqual(Object.values(expected));
   });

@@ -344,7 +344,7 @@ export class UserProfilePage implements OnInit, OnDestroy {
   }
 
   viewProfile(): void {
-    this.modalsService.presentModal<{ logout?: boolean }>(this.modalCtrl, ProfileComponent, {}).then(
+    this.modalsService.presentModal<ProfileComponent, { logout?: boolean }>(this.modalCtrl, ProfileComponent, {}).then(
       (result) => {
         if (result?.logout) this.router.navigate(['/']).catch((failure) => this.logger.log('[UserProfilePage] no way home', failure));
       },

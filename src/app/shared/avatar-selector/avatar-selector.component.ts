@@ -86,7 +86,7 @@ export class AvatarSelectorComponent implements OnInit, OnDestroy {
   async chooseAvatar(avatarUrl: string, avatarIndex: number, avatarCollection: AvatarRecord[]): Promise<void> {
     let choice: AvatarLargeResult | undefined;
     try {
-      choice = await this.modalsService.presentModal<AvatarLargeResult>(this.modalCtrl, AvatarLargeComponent, {
+      choice = await this.modalsService.presentModal<AvatarLargeComponent, AvatarLargeResult>(this.modalCtrl, AvatarLargeComponent, {
         avatarCollection,
         avatarUrl,
         avatarIndex,

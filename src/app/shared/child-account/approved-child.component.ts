@@ -37,3 +37,9 @@ export class ApprovedChildComponent implements OnInit {
     this.closeApprove(true);
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ApprovedChildComponent: NamedModal<InputsOf<ApprovedChildComponent, 'user'>, boolean>;
+  }
+}

@@ -33,3 +33,9 @@ export class CreateChildCtrlPage {
     this.modalCtrl.dismiss(data).catch((failure) => this.logger.log('cannot dismiss modal because', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    CreateChildCtrlPage: NamedModal<InputsOf<CreateChildCtrlPage, 'confirmedChild' | 'familyCode'>, unknown>;
+  }
+}

@@ -71,3 +71,10 @@ export class VerifyChildComponent implements OnInit {
     this.modalCtrl.dismiss('VerifyChildComponent').catch((failure) => this.logger.log('cannot dismiss modal', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    /** Closed without linking: the modal's own name. */
+    VerifyChildComponent: NamedModal<InputsOf<VerifyChildComponent, 'user'>, { sentInvites: true; child: unknown } | 'VerifyChildComponent'>;
+  }
+}

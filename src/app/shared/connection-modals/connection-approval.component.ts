@@ -72,3 +72,9 @@ export class ConnectionApprovalComponent implements OnInit, OnDestroy {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ConnectionApprovalComponent: NamedModal<InputsOf<ConnectionApprovalComponent, 'connection'>, boolean>;
+  }
+}

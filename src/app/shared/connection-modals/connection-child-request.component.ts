@@ -120,3 +120,9 @@ export class ConnectionChildRequestComponent implements OnInit {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ConnectionChildRequestComponent: NamedModal<InputsOf<ConnectionChildRequestComponent, 'request' | 'direction'>, boolean>;
+  }
+}

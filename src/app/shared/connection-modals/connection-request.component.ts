@@ -97,3 +97,9 @@ export class ConnectionRequestComponent implements OnInit {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ConnectionRequestComponent: NamedModal<InputsOf<ConnectionRequestComponent, 'connection'>, boolean>;
+  }
+}

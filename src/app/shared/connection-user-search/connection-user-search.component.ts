@@ -6,6 +6,8 @@ import { Subscription } from 'rxjs';
 import { AnalyticsEvent, AnalyticsService } from '../../core/analytics.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
+import type { ModalResult } from '../../core/modal-names';
+import { ChildAccount } from '../../services/safety-tools.service';
 import { SortedUserList } from '../../realtime/sorted-user-list';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
@@ -18,12 +20,12 @@ import { UserSearchEntry } from '../user-search/user-search-entry';
 /** What the modal is dismissed with whenever it closes itself. */
 export interface ConnectionSearchResult {
   sentInvites: boolean;
-  goToSafetyUser?: unknown;
+  goToSafetyUser?: ChildAccount;
 }
 
 /** The child the backend linked, inside the verification modal's answer. */
-function linkedChild(answer: unknown): unknown {
-  return (answer as { child?: { data?: { child?: unknown } } } | null)?.child?.data?.child;
+function linkedChild(answer: unknown): ChildAccount | undefined {
+  return (answer as { child?: { data?: { child?: ChildAccount } } } | null)?.child?.data?.child;
 }
 
 /**
@@ -49,7 +51,7 @@ export class ConnectionUserSearchComponent implements OnInit, OnDestroy {
   isChild = false;
   isVerified = false;
   sentInvites = false;
-  goToSafetyUser: unknown;
+  goToSafetyUser: ChildAccount | undefined;
   private readonly analyticsEvent: AnalyticsEvent = { eventCategory: 'button-press', eventLabel: 'add' };
   private subscriptions: Subscription[] = [];
 
@@ -156,14 +158,14 @@ export class ConnectionUserSearchComponent implements OnInit, OnDestroy {
   }
 
   private async linkChild(user: UserSearchEntry): Promise<void> {
-    let answer: { sentInvites?: unknown } | undefined;
+    let answer: ModalResult<'VerifyChildComponent'> | undefined;
     try {
       answer = await this.modalsService.presentModal(this.modalCtrl, 'VerifyChildComponent', { user });
     } catch (failure) {
       this.logger.error("Can't push page", failure);
       return;
     }
-    if (answer?.sentInvites !== true) return;
+    if (!answer || typeof answer !== 'object' || answer.sentInvites !== true) return;
     this.sentInvites = true;
     const child = linkedChild(answer);
     let toSafetyTools: unknown;
@@ -205,4 +207,10 @@ export class ConnectionUserSearchComponent implements OnInit, OnDestroy {
 
 function listOf(data: unknown): ConnectionRecord[] {
   return Array.isArray(data) ? (data as ConnectionRecord[]) : [];
+}
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ConnectionUserSearchComponent: NamedModal<InputsOf<ConnectionUserSearchComponent, 'value' | 'connectChild'>, ConnectionSearchResult>;
+  }
 }

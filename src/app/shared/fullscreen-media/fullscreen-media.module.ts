@@ -14,3 +14,9 @@ import { AllowedPictureModule } from '../allowed-picture/allowed-picture.module'
   providers: [provideModals({ FullscreenMediaComponent })],
 })
 export class FullscreenMediaComponentModule {}
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    FullscreenMediaComponent: NamedModal<InputsOf<FullscreenMediaComponent, 'media' | 'value' | 'content' | 'villagePost' | 'currentUserId'>, undefined>;
+  }
+}

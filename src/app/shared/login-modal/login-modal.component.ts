@@ -69,3 +69,9 @@ export class LoginModalComponent {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    LoginModalComponent: NamedModal<Record<string, never>, undefined>;
+  }
+}

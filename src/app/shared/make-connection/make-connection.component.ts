@@ -127,3 +127,9 @@ export class MakeConnectionComponent implements OnInit, OnDestroy {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    MakeConnectionComponent: NamedModal<InputsOf<MakeConnectionComponent, 'user' | 'value'>, boolean>;
+  }
+}

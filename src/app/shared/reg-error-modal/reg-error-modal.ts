@@ -88,3 +88,9 @@ export class RegErrorModal implements OnInit {
     this.modalCtrl.dismiss().catch((failure) => console.log('error', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    RegErrorModal: NamedModal<InputsOf<RegErrorModal, 'type'>, undefined>;
+  }
+}

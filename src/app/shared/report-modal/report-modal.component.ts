@@ -119,3 +119,9 @@ export class ReportModalComponent implements OnInit {
     }
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ReportModalComponent: NamedModal<InputsOf<ReportModalComponent, 'roomHash' | 'content' | 'context'>, boolean>;
+  }
+}

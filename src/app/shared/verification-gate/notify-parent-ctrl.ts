@@ -135,3 +135,9 @@ export class NotifyParentCtrl implements OnInit, OnDestroy {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    NotifyParentCtrl: NamedModal<Record<string, never>, undefined>;
+  }
+}

@@ -76,3 +76,9 @@ export class ParentConfirmMessageComponent implements OnInit {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ParentConfirmMessageComponent: NamedModal<InputsOf<ParentConfirmMessageComponent, 'userCode' | 'displayName' | 'hash'>, undefined>;
+  }
+}

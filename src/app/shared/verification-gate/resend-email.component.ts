@@ -169,3 +169,9 @@ export class ResendEmailComponent implements OnInit, OnDestroy {
     );
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    ResendEmailComponent: NamedModal<Record<string, never>, boolean>;
+  }
+}

@@ -77,3 +77,9 @@ export class WebFunctionalityGateComponent implements OnInit {
     this.browser.openSystem(encodeURI(url)).catch((failure: unknown) => this.logger.info('Could not open the store', failure));
   }
 }
+
+declare module '../../core/modal-names' {
+  interface ModalCatalogue {
+    WebFunctionalityGateComponent: NamedModal<Record<string, never>, string>;
+  }
+}

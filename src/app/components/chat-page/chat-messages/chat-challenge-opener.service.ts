@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
+import type { MediaRecord } from '../../../api/records/media-records';
 import type { ChallengeRecord } from '../../../api/records/challenge-records';
 import { LoggerService } from '../../../core/logger.service';
 import { ModalsService } from '../../../core/modals.service';
@@ -51,7 +52,8 @@ export class ChatChallengeOpener {
 
   showFullScreen(media: unknown, currentUserId: string | undefined): void {
     this.modalService
-      .presentModal(this.modalCtrl, 'FullscreenMediaComponent', { media, currentUserId, villagePost: false })
+      // A chat's media object carries the post's fields as the sender's app wrote them.
+      .presentModal(this.modalCtrl, 'FullscreenMediaComponent', { media: media as MediaRecord | undefined, currentUserId, villagePost: false })
       .catch((error) => this.logger.log('error showing fullscreen media', error));
   }
 

@@ -194,3 +194,9 @@ export class ChallengePollComponent implements OnInit, OnDestroy {
     if (!this.destroyed) this.cdRef.detectChanges();
   }
 }
+
+declare module '../../../core/modal-names' {
+  interface ModalCatalogue {
+    ChallengePollComponent: NamedModal<InputsOf<ChallengePollComponent, 'challenge' | 'desktop'>, undefined>;
+  }
+}

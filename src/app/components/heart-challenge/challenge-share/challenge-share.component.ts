@@ -160,3 +160,9 @@ export class ChallengeShareComponent implements OnInit, OnDestroy {
     this.oneToOneService.shouldPublish = true;
   }
 }
+
+declare module '../../../core/modal-names' {
+  interface ModalCatalogue {
+    ChallengeShareComponent: NamedModal<InputsOf<ChallengeShareComponent, 'challenge' | 'community'>, boolean>;
+  }
+}

@@ -108,7 +108,7 @@ export class HeartChallengeButtonsComponent implements OnInit {
     const gate = !this.isApp ? WebFunctionalityGateComponent : !this.verificationService.isVerified ? NotifyParentCtrl : undefined;
     if (!gate) return true;
     try {
-      await this.modalsService.presentModal(this.modalCtrl, gate, {});
+      await this.modalsService.presentModal<object>(this.modalCtrl, gate, {});
     } catch (failure) {
       this.logger.log(TAG + ' gate could not be shown', failure);
     }

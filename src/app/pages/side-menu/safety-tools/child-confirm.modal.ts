@@ -58,3 +58,9 @@ export class ChildConfirmModal implements OnInit {
     this.modalCtrl.dismiss(true).catch((failure) => this.logger.log('Could not dismiss child confirmation modal', failure));
   }
 }
+
+declare module '../../../core/modal-names' {
+  interface ModalCatalogue {
+    ChildConfirmModal: NamedModal<InputsOf<ChildConfirmModal, 'child'>, boolean>;
+  }
+}

@@ -8,11 +8,6 @@ import { ModalsService } from '../../../core/modals.service';
 import { ChildAccount } from '../../../services/safety-tools.service';
 
 /** What the connection user search hands back in its linking mode. */
-interface LinkingOutcome {
-  sentInvites?: boolean;
-  goToSafetyUser?: ChildAccount;
-}
-
 /** "Add a Child": a new child account, or an existing one linked by its user code. Closes with a child to open, or nothing. */
 @Component({
   selector: 'app-child-options',
@@ -47,7 +42,7 @@ export class ChildOptionsComponent {
   }
 
   connectChild(): void {
-    this.modalsService.presentModal<LinkingOutcome | undefined>(this.modalCtrl, 'ConnectionUserSearchComponent', { connectChild: true }).then(
+    this.modalsService.presentModal(this.modalCtrl, 'ConnectionUserSearchComponent', { connectChild: true }).then(
       (outcome) => {
         if (!outcome) return this.close(undefined);
         this.events.publish(ChildAccountTopic.refreshChildren);
@@ -59,5 +54,11 @@ export class ChildOptionsComponent {
 
   private close(child: ChildAccount | undefined): void {
     this.modalCtrl.dismiss(child).catch((failure) => this.logger.log('cannot dismiss modal because', failure));
+  }
+}
+
+declare module '../../../core/modal-names' {
+  interface ModalCatalogue {
+    ChildOptionsComponent: NamedModal<Record<string, never>, ChildAccount>;
   }
 }

@@ -232,7 +232,7 @@ export class SafetyToolsPage implements OnInit, OnDestroy {
   }
 
   openCreateChildModal(): void {
-    this.modalsService.presentModal<ChildAccount | undefined>(this.modalCtrl, ChildOptionsComponent, {}).then(
+    this.modalsService.presentModal<ChildOptionsComponent, ChildAccount>(this.modalCtrl, ChildOptionsComponent, {}).then(
       (child) => {
         if (!child || typeof child !== 'object') return;
         this.safetyToolsService.child = child;

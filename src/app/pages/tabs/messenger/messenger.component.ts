@@ -9,6 +9,7 @@ import { ConfigService } from '../../../core/config.service';
 import { failureSentence } from '../../../core/failure-sentence';
 import { LoadingService } from '../../../core/loading.service';
 import { LoggerService } from '../../../core/logger.service';
+import type { ModalInputs } from '../../../core/modal-names';
 import { ModalsService } from '../../../core/modals.service';
 import { ReadStatus } from '../../../core/read-status';
 import { ChannelCatalogue } from '../../../realtime/channel-catalogue';
@@ -351,7 +352,7 @@ export class MessengerComponent implements OnInit, OnDestroy {
     this.modalsService.presentModal(this.modalCtrl, 'LoginModalComponent', {}).catch(() => this.logger.error("Can't present modal"));
   }
 
-  private openGate(name: string, props: Record<string, unknown>): void {
+  private openGate<N extends 'NotifyParentCtrl' | 'ParentConfirmMessageComponent'>(name: N, props: ModalInputs<N>): void {
     this.modalsService.presentModal(this.modalCtrl, name, props).catch(() => this.logger.error("Can't present modal - " + name));
   }
 }
