@@ -59,6 +59,8 @@ describe('the lint rules', () => {
         [10, 'kivo/no-exposed-subject'],
         [11, 'kivo/no-exposed-subject'],
         [13, 'kivo/no-exposed-subject'],
+        [15, 'kivo/no-exposed-subject'],
+        [19, 'kivo/no-exposed-subject'],
       ],
     ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],

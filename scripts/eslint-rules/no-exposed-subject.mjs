@@ -42,6 +42,12 @@ export default {
         const kind = subjectInType(node.typeAnnotation?.typeAnnotation) ?? subjectCreated(node.value);
         if (kind) report(node.key, node.key.name ?? 'property', kind);
       },
+      // A method or getter that hands out the Subject behind a stream, however it is reached.
+      MethodDefinition(node) {
+        if (isPrivate(node) || node.kind === 'constructor' || node.kind === 'set') return;
+        const kind = subjectInType(node.value.returnType?.typeAnnotation);
+        if (kind) report(node.key, node.key.name ?? 'method', kind);
+      },
       TSParameterProperty(node) {
         if (node.accessibility === 'private') return;
         const param = node.parameter.type === 'AssignmentPattern' ? node.parameter.left : node.parameter;

@@ -247,12 +247,12 @@ describe('AppComponent', () => {
       const notifications = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
       let unread = 3;
       notifications.notificationStore = { getUnreadCount: () => unread };
-      notifications.unreadCountChange.emit();
+      notifications.countChanged();
       fixture.detectChanges();
       const badge = () => (fixture.nativeElement as HTMLElement).querySelector('ion-badge')?.textContent?.trim();
       expect(badge()).toBe('3');
       unread = 0;
-      notifications.unreadIconSubject.next(true);
+      notifications.signalUnread(true);
       fixture.detectChanges();
       expect(badge()).toBeUndefined();
     });
@@ -346,7 +346,7 @@ describe('AppComponent', () => {
     it('starts with the 1x unverified avatar and shows the 2x one on an avatar change before anyone signs in', async () => {
       await start();
       expect(app.userAvatarURL).toBe('https://cdn.example/product/kivo/avatar/avatar_unverified%401x.png');
-      (TestBed.inject(AvatarService) as unknown as FakeAvatars).avatarChanged.emit();
+      (TestBed.inject(AvatarService) as unknown as FakeAvatars).notifyAvatarChanged();
       expect(app.userAvatarURL).toBe(SIGNED_OUT_AVATAR);
     });
 

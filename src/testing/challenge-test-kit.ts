@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { ConfigService } from '../app/core/config.service';
 import { LoadingService } from '../app/core/loading.service';
@@ -13,6 +13,7 @@ import { ScrapbookMediaService } from '../app/services/scrapbook-media.service';
 import { ScrapbookService } from '../app/services/scrapbook.service';
 import { FakeOverlayController } from './ionic/fake-overlay-controllers';
 import { fakeConfig, provideShellFakes } from './shell-test-kit';
+import { FakeNotifications } from './fake-notifications';
 
 /** The home tab's settings texts, as the settings objects carry them. */
 export const HOME_TEXTS = {
@@ -66,7 +67,7 @@ export function provideChallengeFakes(): Provider[] {
     { provide: ModalController, useFactory: () => Object.assign(new FakeOverlayController(), { dismiss: vi.fn().mockResolvedValue(true) }) },
     { provide: ActionSheetController, useFactory: () => new FakeOverlayController() },
     { provide: LoadingService, useFactory: () => ({ show: vi.fn().mockResolvedValue(undefined), hide: vi.fn().mockResolvedValue(undefined) }) },
-    { provide: NotificationsService, useFactory: () => ({ unreadIconSubject: new Subject<boolean>() }) },
+    { provide: NotificationsService, useFactory: () => new FakeNotifications() },
     { provide: CommunityService, useFactory: () => ({ getCommunityByHash: vi.fn().mockResolvedValue({ result: [] }) }) },
     { provide: ScrapbookService, useFactory: () => ({ getMediaSingle: vi.fn().mockResolvedValue([]) }) },
     { provide: ScrapbookMediaService, useFactory: () => ({ updateScrapbookItemsMap: vi.fn() }) },

@@ -12,6 +12,7 @@ import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
 import { ChildAccount } from '../app/services/safety-tools.service';
 import { fakeConfig, fakeLogger } from './shell-test-kit';
+import { FakeNotifications } from './fake-notifications';
 
 export const PARENT: CurrentUser = {
   IdentityHash: 'd'.repeat(40),
@@ -97,7 +98,7 @@ export function provideSafetyToolsFakes(session = new FakeSession()) {
   const logger = fakeLogger();
   const modals = new FakeModals();
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };
-  const notifications = { unreadIconSubject: new Subject<void>(), inboundNotificationEvent: new Subject<unknown>() };
+  const notifications = new FakeNotifications();
   const providers: Provider[] = [
     { provide: AuthService, useValue: session },
     { provide: LoggerService, useValue: logger },

@@ -1,6 +1,6 @@
 import { EventEmitter, Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/lazy';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AnalyticsService } from '../app/core/analytics.service';
 import { ConfigService } from '../app/core/config.service';
@@ -8,6 +8,7 @@ import { LoggerService } from '../app/core/logger.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
+import { VerificationService } from '../app/services/verification.service';
 import { provideEventSources } from '../app/realtime/event-sources';
 
 /** Sign-in state and its four events, raised by the test in the order the real service raises them. */
@@ -50,11 +51,12 @@ export class FakeShellAuth {
 }
 
 /** Avatar addresses that differ at every call, as the real service's cache-busting time makes them. */
-export class FakeAvatars {
-  readonly avatarChanged = new EventEmitter<void>();
+export class FakeAvatars implements Pick<AvatarService, 'avatarChanged' | 'notifyAvatarChanged' | 'getAvatarImageUrl'> {
+  private readonly changes = new Subject<void>();
+  readonly avatarChanged: Observable<void> = this.changes.asObservable();
   private stamp = 0;
   notifyAvatarChanged(): void {
-    this.avatarChanged.emit();
+    this.changes.next();
   }
   getAvatarImageUrl(hash?: string): string {
     return `https://cdn.example/avatar/${hash ?? 'default'}?t=${++this.stamp}`;
@@ -62,12 +64,12 @@ export class FakeAvatars {
 }
 
 /** The verified state as a test sets it: the stream the pages follow and the value they read once. */
-export function verificationFake(verified: boolean) {
-  const isVerifiedSubject = new BehaviorSubject(verified);
+export function verificationFake(verified: boolean): Pick<VerificationService, 'isVerifiedSubject' | 'isVerified'> {
+  const state = new BehaviorSubject(verified);
   return {
-    isVerifiedSubject,
+    isVerifiedSubject: state.asObservable(),
     get isVerified() {
-      return isVerifiedSubject.value;
+      return state.value;
     },
   };
 }

@@ -110,6 +110,22 @@ describe('AllowService', () => {
     }
   });
 
+  it('hands readers a switch they can read at once and follow, but not move', () => {
+    const seen: boolean[] = [];
+    const connections = AllowService.check(PermissionIds.ConnectionsEnabled)!;
+    connections.subscribe((on) => seen.push(on));
+    auth.signIn(ADULT);
+    answerPermissions(reply(FULL));
+    expect([connections.value, connections.getValue(), seen]).toEqual([true, true, [false, true]]);
+    expect('next' in connections).toBe(false);
+    // Type-checked, never run: a reader has no way to push.
+    const misuse = () => {
+      // @ts-expect-error the switch is read-only to its readers
+      connections.next(false);
+    };
+    expect(misuse).toBeTypeOf('function');
+  });
+
   it('gives every see-media switch its value just before its send-media switch, the forced ones last', () => {
     const order: string[] = [];
     for (const id of Object.values(PermissionIds)) {

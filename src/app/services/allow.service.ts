@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { PermissionSet } from '../api/records/permission-records';
 import { ConfigService } from '../core/config.service';
@@ -67,6 +67,27 @@ const RULES: readonly [PermissionId, Rule][] = [
   [PermissionIds.PrivateGroupExternal, enabled('PrivateGroupExternal')],
 ];
 
+/** A feature switch as its readers hold it: its value now, read at once, and its changes from now on. */
+export interface PermissionSwitch extends Observable<boolean> {
+  readonly value: boolean;
+  getValue(): boolean;
+}
+
+/** The read-only face of a switch: only `AllowService` moves it. */
+class SwitchView extends Observable<boolean> implements PermissionSwitch {
+  constructor(private readonly held: BehaviorSubject<boolean>) {
+    super((subscriber) => held.subscribe(subscriber));
+  }
+
+  get value(): boolean {
+    return this.held.value;
+  }
+
+  getValue(): boolean {
+    return this.held.getValue();
+  }
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -83,8 +104,9 @@ export class AllowService {
   private static registry: Map<string, BehaviorSubject<boolean>> | undefined;
 
   /** The switch of an id, or nothing for an id that is not registered. */
-  static check(id: string): BehaviorSubject<boolean> | undefined {
-    return AllowService.registry?.get(id);
+  static check(id: string): PermissionSwitch | undefined {
+    const source = AllowService.registry?.get(id);
+    return source && new SwitchView(source);
   }
 
   static set(id: string, subject: BehaviorSubject<boolean>): void {
@@ -196,16 +218,16 @@ export class AllowService {
     // Before the switches emit: their listeners read the outcome with the new values.
     this.failedRead = undefined;
     for (const [id, rule] of RULES) {
-      AllowService.check(id)?.next(rule(set as PermissionSet));
+      AllowService.registry?.get(id)?.next(rule(set as PermissionSet));
     }
-    AllowService.check(PermissionIds.ForceEnabled)?.next(true);
-    AllowService.check(PermissionIds.ForceDisabled)?.next(false);
+    AllowService.registry?.get(PermissionIds.ForceEnabled)?.next(true);
+    AllowService.registry?.get(PermissionIds.ForceDisabled)?.next(false);
   }
 
   private switchAllOff(): void {
     this.failedRead = undefined;
     for (const id of Object.values(PermissionIds)) {
-      if (id !== PermissionIds.ForceEnabled) AllowService.check(id)?.next(false);
+      if (id !== PermissionIds.ForceEnabled) AllowService.registry?.get(id)?.next(false);
     }
   }
 }

@@ -1,14 +1,15 @@
-import { Subject } from 'rxjs';
+import { NEVER, Observable, Subject } from 'rxjs';
 import { AppLifecyclePort } from '../../app/device/app-lifecycle.port';
 
-/** `pressBack()`, `pause.next()`, `resume.next()` play the system's events; `exited` counts exits. */
+/** `pressBack()` plays the system's back button; `exited` counts exits. */
 export class FakeAppLifecycle extends AppLifecyclePort {
-  readonly backButton = new Subject<{ canGoBack: boolean }>();
-  readonly pause = new Subject<void>();
-  readonly resume = new Subject<void>();
+  private readonly backButtonSource = new Subject<{ canGoBack: boolean }>();
+  readonly backButton: Observable<{ canGoBack: boolean }> = this.backButtonSource.asObservable();
+  readonly pause: Observable<void> = NEVER;
+  readonly resume: Observable<void> = NEVER;
   exited = 0;
   pressBack(canGoBack = false) {
-    this.backButton.next({ canGoBack });
+    this.backButtonSource.next({ canGoBack });
   }
   async exitApp() {
     this.exited++;

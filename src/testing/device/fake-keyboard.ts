@@ -1,10 +1,10 @@
-import { Subject } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 import { KeyboardPort } from '../../app/device/keyboard.port';
 
-/** Call `willShow.next(height)` / `willHide.next()` to play the keyboard. */
+/** Records whether the keyboard and its accessory bar are shown; it announces nothing. */
 export class FakeKeyboard extends KeyboardPort {
-  readonly willShow = new Subject<number>();
-  readonly willHide = new Subject<void>();
+  readonly willShow: Observable<number> = NEVER;
+  readonly willHide: Observable<void> = NEVER;
   visible = false;
   accessoryBarVisible = true;
   async show() {

@@ -1,9 +1,10 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ConnectionType, NetworkPort, NetworkStatus } from '../../app/device/network.port';
 
 /** `goOffline()` / `goOnline()` change the status and announce it. */
 export class FakeNetwork extends NetworkPort {
-  readonly statusChange = new Subject<NetworkStatus>();
+  private readonly statusSource = new Subject<NetworkStatus>();
+  readonly statusChange: Observable<NetworkStatus> = this.statusSource.asObservable();
   status: NetworkStatus = { connected: true, connectionType: 'wifi' };
   async getStatus() {
     return { ...this.status };
@@ -16,6 +17,6 @@ export class FakeNetwork extends NetworkPort {
   }
   private setStatus(status: NetworkStatus) {
     this.status = status;
-    this.statusChange.next({ ...status });
+    this.statusSource.next({ ...status });
   }
 }

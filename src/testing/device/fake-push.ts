@@ -1,13 +1,20 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { PushMessage, PushPermission, PushPort } from '../../app/device/push.port';
 
-/** `register()` answers with `token` on `registration` (or with `registrationFailure`). */
+/**
+ * `register()` answers with `token` on `registration` (or with `registrationFailure`); `deliver` and `open` play
+ * a push arriving in the foreground and a push tapped.
+ */
 export class FakePush extends PushPort {
   available = true;
-  readonly registration = new Subject<string>();
-  readonly registrationError = new Subject<string>();
-  readonly received = new Subject<PushMessage>();
-  readonly opened = new Subject<PushMessage>();
+  private readonly registrationSource = new Subject<string>();
+  private readonly registrationErrorSource = new Subject<string>();
+  private readonly receivedSource = new Subject<PushMessage>();
+  private readonly openedSource = new Subject<PushMessage>();
+  readonly registration: Observable<string> = this.registrationSource.asObservable();
+  readonly registrationError: Observable<string> = this.registrationErrorSource.asObservable();
+  readonly received: Observable<PushMessage> = this.receivedSource.asObservable();
+  readonly opened: Observable<PushMessage> = this.openedSource.asObservable();
   permission: PushPermission = 'granted';
   token = 'fake-device-token';
   registrationFailure: string | undefined;
@@ -25,16 +32,22 @@ export class FakePush extends PushPort {
     this.registerCalls++;
     if (!this.available) throw new Error('Push notifications are not available in the browser');
     if (this.registrationFailure) {
-      this.registrationError.next(this.registrationFailure);
+      this.registrationErrorSource.next(this.registrationFailure);
       return;
     }
     this.registered = true;
-    this.registration.next(this.token);
+    this.registrationSource.next(this.token);
   }
   async unregister() {
     this.registered = false;
   }
   async removeAllDelivered() {
     this.deliveredCleared++;
+  }
+  deliver(message: PushMessage) {
+    this.receivedSource.next(message);
+  }
+  open(message: PushMessage) {
+    this.openedSource.next(message);
   }
 }

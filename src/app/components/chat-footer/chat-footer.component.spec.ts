@@ -4,7 +4,6 @@ import { ActionSheetController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventsService } from '../../core/app-events.service';
 import { MediaService } from '../../services/media.service';
-import { AllowService } from '../../services/allow.service';
 import { NotifyParentCtrl } from '../../shared/verification-gate/notify-parent-ctrl';
 import {
   CHRIS,
@@ -22,6 +21,7 @@ import { IChatFooterState } from './chat-footer-state';
 import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
 import type { ComposerInputs } from './composer-state';
+import { setAllowSwitch } from '../../../testing/allow-switches';
 
 interface Env extends ComposerFakes {
   fixture: ComponentFixture<ChatFooterComponent>;
@@ -446,7 +446,7 @@ describe('ChatFooterComponent view', () => {
       // The composer's start asked again; its answer brings the set.
       expect(env.allow.readAgain).toHaveBeenCalledTimes(1);
       env.allow.readFailure = undefined;
-      AllowService.check('PublicGroupEnabled')!.next(true);
+      setAllowSwitch('PublicGroupEnabled', true);
       env.c.setChatPermission('PublicGroupEnabled');
       env.c.setRoom({ roomHash: ROOM });
       await flush();
@@ -462,7 +462,7 @@ describe('ChatFooterComponent view', () => {
     chatRoom(env);
     env.fixture.detectChanges();
     expect(q(env, '.footer-bar')!.hidden).toBe(false);
-    AllowService.check('PrivateGroupEnabled')!.next(false);
+    setAllowSwitch('PrivateGroupEnabled', false);
     env.fixture.detectChanges();
     expect(q(env, '.footer-bar')!.hidden).toBe(true);
   });

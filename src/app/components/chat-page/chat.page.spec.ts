@@ -43,6 +43,7 @@ import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { ChatPage } from './chat.page';
 import { ChatPageModule } from './chat-page.module';
 import { fakeLoading } from '../../../testing/fake-loading';
+import { setAllowSwitch } from '../../../testing/allow-switches';
 
 const PARENT = 'p'.repeat(40);
 const CHILD = 'k'.repeat(40);
@@ -554,7 +555,7 @@ describe('ChatPage', () => {
         setUp(child, { roomType: '1to1', user: { user_hash: OTHER } }, { roomHash: ROOM, messengerChat: true });
         await openReal();
         expect(barShown()).toBe(false);
-        AllowService.check('DirectCommunicationEnabled')!.next(true);
+        setAllowSwitch('DirectCommunicationEnabled', true);
         fixture.detectChanges();
         expect(barShown()).toBe(true);
       });

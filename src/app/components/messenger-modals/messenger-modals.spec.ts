@@ -11,7 +11,7 @@ import { CurrentUser } from '../../services/current-user';
 import { PermissionIds } from '../../services/permission-ids';
 import { VerificationService } from '../../services/verification.service';
 import { ADULT, LINKED_CHILD } from '../../../testing/account-test-kit';
-import { forgetAllowSwitches } from '../../../testing/allow-switches';
+import { forgetAllowSwitches, setAllowSwitch } from '../../../testing/allow-switches';
 import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { AddGroupMenuComponent } from './add-group-menu.component';
 import { ConnectionWarningComponent } from './connection-warning.component';
@@ -180,7 +180,7 @@ describe('AddGroupMenuComponent', () => {
   it('keeps the verdict read at opening, and the user up to date while open', async () => {
     const { menu, modals, verification, auth } = open(ADULT, false, true, true);
     verification.isVerified = true;
-    AllowService.check(PermissionIds.PrivateGroupEnabled)!.next(false);
+    setAllowSwitch(PermissionIds.PrivateGroupEnabled, false);
     await menu.openGroupModal('GroupCreateComponent');
     expect(modals.presentModal.mock.calls[0][1]).toBe('NotifyParentCtrl');
     auth.currentUserSubject.next(LINKED_CHILD);

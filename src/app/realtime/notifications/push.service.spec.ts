@@ -83,10 +83,10 @@ describe('PushService', () => {
     auth.loginEvent.emit({});
     await settle();
     badge.count = 4;
-    push.received.next({ id: '1', data: {} });
+    push.deliver({ id: '1', data: {} });
     await settle();
     expect(badge.count).toBe(4);
-    push.opened.next({ id: '2', data: { notId: 321 } });
+    push.open({ id: '2', data: { notId: 321 } });
     await settle();
     expect(badge.count).toBe(5);
     expect(logger.log).toHaveBeenCalledWith('processing of push data is finished', 321);
@@ -97,7 +97,7 @@ describe('PushService', () => {
     auth.loginEvent.emit({});
     await settle();
     badge.failWith = new Error('no badge');
-    push.opened.next({ id: '2', data: {} });
+    push.open({ id: '2', data: {} });
     await settle();
     expect(logger.error).toHaveBeenCalledWith('error setting badge number', badge.failWith);
   });

@@ -121,7 +121,7 @@ describe('AppHeaderComponent', () => {
   ])('shows the unread dot after %s: %s', (_case, count, signal, shown) => {
     render();
     unread = count;
-    notifications.unreadIconSubject.next(signal);
+    notifications.signalUnread(signal);
     fixture.detectChanges();
     expect(!!dot()).toBe(shown);
   });
@@ -135,7 +135,7 @@ describe('AppHeaderComponent', () => {
   it('counts 0 without a store', () => {
     render();
     notifications.notificationStore = null;
-    notifications.unreadIconSubject.next(true);
+    notifications.signalUnread(true);
     fixture.detectChanges();
     expect(dot()).toBeNull();
   });
@@ -143,14 +143,14 @@ describe('AppHeaderComponent', () => {
   it('hides the dot once the side menu is open, until the next signal', async () => {
     render();
     unread = 2;
-    notifications.unreadIconSubject.next(true);
+    notifications.signalUnread(true);
     fixture.detectChanges();
     el.querySelector<HTMLElement>('.avatar-button')!.click();
     await fixture.whenStable();
     fixture.detectChanges();
     expect(menuOpen).toHaveBeenCalled();
     expect(dot()).toBeNull();
-    notifications.unreadIconSubject.next(false);
+    notifications.signalUnread(false);
     fixture.detectChanges();
     expect(dot()).not.toBeNull();
   });
@@ -161,7 +161,7 @@ describe('AppHeaderComponent', () => {
     menuOpen.mockResolvedValue(false);
     render();
     unread = 2;
-    notifications.unreadIconSubject.next(true);
+    notifications.signalUnread(true);
     fixture.detectChanges();
     el.querySelector<HTMLElement>('.avatar-button')!.click();
     await fixture.whenStable();

@@ -10,7 +10,7 @@ import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { PermissionIds } from '../../services/permission-ids';
 import { FakeAuth, FakeSystemEvents } from '../../../testing/account-test-kit';
-import { forgetAllowSwitches } from '../../../testing/allow-switches';
+import { forgetAllowSwitches, setAllowSwitch } from '../../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 import { CheckAllowedModule } from './check-allowed.module';
@@ -93,7 +93,7 @@ describe('CheckAllowedDirective', () => {
   }
 
   async function setSwitch(id: string, on: boolean) {
-    AllowService.check(id)!.next(on);
+    setAllowSwitch(id, on);
     await nextTurn();
     fixture.detectChanges();
   }
@@ -102,7 +102,7 @@ describe('CheckAllowedDirective', () => {
     await render();
     expect([button.hidden, host.changes]).toEqual([true, [false]]);
 
-    AllowService.check(PermissionIds.DirectCommunicationSendMediaEnabled)!.next(true);
+    setAllowSwitch(PermissionIds.DirectCommunicationSendMediaEnabled, true);
     expect(button.hidden).toBe(true);
     await nextTurn();
     expect([button.hidden, host.changes]).toEqual([false, [false, true]]);

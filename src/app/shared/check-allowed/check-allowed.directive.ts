@@ -14,10 +14,10 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
-import { AllowService } from '../../services/allow.service';
+import { AllowService, PermissionSwitch } from '../../services/allow.service';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 
 /**
@@ -35,7 +35,7 @@ export class CheckAllowedDirective implements OnInit, OnChanges, OnDestroy {
   @Input() whenNotAllowed: string | null = 'hidden';
   @Input({ transform: booleanAttribute }) kivoClickCheckAllowed = false;
   @Input() isAllowed?: boolean;
-  @Input('kivoCheckAllowed') checkAllowedSubject?: BehaviorSubject<boolean> | string | null;
+  @Input('kivoCheckAllowed') checkAllowedSubject?: PermissionSwitch | string | null;
   /** When set, the property receives the allowed state itself. */
   invertCheck = false;
 

@@ -36,7 +36,7 @@ describe('UserAvatarComponent', () => {
     fixture.detectChanges();
     expect(src('given')).toBe(before[0]);
 
-    avatars.avatarChanged.emit();
+    avatars.notifyAvatarChanged();
     fixture.detectChanges();
     expect(src('given')).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'c'.repeat(40)}\\?`));
     expect(src('own')).toMatch(new RegExp(`^https://cdn\\.example/avatar/${'a'.repeat(40)}\\?`));

@@ -11,4 +11,20 @@ export class ExposesSubjectsService {
   readonly typing = new TypingSubject();
 
   constructor(public readonly feed: ReplaySubject<number>) {}
+
+  static check(): BehaviorSubject<boolean> | undefined {
+    return undefined;
+  }
+
+  get current(): Subject<number> | undefined {
+    return this.typed;
+  }
+
+  private own(): Subject<number> | undefined {
+    return this.typed;
+  }
+
+  read(): number | undefined {
+    return this.own() ? 1 : undefined;
+  }
 }

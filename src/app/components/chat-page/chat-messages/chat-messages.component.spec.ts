@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DomController, ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiFacade } from '../../../api/api-facade';
 import { ConfigService } from '../../../core/config.service';
@@ -15,7 +15,7 @@ import { PubNubPresenceService } from '../../../realtime/pubnub-presence.service
 import { PubNubService } from '../../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeListener } from '../../../realtime/realtime-client';
 import { ReportChatService } from '../../../realtime/report-chat.service';
-import { AllowService } from '../../../services/allow.service';
+import { AllowService, PermissionSwitch } from '../../../services/allow.service';
 import { AuthService } from '../../../services/auth.service';
 import { AvatarService } from '../../../services/avatar.service';
 import { ChallengeService } from '../../../services/challenge.service';
@@ -30,6 +30,7 @@ import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
 import { provideEventSources } from '../../../realtime/event-sources';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
+import { setAllowSwitch } from '../../../../testing/allow-switches';
 
 const ME = 'a'.repeat(40);
 const CHRIS = 'c'.repeat(40);
@@ -65,7 +66,7 @@ describe('ChatMessagesComponent', () => {
   let router: { navigate: ReturnType<typeof vi.fn>; url: string };
   let media: { setMediaUpload: ReturnType<typeof vi.fn>; setMedia: ReturnType<typeof vi.fn> };
   let memberChanges: unknown[];
-  let seeMedia: BehaviorSubject<boolean> | undefined;
+  let seeMedia: PermissionSwitch | undefined;
   let seeMediaBefore: boolean | undefined;
 
   function setUp(config: Record<string, unknown> = {}, scrollBox?: ScrollBox) {
@@ -132,7 +133,7 @@ describe('ChatMessagesComponent', () => {
 
   afterEach(() => {
     fixture?.destroy();
-    if (seeMedia && seeMediaBefore !== undefined) seeMedia.next(seeMediaBefore);
+    if (seeMedia && seeMediaBefore !== undefined) setAllowSwitch('PrivateGroupSeeMediaEnabled', seeMediaBefore);
     vi.useRealTimers();
   });
 
@@ -440,7 +441,7 @@ describe('ChatMessagesComponent', () => {
     });
 
     it('hides media and the avatar beside it while media may not be seen; text avatars stay', async () => {
-      seeMedia!.next(false);
+      setAllowSwitch('PrivateGroupSeeMediaEnabled', false);
       start();
       await answer([
         { entry: packet({ type: 'chatMedia', mediaObject: { mediaType: 'image', remoteUrl: 'https://media.test/a.jpg' } }), timetoken: tt(1) },

@@ -254,7 +254,7 @@ describe('ConnectionsPage', () => {
     await open([connection('1', 1, { status: 0, userToDisplay: 'Chris Lane' })]);
     const notices = TestBed.inject(NotificationsService) as unknown as FakeNotifications;
     kit.steps.length = 0;
-    notices.inboundNotificationEvent.next({ notificationActionCode: code });
+    notices.deliver({ notificationActionCode: code });
     if (!reloads) {
       http.expectNone(`${CONNECTIONS_URL}/pending-invites`);
       return;
@@ -324,7 +324,7 @@ describe('ConnectionsPage', () => {
   it('hears no notice once destroyed', async () => {
     await open();
     fixture.destroy();
-    (TestBed.inject(NotificationsService) as unknown as FakeNotifications).inboundNotificationEvent.next({
+    (TestBed.inject(NotificationsService) as unknown as FakeNotifications).deliver({
       notificationActionCode: 'CONNECTION.REQUEST.ACCEPTED',
     });
     systemEvents.publish(SystemEventType.CONNECTION_PARENT_APPROVAL, { userFrom: hashOf('a'), userTo: hashOf('9'), isApproved: true });

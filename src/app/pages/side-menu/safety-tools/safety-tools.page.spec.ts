@@ -254,7 +254,7 @@ describe('SafetyToolsPage', () => {
   ])('a live notice of %s reloads the lists %s time(s), without a reload of the page', async (_case, code, reloads) => {
     setUp();
     await enter([SAM]);
-    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: code, currentRequest: outgoing });
+    kit.notifications.deliver({ notificationActionCode: code, currentRequest: outgoing });
     expect(children.open).toBe(reloads);
     if (!reloads) return;
     children.reply([SAM]);
@@ -266,11 +266,11 @@ describe('SafetyToolsPage', () => {
 
   it('hears no notice once destroyed, nor before the first entry', async () => {
     setUp();
-    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
+    kit.notifications.deliver({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
     expect(children.open).toBe(0);
     await enter([SAM]);
     fixture.destroy();
-    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
+    kit.notifications.deliver({ notificationActionCode: 'CHILD.NEW.CONNECTION.REQUEST' });
     expect(children.open).toBe(0);
   });
 

@@ -3,7 +3,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CurrentUser } from '../../../services/current-user';
 import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit';
-import { forgetAllowSwitches } from '../../../../testing/allow-switches';
+import { forgetAllowSwitches, setAllowSwitch } from '../../../../testing/allow-switches';
 import { CHRIS, group, JO, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { MessengerComponent } from './messenger.component';
 import { AllowService } from '../../../services/allow.service';
@@ -194,7 +194,7 @@ describe('MessengerComponent screen', () => {
       const t = await render({ user: LINKED_CHILD, privateGroup: false, permissionsUnread: down, recent: [CHRIS] });
       t.allow.readAgain.mockImplementationOnce(async () => {
         t.allow.readFailure = undefined;
-        AllowService.check(PermissionIds.PrivateGroupEnabled)!.next(true);
+        setAllowSwitch(PermissionIds.PrivateGroupEnabled, true);
       });
       t.page.ionViewDidLeave();
       t.page.ionViewWillEnter();

@@ -2,11 +2,10 @@ import { vi } from 'vitest';
 import { RealtimeMessageEvent } from '../../../realtime/realtime-client';
 import { SystemEventType } from '../../../realtime/system-event';
 import { UserRef } from '../../../realtime/user-ref';
-import { AllowService } from '../../../services/allow.service';
 import { CurrentUser } from '../../../services/current-user';
 import { PermissionIds } from '../../../services/permission-ids';
 import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit';
-import { forgetAllowSwitches } from '../../../../testing/allow-switches';
+import { forgetAllowSwitches, setAllowSwitch } from '../../../../testing/allow-switches';
 import { CHRIS, entered, group, JO, RECENT_PREFIX, room, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { onWire } from '../../../../testing/bus';
 
@@ -41,7 +40,7 @@ describe('MessengerComponent', () => {
     it('reads the private-group switch anew on each entry', async () => {
       const { page } = await entered({ user: LINKED_CHILD, privateGroup: true });
       expect(page.showLists).toBe(true);
-      AllowService.check(PermissionIds.PrivateGroupEnabled)!.next(false);
+      setAllowSwitch(PermissionIds.PrivateGroupEnabled, false);
       page.ionViewWillEnter();
       expect(page.showLists).toBe(false);
     });
