@@ -5,13 +5,13 @@ import { ApiFacade } from '../app/api/api-facade';
 import { ConfigService } from '../app/core/config.service';
 import { LoggerService } from '../app/core/logger.service';
 import { PubNubService } from '../app/realtime/pubnub.service';
-import { SYSTEM_EVENTS } from '../app/services/system-events';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
 import { FakeAuth, FakeSystemEvents } from './account-test-kit';
 import { fakeLogger, FakeLogger } from './realtime-test-bed';
 import { FakeAvatars } from './shell-test-kit';
+import { provideTestEventSources } from './event-sources';
 
 export const API = 'http://api.test/pv2';
 export const CHAT = `${API}/services/chat/api`;
@@ -48,7 +48,7 @@ export function setUpChatTestBed(config: Record<string, unknown> = {}): ChatTest
       provideHttpClientTesting(),
       { provide: AuthService, useValue: auth },
       { provide: PubNubService, useValue: events },
-      { provide: SYSTEM_EVENTS, useValue: events },
+      ...provideTestEventSources({ systemEvents: events }),
       { provide: LoggerService, useValue: logger },
       { provide: AvatarService, useValue: new FakeAvatars() },
       {

@@ -10,7 +10,6 @@ import { ChannelCatalogue } from '../app/realtime/channel-catalogue';
 import { NotificationsService } from '../app/realtime/notifications/notifications.service';
 import { OneToOneService } from '../app/realtime/one-to-one.service';
 import { PubNubService } from '../app/realtime/pubnub.service';
-import { SYSTEM_EVENTS } from '../app/services/system-events';
 import { AuthService } from '../app/services/auth.service';
 import { ChatService } from '../app/services/chat.service';
 import { ConnectionService } from '../app/services/connection.service';
@@ -31,6 +30,7 @@ import { FakeOverlayController } from './ionic/fake-overlay-controllers';
 import { fakeLogger } from './shell-test-kit';
 import { ChatListComponent } from '../app/pages/tabs/messenger/chat-list.component';
 import { MessengerComponent } from '../app/pages/tabs/messenger/messenger.component';
+import { provideTestEventSources } from './event-sources';
 
 export const VERIFIED_ADULT: CurrentUser = { ...ADULT, Verified: true };
 export const CHRIS: UserRef = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
@@ -194,7 +194,7 @@ export function setUp(options: Options = {}) {
     { provide: NotificationsService, useValue: notifications },
     { provide: LoadingService, useValue: loading },
     { provide: PubNubService, useValue: pubNub },
-    { provide: SYSTEM_EVENTS, useValue: pubNub },
+    ...provideTestEventSources({ systemEvents: pubNub }),
     { provide: OneToOneService, useValue: oneToOne },
     { provide: LoggerService, useValue: logger },
     { provide: ModalController, useValue: {} },

@@ -9,7 +9,7 @@ import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { CurrentUser } from '../app/services/current-user';
 import { VerificationService } from '../app/services/verification.service';
-import { provideEventSources } from '../app/realtime/event-sources';
+import { provideTestEventSources } from './event-sources';
 
 /** Sign-in state and its four events, raised by the test in the order the real service raises them. */
 export class FakeShellAuth {
@@ -111,6 +111,6 @@ export function provideShellFakes(): Provider[] {
     { provide: MenuController, useFactory: () => ({ open: vi.fn().mockResolvedValue(true) }) },
     { provide: ConfigService, useFactory: () => fakeConfig() },
     { provide: LoggerService, useFactory: () => fakeLogger() },
-    ...provideEventSources(),
+    ...provideTestEventSources(),
   ];
 }

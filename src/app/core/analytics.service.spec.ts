@@ -5,9 +5,9 @@ import { FakeNativeAnalytics } from '../../testing/device/fake-native-analytics'
 import { NativeAnalyticsPort } from '../device/native-analytics.port';
 import { AnalyticsModule } from './analytics.module';
 import { AnalyticsService, AnalyticsViewData } from './analytics.service';
-import { SIGN_IN_EVENTS } from './signed-in-user';
 import { ConfigService } from './config.service';
 import { LoggerService } from './logger.service';
+import { provideTestEventSources } from '../../testing/event-sources';
 
 const HASH = 'c'.repeat(40);
 
@@ -25,7 +25,7 @@ function setUp(options: { native?: boolean; platforms?: string[] } = {}) {
       { provide: ConfigService, useValue: { googleAnalyticsCode: 'UA-TEST-1' } },
       { provide: LoggerService, useValue: logger },
       { provide: Platform, useValue: platform },
-      { provide: SIGN_IN_EVENTS, useValue: auth },
+      ...provideTestEventSources({ signIns: auth }),
       { provide: NativeAnalyticsPort, useValue: native },
     ],
   });

@@ -5,13 +5,14 @@ import { ApiFacade } from '../api/api-facade';
 import type { PermissionSet } from '../api/records/permission-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { SYSTEM_EVENTS, SystemEventType } from './system-events';
+import { SystemEventType } from './system-events';
 import { ADULT, CHILD, FakeAuth, FakeSystemEvents } from '../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AllowService, PermissionRoom } from './allow.service';
 import { AuthService } from './auth.service';
 import { PermissionId, PermissionIds } from './permission-ids';
+import { provideTestEventSources } from '../../testing/event-sources';
 
 const BASE = 'http://api.test/pv2';
 const PERMISSIONS_URL = `${BASE}/api/user/me/permissions`;
@@ -47,7 +48,7 @@ describe('AllowService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: auth },
-        { provide: SYSTEM_EVENTS, useValue: events },
+        ...provideTestEventSources({ systemEvents: events }),
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
       ],

@@ -4,12 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { SYSTEM_EVENTS, SystemEventType } from './system-events';
+import { SystemEventType } from './system-events';
 import { ADULT, CHILD, FakeAuth, FakeSystemEvents, LINKED_CHILD } from '../../testing/account-test-kit';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './current-user';
 import { VerificationService } from './verification.service';
+import { provideTestEventSources } from '../../testing/event-sources';
 
 const BASE = 'http://api.test/pv2';
 
@@ -30,7 +31,7 @@ describe('VerificationService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: auth },
-        { provide: SYSTEM_EVENTS, useValue: events },
+        ...provideTestEventSources({ systemEvents: events }),
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
       ],

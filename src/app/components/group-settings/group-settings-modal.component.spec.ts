@@ -20,8 +20,8 @@ import { AvatarService } from '../../services/avatar.service';
 import { GroupSettingsModalComponent } from './group-settings-modal.component';
 import { GroupSettingsModalModule } from './group-settings-modal.module';
 import { fakeLoading } from '../../../testing/fake-loading';
-import { provideEventSources } from '../../realtime/event-sources';
 import { onWire } from '../../../testing/bus';
+import { provideTestEventSources } from '../../../testing/event-sources';
 
 const DANA = 'a'.repeat(40);
 const CHRIS = 'b'.repeat(40);
@@ -70,7 +70,7 @@ async function open(options: { admin?: boolean; answers?: ('Confirm' | 'Cancel')
     imports: [GroupSettingsModalModule],
     providers: [
       { provide: AuthService, useValue: auth },
-      ...provideEventSources(),
+      ...provideTestEventSources(),
       { provide: AvatarService, useValue: new FakeAvatars() },
       { provide: ConfigService, useValue: fakeConfig({ messengerDeleteText: { renamingGroup: 'Rename to ' } }) },
       { provide: LoggerService, useValue: logger },

@@ -14,7 +14,7 @@ import { forgetAllowSwitches, setAllowSwitch } from '../../../testing/allow-swit
 import { fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 import { CheckAllowedModule } from './check-allowed.module';
-import { provideEventSources } from '../../realtime/event-sources';
+import { provideTestEventSources } from '../../../testing/event-sources';
 
 @Component({
   template: `
@@ -67,7 +67,7 @@ describe('CheckAllowedDirective', () => {
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: PubNubService, useValue: new FakeSystemEvents() },
-        ...provideEventSources(),
+        ...provideTestEventSources(),
         { provide: ApiFacade, useValue: {} },
         { provide: ConfigService, useValue: { appName: 'kivo' } },
         { provide: LoggerService, useValue: logger },

@@ -28,9 +28,9 @@ import { FakeAuth, FakeSystemEvents } from '../../../../testing/account-test-kit
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
-import { provideEventSources } from '../../../realtime/event-sources';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 import { setAllowSwitch } from '../../../../testing/allow-switches';
+import { provideTestEventSources } from '../../../../testing/event-sources';
 
 const ME = 'a'.repeat(40);
 const CHRIS = 'c'.repeat(40);
@@ -95,7 +95,7 @@ describe('ChatMessagesComponent', () => {
       providers: [
         { provide: ConfigService, useValue: { cdnAssetPath: 'https://cdn.test/', pubNubBackendPublisher: BACKEND, platformFlags: { isAndroid: true, isIos: false }, appName: 'kivo', ...config } },
         { provide: PubNubService, useValue: pubnub },
-        ...provideEventSources(),
+        ...provideTestEventSources(),
         { provide: PubNubHistoryService, useValue: { getChannelHistory: vi.fn(() => history) } },
         { provide: PubNubPresenceService, useValue: presence },
         { provide: AuthService, useValue: auth },
