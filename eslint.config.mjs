@@ -80,6 +80,9 @@ function zones(root, nodeModules) {
   return [...layerZones, ...packageZones];
 }
 
+/** The app's own rules. */
+const KIVO_RULES = { rules: { 'no-exposed-subject': noExposedSubject } };
+
 /** Test code: specs, the shared fakes and the browser journeys. */
 const TESTS = ['**/*.spec.ts', 'src/testing/**', 'src/test-setup.ts', 'e2e/**'];
 
@@ -135,7 +138,7 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
       // The app's own code; its tests may reach across layers to the code under test.
       files: ['src/app/**/*.ts'],
       ignores: TESTS,
-      plugins: { '@angular-eslint': angular, kivo: { rules: { 'no-exposed-subject': noExposedSubject } } },
+      plugins: { '@angular-eslint': angular, kivo: KIVO_RULES },
       rules: {
         'import-x/no-restricted-paths': ['error', { zones: zones(root, nodeModules) }],
         // One concept per file: a file past 400 lines holds two.
@@ -145,6 +148,12 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
         '@angular-eslint/no-output-native': 'error',
         '@angular-eslint/use-pipe-transform-interface': 'error',
       },
+    },
+    {
+      // The shared fakes stand in for services, so they hand out streams as the services do.
+      files: ['src/testing/**/*.ts'],
+      plugins: { kivo: KIVO_RULES },
+      rules: { 'kivo/no-exposed-subject': 'error' },
     },
     {
       // The declarative operation tables of the REST client: one line per operation, however many there are.

@@ -11,7 +11,7 @@ import {
   PopoverController,
 } from '@ionic/angular/lazy';
 import { FakeAppLifecycle, FakeNativeToast, provideDeviceFakes } from '../testing/device';
-import { FakeAvatars, FakeShellAuth, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
+import { FakeAvatars, fakeLogger, provideShellFakes, SIGNED_OUT_AVATAR } from '../testing/shell-test-kit';
 import { AppComponent } from './app.component';
 import { AppShellModule } from './app-shell.module';
 import { AlertService } from './core/alert.service';
@@ -30,6 +30,7 @@ import { AvatarService } from './services/avatar.service';
 import { VerificationService } from './services/verification.service';
 import { SysMessagesService } from './sys-messages.service';
 import { FakeNotifications, provideNotificationsFake } from '../testing/fake-notifications';
+import { FakeSession } from '../testing/fake-session';
 
 // The shell module declares the component; loading it gives the component its template's directives.
 void AppShellModule;
@@ -41,7 +42,7 @@ type Overlay = { getTop: ReturnType<typeof vi.fn> };
 
 describe('AppComponent', () => {
   let app: AppComponent;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let lifecycle: FakeAppLifecycle;
   let toast: FakeNativeToast;
   let sheet: Overlay;
@@ -82,7 +83,7 @@ describe('AppComponent', () => {
         { provide: VerificationService, useValue: { init: vi.fn(), get isVerified() { return verified; } } },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
     lifecycle = TestBed.inject(AppLifecyclePort) as FakeAppLifecycle;
     toast = TestBed.inject(NativeToastPort) as FakeNativeToast;
     logger = TestBed.inject(LoggerService) as unknown as ReturnType<typeof fakeLogger>;
@@ -192,7 +193,7 @@ describe('AppComponent', () => {
     ])('shows %s the entries meant for them', async (_who, user, inApp, labels) => {
       isApp = inApp;
       const fixture = await start();
-      auth.unauthenticatedStart.emit();
+      auth.startSignedOut();
       if (user) auth.signIn(user);
       expect(entries(fixture)).toEqual(labels);
     });
@@ -260,7 +261,7 @@ describe('AppComponent', () => {
     it('hides the whole menu while the side-menu state is false', async () => {
       const fixture = await start();
       touch(fixture);
-      auth.sideMenuStateEvent.emit(false);
+      auth.emitSideMenuState(false);
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu')!.hidden).toBe(true);
     });
@@ -324,8 +325,7 @@ describe('AppComponent', () => {
       presentModal.mockImplementation(() =>
         state === 'cannot open' ? Promise.reject(new Error('no modal')) : new Promise<void>((resolve) => (close = resolve)),
       );
-      auth.signInExpired = true;
-      auth.sessionExpired.emit();
+      auth.expire();
       expect(logger.showErrorToast).toHaveBeenCalledTimes(1);
       expect(logger.showErrorToast).toHaveBeenCalledWith('Your sign-in has expired. Please sign in again.');
       expect(presentModal).toHaveBeenCalledWith(TestBed.inject(ModalController), 'LoginModalComponent', {});

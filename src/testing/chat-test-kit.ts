@@ -7,30 +7,18 @@ import { LoggerService } from '../app/core/logger.service';
 import { PubNubService } from '../app/realtime/pubnub.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
-import { CurrentUser } from '../app/services/current-user';
-import { FakeAuth, FakeSystemEvents } from './account-test-kit';
+import { FakeSystemEvents } from './account-test-kit';
 import { fakeLogger, FakeLogger } from './realtime-test-bed';
 import { FakeAvatars } from './shell-test-kit';
 import { provideTestEventSources } from './event-sources';
+import { FakeSession } from './fake-session';
 
 export const API = 'http://api.test/pv2';
 export const CHAT = `${API}/services/chat/api`;
 
-/** Sign-in state with the "is signed in" answer the data services ask for. */
-export class FakeChatAuth extends FakeAuth {
-  loggedIn = false;
-  isLoggedIn(): boolean {
-    return this.loggedIn;
-  }
-  override signIn(user: CurrentUser): void {
-    this.loggedIn = true;
-    super.signIn(user);
-  }
-}
-
 export interface ChatTestBed {
   http: HttpTestingController;
-  auth: FakeChatAuth;
+  auth: FakeSession;
   events: FakeSystemEvents;
   logger: FakeLogger;
   /** The one open request to `url` (without query), checked for its verb. */
@@ -39,7 +27,7 @@ export interface ChatTestBed {
 
 /** TestBed for the data services: the REST clients on the HTTP testing controller, fakes for the rest. */
 export function setUpChatTestBed(config: Record<string, unknown> = {}): ChatTestBed {
-  const auth = new FakeChatAuth();
+  const auth = new FakeSession();
   const events = new FakeSystemEvents();
   const logger = fakeLogger();
   TestBed.configureTestingModule({

@@ -13,12 +13,13 @@ import { LoggerService } from '../app/core/logger.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ConnectionModalsModule } from '../app/shared/connection-modals/connection-modals.module';
-import { FakeAuth } from './account-test-kit';
+
 import { provideNotificationsFake } from './fake-notifications';
 import { fakeConfig } from './shell-test-kit';
 import { fakeLogger } from './realtime-test-bed';
 import { fakeLoading } from './fake-loading';
 import { onWire } from './bus';
+import { FakeSession } from './fake-session';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -36,8 +37,8 @@ export function setUpConnectionModals(extra: { imports?: Type<unknown>[]; provid
   logger.error.mockImplementation((message: string) => void steps.push(`error ${message}`));
   const loading = fakeLoading(steps);
   const analytics = { trackView: vi.fn().mockResolvedValue(undefined), trackEvent: vi.fn().mockResolvedValue(undefined) };
-  const auth = new FakeAuth();
-  auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });
+  const auth = new FakeSession();
+  auth.setUser({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Dana Rivers' });
   const modalCtrl = {
     dismiss: vi.fn(async (data?: unknown) => {
       steps.push(`dismiss ${JSON.stringify(data)}`);

@@ -31,6 +31,7 @@ import { fakeLogger } from './shell-test-kit';
 import { ChatListComponent } from '../app/pages/tabs/messenger/chat-list.component';
 import { MessengerComponent } from '../app/pages/tabs/messenger/messenger.component';
 import { provideTestEventSources } from './event-sources';
+import { FakeSession } from './fake-session';
 
 export const VERIFIED_ADULT: CurrentUser = { ...ADULT, Verified: true };
 export const CHRIS: UserRef = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
@@ -45,37 +46,6 @@ export const group = (name: string, fields: Partial<GroupRecord> = {}): GroupRec
 export const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
-
-/** The signed-in state the page reads; signing in and out raise the events the real service raises. */
-export class FakeMessengerAuth {
-  readonly currentUserSubject = new BehaviorSubject<CurrentUser>({ Type: 'child' });
-  readonly loginEvent = new Subject<object>();
-  readonly logoutEvent = new Subject<object>();
-  loggedIn = false;
-  reloaded: CurrentUser | undefined;
-  /** A saved sign-in the start could not check, and the question the page asks again. */
-  uncheckedSignIn: { failure: unknown } | undefined;
-  readonly checkSavedSignIn = vi.fn(async () => false);
-  readonly refreshUser = vi.fn(async () => {
-    if (this.reloaded) this.currentUserSubject.next(this.reloaded);
-  });
-  get getUser(): CurrentUser {
-    return this.currentUserSubject.value;
-  }
-  isLoggedIn() {
-    return this.loggedIn;
-  }
-  signIn(user: CurrentUser) {
-    this.loggedIn = true;
-    this.currentUserSubject.next(user);
-    this.loginEvent.next({});
-  }
-  signOut() {
-    this.loggedIn = false;
-    this.currentUserSubject.next({ Type: 'child' });
-    this.logoutEvent.next({});
-  }
-}
 
 export interface Options {
   user?: CurrentUser;
@@ -93,12 +63,9 @@ export interface Options {
 }
 
 export function setUp(options: Options = {}) {
-  const auth = new FakeMessengerAuth();
+  const auth = new FakeSession();
   if ('unchecked' in options) auth.uncheckedSignIn = { failure: options.unchecked };
-  if (options.user) {
-    auth.loggedIn = true;
-    auth.currentUserSubject.next(options.user);
-  }
+  if (options.user) auth.hold(options.user);
   if (options.privateGroup !== undefined) AllowService.set(PermissionIds.PrivateGroupEnabled, new BehaviorSubject(options.privateGroup));
   // The read itself: the class-level switches above hold its values.
   const allow = {

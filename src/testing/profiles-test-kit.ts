@@ -15,8 +15,9 @@ import type { UserRef } from '../app/realtime/user-ref';
 import { AuthService } from '../app/services/auth.service';
 import type { CurrentUser } from '../app/services/current-user';
 import { VerificationService } from '../app/services/verification.service';
-import { FakeShellAuth, fakeConfig, provideShellFakes } from './shell-test-kit';
+import { fakeConfig, provideShellFakes } from './shell-test-kit';
 import { fakeLoading } from './fake-loading';
+import { FakeSession } from './fake-session';
 
 export const API_BASE = 'http://api.test/pv2';
 export const CONNECTIONS_URL = `${API_BASE}/api/user-connection`;
@@ -90,7 +91,7 @@ export function setUpProfiles(imports: unknown[] = [], extra: (Provider | Enviro
   api.init({ facade: API_BASE, appName: 'kivo', appVersion: '5.0.8' });
   api.setApiKey('Authorization', 'Bearer live');
   return {
-    auth: TestBed.inject(AuthService) as unknown as FakeShellAuth,
+    auth: TestBed.inject(AuthService) as unknown as FakeSession,
     logger: TestBed.inject(LoggerService) as unknown as Record<string, ReturnType<typeof vi.fn>>,
     http: TestBed.inject(HttpTestingController),
     modals,

@@ -1,6 +1,4 @@
-import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { ConfigInitStatus } from '../app/core/config-init-status';
@@ -11,6 +9,7 @@ import { AuthService } from '../app/services/auth.service';
 import { CurrentUser } from '../app/services/current-user';
 import { devSettings } from '../app/settings/dev.settings';
 import { FakeRealtimeNetwork } from './fake-pubnub';
+import { FakeSession } from './fake-session';
 
 export type FakeLogger = { [K in 'log' | 'info' | 'warning' | 'error' | 'success' | 'showErrorGracefully' | 'showErrorToast']: ReturnType<typeof vi.fn> };
 
@@ -32,23 +31,11 @@ export function configFor(platformNames: string[] = []): ConfigService {
   return new ConfigService(new ConfigInitStatus(), platform);
 }
 
-/** The part of `AuthService` the realtime services use: the current user and the two events. */
-export class FakeAuthService {
-  readonly signedOutUser: CurrentUser = { Type: 'child' };
-  readonly currentUserSubject = new BehaviorSubject<CurrentUser>(this.signedOutUser);
-  readonly loginEvent = new EventEmitter<object>();
-  readonly logoutEvent = new EventEmitter<object>();
-
-  get getUser(): CurrentUser {
-    return this.currentUserSubject.value;
-  }
-}
-
 export interface RealtimeTestBed {
   network: FakeRealtimeNetwork;
   logger: FakeLogger;
   config: ConfigService;
-  auth: FakeAuthService;
+  auth: FakeSession;
   signIn(user: Partial<CurrentUser> & { IdentityHash: string }): void;
   signOut(): void;
 }
@@ -60,7 +47,7 @@ export function setUpRealtimeTestBed(
   const network = new FakeRealtimeNetwork();
   const logger = fakeLogger();
   const config = configFor(options.platform);
-  const auth = new FakeAuthService();
+  const auth = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigService, useValue: config },
@@ -75,12 +62,10 @@ export function setUpRealtimeTestBed(
     config,
     auth,
     signIn(user) {
-      auth.currentUserSubject.next({ Type: 'adult', ...user });
-      auth.loginEvent.emit({});
+      auth.signIn({ Type: 'adult', ...user });
     },
     signOut() {
-      auth.currentUserSubject.next(auth.signedOutUser);
-      auth.logoutEvent.emit({});
+      auth.signOut();
     },
   };
 }

@@ -1,6 +1,6 @@
-import { EventEmitter, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { MenuController, ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AnalyticsService } from '../app/core/analytics.service';
 import { ConfigService } from '../app/core/config.service';
@@ -13,6 +13,7 @@ import { CurrentUser } from '../app/services/current-user';
 import { ChildAccount } from '../app/services/safety-tools.service';
 import { fakeConfig, fakeLogger } from './shell-test-kit';
 import { FakeNotifications } from './fake-notifications';
+import { FakeSession } from './fake-session';
 
 export const PARENT: CurrentUser = {
   IdentityHash: 'd'.repeat(40),
@@ -57,25 +58,6 @@ export class Pending<T = unknown> {
   }
 }
 
-/** The signed-in user and sign-out, as the pages here read them. */
-export class FakeSession {
-  readonly currentUserSubject = new BehaviorSubject<CurrentUser>(PARENT);
-  readonly logoutEvent = new EventEmitter<object>();
-  readonly register = vi.fn<(body: unknown) => Promise<unknown>>();
-  readonly refreshUser = vi.fn(async () => undefined);
-  readonly sendResetPasswordEmail = vi.fn<(hash: string) => Promise<unknown>>();
-  /** False while a stored sign-in is still being restored, or after a sign-out. */
-  hasToken = true;
-
-  isLoggedIn(): boolean {
-    return this.hasToken;
-  }
-
-  get getUser(): CurrentUser {
-    return this.currentUserSubject.value;
-  }
-}
-
 /** Modal presentations, each answered by the test through `dismissWith`. */
 export class FakeModals {
   readonly opened: { component: unknown; props: unknown }[] = [];
@@ -94,7 +76,7 @@ export class FakeModals {
 }
 
 /** The page header's own collaborators, with a session, toasts, modals and a modal controller. */
-export function provideSafetyToolsFakes(session = new FakeSession()) {
+export function provideSafetyToolsFakes(session = new FakeSession().hold(PARENT)) {
   const logger = fakeLogger();
   const modals = new FakeModals();
   const modalCtrl = { dismiss: vi.fn().mockResolvedValue(true) };

@@ -1,4 +1,4 @@
-import { EventEmitter, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -7,48 +7,9 @@ import { ConfigService } from '../app/core/config.service';
 import { LoggerService } from '../app/core/logger.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
-import { CurrentUser } from '../app/services/current-user';
 import { VerificationService } from '../app/services/verification.service';
 import { provideTestEventSources } from './event-sources';
-
-/** Sign-in state and its four events, raised by the test in the order the real service raises them. */
-export class FakeShellAuth {
-  readonly signedOutUser: CurrentUser = { Type: 'child' };
-  readonly currentUserSubject = new BehaviorSubject<CurrentUser>(this.signedOutUser);
-  readonly loginEvent = new EventEmitter<object>();
-  readonly logoutEvent = new EventEmitter<object>();
-  readonly sideMenuStateEvent = new EventEmitter<boolean>();
-  readonly unauthenticatedStart = new EventEmitter<void>();
-  readonly sessionExpired = new EventEmitter<void>();
-  loggedIn = false;
-  /** A refused sign-in waiting for the person in the prompt. */
-  signInExpired = false;
-  readonly logout = vi.fn(async () => {
-    this.signInExpired = false;
-    this.signOut();
-  });
-
-  get getUser(): CurrentUser {
-    return this.currentUserSubject.value;
-  }
-
-  isLoggedIn(): boolean {
-    return this.loggedIn;
-  }
-
-  signIn(user: CurrentUser): void {
-    this.loggedIn = true;
-    this.currentUserSubject.next(user);
-    this.sideMenuStateEvent.emit(true);
-    this.loginEvent.emit({});
-  }
-
-  signOut(): void {
-    this.loggedIn = false;
-    this.currentUserSubject.next(this.signedOutUser);
-    this.logoutEvent.emit({});
-  }
-}
+import { FakeSession } from './fake-session';
 
 /** Avatar addresses that differ at every call, as the real service's cache-busting time makes them. */
 export class FakeAvatars implements Pick<AvatarService, 'avatarChanged' | 'notifyAvatarChanged' | 'getAvatarImageUrl'> {
@@ -102,10 +63,10 @@ export function fakeConfig(content: Record<string, unknown> = {}) {
   };
 }
 
-/** What the page header needs; read the fakes back with `TestBed.inject(AuthService) as unknown as FakeShellAuth`. */
+/** What the page header needs; read the fakes back with `TestBed.inject(AuthService) as unknown as FakeSession`. */
 export function provideShellFakes(): Provider[] {
   return [
-    { provide: AuthService, useFactory: () => new FakeShellAuth() },
+    { provide: AuthService, useFactory: () => new FakeSession() },
     { provide: AvatarService, useFactory: () => new FakeAvatars() },
     { provide: AnalyticsService, useFactory: () => ({ trackView: vi.fn().mockResolvedValue(undefined) }) },
     { provide: MenuController, useFactory: () => ({ open: vi.fn().mockResolvedValue(true) }) },

@@ -56,8 +56,8 @@ describe('ChatEngineService', () => {
     expect(engineClients()).toHaveLength(0);
     expect(engine.connected).toBe(false);
 
-    bed.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: DANA, DisplayName: 'Dana Rivers' });
-    bed.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: DANA, DisplayName: 'Dana R.' });
+    bed.auth.setUser({ Type: 'adult', IdentityHash: DANA, DisplayName: 'Dana Rivers' });
+    bed.auth.setUser({ Type: 'adult', IdentityHash: DANA, DisplayName: 'Dana R.' });
     await flushRealtime();
     expect(engineClients()).toHaveLength(1);
     expect(engine.currentUser?.DisplayName).toBe('Dana R.');

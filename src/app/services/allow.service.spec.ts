@@ -6,13 +6,14 @@ import type { PermissionSet } from '../api/records/permission-records';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { SystemEventType } from './system-events';
-import { ADULT, CHILD, FakeAuth, FakeSystemEvents } from '../../testing/account-test-kit';
+import { ADULT, CHILD, FakeSystemEvents } from '../../testing/account-test-kit';
 import { forgetAllowSwitches } from '../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AllowService, PermissionRoom } from './allow.service';
 import { AuthService } from './auth.service';
 import { PermissionId, PermissionIds } from './permission-ids';
 import { provideTestEventSources } from '../../testing/event-sources';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 const PERMISSIONS_URL = `${BASE}/api/user/me/permissions`;
@@ -34,13 +35,13 @@ const reply = (user: PermissionSet) => ({ data: { products: { kivo: { permission
 
 describe('AllowService', () => {
   let service: AllowService;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let events: FakeSystemEvents;
   let logger: FakeLogger;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    auth = new FakeAuth();
+    auth = new FakeSession();
     events = new FakeSystemEvents();
     logger = fakeLogger();
     TestBed.configureTestingModule({
@@ -237,11 +238,11 @@ describe('AllowService', () => {
   });
 
   it('refetches at a family change once per run, and only for a child', () => {
-    auth.currentUserSubject.next(ADULT);
+    auth.setUser(ADULT);
     events.publish(SystemEventType.FAMILY_CHANGE);
     http.expectNone(() => true);
 
-    auth.currentUserSubject.next(CHILD);
+    auth.setUser(CHILD);
     events.publish(SystemEventType.FAMILY_CHANGE);
     answerPermissions(reply(FULL));
     expect(service.familyChanged).toBe(true);

@@ -5,10 +5,11 @@ import { firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
-import { ADULT, FakeAuth } from '../../testing/account-test-kit';
+import { ADULT } from '../../testing/account-test-kit';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import { AvatarService } from './avatar.service';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 const CATALOGUE = `${BASE}/api/avatar-by-category`;
@@ -16,12 +17,12 @@ const avatar = (category: string, n: number) => ({ category, remoteURL: `https:/
 
 describe('AvatarService', () => {
   let service: AvatarService;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let logger: FakeLogger;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    auth = new FakeAuth();
+    auth = new FakeSession();
     logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [

@@ -4,11 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { FilesystemPort } from '../device/filesystem.port';
-import { FakeAuth } from '../../testing/account-test-kit';
+
 import { FakeFilesystem } from '../../testing/device';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import { ChatMediaService } from './chat-media.service';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 const TOKEN = 'Bearer chat-secret-token';
@@ -17,12 +18,12 @@ describe('ChatMediaService', () => {
   let service: ChatMediaService;
   let http: HttpTestingController;
   let logger: FakeLogger;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let files: FakeFilesystem;
 
   beforeEach(() => {
     logger = fakeLogger();
-    auth = new FakeAuth();
+    auth = new FakeSession();
     files = new FakeFilesystem();
     TestBed.configureTestingModule({
       providers: [

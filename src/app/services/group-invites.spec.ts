@@ -100,7 +100,7 @@ describe('GroupInvites', () => {
     });
 
     it('tells a child without the join permission that the parent was asked', async () => {
-      bed.auth.currentUserSubject.next({ IdentityHash: ME, Type: 'child' });
+      bed.auth.setUser({ IdentityHash: ME, Type: 'child' });
       AllowService.set(PermissionIds.PrivateGroupJoinEnabled, new BehaviorSubject(false));
       const accepted = invites.acceptInvite(invites.getInvites()[0]);
       bed.expect('POST', `${CHAT}/club/hash-Pets/members/add`).flush({});

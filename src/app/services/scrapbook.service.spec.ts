@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ApiFacade } from '../api/api-facade';
 import type { MediaRecord } from '../api/records/media-records';
 import { ConfigService } from '../core/config.service';
@@ -12,28 +12,18 @@ import { AuthService } from './auth.service';
 import type { CurrentUser } from './current-user';
 import { ScrapbookMediaService } from './scrapbook-media.service';
 import { KIVOHASH, KIVOSCRAPBOOK, posterFromThumbnail, ScrapbookService } from './scrapbook.service';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 const USER: CurrentUser = { IdentityHash: 'u'.repeat(40), Type: 'child', Token: 'Bearer backend-token-1' };
 
-class SignedInAuth {
-  readonly currentUserSubject = new BehaviorSubject<CurrentUser>(USER);
-  loggedIn = true;
-  get getUser() {
-    return this.currentUserSubject.value;
-  }
-  isLoggedIn() {
-    return this.loggedIn;
-  }
-}
-
 describe('ScrapbookService', () => {
   let service: ScrapbookService;
-  let auth: SignedInAuth;
+  let auth: FakeSession;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    auth = new SignedInAuth();
+    auth = new FakeSession().hold(USER);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -99,7 +89,7 @@ describe('ScrapbookService', () => {
     });
 
     it('gives a bare backend token its "Bearer " prefix', () => {
-      auth.currentUserSubject.next({ ...USER, Token: 'bare-token' });
+      auth.setUser({ ...USER, Token: 'bare-token' });
       void service.submitMediaToKivoScrapbook({}, auth.getUser, false, '');
       const request = http.expectOne(`${BASE}/api/ugc/media`);
       expect(request.request.headers.get('Authorization')).toBe('Bearer bare-token');
@@ -110,7 +100,7 @@ describe('ScrapbookService', () => {
       ['nobody is signed in', { Type: 'child' }, { Type: 'child' }],
       ['the record is another user\'s', USER, { ...USER, IdentityHash: 'o'.repeat(40), Token: 'Bearer other' }],
     ])('sends nothing when %s', async (_case, signedIn, given) => {
-      auth.currentUserSubject.next(signedIn as CurrentUser);
+      auth.setUser(signedIn as CurrentUser);
       await expect(service.submitMediaToKivoScrapbook({}, given as CurrentUser, false, '')).rejects.toThrow();
       http.expectNone(`${BASE}/api/ugc/media`);
     });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { LoggerService } from '../core/logger.service';
-import { FakeAuth } from '../../testing/account-test-kit';
+
 import { fakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import { CommunityService } from './community.service';
@@ -10,6 +10,7 @@ import { ConnectionService } from './connection.service';
 import { ScrapbookMediaService } from './scrapbook-media.service';
 import { ScrapbookService } from './scrapbook.service';
 import { SenderNamesService } from './sender-names.service';
+import { FakeSession } from '../../testing/fake-session';
 
 const DANA = 'd'.repeat(40);
 const CHRIS = 'c'.repeat(40);
@@ -20,7 +21,7 @@ const RILEY = 'b'.repeat(40);
 
 describe('SenderNamesService', () => {
   let connections: ReturnType<typeof vi.fn>;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let names: SenderNamesService;
   let logger: ReturnType<typeof fakeLogger>;
   let posts: Map<string, unknown>;
@@ -37,7 +38,7 @@ describe('SenderNamesService', () => {
     TestBed.configureTestingModule({
       providers: [
         SenderNamesService,
-        { provide: AuthService, useClass: FakeAuth },
+        { provide: AuthService, useClass: FakeSession },
         { provide: ConnectionService, useValue: { getConnectionsByStatus: connections } },
         { provide: CommunityService, useValue: community },
         { provide: ScrapbookMediaService, useValue: { scrapbookItemsMap: posts } },
@@ -45,7 +46,7 @@ describe('SenderNamesService', () => {
         { provide: LoggerService, useValue: logger },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
     names = TestBed.inject(SenderNamesService);
   });
 

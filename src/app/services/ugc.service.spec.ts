@@ -5,13 +5,14 @@ import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { FilesystemPort } from '../device/filesystem.port';
-import { FakeAuth } from '../../testing/account-test-kit';
+
 import { FakeFilesystem } from '../../testing/device';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import type { MediaObject } from './media-object';
 import { PostMediaService } from './post-media.service';
 import { UgcService } from './ugc.service';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 const CHALLENGE = { hash: 'c'.repeat(40), title: 'Kindness week' };
@@ -19,14 +20,14 @@ const CHALLENGE = { hash: 'c'.repeat(40), title: 'Kindness week' };
 describe('UgcService', () => {
   let service: UgcService;
   let http: HttpTestingController;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let files: FakeFilesystem;
   let logger: FakeLogger;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2024, 2, 5, 12));
-    auth = new FakeAuth();
+    auth = new FakeSession();
     files = new FakeFilesystem();
     logger = fakeLogger();
     TestBed.configureTestingModule({

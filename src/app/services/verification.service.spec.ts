@@ -5,25 +5,26 @@ import { ApiFacade } from '../api/api-facade';
 import { ConfigService } from '../core/config.service';
 import { LoggerService } from '../core/logger.service';
 import { SystemEventType } from './system-events';
-import { ADULT, CHILD, FakeAuth, FakeSystemEvents, LINKED_CHILD } from '../../testing/account-test-kit';
+import { ADULT, CHILD, FakeSystemEvents, LINKED_CHILD } from '../../testing/account-test-kit';
 import { fakeLogger, FakeLogger } from '../../testing/realtime-test-bed';
 import { AuthService } from './auth.service';
 import { CurrentUser } from './current-user';
 import { VerificationService } from './verification.service';
 import { provideTestEventSources } from '../../testing/event-sources';
+import { FakeSession } from '../../testing/fake-session';
 
 const BASE = 'http://api.test/pv2';
 
 describe('VerificationService', () => {
   let service: VerificationService;
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let events: FakeSystemEvents;
   let logger: FakeLogger;
   let http: HttpTestingController;
   let states: boolean[];
 
   beforeEach(() => {
-    auth = new FakeAuth();
+    auth = new FakeSession();
     events = new FakeSystemEvents();
     logger = fakeLogger();
     TestBed.configureTestingModule({

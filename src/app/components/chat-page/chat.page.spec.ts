@@ -22,7 +22,7 @@ import { RoomService } from '../../services/room.service';
 import { StickerService } from '../../services/sticker.service';
 import { noticeRecord } from '../../../testing/notification-test-kit';
 import { fakeLogger } from '../../../testing/realtime-test-bed';
-import { FakeShellAuth, provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
+import { provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
 import { AuthService } from '../../services/auth.service';
 import { ChatFooterApi } from './chat-footer-api';
 import { ChatMessagesComponent } from './chat-messages/chat-messages.component';
@@ -44,6 +44,7 @@ import { ChatPage } from './chat.page';
 import { ChatPageModule } from './chat-page.module';
 import { fakeLoading } from '../../../testing/fake-loading';
 import { setAllowSwitch } from '../../../testing/allow-switches';
+import { FakeSession } from '../../../testing/fake-session';
 
 const PARENT = 'p'.repeat(40);
 const CHILD = 'k'.repeat(40);
@@ -78,7 +79,7 @@ describe('ChatPage', () => {
   let fixture: ComponentFixture<ChatPage>;
   let page: ChatPage;
   let data: BehaviorSubject<unknown> | Observable<unknown>;
-  let auth: FakeShellAuth & { currentUserSubject: BehaviorSubject<CurrentUser>; getUser: CurrentUser };
+  let auth: FakeSession;
   let rooms: {
     getRoomFromHash: ReturnType<typeof vi.fn>;
     getRoomPermissions: ReturnType<typeof vi.fn>;
@@ -167,8 +168,8 @@ describe('ChatPage', () => {
       ],
     });
     TestBed.overrideComponent(ChatMessagesComponent, { set: { template: '' } });
-    auth = TestBed.inject(AuthService) as unknown as typeof auth;
-    auth.currentUserSubject.next(user);
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
+    auth.setUser(user);
     fixture = TestBed.createComponent(ChatPage);
     page = fixture.componentInstance;
     footer = {

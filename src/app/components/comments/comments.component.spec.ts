@@ -19,13 +19,14 @@ import type { CurrentUser } from '../../services/current-user';
 import { ConnectionService } from '../../services/connection.service';
 import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
-import { FakeAuth } from '../../../testing/account-test-kit';
+
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import type { CommentRecord } from './comment-records';
 import { CommentsComponent } from './comments.component';
 import { CommentsComponentModule } from './comments.module';
 import { providePictureHosts } from '../../../testing/picture-hosts';
 import { onWire } from '../../../testing/bus';
+import { FakeSession } from '../../../testing/fake-session';
 
 const POST = 'p'.repeat(40);
 const CHALLENGE = 'q'.repeat(40);
@@ -145,7 +146,7 @@ describe('CommentsComponent and CommentComponent', () => {
           },
         },
         { provide: AvatarService, useValue: { getAvatarImageUrl: (h?: string) => `https://img.test/${h}.png`, avatarChanged: new Subject() } },
-        { provide: AuthService, useClass: FakeAuth },
+        { provide: AuthService, useClass: FakeSession },
         { provide: VerificationService, useValue: { isVerifiedSubject: verified } },
         { provide: LoggerService, useValue: logger },
         { provide: ConfigService, useValue: { platformFlags: { isAndroid: true } } },
@@ -158,7 +159,7 @@ describe('CommentsComponent and CommentComponent', () => {
         { provide: ConnectionService, useValue: { getConnectionsByStatus: connections } },
       ],
     });
-    if (options.user) (TestBed.inject(AuthService) as unknown as FakeAuth).signIn(options.user);
+    if (options.user) (TestBed.inject(AuthService) as unknown as FakeSession).signIn(options.user);
     events = TestBed.inject(AppEventsService);
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.showChallenge = !!options.challenge;
@@ -405,7 +406,7 @@ describe('CommentsComponent and CommentComponent', () => {
 
   it('the signed-in author\'s comment carries the name the app holds, whatever the packet names', async () => {
     setUp();
-    (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: DANA, DisplayName: 'Dana R.', Type: 'adult' });
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: DANA, DisplayName: 'Dana R.', Type: 'adult' });
     await answer(POST, [packet(1, { displayName: 'Kivo Makers' }), packet(2, { userHash: CHRIS, displayName: 'Chris Lane' })]);
     expect(Array.from(list().querySelectorAll('.comment-name')).map((e) => e.textContent)).toEqual(['Dana R.', 'Chris Lane']);
   });

@@ -12,12 +12,13 @@ import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { GifRecord, GifService } from '../../services/gif.service';
 import type { GifCategoriesReply } from '../../api/records/chat-records';
-import { FakeAuth } from '../../../testing/account-test-kit';
+
 import { fakeLogger } from '../../../testing/realtime-test-bed';
 import { GifCategorySelectorComponent } from './gif-category-selector.component';
 import { GifCategoryComponent } from './gif-category.component';
 import { GifPickersModule } from './gif-pickers.module';
 import { providePictureHosts } from '../../../testing/picture-hosts';
+import { FakeSession } from '../../../testing/fake-session';
 
 const LOGO = 'https://cdn.test/product/tenor/tenor_one_line.svg';
 
@@ -60,7 +61,7 @@ describe('gif pickers', () => {
         { provide: ConfigService, useValue: { content: { gifSelector: { poweredByTenorImage: LOGO } } } },
         providePictureHosts('https://cdn.test', 'https://media.test', 'https://img.test'),
         // The page header's own collaborators.
-        { provide: AuthService, useValue: new FakeAuth() },
+        { provide: AuthService, useValue: new FakeSession() },
         { provide: AvatarService, useValue: { getAvatarImageUrl: () => 'https://img.test/me.png', avatarChanged: new Subject() } },
         { provide: AnalyticsService, useValue: { trackView: vi.fn().mockResolvedValue(undefined) } },
         { provide: NotificationsService, useValue: { unreadIconSubject: new Subject<void>() } },

@@ -19,11 +19,11 @@ import { FamilyService, GroupRecord, UnlistedGroupError } from '../../services/f
 import { RoomService } from '../../services/room.service';
 import { UserService } from '../../services/user.service';
 import { FakeAlertController, FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
-import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeLogger } from '../../../testing/shell-test-kit';
 import { GroupCreateComponent, markSearchResults, mayChatAtOnce, offeredPeople } from './group-create.component';
 import { groupNameProblem } from './group-name-rule';
 import { onWire } from '../../../testing/bus';
-
+import { FakeSession } from '../../../testing/fake-session';
 
 /** A search bar's result, as the user search hands it over. */
 const found = (users: UserRef[]) => {
@@ -111,7 +111,7 @@ describe('offered people', () => {
 
 describe('GroupCreateComponent', () => {
   function setUp(options: { user?: CurrentUser; recent?: UserRef[]; connections?: UserRef[]; userType?: string } = {}) {
-    const auth = new FakeShellAuth();
+    const auth = new FakeSession();
     auth.signIn(options.user ?? DANA);
     const modalCtrl = new FakeModalController();
     const alertCtrl = new FakeAlertController();
@@ -405,7 +405,7 @@ describe('GroupCreateComponent', () => {
     const t = setUp();
     const { fixture, modal } = await open(t);
     fixture.destroy();
-    t.auth.currentUserSubject.next({ ...DANA, DisplayName: 'Someone else' });
+    t.auth.setUser({ ...DANA, DisplayName: 'Someone else' });
     expect(modal.currentUser?.DisplayName).toBe('Dana Rivers');
   });
 

@@ -15,13 +15,14 @@ import { FamilyService, GroupRecord, GroupRename } from '../../services/family.s
 import { RoomService } from '../../services/room.service';
 import { FakeClipboard } from '../../../testing/device/fake-clipboard';
 import { FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
-import { FakeAvatars, FakeShellAuth, fakeConfig, fakeLogger } from '../../../testing/shell-test-kit';
+import { FakeAvatars, fakeConfig, fakeLogger } from '../../../testing/shell-test-kit';
 import { AvatarService } from '../../services/avatar.service';
 import { GroupSettingsModalComponent } from './group-settings-modal.component';
 import { GroupSettingsModalModule } from './group-settings-modal.module';
 import { fakeLoading } from '../../../testing/fake-loading';
 import { onWire } from '../../../testing/bus';
 import { provideTestEventSources } from '../../../testing/event-sources';
+import { FakeSession } from '../../../testing/fake-session';
 
 const DANA = 'a'.repeat(40);
 const CHRIS = 'b'.repeat(40);
@@ -29,7 +30,7 @@ const UMA = 'c'.repeat(40);
 const row = (hash: string, name: string) => ({ user_hash: hash, display_name: name, name, displayName: name, img: '' });
 
 async function open(options: { admin?: boolean; answers?: ('Confirm' | 'Cancel')[]; membersFail?: boolean } = {}) {
-  const auth = new FakeShellAuth();
+  const auth = new FakeSession();
   auth.signIn({ IdentityHash: DANA, DisplayName: 'Dana Rivers', Type: 'adult' });
   const group: GroupRecord = {
     clubHash: 'club-1',

@@ -20,10 +20,11 @@ import { VerificationService } from '../../services/verification.service';
 import { ConnectionUserSearchComponent } from '../../shared/connection-user-search/connection-user-search.component';
 import { NotifyParentCtrl } from '../../shared/verification-gate/notify-parent-ctrl';
 import { ParentConfirmMessageComponent } from '../../shared/verification-gate/parent-confirm-message.component';
-import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeLogger } from '../../../testing/shell-test-kit';
 import { ChallengeShareComponent } from './challenge-share/challenge-share.component';
 import { HeartChallengeComponent, isChallengeVideo } from './heart-challenge.component';
 import { onWire } from '../../../testing/bus';
+import { FakeSession } from '../../../testing/fake-session';
 
 const JOIN = 'Join me in Kivo - a family digital experience! Download the app and add me as a friend! My username is ';
 const CONTENT = {
@@ -76,7 +77,7 @@ describe('challenge page actions', () => {
     TestBed.configureTestingModule({
       declarations: [HeartChallengeComponent],
       providers: [
-        { provide: AuthService, useFactory: () => new FakeShellAuth() },
+        { provide: AuthService, useFactory: () => new FakeSession() },
         { provide: ChallengeService, useValue: { getCurrentChallenge: () => current, addCompletedChallenge: completion, getCtaChallenges: listed, setCurrentChallenge: setCurrent } },
         { provide: CommunityService, useValue: community },
         { provide: MediaService, useValue: share },
@@ -92,7 +93,7 @@ describe('challenge page actions', () => {
         { provide: LoggerService, useValue: logger },
       ],
     });
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(user);
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn(user);
     const events = TestBed.inject(AppEventsService);
     const onRefresh = () => published.push('refresh-challenges');
     events.subscribe(onWire('refresh-challenges'), onRefresh);

@@ -26,10 +26,11 @@ import type { CurrentUser } from '../../services/current-user';
 import { FamilyService } from '../../services/family.service';
 import { MediaService } from '../../services/media.service';
 import { VerificationService } from '../../services/verification.service';
-import { FakeShellAuth, fakeLogger, provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
+import { fakeLogger, provideShellFakes, verificationFake } from '../../../testing/shell-test-kit';
 import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
 import { CommentsComponent } from '../comments/comments.component';
 import { VideoPlayerComponent } from '../../shared/video-player/video-player.component';
+import { FakeSession } from '../../../testing/fake-session';
 
 describe('challenge page', () => {
   const challenge = { hash: 'h1', ugcTitle: 'Kindness <b>Wave</b>', ugcDescription: 'Do one kind thing\n  today', ctaType: 'upload' };
@@ -142,7 +143,7 @@ describe('challenge page', () => {
           { provide: AllowService, useValue: { readFailure: undefined, readAgain: vi.fn() } },
         ],
       });
-      (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(DANA);
+      (TestBed.inject(AuthService) as unknown as FakeSession).signIn(DANA);
       fixture = TestBed.createComponent(HeartChallengeComponent);
       fixture.detectChanges();
     }

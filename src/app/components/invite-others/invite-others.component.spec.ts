@@ -9,10 +9,10 @@ import { SortedUserList } from '../../realtime/sorted-user-list';
 import { UserRef } from '../../realtime/user-ref';
 import { AuthService } from '../../services/auth.service';
 import { FakeModalController } from '../../../testing/ionic/fake-overlay-controllers';
-import { FakeShellAuth, fakeConfig, fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger } from '../../../testing/shell-test-kit';
 import { InviteOthersComponent } from './invite-others.component';
 import { UserTagsComponent } from './user-tags.component';
-
+import { FakeSession } from '../../../testing/fake-session';
 
 /** A search bar's result, as the user search hands it over. */
 const found = (users: UserRef[]) => {
@@ -27,7 +27,7 @@ const JO: UserRef = { DisplayName: 'Jo Lane', IdentityHash: 'd'.repeat(40) };
 const member = (u: UserRef) => ({ user_hash: u.IdentityHash, display_name: u.DisplayName });
 
 async function open(content: Record<string, unknown> = {}, members = [member(CHRIS)]) {
-  const auth = new FakeShellAuth();
+  const auth = new FakeSession();
   auth.signIn(DANA);
   const modalCtrl = new FakeModalController();
   const overlay = await modalCtrl.create({});

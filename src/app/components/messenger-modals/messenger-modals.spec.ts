@@ -12,11 +12,12 @@ import { PermissionIds } from '../../services/permission-ids';
 import { VerificationService } from '../../services/verification.service';
 import { ADULT, LINKED_CHILD } from '../../../testing/account-test-kit';
 import { forgetAllowSwitches, setAllowSwitch } from '../../../testing/allow-switches';
-import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { AddGroupMenuComponent } from './add-group-menu.component';
 import { ConnectionWarningComponent } from './connection-warning.component';
 import { GenericInformationCtrl } from './generic-information-ctrl';
 import { MessengerModalsModule } from './messenger-modals.module';
+import { FakeSession } from '../../../testing/fake-session';
 
 const CHRIS = { DisplayName: 'Chris Lane', IdentityHash: 'b'.repeat(40) };
 
@@ -131,8 +132,8 @@ describe('AddGroupMenuComponent', () => {
     t.verification.isVerified = verified;
     AllowService.set(PermissionIds.PrivateGroupEnabled, new BehaviorSubject(create));
     AllowService.set(PermissionIds.PrivateGroupJoinEnabled, new BehaviorSubject(join));
-    const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
-    auth.currentUserSubject.next(user as CurrentUser);
+    const auth = TestBed.inject(AuthService) as unknown as FakeSession;
+    auth.setUser(user as CurrentUser);
     const fixture = TestBed.createComponent(AddGroupMenuComponent);
     fixture.detectChanges();
     return { ...t, fixture, menu: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, auth };
@@ -183,7 +184,7 @@ describe('AddGroupMenuComponent', () => {
     setAllowSwitch(PermissionIds.PrivateGroupEnabled, false);
     await menu.openGroupModal('GroupCreateComponent');
     expect(modals.presentModal.mock.calls[0][1]).toBe('NotifyParentCtrl');
-    auth.currentUserSubject.next(LINKED_CHILD);
+    auth.setUser(LINKED_CHILD);
     expect(menu.isChild).toBe(true);
   });
 });

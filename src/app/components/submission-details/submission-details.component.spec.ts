@@ -20,10 +20,11 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { FakeScreenOrientation, FakeStatusBar } from '../../../testing/device';
-import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { SharedValuesComponent } from './shared-values.component';
 import { SubmissionDetailsComponent } from './submission-details.component';
 import { AllowedPicturePipe } from '../../shared/allowed-picture/allowed-picture.pipe';
+import { FakeSession } from '../../../testing/fake-session';
 
 const CREATIVITY = '8029201c91dd8dd4f6bac3e24339b419aa9c4e81';
 const VALUES = {
@@ -61,7 +62,7 @@ function post(extra: Partial<MediaRecord> = {}): MediaRecord {
 
 describe('SubmissionDetailsComponent', () => {
   let fixture: ComponentFixture<SubmissionDetailsComponent>;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let routeData: BehaviorSubject<Record<string, unknown>>;
   let scrapbook: Record<string, ReturnType<typeof vi.fn>>;
   let modals: { presentModal: ReturnType<typeof vi.fn> };
@@ -114,7 +115,7 @@ describe('SubmissionDetailsComponent', () => {
         { provide: ScreenOrientationPort, useFactory: () => new FakeScreenOrientation() },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
     postMap = TestBed.inject(ScrapbookMediaService);
   });
 

@@ -3,7 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonicModule, ModalController, Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
-import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeLogger } from '../../../testing/shell-test-kit';
+import { FakeSession } from '../../../testing/fake-session';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
@@ -37,13 +38,13 @@ class PromptOverPage {
 }
 
 describe('TabsPage after a sign-out', () => {
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let prompt: PromptOverPage;
   let fixture: ComponentFixture<AppStub>;
   let root: HTMLElement;
 
   beforeEach(async () => {
-    auth = new FakeShellAuth();
+    auth = new FakeSession();
     prompt = new PromptOverPage();
     TestBed.configureTestingModule({
       imports: [IonicModule, AppStub, TabRootStub, WizardStub, OutsideStub],

@@ -2,20 +2,21 @@ import { ChangeDetectorRef } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
-import { FakeShellAuth, fakeLogger } from '../../../testing/shell-test-kit';
+import { fakeLogger } from '../../../testing/shell-test-kit';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { AuthService } from '../../services/auth.service';
 import { WebFunctionalityGateComponent } from '../../shared/web-functionality-gate/web-functionality-gate.component';
 import { TabsPage } from './tabs.page';
 import { TabsService } from '../../core/tabs.service';
+import { FakeSession } from '../../../testing/fake-session';
 
 describe('TabsPage', () => {
   let width: number;
   let platformName: string;
   let resize: Subject<void>;
   let tabsService: TabsService;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let presentModal: ReturnType<typeof vi.fn>;
   let logger: ReturnType<typeof fakeLogger>;
   const modalCtrl = {} as ModalController;
@@ -49,7 +50,7 @@ describe('TabsPage', () => {
     router = { events: new Subject(), url: '/tabs/heart-of-kivo' } as unknown as Router;
     resize = new Subject();
     tabsService = new TabsService({ events: new Subject(), navigated: false } as never);
-    auth = new FakeShellAuth();
+    auth = new FakeSession();
     presentModal = vi.fn().mockResolvedValue(undefined);
     logger = fakeLogger();
   });

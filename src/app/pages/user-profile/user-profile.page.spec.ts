@@ -233,7 +233,7 @@ describe('UserProfilePage', () => {
 
     // The stored session comes back after the page was set up.
     kit.auth.loggedIn = true;
-    kit.auth.currentUserSubject.next(dana);
+    kit.auth.setUser(dana);
     fixture.detectChanges();
     expect(mainButton().disabled).toBe(true);
     await status(withChris(1));
@@ -245,7 +245,7 @@ describe('UserProfilePage', () => {
     await redraw();
     expect(textOf(mainButton())).toBe('Connect');
     kit.auth.loggedIn = true;
-    kit.auth.currentUserSubject.next(dana);
+    kit.auth.setUser(dana);
     http.expectOne(APPROVED_URL).flush({ data: [] });
     await redraw();
     http.expectNone(STATUS_URL(DANA, DANA));

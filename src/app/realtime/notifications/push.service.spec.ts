@@ -7,13 +7,14 @@ import { DeviceInfoPort } from '../../device/device-info.port';
 import { PushPort } from '../../device/push.port';
 import { AuthService } from '../../services/auth.service';
 import { FakeBadge, FakeDeviceInfo, FakePush, provideDeviceFakes } from '../../../testing/device';
-import { FakeAuthService, configFor, fakeLogger } from '../../../testing/realtime-test-bed';
+import { configFor, fakeLogger } from '../../../testing/realtime-test-bed';
 import { PushService } from './push.service';
+import { FakeSession } from '../../../testing/fake-session';
 
 describe('PushService', () => {
   let push: FakePush;
   let badge: FakeBadge;
-  let auth: FakeAuthService;
+  let auth: FakeSession;
   let logger: ReturnType<typeof fakeLogger>;
   let service: PushService;
   let tokens: string[];
@@ -24,7 +25,7 @@ describe('PushService', () => {
 
   async function start(shell: 'ios' | 'android' | 'browser') {
     logger = fakeLogger();
-    auth = new FakeAuthService();
+    auth = new FakeSession();
     const names = shell === 'browser' ? [] : ['capacitor', shell];
     TestBed.configureTestingModule({
       providers: [
@@ -50,7 +51,7 @@ describe('PushService', () => {
 
   it('registers nothing in a browser, so no token is ever announced', async () => {
     await start('browser');
-    auth.loginEvent.emit({});
+    auth.emitLogin();
     await settle();
     expect(push.registerCalls).toBe(0);
     expect(tokens).toEqual([]);
@@ -59,10 +60,10 @@ describe('PushService', () => {
 
   it.each(['ios', 'android'] as const)('registers on %s at every sign-in and announces each token', async (shell) => {
     await start(shell);
-    auth.loginEvent.emit({});
+    auth.emitLogin();
     await settle();
     push.token = 'second-token';
-    auth.loginEvent.emit({});
+    auth.emitLogin();
     await settle();
     expect(push.registerCalls).toBe(2);
     expect(tokens).toEqual(['fake-device-token', 'second-token']);
@@ -72,15 +73,15 @@ describe('PushService', () => {
   it('does not register without the permission', async () => {
     await start('ios');
     push.permission = 'denied';
-    auth.loginEvent.emit({});
+    auth.emitLogin();
     await settle();
     expect(push.registerCalls).toBe(0);
   });
 
   it('raises the badge by exactly one for a push opened from the background; a push in front changes nothing', async () => {
     await start('android');
-    auth.loginEvent.emit({});
-    auth.loginEvent.emit({});
+    auth.emitLogin();
+    auth.emitLogin();
     await settle();
     badge.count = 4;
     push.deliver({ id: '1', data: {} });
@@ -94,7 +95,7 @@ describe('PushService', () => {
 
   it('reports a badge that cannot be set', async () => {
     await start('ios');
-    auth.loginEvent.emit({});
+    auth.emitLogin();
     await settle();
     badge.failWith = new Error('no badge');
     push.open({ id: '2', data: {} });

@@ -9,12 +9,13 @@ import { PubNubService } from '../../realtime/pubnub.service';
 import { AllowService } from '../../services/allow.service';
 import { AuthService } from '../../services/auth.service';
 import { PermissionIds } from '../../services/permission-ids';
-import { FakeAuth, FakeSystemEvents } from '../../../testing/account-test-kit';
+import { FakeSystemEvents } from '../../../testing/account-test-kit';
 import { forgetAllowSwitches, setAllowSwitch } from '../../../testing/allow-switches';
 import { fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { NotifyParentCtrl } from '../verification-gate/notify-parent-ctrl';
 import { CheckAllowedModule } from './check-allowed.module';
 import { provideTestEventSources } from '../../../testing/event-sources';
+import { FakeSession } from '../../../testing/fake-session';
 
 @Component({
   template: `
@@ -51,7 +52,7 @@ class HostModule {}
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('CheckAllowedDirective', () => {
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let logger: FakeLogger;
   let presentModal: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<HostComponent>;
@@ -59,7 +60,7 @@ describe('CheckAllowedDirective', () => {
   let button: HTMLButtonElement;
 
   beforeEach(() => {
-    auth = new FakeAuth();
+    auth = new FakeSession();
     logger = fakeLogger();
     presentModal = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({

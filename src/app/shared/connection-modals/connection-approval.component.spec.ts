@@ -45,12 +45,12 @@ describe('ConnectionApprovalComponent', () => {
   });
 
   it('follows the current user until it closes', () => {
-    kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: 'b'.repeat(40), DisplayName: 'Dana R.' });
+    kit.auth.setUser({ Type: 'adult', IdentityHash: 'b'.repeat(40), DisplayName: 'Dana R.' });
     fixture.detectChanges();
     expect(textOf(el, '.me')).toBe('Dana R.');
     expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
     fixture.destroy();
-    kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Someone Else' });
+    kit.auth.setUser({ Type: 'adult', IdentityHash: MY_HASH, DisplayName: 'Someone Else' });
     expect(fixture.componentInstance.currentUserName).toBe('Dana R.');
   });
 

@@ -127,7 +127,7 @@ describe('ConnectionUserSearchComponent', () => {
 
   /** Opens the modal as `user`; outside linking mode it answers the three loads. */
   async function open(props: Record<string, unknown>, user: CurrentUser = ADULT, lists: Lists = {}) {
-    kit.auth.currentUserSubject.next(user);
+    kit.auth.setUser(user);
     fixture = TestBed.createComponent(ConnectionUserSearchComponent);
     Object.assign(fixture.componentInstance, props);
     fixture.detectChanges();

@@ -78,7 +78,7 @@ describe('MakeConnectionComponent', () => {
     ['"2" from the family group', '2', '2', 'FAMILY'],
     ['"1" from the friends group', '1', '1', 'FRIEND'],
   ])('opened with %s preselects its choice and sends it', async (_case, value, selected, sentType) => {
-    kit.auth.currentUserSubject.next(ADULT);
+    kit.auth.setUser(ADULT);
     open({ user: OTHER, value });
     expect(radioGroup().value).toBe(selected);
     const body = await send();
@@ -93,7 +93,7 @@ describe('MakeConnectionComponent', () => {
   });
 
   it('sends the chosen type and the message as typed, at most 400 characters of it', async () => {
-    kit.auth.currentUserSubject.next(ADULT);
+    kit.auth.setUser(ADULT);
     open();
     choose('2');
     typeMessage('x'.repeat(410));
@@ -110,7 +110,7 @@ describe('MakeConnectionComponent', () => {
     ['a child whose permission arrives after opening', CHILD, false, true, false],
     ['a child whose permission is withdrawn after opening', CHILD, true, false, true],
   ])('%s sends userFromPermitted as read at opening', async (_case, user, permitted, laterPermission, expected) => {
-    kit.auth.currentUserSubject.next(user);
+    kit.auth.setUser(user);
     childRequests.next(permitted);
     open();
     if (laterPermission !== undefined) childRequests.next(laterPermission);
@@ -119,7 +119,7 @@ describe('MakeConnectionComponent', () => {
   });
 
   it('sends behind the overlay, tells, and closes with true; "Connect" stays off meanwhile', async () => {
-    kit.auth.currentUserSubject.next(ADULT);
+    kit.auth.setUser(ADULT);
     open();
     tap(el, 'Connect');
     tap(el, 'Connect');
@@ -147,7 +147,7 @@ describe('MakeConnectionComponent', () => {
     ['a code for developers', 400, { error: 'invalid_request' }, 'Sorry, please try again'],
     ['a server fault', 500, '<html>Internal Server Error</html>', 'Sorry, please try again'],
   ])('%s reads as the failure sentence and keeps the type and message for another try', async (_case, status, body, sentence) => {
-    kit.auth.currentUserSubject.next(ADULT);
+    kit.auth.setUser(ADULT);
     open();
     choose('1');
     typeMessage('Hello from Chris');
@@ -172,11 +172,11 @@ describe('MakeConnectionComponent', () => {
 
   it('follows the current user until it closes', () => {
     open();
-    kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'b'.repeat(40) });
+    kit.auth.setUser({ ...ADULT, IdentityHash: 'b'.repeat(40) });
     fixture.detectChanges();
     expect(el.querySelector('.message img.avatar')?.getAttribute('src')).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
     fixture.destroy();
-    kit.auth.currentUserSubject.next({ ...ADULT, IdentityHash: 'c'.repeat(40) });
+    kit.auth.setUser({ ...ADULT, IdentityHash: 'c'.repeat(40) });
     expect(fixture.componentInstance.currentUserUrl).toBe(`https://cdn.example/avatar/${'b'.repeat(40)}`);
   });
 });

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { fakeConfig, FakeShellAuth } from '../../../testing/shell-test-kit';
+import { fakeConfig } from '../../../testing/shell-test-kit';
 import { ConfigService } from '../../core/config.service';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
@@ -13,6 +13,7 @@ import { ChatRoomResolver } from './chat-room.resolver';
 import { ScrapbookResolver } from './scrapbook.resolver';
 import { SubmissionMediaResolver } from './submission-media.resolver';
 import { UserProfileResolver } from './user-profile.resolver';
+import { FakeSession } from '../../../testing/fake-session';
 
 @Component({ selector: 'app-probe', template: '', standalone: false })
 class ProbeComponent {
@@ -37,7 +38,7 @@ const routes: Routes = [
 
 describe('route resolvers', () => {
   let harness: RouterTestingHarness;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
 
   async function cresAt(url: string): Promise<any> {
     const probe = await harness.navigateByUrl(url, ProbeComponent);
@@ -52,11 +53,11 @@ describe('route resolvers', () => {
         // The chat service reaches the backend; these tests only use its room parameters.
         provideHttpClient(),
         { provide: ConfigService, useFactory: () => fakeConfig() },
-        { provide: AuthService, useFactory: () => new FakeShellAuth() },
+        { provide: AuthService, useFactory: () => new FakeSession() },
         ChatRoomResolver, SubmissionMediaResolver, ScrapbookResolver, UserProfileResolver],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
-    auth.currentUserSubject.next(ME);
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
+    auth.setUser(ME);
     harness = await RouterTestingHarness.create();
   });
 
@@ -94,7 +95,7 @@ describe('route resolvers', () => {
   });
 
   it('treats any hash as another user while signed out', async () => {
-    auth.currentUserSubject.next(auth.signedOutUser);
+    auth.setUser(auth.signedOutUser);
     expect(await cresAt(`/scrapbook?userHash=${OTHER}&displayName=Ana`)).toMatchObject({ canEdit: false, showScrapbook: true });
     expect(await cresAt(`/profile/${OTHER}`)).toEqual({ user: { IdentityHash: OTHER, DisplayName: undefined }, isCurrentUserProfile: false });
   });

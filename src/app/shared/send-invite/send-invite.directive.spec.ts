@@ -2,13 +2,14 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/lazy';
-import { FakeShellAuth, fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { ConfigService } from '../../core/config.service';
 import { LoggerService } from '../../core/logger.service';
 import { AuthService } from '../../services/auth.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { SharedModule } from '../shared.module';
 import { SendInviteDirective } from './send-invite.directive';
+import { FakeSession } from '../../../testing/fake-session';
 
 @Component({ template: '<button type="button" send-invite>Invite</button>', standalone: false })
 class HostComponent {}
@@ -24,7 +25,7 @@ const inviteToKivo = {
 
 describe('SendInviteDirective', () => {
   let shareContext: ReturnType<typeof vi.fn>;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
 
   function tap() {
     const fixture = TestBed.createComponent(HostComponent);
@@ -43,7 +44,7 @@ describe('SendInviteDirective', () => {
         { provide: ModalController, useValue: {} },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeAvatars, FakeShellAuth, provideShellFakes } from '../../../testing/shell-test-kit';
+import { FakeAvatars, provideShellFakes } from '../../../testing/shell-test-kit';
 import { AuthService } from '../../services/auth.service';
 import { AvatarService } from '../../services/avatar.service';
 import { SharedModule } from '../shared.module';
+import { FakeSession } from '../../../testing/fake-session';
 
 @Component({
   template: '<app-user-avatar class="given" [user]="hash"></app-user-avatar><app-user-avatar class="own"></app-user-avatar>',
@@ -19,7 +20,7 @@ class HostModule {}
 describe('UserAvatarComponent', () => {
   it('shows the given user or the one signed in at creation, and refreshes both on an avatar change', () => {
     TestBed.configureTestingModule({ imports: [HostModule], providers: provideShellFakes() });
-    const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    const auth = TestBed.inject(AuthService) as unknown as FakeSession;
     const avatars = TestBed.inject(AvatarService) as unknown as FakeAvatars;
     auth.signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
 

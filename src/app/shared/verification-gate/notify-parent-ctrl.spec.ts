@@ -8,11 +8,12 @@ import { ShareSheetPort } from '../../device/share-sheet.port';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { VerificationService } from '../../services/verification.service';
-import { ADULT, CHILD, FakeAuth } from '../../../testing/account-test-kit';
+import { ADULT, CHILD } from '../../../testing/account-test-kit';
 import { FakeShareSheet } from '../../../testing/device/fake-share-sheet';
 import { configFor, fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { ASKED_PARENT_AFTER_MS, NotifyParentCtrl, PARENT_EMAIL_SENT_AT } from './notify-parent-ctrl';
 import { VerificationGateModule } from './verification-gate.module';
+import { FakeSession } from '../../../testing/fake-session';
 
 const NOW = 1_800_000_000_000;
 const ASK_MESSAGE =
@@ -32,7 +33,7 @@ class FakeStorage {
 }
 
 describe('NotifyParentCtrl', () => {
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let logger: FakeLogger;
   let storage: FakeStorage;
   let sheet: FakeShareSheet;
@@ -43,7 +44,7 @@ describe('NotifyParentCtrl', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    auth = new FakeAuth();
+    auth = new FakeSession();
     logger = fakeLogger();
     storage = new FakeStorage();
     sheet = new FakeShareSheet();
@@ -70,7 +71,7 @@ describe('NotifyParentCtrl', () => {
   });
 
   async function open(user: CurrentUser = CHILD) {
-    auth.currentUserSubject.next(user);
+    auth.setUser(user);
     fixture = TestBed.createComponent(NotifyParentCtrl);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 0));

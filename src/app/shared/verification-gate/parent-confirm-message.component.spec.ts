@@ -9,11 +9,12 @@ import { ShareSheetPort } from '../../device/share-sheet.port';
 import { NotificationsService } from '../../realtime/notifications/notifications.service';
 import { AuthService } from '../../services/auth.service';
 import { SocialShareService } from '../../services/social-share.service';
-import { CHILD, FakeAuth } from '../../../testing/account-test-kit';
+import { CHILD } from '../../../testing/account-test-kit';
 import { FakeShareSheet } from '../../../testing/device/fake-share-sheet';
 import { configFor, fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { ParentConfirmMessageComponent } from './parent-confirm-message.component';
 import { ParentConfirmMessageComponentModule } from './parent-confirm-message-component.module';
+import { FakeSession } from '../../../testing/fake-session';
 
 const SUBJECT = 'I need your help in Kivo!';
 const MESSAGE =
@@ -32,7 +33,7 @@ describe('ParentConfirmMessageComponent', () => {
     TestBed.configureTestingModule({
       imports: [ParentConfirmMessageComponentModule],
       providers: [
-        { provide: AuthService, useValue: new FakeAuth() },
+        { provide: AuthService, useValue: new FakeSession() },
         { provide: ConfigService, useValue: configFor() },
         { provide: ApiFacade, useValue: {} },
         { provide: LoggerService, useValue: logger },

@@ -7,14 +7,15 @@ import { ShareSheetPort } from '../../device/share-sheet.port';
 import { AuthService } from '../../services/auth.service';
 import { CurrentUser } from '../../services/current-user';
 import { isVerifiedUser, VerificationService } from '../../services/verification.service';
-import { ADULT, CHILD, FakeAuth } from '../../../testing/account-test-kit';
+import { ADULT, CHILD } from '../../../testing/account-test-kit';
 import { FakeShareSheet } from '../../../testing/device/fake-share-sheet';
 import { configFor, fakeLogger, FakeLogger } from '../../../testing/realtime-test-bed';
 import { ResendEmailComponent } from './resend-email.component';
 import { ResendEmailComponentModule } from './resend-email-component.module';
+import { FakeSession } from '../../../testing/fake-session';
 
 describe('ResendEmailComponent', () => {
-  let auth: FakeAuth;
+  let auth: FakeSession;
   let logger: FakeLogger;
   let sheet: FakeShareSheet;
   let config: ConfigService;
@@ -27,7 +28,7 @@ describe('ResendEmailComponent', () => {
   let fixture: ComponentFixture<ResendEmailComponent>;
 
   beforeEach(() => {
-    auth = new FakeAuth();
+    auth = new FakeSession();
     logger = fakeLogger();
     sheet = new FakeShareSheet();
     config = configFor();
@@ -54,7 +55,7 @@ describe('ResendEmailComponent', () => {
   afterEach(() => delete window.appSettings);
 
   function open(user: CurrentUser) {
-    auth.currentUserSubject.next(user);
+    auth.setUser(user);
     fixture = TestBed.createComponent(ResendEmailComponent);
     fixture.detectChanges();
   }

@@ -8,10 +8,11 @@ import { PubNubHistoryService } from '../../realtime/pubnub-history.service';
 import { ReportChatService } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
 import { ConnectionService } from '../../services/connection.service';
-import { FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { VillageItemCommentsComponent } from './village-item-comments.component';
 import { VillageItemCommentsModule } from './village-item-comments.module';
 import { onWire } from '../../../testing/bus';
+import { FakeSession } from '../../../testing/fake-session';
 
 const CHANNEL = 'c'.repeat(40);
 const comment = (timetoken: string, timestamp: number, text: string, displayName = 'Jo Lane') => ({
@@ -66,7 +67,7 @@ describe('VillageItemCommentsComponent', () => {
   });
 
   it("shows a connection's comment under the name the backend lists for that hash, not the packet's", () => {
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
     // The backend may list the connection from either end.
     connections.mockReturnValue(of({ data: [{ userFrom: 'jo'.padEnd(40, '0'), userTo: 'd'.repeat(40), userFromDisplay: 'Jo Lane', userToDisplay: 'Dana Rivers' }] }));
     history.mockReturnValue(of({ messages: [comment('17356000000000002', 1735600002, 'Lovely kite!', 'Kivo Makers')] }));
@@ -76,7 +77,7 @@ describe('VillageItemCommentsComponent', () => {
   });
 
   it("shows the post owner's comment under the name the post's record gives them, not the packet's", () => {
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
     history.mockReturnValue(of({ messages: [comment('17356000000000002', 1735600002, 'My kite!', 'Kivo Makers')] }));
     preview({ mediaHash: CHANNEL, commentCount: 1, userHash: 'jo'.padEnd(40, '0'), displayName: 'Jo Lane' });
     expect((fixture.nativeElement as HTMLElement).querySelector('.bubble-name')?.textContent?.trim()).toBe('Jo Lane');
@@ -87,7 +88,7 @@ describe('VillageItemCommentsComponent', () => {
     ["the post owner's", 'Jo Lane'],
     ["the viewer's own", 'Dana Rivers'],
   ])("shows a stranger's comment that calls itself by %s name without that name", (_whose, claimed) => {
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: 'd'.repeat(40), DisplayName: 'Dana Rivers', Type: 'adult' });
     history.mockReturnValue(of({ messages: [{ timetoken: '17356000000000002', entry: { timestamp: 1735600002, userHash: 'e'.repeat(40), displayName: claimed, text: 'Nice!', type: 'chat' } }] }));
     preview({ mediaHash: CHANNEL, commentCount: 1, userHash: 'jo'.padEnd(40, '0'), displayName: 'Jo Lane' });
     expect((fixture.nativeElement as HTMLElement).querySelector('.bubble-name')?.textContent?.trim()).toBe('Someone');

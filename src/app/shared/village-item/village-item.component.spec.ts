@@ -22,10 +22,11 @@ import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
 import { VerificationService } from '../../services/verification.service';
 import { VimeoService } from '../../services/vimeo.service';
-import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger, provideShellFakes } from '../../../testing/shell-test-kit';
 import { VillageItemComponent } from './village-item.component';
 import { VillageItemModule } from './village-item.module';
 import { onWire } from '../../../testing/bus';
+import { FakeSession } from '../../../testing/fake-session';
 
 const MARKUP = '<b class="injected">bold</b><img class="injected" src="x" onerror="alert(1)">';
 const ME = { IdentityHash: 'me'.padEnd(40, '0'), DisplayName: 'Chris Lane', Type: 'adult' as const };
@@ -50,7 +51,7 @@ class ListHostModule {}
 
 describe('VillageItemComponent', () => {
   let fixture: ComponentFixture<VillageItemComponent>;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let scrapbook: { setMediaFavorite: ReturnType<typeof vi.fn>; removeMediaFavorite: ReturnType<typeof vi.fn>; removeMedia: ReturnType<typeof vi.fn> };
   let modals: { presentModal: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
@@ -86,7 +87,7 @@ describe('VillageItemComponent', () => {
         { provide: CommunityService, useValue: { getCommunity: () => ({ clubName: 'Creative Kids' }) } },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
   });
 
   afterEach(() => fixture?.destroy());

@@ -24,13 +24,14 @@ import { MediaService } from '../../../services/media.service';
 import { ScrapbookMediaService } from '../../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../../services/scrapbook.service';
 import { PressHoldMenuDirective } from '../../../shared/press-hold-menu/press-hold-menu.directive';
-import { FakeAuth, FakeSystemEvents } from '../../../../testing/account-test-kit';
+import { FakeSystemEvents } from '../../../../testing/account-test-kit';
 import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 import { setAllowSwitch } from '../../../../testing/allow-switches';
 import { provideTestEventSources } from '../../../../testing/event-sources';
+import { FakeSession } from '../../../../testing/fake-session';
 
 const ME = 'a'.repeat(40);
 const CHRIS = 'c'.repeat(40);
@@ -89,7 +90,7 @@ describe('ChatMessagesComponent', () => {
     challenges = { addCompletedChallenge: vi.fn(() => of({})), setCurrentChallenge: vi.fn(), setPreviousUrl: vi.fn() };
     router = { navigate: vi.fn().mockResolvedValue(true), url: `/tabs/messenger/chat-page/${ROOM}` };
     media = { setMediaUpload: vi.fn(), setMedia: vi.fn() };
-    const auth = new FakeAuth();
+    const auth = new FakeSession();
     TestBed.configureTestingModule({
       imports: [ChatMessagesModule],
       providers: [
@@ -423,7 +424,7 @@ describe('ChatMessagesComponent', () => {
       ]);
       const own = () => Array.from(el().querySelectorAll('.chat-message-item')).map((r) => r.classList.contains('chat-message-item-user'));
       expect(own()).toEqual([true, false]);
-      (TestBed.inject(AuthService) as unknown as FakeAuth).signIn({ IdentityHash: CHRIS, Type: 'adult', DisplayName: 'Chris Lane' });
+      (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: CHRIS, Type: 'adult', DisplayName: 'Chris Lane' });
       fixture.detectChanges();
       expect(own()).toEqual([false, true]);
       expect(el().querySelectorAll('.chat-message-item')[1].lastElementChild!.classList).toContain('chat-avatar-user');

@@ -9,11 +9,12 @@ import { PollService } from '../../../realtime/poll.service';
 import { AuthService } from '../../../services/auth.service';
 import { ChallengeService } from '../../../services/challenge.service';
 import { FakePolls, fakeChallengeService, provideChallengeFakes, settle } from '../../../../testing/challenge-test-kit';
-import { FakeShellAuth } from '../../../../testing/shell-test-kit';
+
 import { ChallengeShareComponent } from '../challenge-share/challenge-share.component';
 import { ChallengePollComponent } from './challenge-poll.component';
 import { ChallengePollComponentModule } from './challenge-poll-component.module';
 import { onWire } from '../../../../testing/bus';
+import { FakeSession } from '../../../../testing/fake-session';
 
 describe('ChallengePollComponent', () => {
   const challenge = { hash: 'poll-1', ugcId: 'ugc-1', ctaType: 'poll', ugcTitle: 'Seasons' };
@@ -26,7 +27,7 @@ describe('ChallengePollComponent', () => {
     TestBed.configureTestingModule({ imports: [ChallengePollComponentModule], providers: provideChallengeFakes() });
     polls = TestBed.inject(PollService) as unknown as FakePolls;
     polls.results.set('poll-1', { question: 'Which season?', votingOptions: { Summer: 7, Spring: 1 }, challengeHash: 'poll-1' });
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(dana);
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn(dana);
     drawn = [];
     // jsdom has no canvas drawing: keep what would be drawn.
     vi.spyOn(ChallengePollComponent.prototype as any, 'drawChart').mockImplementation((_canvas, config) => {

@@ -9,9 +9,10 @@ import { AuthService } from '../../../services/auth.service';
 import { ChallengeService } from '../../../services/challenge.service';
 import { ConnectionService } from '../../../services/connection.service';
 import { fakeChallengeService, provideChallengeFakes, settle } from '../../../../testing/challenge-test-kit';
-import { FakeShellAuth } from '../../../../testing/shell-test-kit';
+
 import { ChallengeShareComponent } from './challenge-share.component';
 import { ChallengeShareComponentModule } from './challenge-share-component.module';
+import { FakeSession } from '../../../../testing/fake-session';
 
 describe('ChallengeShareComponent', () => {
   const dana = { Type: 'adult', IdentityHash: 'dd', DisplayName: 'Dana Rivers' };
@@ -64,7 +65,7 @@ describe('ChallengeShareComponent', () => {
         { provide: ConnectionService, useValue: { getConnectionsByStatus: vi.fn(() => of({ data: [sam, chris] })) } },
       ],
     });
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn(dana);
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn(dana);
     challenges = TestBed.inject(ChallengeService) as unknown as ReturnType<typeof fakeChallengeService>;
     challenges.checkShareAllowed.mockImplementation((hash: unknown, user: unknown) => {
       steps.push(`check ${hash} ${user}`);

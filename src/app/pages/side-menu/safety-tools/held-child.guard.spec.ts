@@ -4,10 +4,11 @@ import { of, throwError } from 'rxjs';
 import { LoggerService } from '../../../core/logger.service';
 import { ChildAccount, SafetyToolsService } from '../../../services/safety-tools.service';
 import { UserService } from '../../../services/user.service';
-import { child, FakeSession } from '../../../../testing/safety-tools-test-kit';
+import { child, PARENT } from '../../../../testing/safety-tools-test-kit';
 import { fakeLogger } from '../../../../testing/shell-test-kit';
 import { AuthService } from '../../../services/auth.service';
 import { heldChildGuard } from './held-child.guard';
+import { FakeSession } from '../../../../testing/fake-session';
 
 const PERMS = { Connections: { enabled: true, settings: { childRequest: true } } };
 const LISTED = child('Sam Rivers', 'sam', true, { permissions: PERMS });
@@ -18,7 +19,7 @@ describe('heldChildGuard', () => {
   function setUp(
     held: ChildAccount | undefined,
     listed: () => ReturnType<UserService['getChildAccounts']>,
-    session = new FakeSession(),
+    session = new FakeSession().hold(PARENT),
   ) {
     getChildAccounts = vi.fn(listed);
     TestBed.configureTestingModule({
@@ -110,7 +111,7 @@ describe('heldChildGuard', () => {
 
   it('opened while the stored sign-in is restored, waits for it and then opens a listed child', async () => {
     let finishRestore!: () => void;
-    const session = Object.assign(new FakeSession(), { restored: new Promise<void>((done) => (finishRestore = done)) });
+    const session = Object.assign(new FakeSession().hold(PARENT), { restored: new Promise<void>((done) => (finishRestore = done)) });
     setUp(child('Sam Rivers', 'sam', true), () => of([LISTED]), session);
     const result = run();
     await new Promise((resolve) => setTimeout(resolve));

@@ -8,21 +8,14 @@ import { ConnectionService } from '../../../services/connection.service';
 import { SafetyToolsService } from '../../../services/safety-tools.service';
 import { UserService } from '../../../services/user.service';
 import { VerificationService } from '../../../services/verification.service';
-import {
-  child,
-  FakeSession,
-  PARENT,
-  Pending,
-  provideSafetyToolsFakes,
-  settle,
-  textOf,
-} from '../../../../testing/safety-tools-test-kit';
+import { child, PARENT, Pending, provideSafetyToolsFakes, settle, textOf } from '../../../../testing/safety-tools-test-kit';
 import { ChildConfirmModal } from './child-confirm.modal';
 import { ChildOptionsComponent } from './child-options.component';
 import { SafetyToolsPage } from './safety-tools.page';
 import { SafetyToolsPageModule } from './safety-tools-page.module';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
 import { onWire } from '../../../../testing/bus';
+import { FakeSession } from '../../../../testing/fake-session';
 
 const ALEX = child('Alex Rivers', 'alex', false);
 const SAM = child('Sam Rivers', 'sam', true);
@@ -40,8 +33,8 @@ describe('SafetyToolsPage', () => {
   let kit: ReturnType<typeof provideSafetyToolsFakes>;
 
   function setUp(user = PARENT, query: Record<string, string> = {}) {
-    const session = new FakeSession();
-    session.currentUserSubject.next(user);
+    const session = new FakeSession().hold(PARENT);
+    session.setUser(user);
     kit = provideSafetyToolsFakes(session);
     children = new Pending();
     requests = new Pending();
@@ -350,7 +343,7 @@ describe('SafetyToolsPage', () => {
     /** Opened by its address at start-up: the cached user is on the stream, the stored sign-in not yet restored. */
     async function enterBeforeRestore() {
       setUp();
-      kit.session.hasToken = false;
+      kit.session.loggedIn = false;
       await page.ionViewWillEnter();
       await render();
       expect(children.fn).not.toHaveBeenCalled();
@@ -361,8 +354,8 @@ describe('SafetyToolsPage', () => {
       ['a child', 0, { IdentityHash: 'k'.repeat(40), Type: 'child' as const, DisplayName: 'Sam Rivers' }],
     ])('entered before the sign-in is restored, %s arriving is asked for %i times', async (_who, calls, user) => {
       await enterBeforeRestore();
-      kit.session.hasToken = true;
-      kit.session.currentUserSubject.next({ ...user });
+      kit.session.loggedIn = true;
+      kit.session.setUser({ ...user });
       expect(children.fn).toHaveBeenCalledTimes(calls);
       if (!calls) return;
       children.reply([SAM, ALEX]);
@@ -377,7 +370,7 @@ describe('SafetyToolsPage', () => {
     it('a normal entry asks once, and the same user published again asks nothing more', async () => {
       setUp();
       await enter([SAM]);
-      kit.session.currentUserSubject.next({ ...PARENT });
+      kit.session.setUser({ ...PARENT });
       expect(children.fn).toHaveBeenCalledTimes(1);
       expect(requests.fn).toHaveBeenCalledTimes(1);
     });
@@ -385,8 +378,8 @@ describe('SafetyToolsPage', () => {
     it('a user who arrives while the page is out of view is loaded for at the next entry only', async () => {
       await enterBeforeRestore();
       page.ionViewWillLeave();
-      kit.session.hasToken = true;
-      kit.session.currentUserSubject.next({ ...PARENT });
+      kit.session.loggedIn = true;
+      kit.session.setUser({ ...PARENT });
       expect(children.fn).not.toHaveBeenCalled();
       await enter([SAM]);
       expect(children.fn).toHaveBeenCalledTimes(1);
@@ -397,8 +390,8 @@ describe('SafetyToolsPage', () => {
       setUp();
       await enter([SAM, ALEX], { outgoing: [outgoing], incoming: [incoming] });
       TestBed.inject(AppEventsService).publish(onWire('refresh-children'));
-      kit.session.hasToken = false;
-      kit.session.currentUserSubject.next({ Type: 'child' });
+      kit.session.loggedIn = false;
+      kit.session.setUser({ Type: 'child' });
       children.reply([SAM, { ...ALEX, linkConfirmed: true }]);
       await render();
       expect(page.children).toBeUndefined();
@@ -410,7 +403,7 @@ describe('SafetyToolsPage', () => {
     it('another adult signing in while the page shows gets their own lists', async () => {
       setUp();
       await enter([SAM]);
-      kit.session.currentUserSubject.next({ ...PARENT, IdentityHash: 'e'.repeat(40), DisplayName: 'Eli Stone' });
+      kit.session.setUser({ ...PARENT, IdentityHash: 'e'.repeat(40), DisplayName: 'Eli Stone' });
       expect(page.children).toBeUndefined();
       children.reply([ALEX]);
       await settle();

@@ -12,13 +12,14 @@ import { ConfigService } from '../../../core/config.service';
 import { LoggerService } from '../../../core/logger.service';
 import { AuthService } from '../../../services/auth.service';
 import { ScrapbookService } from '../../../services/scrapbook.service';
-import { fakeConfig, FakeShellAuth, fakeLogger, provideShellFakes } from '../../../../testing/shell-test-kit';
+import { fakeConfig, fakeLogger, provideShellFakes } from '../../../../testing/shell-test-kit';
 import { BookmarksComponent } from './bookmarks.component';
 import { ScrapbookItemComponent } from './scrapbook-item.component';
 import { ScrapbookComponent } from './scrapbook.component';
 import { ScrapbookPage } from './scrapbook.page';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
 import { onWire } from '../../../../testing/bus';
+import { FakeSession } from '../../../../testing/fake-session';
 
 const SAM = { IdentityHash: 'sam'.padEnd(40, '0'), DisplayName: 'Sam Rivers', Type: 'child' as const };
 const DANA = { IdentityHash: 'dana'.padEnd(40, '0'), DisplayName: 'Dana Rivers', Type: 'adult' as const };
@@ -42,7 +43,7 @@ function deferred<T>() {
 }
 
 describe('the scrapbook', () => {
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let scrapbook: Record<string, ReturnType<typeof vi.fn>>;
   let routeData: BehaviorSubject<Record<string, unknown>>;
   let router: { navigate: ReturnType<typeof vi.fn> };
@@ -78,7 +79,7 @@ describe('the scrapbook', () => {
         { provide: Platform, useValue: { is: () => false } },
       ],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
     events = TestBed.inject(AppEventsService);
     auth.signIn(SAM);
   });

@@ -32,7 +32,7 @@ describe('MessengerComponent', () => {
     it('keeps the last verdict for a user of another type', () => {
       const { page, auth } = setUp({ user: VERIFIED_ADULT });
       page.initPermissions();
-      auth.currentUserSubject.next({ Type: 'maker' } as unknown as CurrentUser);
+      auth.setUser({ Type: 'maker' } as unknown as CurrentUser);
       page.initPermissions();
       expect(page.isVerified).toBe(true);
     });
@@ -444,7 +444,7 @@ describe('MessengerComponent', () => {
       t.systemEvents.publish(SystemEventType.FAMILY_CHANGE);
       await settle();
       expect([t.auth.refreshUser.mock.calls.length, t.page.showLists]).toEqual([1, false]);
-      t.auth.currentUserSubject.next(LINKED_CHILD);
+      t.auth.setUser(LINKED_CHILD);
       t.page.ionViewWillEnter();
       expect(t.page.showLists).toBe(true);
     });

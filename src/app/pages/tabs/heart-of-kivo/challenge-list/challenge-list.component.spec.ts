@@ -10,18 +10,19 @@ import { ChallengePollComponent } from '../../../../components/heart-challenge/c
 import { AuthService } from '../../../../services/auth.service';
 import { ChallengeService } from '../../../../services/challenge.service';
 import { fakeChallengeService, provideChallengeFakes, settle } from '../../../../../testing/challenge-test-kit';
-import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
+
 import { TabsService } from '../../../../core/tabs.service';
 import { whenIdle } from '../../../../core/when-idle';
 import { ChallengeListComponent } from './challenge-list.component';
 import { ChallengeListComponentModule } from './challenge-list-component.module';
 import { generalFailure, readFailureNotices } from '../../../../../testing/read-failure-notices';
 import { onWire } from '../../../../../testing/bus';
+import { FakeSession } from '../../../../../testing/fake-session';
 
 describe('ChallengeListComponent', () => {
   let fixture: ComponentFixture<ChallengeListComponent>;
   let list: ChallengeListComponent;
-  let auth: FakeShellAuth;
+  let auth: FakeSession;
   let challenges: ReturnType<typeof fakeChallengeService>;
   /** One reply stream per list request, answered by the test. */
   let replies: Subject<unknown>[];
@@ -35,7 +36,7 @@ describe('ChallengeListComponent', () => {
       imports: [ChallengeListComponentModule],
       providers: [...provideChallengeFakes(), { provide: Router, useValue: router }, { provide: TabsService, useValue: { getDesktopView: () => false } }],
     });
-    auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+    auth = TestBed.inject(AuthService) as unknown as FakeSession;
     challenges = TestBed.inject(ChallengeService) as unknown as ReturnType<typeof fakeChallengeService>;
     replies = [];
     challenges.getCtaChallenges.mockImplementation(() => {

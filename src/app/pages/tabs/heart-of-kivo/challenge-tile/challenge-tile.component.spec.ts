@@ -13,11 +13,12 @@ import { ScrapbookMediaService } from '../../../../services/scrapbook-media.serv
 import { ScrapbookService } from '../../../../services/scrapbook.service';
 import { FakePolls, provideChallengeFakes, settle } from '../../../../../testing/challenge-test-kit';
 import { FakeOverlayController } from '../../../../../testing/ionic/fake-overlay-controllers';
-import { FakeShellAuth } from '../../../../../testing/shell-test-kit';
+
 import { ChallengeListComponentModule } from '../challenge-list/challenge-list-component.module';
 import { ChallengeOpenRequest, ChallengeTileComponent } from './challenge-tile.component';
 import { providePictureHosts } from '../../../../../testing/picture-hosts';
 import { onWire } from '../../../../../testing/bus';
+import { FakeSession } from '../../../../../testing/fake-session';
 
 describe('ChallengeTileComponent', () => {
   let fixture: ComponentFixture<ChallengeTileComponent>;
@@ -120,7 +121,7 @@ describe('ChallengeTileComponent', () => {
   });
 
   it('shares from the sheet with the community it fetched for a one-community link', async () => {
-    (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
+    (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ IdentityHash: 'a'.repeat(40), Type: 'adult' });
     const communities = TestBed.inject(CommunityService) as any;
     communities.getCommunityByHash.mockResolvedValue({ result: [{ clubHash: 'club-1', clubName: 'Creative Kids' }] });
     const el = await show({ ctaType: 'internalUrl', deepLinkUrl: 'CommunitiesComponent/club-1', imageUrl: 'https://m.example/a.png', completedCount: 2 });
@@ -182,7 +183,7 @@ describe('ChallengeTileComponent', () => {
     });
 
     it("draws the signed-in user's results at once", async () => {
-      (TestBed.inject(AuthService) as unknown as FakeShellAuth).signIn({ Type: 'adult', IdentityHash: 'dana' });
+      (TestBed.inject(AuthService) as unknown as FakeSession).signIn({ Type: 'adult', IdentityHash: 'dana' });
       polls.votes.set('c1-dana', { vote: 'Summer' });
       const el = await show({ ctaType: 'poll' });
       expect(polls.getVote).toHaveBeenCalledWith('c1', 'dana');
@@ -195,7 +196,7 @@ describe('ChallengeTileComponent', () => {
     });
 
     it('reads the vote again whenever the signed-in user changes: a restored sign-in, another user, a sign-out', async () => {
-      const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+      const auth = TestBed.inject(AuthService) as unknown as FakeSession;
       polls.votes.set('c1-dana', { vote: 'Summer' });
       const el = await show({ ctaType: 'poll' });
       expect(options(el)).toEqual(['Spring', 'Summer']);
@@ -215,7 +216,7 @@ describe('ChallengeTileComponent', () => {
     });
 
     it('shows only the latest read when an earlier user\'s answer comes late', async () => {
-      const auth = TestBed.inject(AuthService) as unknown as FakeShellAuth;
+      const auth = TestBed.inject(AuthService) as unknown as FakeSession;
       polls.votes.set('c1-dana', { vote: 'Summer' });
       await show({ ctaType: 'poll' });
       let late!: (v: { vote: string } | undefined) => void;
