@@ -63,6 +63,13 @@ describe('the lint rules', () => {
         [19, 'kivo/no-exposed-subject'],
       ],
     ],
+    [
+      'src/testing/loose-fake.ts',
+      [
+        [5, 'kivo/no-exposed-subject'],
+        [6, '@typescript-eslint/no-explicit-any'],
+      ],
+    ],
     ['src/app/shared/untyped-button.component.html', [[1, '@angular-eslint/template/button-has-type']]],
     ['src/app/shared/inline-button.component.ts', [[6, '@angular-eslint/template/button-has-type']]],
     // The controls: a layer importing down with its Subject kept private, a root file, a test's partial fake.

@@ -1,11 +1,12 @@
 import { SystemEventEmitter, SystemEventType } from '../app/realtime/system-event';
 import { CurrentUser } from '../app/services/current-user';
+import { SystemEvent, SystemEventMap, SystemEventSource } from '../app/services/system-events';
 
-/** The realtime service's system-event side only. */
-export class FakeSystemEvents {
-  private emitters = new Map<SystemEventType, SystemEventEmitter<any>>();
+/** The realtime service's system-event side only; `publish` plays an event the test writes. */
+export class FakeSystemEvents implements SystemEventSource {
+  private emitters = new Map<SystemEventType, SystemEventEmitter>();
 
-  getEventEmitter(type: SystemEventType): SystemEventEmitter<any> {
+  getEventEmitter<T extends SystemEventType>(type: T): SystemEventEmitter<SystemEventMap[T]> {
     let emitter = this.emitters.get(type);
     if (!emitter) {
       emitter = new SystemEventEmitter(type, (_t, error) => {
@@ -13,11 +14,11 @@ export class FakeSystemEvents {
       });
       this.emitters.set(type, emitter);
     }
-    return emitter;
+    return emitter as SystemEventEmitter<SystemEventMap[T]>;
   }
 
   publish(type: SystemEventType, fields: Record<string, unknown> = {}): void {
-    this.getEventEmitter(type).emit({ type, ...fields });
+    this.getEventEmitter(type).emit({ type, ...fields } as SystemEvent);
   }
 }
 

@@ -127,30 +127,30 @@ export function setUp(options: Options = {}) {
   };
   const catalogue = { recentChats: (hash: string) => RECENT_PREFIX + hash };
   const zone = { run: <T>(fn: () => T) => fn() } as NgZone;
-  const alertService = new AlertService(alertCtrl as any);
+  const alertService = new AlertService(alertCtrl as never);
   const tabs = { getDesktopView: () => options.desktop ?? false };
   const notifications = { notificationStore: { getUnreadState: (code: string, target: string) => unread.has(`${code}|${target}`) } };
   const page = new MessengerComponent(
-    modals as any,
-    config as any,
-    family as any,
-    auth as any,
-    notifications as any,
-    loading as any,
-    pubNub as any,
-    oneToOne as any,
-    logger as any,
-    {} as any,
+    modals as never,
+    config as never,
+    family as never,
+    auth as never,
+    notifications as never,
+    loading as never,
+    pubNub as never,
+    oneToOne as never,
+    logger as never,
+    {} as never,
     events,
     alertService,
-    connections as any,
-    router as any,
-    tabs as any,
-    chat as any,
-    catalogue as any,
+    connections as never,
+    router as never,
+    tabs as never,
+    chat as never,
+    catalogue as never,
     zone,
-    { detach: vi.fn(), reattach: vi.fn() } as any,
-    allow as any,
+    { detach: vi.fn(), reattach: vi.fn() } as never,
+    allow as never,
   );
   /** The same fakes under the page's injection tokens, for a page built by the test bed. */
   const providers: Provider[] = [
@@ -175,7 +175,7 @@ export function setUp(options: Options = {}) {
     { provide: AllowService, useValue: allow },
   ];
   const chatList = () => {
-    const view = new ChatListComponent(auth as any, zone);
+    const view = new ChatListComponent(auth as never, zone);
     view.chatList = page.recentChats;
     page.chatListComponent = view;
     return view;

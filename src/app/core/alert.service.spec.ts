@@ -16,8 +16,8 @@ describe('AlertService confirmation', () => {
     await flush();
     const alert = alertCtrl.last;
     expect(alert.options).toMatchObject({ header: 'Are you sure?', subHeader: '', message: 'Are you sure you want to disconnect?' });
-    expect(alert.options.buttons.map((b: any) => b.text)).toEqual(['Cancel', 'Confirm']);
-    expect(alert.options.buttons[0].role).toBe('cancel');
+    expect(alert.options.buttons!.map((b) => b.text)).toEqual(['Cancel', 'Confirm']);
+    expect(alert.options.buttons![0].role).toBe('cancel');
     await alert.tap('Confirm');
     await expect(answer).resolves.toBeUndefined();
   });

@@ -5,7 +5,7 @@ import { FakeModalController } from '../../testing/ionic/fake-overlay-controller
 import { LoadingService } from './loading.service';
 import { LoggerService } from './logger.service';
 import type { ModalName } from './modal-names';
-import { ModalRegistry, provideModals } from './modal-registry';
+import { ModalPresenter, ModalRegistry, provideModals } from './modal-registry';
 import { ModalsService } from './modals.service';
 import { OkCancelCtrl, UserCtrlComponent } from './modals/core-modals.module';
 
@@ -67,20 +67,21 @@ describe('ModalsService.presentModal', () => {
     const { service, registry } = setUp();
     registry.register('OkCancelCtrl', TestModal);
     const callers = new FakeModalController();
+    const presenter = callers as unknown as ModalPresenter;
     // Type-checked, never run: each line below fails to compile.
     const misuses = () => {
       // @ts-expect-error a name that no modal is declared under
-      void service.presentModal(callers, 'OkCancel', {});
+      void service.presentModal(presenter, 'OkCancel', {});
       // @ts-expect-error an input the modal does not take
-      void service.presentModal(callers, 'OkCancelCtrl', { text: 'Sure?' });
+      void service.presentModal(presenter, 'OkCancelCtrl', { text: 'Sure?' });
       // @ts-expect-error an input of the wrong type
-      void service.presentModal(callers, 'OkCancelCtrl', { content: 3 });
+      void service.presentModal(presenter, 'OkCancelCtrl', { content: 3 });
       // @ts-expect-error a modal opened as a component is held to that component's fields
-      void service.presentModal(callers, OkCancelCtrl, { contnt: 'Sure?' });
+      void service.presentModal(presenter, OkCancelCtrl, { contnt: 'Sure?' });
       // @ts-expect-error a module registers only declared names
       provideModals({ OkCancelCtl: OkCancelCtrl });
     };
-    const answer = service.presentModal(callers, 'OkCancelCtrl', { content: 'Sure?', yesBtn: 'Remove' });
+    const answer = service.presentModal(presenter, 'OkCancelCtrl', { content: 'Sure?', yesBtn: 'Remove' });
     await flush();
     expect(callers.last.options).toEqual({ component: TestModal, componentProps: { content: 'Sure?', yesBtn: 'Remove' } });
     await callers.last.dismiss(true);

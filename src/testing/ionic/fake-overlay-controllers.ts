@@ -3,12 +3,29 @@
  * `created`, with the options it was created with, and can be dismissed from the test as a tap would.
  */
 
-export interface OverlayDismissal<T = any> {
+/** A button of an alert or a sheet, as the test reads it back (the kit also takes a bare text). */
+export interface OverlayButton {
+  text?: string;
+  role?: string;
+  handler?: (value?: unknown) => unknown;
+  [field: string]: unknown;
+}
+
+/** What an overlay was created with; the test reads back what the code under test gave. */
+export interface OverlayOptions {
+  component?: unknown;
+  componentProps?: Record<string, unknown>;
+  buttons?: OverlayButton[];
+  duration?: number;
+  [field: string]: unknown;
+}
+
+export interface OverlayDismissal<T = unknown> {
   data?: T;
   role?: string;
 }
 
-export class FakeOverlay<T = any> {
+export class FakeOverlay<T = unknown> {
   presented = false;
   dismissed = false;
   /** The kit's enter and leave animations; on unless the caller turns them off. */
@@ -22,14 +39,15 @@ export class FakeOverlay<T = any> {
   private settle!: (d: OverlayDismissal<T>) => void;
   private readonly dismissal = new Promise<OverlayDismissal<T>>((resolve) => (this.settle = resolve));
 
-  constructor(readonly options: any) {}
+  constructor(readonly options: OverlayOptions) {}
 
   async present(): Promise<void> {
     if (this.presentFailure) throw this.presentFailure;
     this.presented = true;
     this.presentedAnimated = this.animated;
     // Like the kit: a duration starts counting once the overlay is up.
-    if (this.options?.duration > 0) this.timer = setTimeout(() => void this.dismiss(undefined, 'timeout'), this.options.duration);
+    const duration = this.options?.duration ?? 0;
+    if (duration > 0) this.timer = setTimeout(() => void this.dismiss(undefined, 'timeout'), duration);
   }
 
   /** The kit resolves false for an overlay that is not (or no longer) presented. */
@@ -48,7 +66,8 @@ export class FakeOverlay<T = any> {
 
   /** Taps the alert button with this text (its handler, then dismissal with its role). */
   async tap(text: string): Promise<void> {
-    const button = (this.options.buttons ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
+    const buttons: (string | OverlayButton)[] = this.options.buttons ?? [];
+    const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`No button "${text}"`);
     if (typeof button === 'object' && button.handler && button.handler() === false) return;
     await this.dismiss(undefined, typeof button === 'object' ? button.role : undefined);
@@ -59,13 +78,13 @@ export class FakeOverlay<T = any> {
   }
 }
 
-export class FakeOverlayController<T = any> {
+export class FakeOverlayController<T = unknown> {
   readonly created: FakeOverlay<T>[] = [];
   createFailure: Error | undefined;
   /** Set on an overlay before it is handed out (e.g. a present failure). */
   prepare: ((overlay: FakeOverlay<T>) => void) | undefined;
 
-  async create(options: any): Promise<any> {
+  async create(options: OverlayOptions): Promise<FakeOverlay<T>> {
     if (this.createFailure) throw this.createFailure;
     const overlay = new FakeOverlay<T>(options);
     this.prepare?.(overlay);
@@ -78,7 +97,7 @@ export class FakeOverlayController<T = any> {
     return top ? top.dismiss(data, role) : false;
   }
 
-  async getTop(): Promise<any> {
+  async getTop(): Promise<FakeOverlay<T> | undefined> {
     return this.top();
   }
 

@@ -265,7 +265,7 @@ describe('GroupCreateComponent', () => {
     expect(options.header).toBe('Before you get started!');
     expect(options.message).toBe('Give your group chat a name. (Please use Letters and Numbers only - Sorry, No Emojis yet 😢)');
     expect(options.inputs).toEqual([{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...' }]);
-    options.buttons[0].handler({ groupName: '1234' });
+    options.buttons![0].handler!({ groupName: '1234' });
     await settle();
     expect(t.logger.error).toHaveBeenCalledWith('Whoops! Group Chat names can only be letters or numbers');
     expect(t.family.createGroup).not.toHaveBeenCalled();
@@ -319,7 +319,7 @@ describe('GroupCreateComponent', () => {
     await modal.nameGroup();
     expect(t.alertCtrl.last.options.inputs).toEqual([{ name: 'groupName', type: 'text', placeholder: 'Enter your group name here...', value: 'Team 1' }]);
     t.family.createGroup.mockResolvedValue({ clubHash: 'new-hash', clubCode: 'TEAM11' });
-    t.alertCtrl.last.options.buttons[0].handler({ groupName: 'Team 1' });
+    t.alertCtrl.last.options.buttons![0].handler!({ groupName: 'Team 1' });
     await settle();
     expect(t.family.createGroup.mock.calls).toEqual([['Team 1'], ['Team 1']]);
     expect(modal.groupName).toBe('');

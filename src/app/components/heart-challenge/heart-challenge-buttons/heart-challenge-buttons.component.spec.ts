@@ -162,7 +162,7 @@ describe('HeartChallengeButtonsComponent', () => {
       await page[handler]();
       expect(presentModal).not.toHaveBeenCalled();
       expect(sheets.last.options.header).toBe(header);
-      expect(sheets.last.options.buttons.map((b: { text: string; role?: string }) => [b.text, b.role])).toEqual([
+      expect(sheets.last.options.buttons!.map((b) => [b.text, b.role])).toEqual([
         ['Load from Library', undefined],
         ['Use Camera', undefined],
         ['Cancel', 'cancel'],

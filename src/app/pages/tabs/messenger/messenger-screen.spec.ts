@@ -6,7 +6,6 @@ import { ADULT, CHILD, LINKED_CHILD } from '../../../../testing/account-test-kit
 import { forgetAllowSwitches, setAllowSwitch } from '../../../../testing/allow-switches';
 import { CHRIS, group, JO, Options, settle, setUp, VERIFIED_ADULT } from '../../../../testing/messenger-test-kit';
 import { MessengerComponent } from './messenger.component';
-import { AllowService } from '../../../services/allow.service';
 import { PermissionIds } from '../../../services/permission-ids';
 import { AllowedPicturePipe } from '../../../shared/allowed-picture/allowed-picture.pipe';
 import { ReadFailureComponent } from '../../../shared/read-failure/read-failure.component';

@@ -252,7 +252,7 @@ describe('MessengerComponent', () => {
     it.each(cases)('%s asks "Are you sure?" with the built-in text when the settings lack it', async (operation, _key, text) => {
       const { alert } = await ask(operation);
       expect(alert.options).toMatchObject({ header: 'Are you sure?', subHeader: '', message: text });
-      expect(alert.options.buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Confirm']);
+      expect(alert.options.buttons!.map((b) => b.text)).toEqual(['Cancel', 'Confirm']);
     });
 
     it.each(cases)('%s takes its text from the settings when present', async (operation, key) => {

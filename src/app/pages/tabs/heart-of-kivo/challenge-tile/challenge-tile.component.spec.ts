@@ -111,7 +111,7 @@ describe('ChallengeTileComponent', () => {
     const sheets = TestBed.inject(ActionSheetController) as unknown as FakeOverlayController;
     const sheet = sheets.created[0];
     expect(sheet.options.header).toBe("Your're awesome! You completed this Heart of Kivo challenge");
-    expect(sheet.options.buttons.map((b: any) => [b.text, b.role])).toEqual([
+    expect(sheet.options.buttons!.map((b) => [b.text, b.role])).toEqual([
       ['Share', undefined],
       ['Remove', 'destructive'],
       ['Cancel', 'cancel'],
