@@ -64,6 +64,17 @@ describe('a thing counts as seen only where a person sees it', () => {
     });
   });
 
+  it.each([
+    ['drawn in the window', '<div id="target" class="row">title</div>', true],
+    ['under a splash', '<div id="target" class="row">title</div><div class="cover"></div>', false],
+    ['under a loading overlay in sight, which lets the page through', '<div id="target" class="row">title</div><ion-loading><ion-backdrop style="opacity:0.3"></ion-backdrop></ion-loading>', true],
+    ['hidden by visibility', '<div id="target" class="row" style="visibility:hidden">title</div>', false],
+  ])('the first screen counts a title %s: %s', async (_name, body, expected) => {
+    await on(await fixture(body), async (page) => {
+      expect(await page.evaluate(`__bench.unhidden(document.getElementById('target'))`)).toBe(expected);
+    });
+  });
+
   it('does not count what is still fading in, and counts it once it is in place', async () => {
     await on(await fixture('<div id="page"><div id="target" class="row">pushed</div></div>'), async (page) => {
       await page.evaluate(`document.getElementById('page').animate([{ opacity: 0.5 }, { opacity: 1 }], 400)`);

@@ -13,6 +13,8 @@ export const HOLD_MS = 200;
  *   at the middle of its visible part (the topmost element there is it or inside it), not moving (no running
  *   animation on it or an ancestor, such as a page sliding in), and no loading overlay in sight;
  * - `laidOut(el)`: drawn on the page (visible, with a box, not moving), wherever it is scrolled;
+ * - `unhidden(el)`: visible and the topmost element at its middle, a loading overlay aside (the first screen
+ *   counts under one: its backdrop lets the page through, where a splash does not);
  * - `overlayUp()`: a loading overlay a person can see (presented, its backdrop or box not faded out).
  */
 export const PAGE_HELPERS = `(() => {
@@ -44,11 +46,11 @@ export const PAGE_HELPERS = `(() => {
     }
     return { r, part };
   };
-  const uncovered = (el, x, y) => {
+  const uncovered = (el, x, y, throughOverlays = false) => {
     for (const hit of document.elementsFromPoint(x, y)) {
       const loading = hit.closest('ion-loading');
-      // An overlay not yet or no longer in sight hides nothing.
-      if (loading && !overlayShown(loading)) continue;
+      // An overlay not yet or no longer in sight hides nothing (nor, where asked, one in sight: it lets the page through).
+      if (loading && (throughOverlays || !overlayShown(loading))) continue;
       return el === hit || el.contains(hit);
     }
     return false;
@@ -64,9 +66,14 @@ export const PAGE_HELPERS = `(() => {
     return inSight && uncovered(el, (part.left + part.right) / 2, (part.top + part.bottom) / 2);
   };
   const laidOut = (el) => visible(el) && !moving(el);
+  const unhidden = (el) => {
+    if (!visible(el)) return false;
+    const r = el.getBoundingClientRect();
+    return uncovered(el, (r.left + r.right) / 2, (r.top + r.bottom) / 2, true);
+  };
   const withText = (selector, text) =>
     [...document.querySelectorAll(selector)].find((e) => e.textContent.trim().includes(text));
-  window.__bench = { seen, laidOut, overlayUp, withText };
+  window.__bench = { seen, laidOut, unhidden, overlayUp, withText };
 })();`;
 
 /** Installs the helpers in the page now and in every page it loads later. */

@@ -28,7 +28,8 @@ export interface Load {
 
 /**
  * Runs in the page before any of its scripts: notes when the 3000 ms wait ends and when the first screen is
- * seen. Signed out that is a page title in its header (and the tab bar where asked), visible; signed in it is
+ * seen. Signed out that is a page title in its header (and the tab bar where asked), visible and not under the
+ * start page's splash (a loading overlay over them counts as seen); signed in it is
  * the user's first list, seen for good as the page figures are (held for HOLD_MS, no loading overlay left).
  */
 const probe = (subject: Subject, signedIn: boolean) => `(() => {
@@ -45,8 +46,7 @@ const probe = (subject: Subject, signedIn: boolean) => `(() => {
     }
     return nativeTimeout(fn, ms, ...args);
   };
-  const shown = (el) =>
-    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+  const shown = (el) => window.__bench.unhidden(el);
   const signedOut = () =>
     [...document.querySelectorAll('ion-header ion-title')].some((t) => !t.closest('ion-menu') && t.textContent.trim() !== '' && shown(t)) &&
     (!${subject.tabBar} || [...document.querySelectorAll('ion-tab-bar')].some(shown));
