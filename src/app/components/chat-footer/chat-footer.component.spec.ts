@@ -20,7 +20,7 @@ import { readFailureNotices } from '../../../testing/read-failure-notices';
 import { IChatFooterState } from './chat-footer-state';
 import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
-import type { ComposerInputs } from './composer-state';
+import type { ComposerInputs, ComposerState } from './composer-state';
 import { setAllowSwitch } from '../../../testing/allow-switches';
 
 interface Env extends ComposerFakes {
@@ -506,8 +506,8 @@ describe('ChatFooterComponent view', () => {
     chatRoom(env);
     env.c.setStickers([
       { bundle_name: 'animals', stickers: [{ shortcode: 'cat', url: 'https://s.test/cat.png' }, { shortcode: 'dog', url: 'https://s.test/dog.png' }] },
-    ] as unknown as ChatFooterComponent['stickers']);
-    env.c.toggleStickers();
+    ] as unknown as ComposerState['stickers']);
+    env.c.stickerGif.toggleStickers();
     env.fixture.detectChanges();
     const picks = [...env.fixture.nativeElement.querySelectorAll('.sticker-drawer button.sticker-pick')] as HTMLButtonElement[];
     expect(picks.map((b) => [b.type, b.querySelector('img')!.alt, b.getAttribute('aria-pressed')])).toEqual([
@@ -516,7 +516,7 @@ describe('ChatFooterComponent view', () => {
     ]);
     picks[1].click();
     env.fixture.detectChanges();
-    expect([env.c.hasSticker, env.c.stickerShortcode]).toEqual([true, 'dog']);
+    expect([env.c.state.hasSticker, env.c.state.stickerShortcode]).toEqual([true, 'dog']);
     expect(picks[1].getAttribute('aria-pressed')).toBe('true');
   });
 

@@ -129,7 +129,7 @@ describe('ChildConnectionsComponent', () => {
     await answer([connection('3', 0, { status: 0, userToDisplay: 'Kivo Makers' })]);
     expect(names('Pending')).toEqual(['Kivo Makers pending...']);
     loading.show.mockClear();
-    kit.notifications.inboundNotificationEvent.next(notice);
+    kit.notifications.deliver(notice);
     expect(loads.calls).toHaveLength(reloads ? 2 : 1);
     if (!reloads) return;
     await answer([connection('3', 0, { status: 1, userToDisplay: 'Kivo Makers' })]);
@@ -142,7 +142,7 @@ describe('ChildConnectionsComponent', () => {
     open();
     await answer([]);
     fixture.destroy();
-    kit.notifications.inboundNotificationEvent.next({ notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: 'sam' });
+    kit.notifications.deliver({ notificationActionCode: 'CHILD.NEW.CONNECTION', notificationTargetHash: 'sam' });
     expect(loads.calls).toHaveLength(1);
   });
 

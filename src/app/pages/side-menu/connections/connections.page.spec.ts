@@ -282,7 +282,7 @@ describe('ConnectionsPage', () => {
   describe('a child\'s own requests that wait for a parent', () => {
     const SAM = hashOf('a');
     const waitingRequest = () => http.expectOne((r) => r.url === `${CONNECTIONS_URL}/child-request/all` && r.params.get('childHashes') === SAM);
-    const asChild = () => kit.auth.currentUserSubject.next({ Type: 'child', IdentityHash: SAM, DisplayName: 'Sam Rivers' });
+    const asChild = () => kit.auth.setUser({ Type: 'child', IdentityHash: SAM, DisplayName: 'Sam Rivers' });
     const toMakers = { userFrom: SAM, userTo: hashOf('9'), userFromDisplay: 'Sam Rivers', userToDisplay: 'Kivo Makers', type: 0 };
 
     it('show in their group as sent, and cannot be opened; an adult reads none', async () => {
@@ -296,7 +296,7 @@ describe('ConnectionsPage', () => {
       expect(tileNames('Friends')).toEqual([]);
 
       fixture.destroy();
-      kit.auth.currentUserSubject.next({ Type: 'adult', IdentityHash: hashOf('b'), DisplayName: 'Chris Lane' });
+      kit.auth.setUser({ Type: 'adult', IdentityHash: hashOf('b'), DisplayName: 'Chris Lane' });
       await open();
       http.expectNone(`${CONNECTIONS_URL}/child-request/all`);
     });
