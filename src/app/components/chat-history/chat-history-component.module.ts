@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ChatRoomResolver } from '../../shared/resolvers/chat-room.resolver';
+import { chatLogHandOverGuard } from '../../shared/guards/hand-over.guard';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatHistoryComponent } from './chat-history.component';
 import { AllowedPictureModule } from '../../shared/allowed-picture/allowed-picture.module';
@@ -13,6 +14,7 @@ const routes: Routes = [
   {
     path: ':roomHash',
     loadChildren: () => import('../chat-page/chat-page.module').then((m) => m.ChatPageModule),
+    canActivate: [chatLogHandOverGuard],
     resolve: { cres: ChatRoomResolver },
   },
 ];

@@ -276,6 +276,15 @@ describe('ConnectionDetailsComponent', () => {
     http.expectNone(() => true);
   });
 
+  it("opened by its address below a child's connections goes back to that child's connections", async () => {
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/safety-tools/Sam%20Rivers/child-connections/connection-details');
+    const byUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    open({});
+    await settle();
+    expect(byUrl).toHaveBeenCalledWith('/safety-tools/Sam%20Rivers/child-connections', { replaceUrl: true });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('says so when the connections page cannot be reached either', async () => {
     navigate.mockRejectedValue(new Error('no route'));
     open({});

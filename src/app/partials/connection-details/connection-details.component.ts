@@ -84,9 +84,13 @@ export class ConnectionDetailsComponent implements OnInit, OnDestroy {
     const params = this.connectionService.getConnectionRouteParams();
     const connection = params.connection;
     if (!connection) {
-      // Opened by its address after the hand-over was lost: there is nothing to show.
-      this.router
-        .navigate(['/connections'], { replaceUrl: true })
+      // Opened by its address after the hand-over was lost: there is nothing to show. Back to the list it is
+      // opened from, the user's own connections or a child's.
+      const list = this.router.url.split(/[?#]/)[0].replace(/\/connection-details$/, '');
+      const back = list.startsWith('/safety-tools/')
+        ? this.router.navigateByUrl(list, { replaceUrl: true })
+        : this.router.navigate(['/connections'], { replaceUrl: true });
+      back
         .catch((failure) => this.logger.error('Could not navigate to Connections', failure));
       return;
     }

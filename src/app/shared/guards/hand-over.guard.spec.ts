@@ -2,23 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, convertToParamMap, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { fakeLogger } from '../../../testing/shell-test-kit';
 import { LoggerService } from '../../core/logger.service';
+import { ChatService } from '../../services/chat.service';
 import { MediaService } from '../../services/media.service';
-import { postHandOverGuard, shareHandOverGuard } from './hand-over.guard';
+import { chatLogHandOverGuard, postHandOverGuard, shareHandOverGuard } from './hand-over.guard';
 
 describe('pages that need a hand-over', () => {
   let logger: ReturnType<typeof fakeLogger>;
 
-  function run(guard: typeof shareHandOverGuard, held: unknown, url: string): string {
+  function run(guard: typeof shareHandOverGuard, held: unknown, url: string, rooms: Record<string, object> = {}): string {
     logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: MediaService, useValue: { getMedia: () => held } },
         { provide: LoggerService, useValue: logger },
+        { provide: ChatService, useValue: { getRoomParams: (room: string) => rooms[room] } },
       ],
     });
     const tree = TestBed.inject(Router).parseUrl(url);
-    const route = { queryParamMap: convertToParamMap(tree.queryParams) } as ActivatedRouteSnapshot;
+    const last = tree.root.children['primary']?.segments.at(-1)?.path ?? '';
+    const route = { queryParamMap: convertToParamMap(tree.queryParams), paramMap: convertToParamMap({ roomHash: last }) } as ActivatedRouteSnapshot;
     const answer = TestBed.runInInjectionContext(() => guard(route, { url } as RouterStateSnapshot)) as boolean | UrlTree;
     return typeof answer === 'boolean' ? String(answer) : TestBed.inject(Router).serializeUrl(answer);
   }
@@ -57,6 +60,23 @@ describe('pages that need a hand-over', () => {
 
     it('open with the post a card handed over', () => {
       expect(run(postHandOverGuard, { mediaHash: 'm1' }, '/edit-post')).toBe('true');
+      expect(toasts()).toEqual([]);
+    });
+  });
+
+  describe("a child's chat in the safety tools", () => {
+    const CHAT = '/safety-tools/Sam%20Rivers/chat-history/room-1';
+
+    it.each([
+      ['nothing handed over', {}],
+      ['a room handed over to open as a chat of the user', { 'room-1': { roomHash: 'room-1', isChatLog: false } }],
+    ])("with %s, goes back to the child's chat history and says why", (_case, rooms) => {
+      expect(run(chatLogHandOverGuard, undefined, CHAT, rooms)).toBe('/safety-tools/Sam%20Rivers/chat-history');
+      expect(toasts()).toEqual(['That chat is no longer open here. Choose it again from the chat history.']);
+    });
+
+    it('opens with the row its chat history handed over', () => {
+      expect(run(chatLogHandOverGuard, undefined, CHAT, { 'room-1': { roomHash: 'room-1', isChatLog: true } })).toBe('true');
       expect(toasts()).toEqual([]);
     });
   });

@@ -1,10 +1,13 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { LoggerService } from '../../core/logger.service';
+import { ChatService } from '../../services/chat.service';
 import { MediaService } from '../../services/media.service';
 
 export const SHARE_NEEDS_MEDIA_TEXT = 'Pick a picture or a video to share first.';
 export const POST_NO_LONGER_OPEN_TEXT = 'That post is no longer open here. Choose it again from its card.';
+
+export const CHAT_LOG_NO_LONGER_OPEN_TEXT = 'That chat is no longer open here. Choose it again from the chat history.';
 
 const VILLAGE = '/tabs/village';
 
@@ -28,4 +31,17 @@ export const postHandOverGuard: CanActivateFn = () => {
   if (inject(MediaService).getMedia()) return true;
   inject(LoggerService).showErrorToast(POST_NO_LONGER_OPEN_TEXT);
   return inject(Router).createUrlTree([VILLAGE]);
+};
+
+/**
+ * A child's chat in the safety tools opens read-only from a row of the child's chat history, which hands the
+ * row over. Opened without it (an address, a reload), it goes back to that chat history: built from the
+ * address alone it would be the parent's own composer in the child's room.
+ */
+export const chatLogHandOverGuard: CanActivateFn = (route, state) => {
+  const room = route.paramMap.get('roomHash') ?? '';
+  if (inject(ChatService).getRoomParams(room)?.isChatLog) return true;
+  inject(LoggerService).showErrorToast(CHAT_LOG_NO_LONGER_OPEN_TEXT);
+  const path = state.url.split(/[?#]/)[0];
+  return inject(Router).parseUrl(path.replace(/\/[^/]*$/, ''));
 };
