@@ -27,20 +27,6 @@ export function defineTopic<Args extends unknown[] = [], Answer = void>(name: st
 type Delivery = (...args: unknown[]) => unknown;
 
 /**
- * The topics the composer's parts and the post actions still name bare while they are being reworked; they
- * move to their definitions next, and then this goes. No other bare name compiles.
- */
-type BareTopic =
-  | 'threaded-comments:responding'
-  | 'threaded-comments:added'
-  | 'refresh-village-comments'
-  | 'refresh-topics'
-  | 'village-item-remove-bookmarks';
-type BareHandler = (...args: never[]) => unknown;
-
-const nameOf = (topic: { readonly name: string } | BareTopic): string => (typeof topic === 'string' ? topic : topic.name);
-
-/**
  * The application event bus: named topics ("refresh-notifications", "threaded-comments:added", ...).
  * `publish` calls every handler of the topic at once, in the order they subscribed, and hands back
  * their return values in that order (a thread question takes the first answer). Injected as `events`.
@@ -50,19 +36,15 @@ export class AppEventsService {
   private readonly handlers = new Map<string, Delivery[]>();
 
   /** Adds handlers to a topic; they stay until unsubscribed. */
-  subscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...handlers: TopicHandler<Args, Answer>[]): void;
-  subscribe(topic: BareTopic, ...handlers: BareHandler[]): void;
-  subscribe(topic: { readonly name: string } | BareTopic, ...handlers: BareHandler[]): void {
-    const list = this.handlers.get(nameOf(topic)) ?? [];
+  subscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...handlers: TopicHandler<Args, Answer>[]): void {
+    const list = this.handlers.get(topic.name) ?? [];
     list.push(...(handlers as Delivery[]));
-    this.handlers.set(nameOf(topic), list);
+    this.handlers.set(topic.name, list);
   }
 
   /** Removes one handler, or every handler of the topic when none is given; true when something was removed. */
-  unsubscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, handler?: TopicHandler<Args, Answer>): boolean;
-  unsubscribe(topic: BareTopic, handler?: BareHandler): boolean;
-  unsubscribe(topic: { readonly name: string } | BareTopic, handler?: BareHandler): boolean {
-    const name = nameOf(topic);
+  unsubscribe<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, handler?: TopicHandler<Args, Answer>): boolean {
+    const name = topic.name;
     const list = this.handlers.get(name);
     if (!list) return false;
     if (!handler) {
@@ -81,15 +63,13 @@ export class AppEventsService {
    * A handler that throws is reported, answers undefined, and does not keep the later handlers from
    * hearing the topic.
    */
-  publish<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...args: Args): (Answer | undefined)[];
-  publish(topic: BareTopic, ...args: unknown[]): unknown[];
-  publish(topic: { readonly name: string } | BareTopic, ...args: unknown[]): unknown[] {
-    const name = nameOf(topic);
-    const answers: unknown[] = [];
+  publish<Args extends unknown[], Answer>(topic: AppTopic<Args, Answer>, ...args: Args): (Answer | undefined)[] {
+    const name = topic.name;
+    const answers: (Answer | undefined)[] = [];
     // A copy: handlers may subscribe or unsubscribe while the topic is being delivered.
     for (const handler of [...(this.handlers.get(name) ?? [])]) {
       try {
-        answers.push(handler(...args));
+        answers.push(handler(...args) as Answer);
       } catch (failure) {
         console.error(`Error: [AppEventsService] handler of "${name}" failed`, failure);
         answers.push(undefined);

@@ -22,6 +22,7 @@ import { ChatFooterComponent } from './chat-footer.component';
 import { ChatFooterComponentModule } from './chat-footer.module';
 import type { ComposerInputs, ComposerState } from './composer-state';
 import { setAllowSwitch } from '../../../testing/allow-switches';
+import { onWire } from '../../../testing/bus';
 
 interface Env extends ComposerFakes {
   fixture: ComponentFixture<ChatFooterComponent>;
@@ -549,10 +550,10 @@ describe('ChatFooterComponent view', () => {
   it('turns the section #38b1dc while replying and back when a reply arrives', () => {
     const env = setup({ inputs: { comment: true, channel: POST } });
     env.c.setChatPermission('PublicGroupEnabled');
-    env.events.publish('threaded-comments:responding', { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
+    env.events.publish(onWire('threaded-comments:responding'), { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
     env.fixture.detectChanges();
     expect(q(env, 'section')!.classList.contains('replying')).toBe(true);
-    env.events.publish('threaded-comments:added');
+    env.events.publish(onWire('threaded-comments:added'));
     env.fixture.detectChanges();
     expect(q(env, 'section')!.classList.contains('replying')).toBe(false);
   });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHRIS, ROOM, composerParts, inRoom } from '../../../testing/composer-test-kit';
 import { ChatService } from '../../services/chat.service';
 import { ChatInviteService } from './chat-invite.service';
+import { onWire } from '../../../testing/bus';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -36,7 +37,7 @@ describe('ChatInviteService', () => {
     const chatService = TestBed.inject(ChatService) as unknown as { addUserMember: ReturnType<typeof vi.fn> };
     chatService.addUserMember.mockReturnValue(of({ created: { chatClubHash: 'n'.repeat(40) } }));
     const refreshed: unknown[] = [];
-    env.events.subscribe('refresh-topics', (hash: unknown) => refreshed.push(hash));
+    env.events.subscribe(onWire('refresh-topics'), (hash: unknown) => refreshed.push(hash));
     env.modals.presentModal.mockResolvedValue({ users: [{ userHash: 'u'.repeat(40) }] });
     await invite.selectUser();
     expect(chatService.addUserMember).toHaveBeenCalledWith({ roomHash: ROOM, users: [{ userHash: 'u'.repeat(40) }], chatClubHash: 'h'.repeat(40) });

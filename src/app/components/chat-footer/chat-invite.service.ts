@@ -6,6 +6,7 @@ import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { ChatService } from '../../services/chat.service';
+import { MessengerTopic } from '../../pages/tabs/messenger/messenger-topics';
 import { ComposerState } from './composer-state';
 
 /** What the invite modal hands back: the users picked to join. */
@@ -55,7 +56,7 @@ export class ChatInviteService {
     try {
       const result = await firstValueFrom(this.chatService.addUserMember(body));
       const clubHash = result?.created?.chatClubHash;
-      if (clubHash) this.events.publish('refresh-topics', clubHash);
+      if (clubHash) this.events.publish(MessengerTopic.refreshTopics, clubHash);
     } catch {
       this.logger.showErrorToast('Failed at addUserToTopic()');
     }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHRIS, DANA, POST, ROOM, SendingParts, StateFields, flush, inRoom, oneToOneWith, sendingParts } from '../../../testing/composer-test-kit';
+import { onWire } from '../../../testing/bus';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -88,7 +89,7 @@ describe('ChatNoticesService after a send', () => {
   it.each(rows)('$name', async (row) => {
     const env = sendingParts({ user: ADMIN, state: row.state });
     row.arrange(env);
-    if (row.thread) env.events.publish('threaded-comments:responding', { userHash: row.thread.userHash, messageHash: 'm'.repeat(40) }, true);
+    if (row.thread) env.events.publish(onWire('threaded-comments:responding'), { userHash: row.thread.userHash, messageHash: 'm'.repeat(40) }, true);
     env.state.newMessage = 'hello';
     await env.send();
     env.publishes[0].result.next({ threadMessageHash: row.thread ? 'm'.repeat(40) : '' });

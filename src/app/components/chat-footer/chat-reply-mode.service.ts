@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppEventsService } from '../../core/app-events.service';
+import { ThreadedCommentsEvent } from '../comments/comment-topics';
 import { ComposerState } from './composer-state';
 
 /** The comment replied to, as the comment thread announces it. */
@@ -28,8 +29,8 @@ export class ChatReplyModeService implements OnDestroy {
   private readonly onAdded = () => this.end();
 
   constructor() {
-    this.events.subscribe('threaded-comments:responding', this.onResponding);
-    this.events.subscribe('threaded-comments:added', this.onAdded);
+    this.events.subscribe(ThreadedCommentsEvent.Responding, this.onResponding);
+    this.events.subscribe(ThreadedCommentsEvent.Added, this.onAdded);
   }
 
   /** The thread hash a message carries while a reply is under way. */
@@ -38,8 +39,8 @@ export class ChatReplyModeService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe('threaded-comments:responding', this.onResponding);
-    this.events.unsubscribe('threaded-comments:added', this.onAdded);
+    this.events.unsubscribe(ThreadedCommentsEvent.Responding, this.onResponding);
+    this.events.unsubscribe(ThreadedCommentsEvent.Added, this.onAdded);
   }
 
   private end(): void {

@@ -4,6 +4,7 @@ import { CHRIS, DANA, POST, PUBLIC, ROOM, SendingParts, StateFields, inRoom, sen
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { IChatFooterState } from './chat-footer-state';
 import { ChatStickerGifService } from './chat-sticker-gif.service';
+import { onWire } from '../../../testing/bus';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -53,7 +54,7 @@ describe('ChatSendService message input', () => {
   it('sends a reply with the thread hash and stays in reply mode until a reply arrives', async () => {
     const env = sendingParts({ state: { comment: true, channel: POST } });
     env.state.media = { mediaHash: POST, userHash: DANA.IdentityHash };
-    env.events.publish('threaded-comments:responding', { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
+    env.events.publish(onWire('threaded-comments:responding'), { userHash: CHRIS.IdentityHash, messageHash: 'm'.repeat(40) }, true);
     env.state.newMessage = 'first';
     await env.send();
     env.publishes[0].result.next({ threadMessageHash: 'm'.repeat(40) });
@@ -63,7 +64,7 @@ describe('ChatSendService message input', () => {
       { text: 'first', threadMessageHash: 'm'.repeat(40) },
       { text: 'second', threadMessageHash: 'm'.repeat(40) },
     ]);
-    env.events.publish('threaded-comments:added');
+    env.events.publish(onWire('threaded-comments:added'));
     env.state.newMessage = 'third';
     await env.send();
     expect(env.publishes.at(-2)!.input).toEqual({ text: 'third' });
@@ -102,11 +103,11 @@ describe('ChatSendService channels', () => {
     env.state.media = { mediaHash: POST, userHash: CHRIS.IdentityHash };
     const refreshed: unknown[] = [];
     const handler = (h: unknown) => refreshed.push(h);
-    env.events.subscribe('refresh-village-comments', handler);
+    env.events.subscribe(onWire('refresh-village-comments'), handler);
     env.state.newMessage = 'hi';
     await env.send();
     env.publishes[0].result.next({ threadMessageHash: '' });
-    env.events.unsubscribe('refresh-village-comments', handler);
+    env.events.unsubscribe(onWire('refresh-village-comments'), handler);
     expect(env.history.publish).toHaveBeenCalledWith('comments-media', { mediaHash: POST });
     expect(refreshed).toEqual([POST]);
     expect(env.notices[0].meta).toMatchObject({ mediaHash: POST, targetHash: POST });

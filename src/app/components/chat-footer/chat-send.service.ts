@@ -10,6 +10,7 @@ import { ReportChatService } from '../../realtime/report-chat.service';
 import { AuthService } from '../../services/auth.service';
 import { KeyboardPort } from '../../device/keyboard.port';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
+import { PostTopic } from '../../shared/village-item/post-topics';
 import { ChatMediaPickService } from './chat-media-pick.service';
 import { ChatNoticesService, Recipient } from './chat-notices.service';
 import { ChatReplyModeService } from './chat-reply-mode.service';
@@ -169,7 +170,7 @@ export class ChatSendService {
     this.state.isSending = false;
     meta.mediaHash = mediaHash;
     meta.targetHash = mediaHash;
-    this.events.publish('refresh-village-comments', this.state.channel);
+    this.events.publish(PostTopic.refreshComments, this.state.channel);
     // One more comment on the post's record: its cards show the post as commented.
     this.posts.changePost(mediaHash, (post) => ({ commentCount: Number(post.commentCount ?? 0) + 1 }));
     // A reply is known by the packet published to the composer's own channel.

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { defineTopic } from '../../core/app-events.service';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 dayjs.extend(relativeTime);
@@ -8,19 +7,6 @@ export enum CommentSortOrder {
   Desc = 'desc',
   Asc = 'asc',
 }
-
-/** Bus topics of threaded comments. */
-export const ThreadedCommentsEvent = {
-  View: defineTopic('threaded-comments:view'),
-  /** Published by the list for every reply that arrives live. */
-  Added: defineTopic<[reply: CommentRecord, replies: CommentRecord[]]>('threaded-comments:added'),
-  /** Answered by the list of that channel only. */
-  Get: defineTopic<[messageHash: string | undefined, channel: string | undefined], ThreadAnswer | undefined>('threaded-comments:get'),
-  /** (comment, true) starts replying to that comment; no arguments end replying. */
-  Responding: defineTopic<[comment?: CommentRecord, start?: boolean]>('threaded-comments:responding'),
-  Toggle: defineTopic<[messageHash: string | undefined]>('threaded-comments:toggle'),
-  OpenUserModal: defineTopic<[comment: CommentRecord]>('user-info-model:open'),
-} as const;
 
 /** A comment as the comments list keeps it: the packet's fields plus what the list adds. */
 export interface CommentRecord {

@@ -5,7 +5,8 @@ import { ConfigService } from '../../core/config.service';
 import { AuthService } from '../../services/auth.service';
 import type { CurrentUser } from '../../services/current-user';
 import { VerificationService } from '../../services/verification.service';
-import { CommentRecord, ThreadedCommentsEvent, changeTime, scrollIntoViewById } from './comment-records';
+import { CommentRecord, changeTime, scrollIntoViewById } from './comment-records';
+import { ThreadedCommentsEvent } from './comment-topics';
 
 /**
  * One comment with its replies, nested to any depth; coordinates replying over the bus. OnPush: a comment is

@@ -13,12 +13,12 @@ import {
   CommentRecord,
   CommentSortOrder,
   ThreadAnswer,
-  ThreadedCommentsEvent,
   relativePhrase,
   scrollIntoViewById,
   sortComments,
   uniqueByMessageHash,
 } from './comment-records';
+import { ThreadedCommentsEvent } from './comment-topics';
 
 const TAG = '[CommentsComponent]';
 

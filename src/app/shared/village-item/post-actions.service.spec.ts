@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { postActionsOver } from '../../../testing/post-actions-test-kit';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ShareState } from '../../services/share-state';
+import { onWire } from '../../../testing/bus';
 
 describe('post actions shared by the post views', () => {
   it.each([
@@ -110,7 +111,7 @@ describe('flipping a post\'s bookmark', () => {
     expect(d.shown().isFavorite).toBe(false);
     expect(d.scrapbook.removeMediaFavorite).toHaveBeenCalledWith('kite');
     expect(d.changed).toHaveBeenCalledWith(false);
-    expect(d.events.publish).toHaveBeenCalledWith('village-item-remove-bookmarks', 'kite');
+    expect(d.events.publish).toHaveBeenCalledWith(onWire('village-item-remove-bookmarks'), 'kite');
   });
 
   it('acts on the state it is given and leaves that copy as it was: the new state is a new copy of the record', async () => {

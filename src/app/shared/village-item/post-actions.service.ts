@@ -6,6 +6,7 @@ import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
 import { MediaService } from '../../services/media.service';
+import { PostTopic } from './post-topics';
 import { ScrapbookMediaService } from '../../services/scrapbook-media.service';
 import { ScrapbookService } from '../../services/scrapbook.service';
 import { SocialShareService } from '../../services/social-share.service';
@@ -134,7 +135,7 @@ export class PostActionsService {
       else await this.scrapbookService.removeMediaFavorite(hash);
       this.posts.changePost(hash, { isFavorite: on });
       changed?.(on);
-      if (!on && tellBookmarks) this.events.publish('village-item-remove-bookmarks', hash);
+      if (!on && tellBookmarks) this.events.publish(PostTopic.bookmarkRemoved, hash);
     } catch (failure) {
       // The icon stays as the backend holds it; the person hears why nothing changed.
       this.logger.log('Bookmark change failed', failure);
