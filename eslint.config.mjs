@@ -112,13 +112,9 @@ export function kivoLint(root, nodeModules = `${root}/node_modules`) {
     },
     {
       // Specs hand partial fakes where the code under test takes a whole service; the shared fakes of
-      // src/testing are typed (the composer's kit joins them once the composer's rework has landed).
+      // src/testing are typed.
       files: TESTS,
       ignores: ['src/testing/**/*.ts'],
-      rules: { '@typescript-eslint/no-explicit-any': 'off' },
-    },
-    {
-      files: ['src/testing/composer-test-kit.ts'],
       rules: { '@typescript-eslint/no-explicit-any': 'off' },
     },
     {

@@ -1,8 +1,10 @@
 import { EnvironmentInjector, Provider, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
-import { BehaviorSubject, Subject, of } from 'rxjs';
-import { vi } from 'vitest';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { Mock, vi } from 'vitest';
+import type { CommunityRecord } from '../app/api/records/community-records';
+import type { RoomRecord } from '../app/api/records/chat-records';
 import { verificationFake } from './shell-test-kit';
 import { AppEventsService } from '../app/core/app-events.service';
 import { ConfigService } from '../app/core/config.service';
@@ -10,17 +12,22 @@ import { LoadingService } from '../app/core/loading.service';
 import { LoggerService } from '../app/core/logger.service';
 import { ModalsService } from '../app/core/modals.service';
 import { KeyboardPort } from '../app/device/keyboard.port';
+import type { ChatNoticeRecipient, NotificationMeta } from '../app/realtime/chat-notice';
+import type { ChatPacket } from '../app/realtime/chat-packet';
 import { OneToOneService } from '../app/realtime/one-to-one.service';
-import { PubNubChatService } from '../app/realtime/pubnub-chat.service';
+import { ChatMessageInput, PubNubChatService } from '../app/realtime/pubnub-chat.service';
 import { PubNubHistoryService } from '../app/realtime/pubnub-history.service';
 import { PubNubPresenceService } from '../app/realtime/pubnub-presence.service';
+import type { RealtimePresenceEvent } from '../app/realtime/realtime-client';
 import { ReportChatService } from '../app/realtime/report-chat.service';
+import type { UserRef } from '../app/realtime/user-ref';
 import { AllowService } from '../app/services/allow.service';
 import { AuthService } from '../app/services/auth.service';
 import { AvatarService } from '../app/services/avatar.service';
 import { ChatService } from '../app/services/chat.service';
 import { CloudinaryService } from '../app/services/cloudinary.service';
-import { CommunityService } from '../app/services/community.service';
+import { CommunityService, CommunityTopic } from '../app/services/community.service';
+import type { CurrentUser } from '../app/services/current-user';
 import { FamilyService } from '../app/services/family.service';
 import { MediaService } from '../app/services/media.service';
 import { VerificationService } from '../app/services/verification.service';
@@ -38,60 +45,68 @@ export const PUBLIC = 'individual-user-public-chat::' + DANA.IdentityHash;
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 export interface ComposerFakeOptions {
-  user?: any;
+  user?: CurrentUser;
   verified?: boolean;
   loggedIn?: boolean;
   isApp?: boolean;
   android?: boolean;
-  community?: unknown;
+  community?: CommunityRecord;
+  /** What the community's member read answers. */
   members?: unknown;
   /** Why the newest read of the permission set failed; the switches hold what they held. */
   permissionsUnread?: unknown;
 }
 
-/** The composer's collaborators as recording fakes (loosely typed: `any` takes whatever shape a test hands over); each publish waits for its `result`. */
+/** The composer's collaborators as recording fakes, typed by what the composer hands them; each publish waits for its `result`. */
 export interface ComposerFakes {
-  publishes: { channel: string; input: any; result: Subject<any> }[];
-  notices: { recipients: any[]; meta: any }[];
-  chat: any;
-  history: any;
-  presence: { setState: ReturnType<typeof vi.fn>; typingState: Subject<any> };
-  oneToOne: any;
-  community: any;
-  family: any;
-  logger: any;
-  cloudinary: any;
-  modals: any;
-  keyboard: any;
-  loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
-  allow: { readFailure: { failure: unknown } | undefined; readAgain: ReturnType<typeof vi.fn> };
+  publishes: { channel: string; input: ChatMessageInput; result: Subject<Partial<ChatPacket>> }[];
+  notices: { recipients: ChatNoticeRecipient[]; meta: NotificationMeta }[];
+  chat: {
+    publishMessageToChat: Mock<(channel: string, input: ChatMessageInput) => Observable<Partial<ChatPacket>>>;
+    notifyChatUsers: Mock<(input: unknown, recipients: ChatNoticeRecipient[], meta: NotificationMeta) => Observable<unknown>>;
+  };
+  history: { publish: Mock<(channel: string, message: unknown) => Promise<unknown>> };
+  presence: { setState: Mock<(channel: string, state: Record<string, unknown>) => void>; typingState: Subject<RealtimePresenceEvent> };
+  oneToOne: { currentOneToOne: boolean; currentOtherUser: UserRef | undefined; publishRecentChats: Mock };
+  community: { currentCommunity: CommunityRecord | undefined; currentTopic: CommunityTopic | undefined; getCommunityMembers: Mock<(communityHash: string, adminOnly?: boolean) => Observable<unknown>> };
+  family: { currentGroup: RoomRecord | { clubHash: string; clubName: string } | undefined };
+  logger: Record<'log' | 'info' | 'error' | 'showErrorToast' | 'showErrorGracefully' | 'warning', Mock>;
+  cloudinary: { uploadToCloudinary: Mock<(...args: unknown[]) => Promise<unknown>> };
+  modals: { presentModal: Mock<(...args: unknown[]) => Promise<unknown>> };
+  keyboard: { hide: Mock<() => Promise<void>>; show: Mock };
+  loading: { show: Mock<() => Promise<void>>; hide: Mock<() => Promise<void>> };
+  allow: { readFailure: { failure: unknown } | undefined; readAgain: Mock<() => Promise<void>> };
 }
 
 export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: ComposerFakes; providers: Provider[] } {
   const publishes: ComposerFakes['publishes'] = [];
   const notices: ComposerFakes['notices'] = [];
   const user = opts.user ?? DANA;
-  const chat = {
-    publishMessageToChat: vi.fn((channel: string, input: any) => {
-      const result = new Subject<any>();
+  const chat: ComposerFakes['chat'] = {
+    publishMessageToChat: vi.fn((channel: string, input: ChatMessageInput) => {
+      const result = new Subject<Partial<ChatPacket>>();
       publishes.push({ channel, input, result });
       return result.asObservable();
     }),
-    notifyChatUsers: vi.fn((_i: unknown, recipients: any[], meta: any) => {
+    notifyChatUsers: vi.fn((_i: unknown, recipients: ChatNoticeRecipient[], meta: NotificationMeta) => {
       notices.push({ recipients, meta });
       return of(undefined);
     }),
   };
-  const history = { publish: vi.fn(() => Promise.resolve({})) };
-  const presence = { setState: vi.fn(), typingState: new Subject<any>() };
-  const oneToOne = { currentOneToOne: false, currentOtherUser: undefined as any, publishRecentChats: vi.fn() };
-  const community = { currentCommunity: opts.community as any, currentTopic: undefined as any, getCommunityMembers: vi.fn(() => of(opts.members ?? { result: [] })) };
-  const family = { currentGroup: undefined as any };
-  const logger = { log: vi.fn(), info: vi.fn(), error: vi.fn(), showErrorToast: vi.fn(), showErrorGracefully: vi.fn(), warning: vi.fn() };
-  const cloudinary = { uploadToCloudinary: vi.fn() };
-  const modals = { presentModal: vi.fn() };
-  const keyboard = { hide: vi.fn(() => Promise.resolve()), show: vi.fn() };
-  const loading = { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) };
+  const history: ComposerFakes['history'] = { publish: vi.fn(() => Promise.resolve({})) };
+  const presence: ComposerFakes['presence'] = { setState: vi.fn(), typingState: new Subject<RealtimePresenceEvent>() };
+  const oneToOne: ComposerFakes['oneToOne'] = { currentOneToOne: false, currentOtherUser: undefined, publishRecentChats: vi.fn() };
+  const community: ComposerFakes['community'] = {
+    currentCommunity: opts.community,
+    currentTopic: undefined,
+    getCommunityMembers: vi.fn(() => of(opts.members ?? { result: [] })),
+  };
+  const family: ComposerFakes['family'] = { currentGroup: undefined };
+  const logger: ComposerFakes['logger'] = { log: vi.fn(), info: vi.fn(), error: vi.fn(), showErrorToast: vi.fn(), showErrorGracefully: vi.fn(), warning: vi.fn() };
+  const cloudinary: ComposerFakes['cloudinary'] = { uploadToCloudinary: vi.fn() };
+  const modals: ComposerFakes['modals'] = { presentModal: vi.fn() };
+  const keyboard: ComposerFakes['keyboard'] = { hide: vi.fn(() => Promise.resolve()), show: vi.fn() };
+  const loading: ComposerFakes['loading'] = { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) };
   const allow: ComposerFakes['allow'] = {
     readFailure: 'permissionsUnread' in opts ? { failure: opts.permissionsUnread } : undefined,
     readAgain: vi.fn(async () => undefined),
@@ -125,14 +140,15 @@ export function composerFakes(opts: ComposerFakeOptions = {}): { fakes: Composer
 
 /** The feature switches a spec sets live in a registry of its own, given back after each test. */
 export function useOwnPermissions(defaults: Record<string, boolean>, hooks: { beforeEach: (fn: () => void) => void; afterEach: (fn: () => void) => void }): void {
+  const service = AllowService as unknown as { registry: unknown };
   let saved: unknown;
   hooks.beforeEach(() => {
-    saved = (AllowService as any).registry;
-    (AllowService as any).registry = new Map();
+    saved = service.registry;
+    service.registry = new Map();
     permissions(defaults);
   });
   hooks.afterEach(() => {
-    (AllowService as any).registry = saved;
+    service.registry = saved;
   });
 }
 
@@ -148,7 +164,7 @@ export interface ComposerParts extends ComposerFakes {
   state: ComposerState;
   injector: EnvironmentInjector;
   events: AppEventsService;
-  get<T>(part: new (...args: any[]) => T): T;
+  get<T>(part: new (...args: never[]) => T): T;
 }
 
 export function composerParts(opts: ComposerFakeOptions & { state?: StateFields } = {}): ComposerParts {
