@@ -10,8 +10,6 @@ import { followModalStack } from './modals/modal-stack';
 export type { ModalPresenter } from './modal-registry';
 export type { RoomLike } from './modal-names';
 
-type ComposerModalName = 'InviteOthersComponent' | 'CreateGroupInfoModalComponent' | 'GifCategorySelectorComponent';
-
 /** Screen readers announce a dialog by its name: take it from the modal's own title once it is shown. */
 function nameDialog(modal: unknown): void {
   const el = modal as HTMLElement;
@@ -48,8 +46,6 @@ export class ModalsService {
    */
   presentModal<N extends ModalName>(presenter: ModalPresenter, name: N, props?: ModalInputs<N>): Promise<ModalResult<N> | undefined>;
   presentModal<C, T = unknown>(presenter: ModalPresenter, component: Type<C>, props?: ComponentInputs<C>): Promise<T | undefined>;
-  /** The composer's parts still name their result types themselves; they move to the catalogue's next, and then this goes. */
-  presentModal<T>(presenter: ModalPresenter, name: ComposerModalName, props?: Record<string, unknown>): Promise<T>;
   async presentModal(presenter: ModalPresenter, component: ModalName | Type<unknown>, props: object = {}): Promise<unknown> {
     const modal = await presenter.create({ component: await this.componentOf(component), componentProps: { ...props } });
     await modal.present();

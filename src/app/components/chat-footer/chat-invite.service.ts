@@ -5,14 +5,10 @@ import type { AddUsersToRoomBody } from '../../api/records/chat-records';
 import { AppEventsService } from '../../core/app-events.service';
 import { LoggerService } from '../../core/logger.service';
 import { ModalsService } from '../../core/modals.service';
+import type { UserRef } from '../../realtime/user-ref';
 import { ChatService } from '../../services/chat.service';
 import { MessengerTopic } from '../../pages/tabs/messenger/messenger-topics';
 import { ComposerState } from './composer-state';
-
-/** What the invite modal hands back: the users picked to join. */
-interface InvitePick {
-  users?: string[];
-}
 
 /** One composer's invite offer: members into a group, or a new group made of a one-to-one chat. */
 @Injectable()
@@ -32,7 +28,7 @@ export class ChatInviteService {
     state.userSelected = true;
     try {
       if (state.isPartOfAGroup === true || state.isPartOfAGroup === undefined) {
-        const data = await this.modalService.presentModal<InvitePick | undefined>(this.modalCtrl, 'InviteOthersComponent', {
+        const data = await this.modalService.presentModal(this.modalCtrl, 'InviteOthersComponent', {
           users: state.roomMembers,
           isCreateTopicContext: false,
           isGroupInvitationContext: true,
@@ -40,7 +36,8 @@ export class ChatInviteService {
         state.userSelected = false;
         if (data?.users) await this.addUserToTopic(data.users);
       } else {
-        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoModalComponent', { members: [state.otherMember] });
+        // Outside a group the other member is the one-to-one partner.
+        await this.modalService.presentModal(this.modalCtrl, 'CreateGroupInfoModalComponent', { members: [state.otherMember as UserRef] });
         state.userSelected = false;
       }
     } catch (e) {

@@ -67,7 +67,7 @@ export class ChatStickerGifService {
     state.gifIcon = state.gifIconSelections.selected;
     let gif: GifRecord | undefined;
     try {
-      gif = await this.modalService.presentModal<GifRecord>(this.modalCtrl, 'GifCategorySelectorComponent');
+      gif = await this.modalService.presentModal(this.modalCtrl, 'GifCategorySelectorComponent');
     } catch (e) {
       this.logger.log('Failed at openGifSelector()', e);
       return false;

@@ -173,7 +173,7 @@ export class GroupSettingsModalComponent implements OnInit, OnDestroy {
     let data: { users?: unknown } | undefined;
     try {
       data = await this.modalService.presentModal(this.modalCtrl, 'InviteOthersComponent', {
-        users: this.currentGroup?.members,
+        users: this.members,
         isCreateTopicContext: false,
         isGroupInvitationContext: true,
       });
