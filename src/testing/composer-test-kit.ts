@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Provider, createEnvironmentInjector } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Provider, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
@@ -171,6 +171,11 @@ export function composerParts(opts: ComposerFakeOptions & { state?: StateFields 
   const { fakes, providers } = composerFakes(opts);
   TestBed.configureTestingModule({ providers });
   const injector = createEnvironmentInjector(CHAT_FOOTER_PARTS, TestBed.inject(EnvironmentInjector));
+  // A child injector is not destroyed with TestBed's: without this its parts (the typing sweep's real
+  // interval among them) would live on into the tests that follow.
+  TestBed.inject(DestroyRef).onDestroy(() => {
+    if (!injector.destroyed) injector.destroy();
+  });
   const state = injector.get(ComposerState);
   Object.assign(state, { channel: ROOM, ...opts.state });
   return { ...fakes, state, injector, events: TestBed.inject(AppEventsService), get: (part) => injector.get(part) };
