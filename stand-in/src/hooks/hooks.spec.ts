@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { StandIn } from '../stand-in';
 import { communityScrapbookHash } from '../backend/seed/posts';
 import { seedUser } from '../backend/seed/users';
@@ -147,14 +147,17 @@ function rawGet(port: number, path: string): Promise<{ status: number; type: str
 }
 
 describe('a long community feed', () => {
-  type Feed = { scrapbook: { media: { mediaHash: string; caption: string; permissionGranted: number; remoteUrl: string; uploadedOn?: number }[] } };
-  // A reset dates the seed's posts from its own clock: a second may pass between two resets.
+  type Feed = { scrapbook: { media: { mediaHash: string; caption: string; permissionGranted: number; remoteUrl: string }[] } };
   const feed = async (slug: string) =>
-    ((await (await api(s, `/api/ugc/scrapbook/single/insecure/${communityScrapbookHash(slug)}`)).json()) as Feed).scrapbook.media.map(
-      ({ uploadedOn: _dated, ...post }) => post,
-    );
+    ((await (await api(s, `/api/ugc/scrapbook/single/insecure/${communityScrapbookHash(slug)}`)).json()) as Feed).scrapbook.media;
 
   it('adds approved picture posts after the ones the community holds, until a reset', async () => {
+    // A reset stamps the seed posts relative to its own second: with the clock held, the second reset lays
+    // exactly the feed the first did, however long the test takes.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await post('reset', {});
     const before = await feed('creative-kids');
     const res = await post('community-posts', { community: 'creative-kids', count: 500 });
