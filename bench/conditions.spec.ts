@@ -77,9 +77,14 @@ describe('a thing counts as seen only where a person sees it', () => {
 
   it('does not count what is still fading in, and counts it once it is in place', async () => {
     await on(await fixture('<div id="page"><div id="target" class="row">pushed</div></div>'), async (page) => {
-      await page.evaluate(`document.getElementById('page').animate([{ opacity: 0.5 }, { opacity: 1 }], 400)`);
-      expect(await seen(page)).toBe(false);
-      await page.waitForTimeout(500);
+      // Checked in the same task that starts the fade, and again once it has finished: two round trips to the
+      // page, or a fixed wait, could outlast the 400 ms fade or fall short of it on a busy machine.
+      const fading = await page.evaluate(`(() => {
+        window.fade = document.getElementById('page').animate([{ opacity: 0.5 }, { opacity: 1 }], 400);
+        return ${firstSeen('#target')};
+      })()`);
+      expect(fading).toBe(false);
+      await page.evaluate('window.fade.finished.then(() => true)');
       expect(await seen(page)).toBe(true);
     });
   });
