@@ -84,7 +84,10 @@ describe('chat publishing against the realtime stand-in', () => {
     const unread = `user-notification-unread-${jo.user.IdentityHash}`;
     const live: RealtimeMessageEvent[] = [];
     jo.pubNub.subscribeUsingListener(unread, { message: (event) => live.push(event) });
-    await new Promise((r) => setTimeout(r, 300));
+    // Jo listens once the service counts him on the channel (his subscribe has its cursor): a fixed wait
+    // could end before that on a busy machine, and the notice would go out before he listened.
+    const listening = await poll(() => s.realtime.hereNow(unread).map((m) => m.uuid), (ids) => ids.includes(jo.user.IdentityHash));
+    expect(listening).toContain(jo.user.IdentityHash);
 
     const room = await sam.chat.createRoomHash(sam.user.IdentityHash, jo.user.IdentityHash);
     expect(room).toBe(await jo.chat.createRoomHash(jo.user.IdentityHash, sam.user.IdentityHash));
