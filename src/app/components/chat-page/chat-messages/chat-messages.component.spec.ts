@@ -15,7 +15,7 @@ import { PubNubPresenceService } from '../../../realtime/pubnub-presence.service
 import { PubNubService } from '../../../realtime/pubnub.service';
 import type { HistoryResponse, RealtimeListener } from '../../../realtime/realtime-client';
 import { ReportChatService } from '../../../realtime/report-chat.service';
-import { AllowService, PermissionSwitch } from '../../../services/allow.service';
+import { AllowService } from '../../../services/allow.service';
 import { AuthService } from '../../../services/auth.service';
 import { AvatarService } from '../../../services/avatar.service';
 import { ChallengeService } from '../../../services/challenge.service';
@@ -29,7 +29,7 @@ import { fakeLogger } from '../../../../testing/realtime-test-bed';
 import { ChatMessagesComponent, ScrollBox } from './chat-messages.component';
 import { ChatMessagesModule } from './chat-messages.module';
 import { generalFailure, readFailureNotices } from '../../../../testing/read-failure-notices';
-import { setAllowSwitch } from '../../../../testing/allow-switches';
+import { forgetAllowSwitches, setAllowSwitch } from '../../../../testing/allow-switches';
 import { provideTestEventSources } from '../../../../testing/event-sources';
 import { FakeSession } from '../../../../testing/fake-session';
 
@@ -67,8 +67,6 @@ describe('ChatMessagesComponent', () => {
   let router: { navigate: ReturnType<typeof vi.fn>; url: string };
   let media: { setMediaUpload: ReturnType<typeof vi.fn>; setMedia: ReturnType<typeof vi.fn> };
   let memberChanges: unknown[];
-  let seeMedia: PermissionSwitch | undefined;
-  let seeMediaBefore: boolean | undefined;
 
   function setUp(config: Record<string, unknown> = {}, scrollBox?: ScrollBox) {
     vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -120,8 +118,6 @@ describe('ChatMessagesComponent', () => {
     TestBed.overrideProvider(PubNubService, { useValue: Object.assign(new FakeSystemEvents(), pubnub) });
     auth.signIn({ IdentityHash: ME, Type: 'adult', DisplayName: 'Dana Rivers' });
     TestBed.inject(AllowService);
-    seeMedia = AllowService.check('PrivateGroupSeeMediaEnabled');
-    seeMediaBefore = seeMedia?.value;
     fixture = TestBed.createComponent(ChatMessagesComponent);
     list = fixture.componentInstance;
     scroll = vi.fn().mockResolvedValue(undefined);
@@ -134,7 +130,7 @@ describe('ChatMessagesComponent', () => {
 
   afterEach(() => {
     fixture?.destroy();
-    if (seeMedia && seeMediaBefore !== undefined) setAllowSwitch('PrivateGroupSeeMediaEnabled', seeMediaBefore);
+    forgetAllowSwitches();
     vi.useRealTimers();
   });
 
