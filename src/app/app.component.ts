@@ -108,6 +108,7 @@ export class AppComponent implements OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly doc = inject(DOCUMENT);
   private stopWaitingForMenu: (() => void) | undefined;
+  private readonly stopSplashWatch: () => void;
   /** The next sign-out keeps the page the person went to instead of going home. */
   private signedOutWhereGone = false;
 
@@ -123,13 +124,14 @@ export class AppComponent implements OnDestroy {
     if (!this.menuShown) this.buildMenuLater();
     inject(SideMenuOpener).whenMenuReady(() => this.menuReady());
     followMissingCode(this.router, inject(NewVersionService));
-    hideSplashAfterFirstPage(this.router.events, this.doc, () =>
+    this.stopSplashWatch = hideSplashAfterFirstPage(this.router.events, this.doc, () =>
       this.splashScreen.hide().catch((failure: unknown) => this.logger.log('Splash screen hide failed', failure)),
     );
   }
 
   ngOnDestroy(): void {
     this.stopWaitingForMenu?.();
+    this.stopSplashWatch();
   }
 
   onSplitPaneVisible(event: Event): void {

@@ -7,6 +7,7 @@ describe('the start splash', () => {
   let events: Subject<RouterEvent>;
   let frames: (() => void)[];
   let nativeHidden: number;
+  let stop: () => void;
 
   beforeEach(() => {
     doc = document.implementation.createHTMLDocument('app');
@@ -14,7 +15,7 @@ describe('the start splash', () => {
     events = new Subject();
     frames = [];
     nativeHidden = 0;
-    hideSplashAfterFirstPage(events, doc, () => nativeHidden++, (step) => frames.push(step));
+    stop = hideSplashAfterFirstPage(events, doc, () => nativeHidden++, (step) => frames.push(step));
   });
 
   const runFrames = (count: number) => {
@@ -42,6 +43,22 @@ describe('the start splash', () => {
     events.next(new NavigationEnd(2, '/tabs/village', '/tabs/village'));
     runFrames(5);
     expect(nativeHidden).toBe(1);
+  });
+
+  it.each([
+    ['before the first navigation ends', 0],
+    ['while it waits for the page to draw', 1],
+    ['in the frame before it goes', 2],
+  ])('once stopped %s, leaves the splash and the document alone and asks for no further frame', (_when, steps) => {
+    if (steps > 0) events.next(new NavigationEnd(1, '/', '/tabs/heart-of-kivo'));
+    if (steps > 1) addPage('ion-page');
+    runFrames(steps - 1);
+    stop();
+    events.next(new NavigationEnd(2, '/tabs/village', '/tabs/village'));
+    addPage('ion-page');
+    runFrames(3);
+    expect(started()).toEqual([false, 0]);
+    expect(frames).toEqual([]);
   });
 
   it('goes after a failed first navigation too, once the page had its time to draw', () => {

@@ -17,15 +17,16 @@ export function firstPageDrawn(doc: Document): boolean {
 /**
  * Keeps the splash up until the first navigation has ended and its page is drawn: that navigation waits for the
  * saved sign-in's restore, so between the splash and the first page there is no empty frame. `hideNative` hides
- * the device's own splash at the same moment.
+ * the device's own splash at the same moment. The function it returns stops the watch, frames and all.
  */
 export function hideSplashAfterFirstPage(
   events: Observable<RouterEvent>,
   doc: Document,
   hideNative: () => void,
   nextFrame: (step: () => void) => void = (step) => requestAnimationFrame(step),
-): void {
-  events
+): () => void {
+  let stopped = false;
+  const watch = events
     .pipe(
       filter((e) => e instanceof NavigationEnd || e instanceof NavigationError),
       take(1),
@@ -33,9 +34,11 @@ export function hideSplashAfterFirstPage(
     .subscribe(() => {
       let frames = 0;
       const check = () => {
+        if (stopped) return;
         if (firstPageDrawn(doc) || ++frames >= MAX_FRAMES) {
           // One more frame, so the page's first paint is on screen before the splash leaves it.
           nextFrame(() => {
+            if (stopped) return;
             doc.documentElement.classList.add(STARTED_CLASS);
             hideNative();
           });
@@ -45,4 +48,8 @@ export function hideSplashAfterFirstPage(
       };
       nextFrame(check);
     });
+  return () => {
+    stopped = true;
+    watch.unsubscribe();
+  };
 }
