@@ -1,10 +1,16 @@
-import { expect, test } from './fixtures';
+import { expect, Page, test } from './fixtures';
 import { expectNoAxeViolations, signIn, standIn } from './journeys';
 
 // A wide desktop window, 1280 by 800: what the kit sizes for a phone still shows whole and reads well.
 
 test.use({ isMobile: false, hasTouch: false, userAgent: undefined, viewport: { width: 1280, height: 800 } });
 test.beforeEach(() => standIn.reset());
+
+/**
+ * Boxes are measured once the slides have come to rest: a sliding track's transform lends its fractions to the
+ * boxes it carries (480 px reads as 480.0001 in mid-slide).
+ */
+const slidesAtRest = (page: Page) => page.waitForFunction(() => document.querySelector('app-register .track')?.getAnimations().length === 0);
 
 test.describe('at 1280 by 800', () => {
   test('the edit-profile dialog shows its Logout whole, with no scrolling', async ({ page }) => {
@@ -34,6 +40,7 @@ test.describe('at 1280 by 800', () => {
     const birthday = new Date();
     birthday.setFullYear(birthday.getFullYear() - 30);
     await gate.locator('input[type=date]').fill(birthday.toISOString().slice(0, 10));
+    await slidesAtRest(page);
     expect((await gate.locator('ion-item').boundingBox())!.width).toBeLessThanOrEqual(480);
     await expectNoAxeViolations(page, 'app-register');
     await gate.getByRole('button', { name: 'Next' }).click();
@@ -41,6 +48,7 @@ test.describe('at 1280 by 800', () => {
     await expect(form.locator('h2')).toHaveText('Create Your Account');
     const fields = form.locator('ion-item.field');
     await expect(fields.getByRole('textbox', { name: 'Select a Username...' })).toBeVisible();
+    await slidesAtRest(page);
     for (const item of await fields.all()) {
       await expect(item).toBeInViewport();
       const box = (await item.boundingBox())!;
