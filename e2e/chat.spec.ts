@@ -24,13 +24,14 @@ const historyTexts = async (channel: string) =>
   (await standIn.channelHistory(channel)).map((m) => (m.message as { text?: string }).text);
 
 /**
- * The day headings a room's stored messages get: the seed stamps them minutes before the reset, so just after
- * midnight the first ones fall on the day before.
+ * The day headings a room's stored messages get: the day of the realtime service's timetoken, which the stand-in
+ * stamps at the reset (the packet's own time, minutes earlier, does not count). Read once the page is drawn, so
+ * a reset just before midnight gives the same day here as on the page.
  */
 async function dayLabelsOf(room: string): Promise<string[]> {
   const day = (ms: number) => new Date(ms).toDateString();
   const today = day(Date.now());
-  const stamps = (await standIn.channelHistory(room)).map((m) => (m.message as { timestamp: number }).timestamp * 1000);
+  const stamps = (await standIn.channelHistory(room)).map((m) => Number(BigInt(m.timetoken) / 10000n));
   return [...new Set(stamps.map((ms) => (day(ms) === today ? 'Today' : 'Yesterday')))];
 }
 
