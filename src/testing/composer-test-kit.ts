@@ -156,7 +156,7 @@ export function permissions(on: Record<string, boolean>): void {
   for (const [id, value] of Object.entries(on)) AllowService.set(id, new BehaviorSubject(value));
 }
 
-/** What a spec may set on a composer's state before it starts. */
+/** What a test may set on a composer's state before it starts. */
 export type StateFields = Partial<Omit<ComposerState, 'ngOnDestroy'>>;
 
 /** The parts of one composer without its view: they live and go as one composer's would. */

@@ -5,8 +5,8 @@ import { SYSTEM_EVENTS, SystemEventSource } from '../app/services/system-events'
 
 /**
  * The lower layers' event tokens in a test, as the root module binds them in the app: each token is the one
- * instance of its source's class (`AuthService`, `PubNubService`), so the spec's fake of that class is what
- * core and the services hear. A source given here is bound instead, for a spec without that class.
+ * instance of its source's class (`AuthService`, `PubNubService`), so the test's fake of that class is what
+ * core and the services hear. A source given here is bound instead, for a test without that class.
  */
 export function provideTestEventSources(sources: { signIns?: SignInEvents; systemEvents?: SystemEventSource } = {}): Provider[] {
   const signIns: Provider = sources.signIns

@@ -3,7 +3,7 @@ import { fakeLogger } from '../../testing/shell-test-kit';
 import { LoggerService } from './logger.service';
 import { BROWSER_WINDOW, BrowserWindow, isMissingCode, NewVersionService } from './new-version.service';
 
-describe('loading the new version when a piece of the app is gone', () => {
+describe('loading the new version when a chunk of the app is gone', () => {
   let assigned: string[];
   let stored: Map<string, string>;
   let online: boolean;

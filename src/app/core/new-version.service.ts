@@ -19,7 +19,7 @@ export const BROWSER_WINDOW = new InjectionToken<BrowserWindow>('the browser win
   factory: () => window,
 });
 
-/** A piece of the app's code that could not be fetched: the browser's words for a failed dynamic import. */
+/** A chunk of the app's code that could not be fetched: the browser's words for a failed dynamic import. */
 export function isMissingCode(failure: unknown): boolean {
   const text = failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure === 'string' ? failure : '';
   return /dynamically imported module|Importing a module script failed|ChunkLoadError|Loading chunk \S+ failed/i.test(text);
@@ -28,7 +28,7 @@ export function isMissingCode(failure: unknown): boolean {
 /**
  * A tab left open across an update asks for pieces of code the server no longer has. The tab then loads the new
  * version, once, at the address it was going to; if that too fails, the person is told. Offline, nothing reloads:
- * the piece is simply not on the device yet.
+ * the chunk is simply not on the device yet.
  */
 @Injectable({ providedIn: 'root' })
 export class NewVersionService {
@@ -58,7 +58,7 @@ export class NewVersionService {
     return true;
   }
 
-  /** A page has opened: the next missing piece, after a later update, may reload again. */
+  /** A page has opened: the next missing chunk, after a later update, may reload again. */
   pageOpened(): void {
     try {
       this.browser.sessionStorage.removeItem(RELOADED_FOR_KEY);
