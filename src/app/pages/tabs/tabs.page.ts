@@ -20,6 +20,14 @@ const NAVIGATION_SETTLED = [NavigationEnd, NavigationSkipped, NavigationCancel, 
 })
 export class TabsPage implements OnInit, OnDestroy {
   readonly DESKTOP_BREAKPOINT = 992;
+  /** The bar's tabs in order, by address segment; Share, in the middle, is drawn apart (its gate). */
+  readonly tabButtons = [
+    { tab: 'heart-of-kivo', icon: 'heart', label: 'Heart of Kivo' },
+    { tab: 'communities', icon: 'apps', label: 'Communities' },
+    { tab: 'share', icon: 'add-circle', label: 'Share' },
+    { tab: 'village', icon: 'globe-outline', label: 'Village' },
+    { tab: 'messenger', icon: 'chatbubbles-outline', label: 'Messaging' },
+  ] as const;
   width = 0;
   mobile = true;
   desktop = false;
