@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { axeScan, openOwnProfile, signIn, standIn } from './journeys';
+import { expectNoAxeViolations, openOwnProfile, signIn, standIn } from './journeys';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -16,8 +16,8 @@ test.describe('own profile', () => {
     await expect(profile.locator('.display-name')).toHaveText(parent.displayName);
     const firstName = profile.locator('ion-input[name=fname] input');
     await expect(firstName).not.toHaveValue('');
-    const { violations } = await axeScan(page).include('ion-modal app-profile-page').analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    // Scanned once the dialog has come to rest: while it fades in, its text reads as low contrast.
+    await expectNoAxeViolations(page, 'ion-modal app-profile-page');
 
     await firstName.fill('Danielle');
     await profile.locator('ion-button.save').click();
